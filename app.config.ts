@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every setting comes from the environment at build time; nothing secret is written here.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Tarnwell',
+  slug: 'tarnwell',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: 'tarnwell',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#554590' },
+  android: { package: env.APP_ID ?? 'com.tarnwell.app', permissions: ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR'] },
+  ios: { bundleIdentifier: env.APP_ID ?? 'com.tarnwell.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: ['expo-secure-store', 'expo-audio', 'expo-splash-screen'],
+  extra: {
+    appId: env.APP_ID ?? 'com.tarnwell.app',
+    baseUrl: env.BASE_URL ?? '',
+    siteUrl: env.SITE_URL ?? 'https://tarnwell.app',
+    googleCloudApiKey: env.GOOGLE_CLOUD_API_KEY ?? '',
+    speechToTextUrl: env.SPEECH_TO_TEXT_URL ?? '',
+    textToSpeechUrl: env.TEXT_TO_SPEECH_URL ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,115 @@
+import { BASE_URL } from '@/app/config';
+import { getToken } from '@/app/tokenStore';
+
+/** Raw bytes of an answer that is not text, with their media type. */
+export type RawBody = string | Blob;
+
+export interface ApiResponse {
+  /** A success status, 200 to 299. */
+  ok: boolean;
+  status: number;
+  /** The body parsed as JSON, when the answer is JSON and parses. */
+  body?: any;
+  /** The body as it came: text for JSON and other text answers, bytes for anything else. */
+  data: RawBody;
+}
+
+const isTextType = (type: string) =>
+  /^text\//i.test(type) || /[/+]json\b/i.test(type) || /\b(csv|xml|javascript)\b/i.test(type);
+
+async function toApiResponse(answer: Response): Promise<ApiResponse> {
+  const type = answer.headers.get('content-type') ?? '';
+  const result: ApiResponse = { ok: answer.ok, status: answer.status, data: '' };
+  if (type === '' || isTextType(type)) {
+    result.data = await answer.text();
+    if (/json/i.test(type)) {
+      try {
+        result.body = JSON.parse(result.data);
+      } catch {
+        // Not JSON after all: the caller still has the text in `data`.
+      }
+    }
+  } else {
+    result.data = await answer.blob();
+  }
+  return result;
+}
+
+async function send(method: 'GET' | 'POST', path: string, payload: BodyInit | undefined, json: boolean) {
+  const headers: Record<string, string> = {};
+  if (json) headers['Content-Type'] = 'application/json';
+  // Read for every request, so a new or removed token counts from the next one on.
+  const token = await getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let answer: Response;
+  try {
+    answer = await fetch(BASE_URL + path, { method, headers, body: payload });
+  } catch {
+    return undefined;
+  }
+  try {
+    return await toApiResponse(answer);
+  } catch {
+    // The connection broke while the body was read: no answer, as far as callers can tell.
+    return undefined;
+  }
+}
+
+export function POST(path: string, body?: unknown, multipart = false): Promise<ApiResponse | undefined> {
+  if (multipart) return send('POST', path, body as FormData, false);
+  return send('POST', path, body === undefined ? undefined : JSON.stringify(body), true);
+}
+
+export function GET(path: string): Promise<ApiResponse | undefined> {
+  return send('GET', path, undefined, true);
+}
+
+export type FallbackKind = 'record' | 'text';
+
+const emptyOf = (kind?: FallbackKind) => (kind === 'record' ? {} : kind === 'text' ? '' : undefined);
+
+/** The `data` member of the answer's JSON body, or a new empty value of the fallback kind. */
+export async function fetchData(path: string, fallback?: FallbackKind): Promise<any> {
+  const answer = await GET(path);
+  if (!answer || answer.body === undefined) return emptyOf(fallback);
+  return answer.body?.data;
+}
+
+/** The answer's raw body, or a new empty value of the fallback kind when no answer came. */
+export async function fetchRaw(path: string, fallback?: FallbackKind): Promise<RawBody | undefined> {
+  const answer = await GET(path);
+  if (!answer) return emptyOf(fallback) as RawBody | undefined;
+  return answer.data;
+}
+
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += base64Alphabet[(n >> 18) & 63] + base64Alphabet[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? base64Alphabet[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? base64Alphabet[n & 63] : '=';
+  }
+  return out;
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The data URL of the bytes (RFC 2397, base64), or the empty text when there is nothing to show. */
+export async function blobToBase64(bytes: Blob): Promise<string> {
+  if (bytes.size === 0) return '';
+  const url =
+    typeof FileReader !== 'undefined'
+      ? await readAsDataUrl(bytes)
+      : `data:${bytes.type};base64,${bytesToBase64(new Uint8Array(await bytes.arrayBuffer()))}`;
+  return url === 'data:' ? '' : url;
+}

@@ -1,0 +1,6 @@
+/** Text values kept across restarts, out of reach of other apps where the platform allows it. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
