@@ -11,11 +11,14 @@ const config: ExpoConfig = {
   scheme: 'tarnwell',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#554590' },
   android: { package: env.APP_ID ?? 'com.tarnwell.app', permissions: ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR'] },
   ios: { bundleIdentifier: env.APP_ID ?? 'com.tarnwell.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-audio', { microphonePermission: 'Tarnwell listens to your answers while you fill a document.' }],
+    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#554590' }],
+  ],
   extra: {
     appId: env.APP_ID ?? 'com.tarnwell.app',
     baseUrl: env.BASE_URL ?? '',

@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from '@/app/App';
+import { APP_ID } from '@/app/config';
+import { removePressInDelay } from '@/app/pressDelay';
+
+removePressInDelay();
+// Expo's native shell and the browser start the root registered as "main"; a host that asks
+// for the application identifier finds the same root under that name.
+registerRootComponent(App);
+AppRegistry.registerComponent(APP_ID, () => App);

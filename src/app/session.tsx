@@ -1,0 +1,89 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+
+import { getAccountData, getIsAuthorized } from '@/api/session';
+
+import { log } from './log';
+import { getToken, removeToken, setToken } from './tokenStore';
+
+export interface SessionState {
+  loggedIn: boolean;
+  isReady: boolean;
+  onStartUp: () => Promise<void>;
+  onLogin: (token: string) => Promise<void>;
+  onLogout: () => Promise<void>;
+}
+
+type SessionFlags = Pick<SessionState, 'loggedIn' | 'isReady'>;
+type Merge = (changes: Partial<SessionFlags>) => void;
+export type SessionOperations = Pick<SessionState, 'onStartUp' | 'onLogin' | 'onLogout'>;
+
+const idle = async () => undefined;
+const unbound: SessionOperations = { onStartUp: idle, onLogin: idle, onLogout: idle };
+
+/** The session's operations over a `merge` that folds changes into the current record. */
+export function sessionOperations(merge: Merge): SessionOperations {
+  return {
+    async onStartUp() {
+      let token: string | null;
+      try {
+        token = await getToken();
+      } catch (error) {
+        log('session', 'the token store could not be read', error);
+        token = null;
+      }
+      if (!token) {
+        merge({ loggedIn: false, isReady: true });
+        return;
+      }
+      const authorized = await getIsAuthorized();
+      await getAccountData();
+      if (!authorized) await removeToken();
+      merge({ loggedIn: authorized, isReady: true });
+    },
+    async onLogin(token) {
+      // Stored first, so the account read that the sign-in sets off already carries it.
+      await setToken(token);
+      merge({ loggedIn: true, isReady: true });
+    },
+    async onLogout() {
+      await removeToken();
+      merge({ loggedIn: false });
+    },
+  };
+}
+
+const SessionContext = createContext<SessionState | null>(null);
+const BindContext = createContext<(() => SessionOperations) | null>(null);
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [flags, setFlags] = useState<SessionFlags>({ loggedIn: false, isReady: false });
+  const [operations, setOperations] = useState<SessionOperations>(unbound);
+
+  // Each change lands on the record as it is when the change arrives, never on an older copy.
+  const merge = useCallback<Merge>((changes) => setFlags((current) => ({ ...current, ...changes })), []);
+  const bind = useCallback(() => {
+    const bound = sessionOperations(merge);
+    setOperations(bound);
+    return bound;
+  }, [merge]);
+
+  const value = useMemo<SessionState>(() => ({ ...flags, ...operations }), [flags, operations]);
+  return (
+    <BindContext.Provider value={bind}>
+      <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+    </BindContext.Provider>
+  );
+}
+
+export function useSession(): SessionState {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used inside SessionProvider');
+  return session;
+}
+
+/** For the root only: binds the session's operations and gives them at once. */
+export function useBindSession(): () => SessionOperations {
+  const bind = useContext(BindContext);
+  if (!bind) throw new Error('useBindSession must be used inside SessionProvider');
+  return bind;
+}
