@@ -4,6 +4,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

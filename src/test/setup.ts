@@ -1,3 +1,6 @@
+// Node's HTTP client and its companions in place of the Expo runtime's (see environment.js).
+Object.assign(globalThis, (globalThis as unknown as { __node: object }).__node);
+
 // Central fakes of native modules, set up once for every app test.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
