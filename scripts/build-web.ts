@@ -1,0 +1,30 @@
+// Builds the browser app into dist/ (served by the local server on the same origin).
+// With --if-needed it builds only when a source is newer than the last build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const output = join(root, 'dist');
+const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), stat.mtimeMs);
+}
+
+export function buildWeb({ ifNeeded = false } = {}): void {
+  const built = newest(join(output, 'index.html'));
+  if (ifNeeded && built > 0 && built >= Math.max(...inputs.map((input) => newest(join(root, input))))) return;
+  console.log('Building the browser app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('The browser build failed');
+}
+
+if (require.main === module) buildWeb({ ifNeeded: process.argv.includes('--if-needed') });

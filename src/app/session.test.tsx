@@ -1,0 +1,117 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { testConfig } from '@/test/config';
+import { answer, startScriptedServer } from '@/test/scriptedServer';
+
+import { SessionProvider, type SessionState, useBindSession, useSession } from './session';
+
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+
+let releasePing: () => void = () => undefined;
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((req, res) => {
+    if (req.url.startsWith('/api/ServerInfo/ping')) {
+      const ok = req.headers.authorization === 'Bearer good';
+      releasePing = () => answer(res, ok ? 200 : 401, '');
+      if (!(globalThis as { holdPing?: boolean }).holdPing) releasePing();
+      return;
+    }
+    answer(res, 200, JSON.stringify({ success: true, data: { login: 'ann' } }), 'application/json');
+  });
+  testConfig.BASE_URL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  testConfig.BASE_URL = server.url;
+  (globalThis as { holdPing?: boolean }).holdPing = false;
+  await secureStore.removeItem('token');
+});
+
+let session: SessionState;
+const keep = (value: SessionState) => {
+  session = value;
+};
+function Probe({ bind }: { bind?: boolean }) {
+  const current = useSession();
+  const bindSession = useBindSession();
+  useEffect(() => keep(current));
+  useEffect(() => {
+    if (bind) bindSession();
+  }, [bind, bindSession]);
+  return <Text>{`${current.loggedIn} ${current.isReady}`}</Text>;
+}
+
+const mount = async () => {
+  render(
+    <SessionProvider>
+      <Probe bind />
+    </SessionProvider>,
+  );
+  await waitFor(() => expect(session.onStartUp).not.toBe(undefined));
+};
+const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+
+test('operations do nothing until they are bound', async () => {
+  render(
+    <SessionProvider>
+      <Probe />
+    </SessionProvider>,
+  );
+  await act(() => session.onLogin('abc'));
+  expect(await secureStore.getItem('token')).toBeNull();
+  await shows('false false');
+});
+
+test.each([
+  ['no token', null, 'false true', null, 0],
+  ['an empty token', '', 'false true', '', 0],
+  ['an accepted token', 'good', 'true true', 'good', 1],
+  ['a refused token', 'bad', 'false true', null, 1],
+])('start-up with %s', async (_, stored, flags, kept, pings) => {
+  if (stored !== null) await secureStore.setItem('token', stored);
+  await mount();
+  await act(() => session.onStartUp());
+  await shows(flags);
+  expect(await secureStore.getItem('token')).toBe(kept);
+  expect(server.seen.filter((req) => req.url.startsWith('/api/ServerInfo/ping'))).toHaveLength(pings);
+});
+
+test('start-up without network drops the stored token and starts signed out', async () => {
+  await secureStore.setItem('token', 'good');
+  testConfig.BASE_URL = 'http://127.0.0.1:9';
+  await mount();
+  await act(() => session.onStartUp());
+  await shows('false true');
+  expect(await secureStore.getItem('token')).toBeNull();
+});
+
+test('sign-in stores the token first; sign-out removes it and keeps isReady', async () => {
+  await mount();
+  await act(() => session.onLogin('fresh'));
+  await shows('true true');
+  expect(await secureStore.getItem('token')).toBe('fresh');
+  await act(() => session.onLogout());
+  await shows('false true');
+  expect(await secureStore.getItem('token')).toBeNull();
+});
+
+test('a sign-out during start-up keeps the ready flag start-up sets', async () => {
+  await secureStore.setItem('token', 'bad');
+  (globalThis as { holdPing?: boolean }).holdPing = true;
+  await mount();
+  let startUp: Promise<void> = Promise.resolve();
+  act(() => {
+    startUp = session.onStartUp();
+  });
+  await waitFor(() => expect(server.seen.length).toBe(1));
+  await act(() => session.onLogout());
+  releasePing();
+  await act(() => startUp);
+  await shows('false true');
+});
