@@ -1,0 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../server/src/app';
+
+// One local server for the run, with a fresh data folder, serving the browser build.
+export default async function globalSetup() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-'));
+  const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  process.env.TARNWELL_URL = address;
+  return async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
