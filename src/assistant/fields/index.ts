@@ -1,0 +1,14 @@
+export { templateFields, findTemplateField } from './catalogue';
+export { buildActions, formatCompanyAddress } from './actions';
+export { createFieldFilling, emptyFilling, type FillingData } from './filling';
+export {
+  escapeHtml,
+  extractText,
+  getEntitiesByTemplateContent,
+  mapStateToTemplateContent,
+  moveTagsOutOfMarkers,
+} from './markup';
+export { advanceFromTotal, computeTotal, numberToText, readNumber } from './numbers';
+export { mapFieldsToString } from './records';
+export { answerValue, fieldStep, progressText, type FieldStep, type PickerOption } from './step';
+export type * from './types';

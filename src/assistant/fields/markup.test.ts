@@ -1,0 +1,96 @@
+import { log } from '@/app/log';
+
+import { findTemplateField } from './catalogue';
+import {
+  escapeHtml,
+  extractText,
+  getEntitiesByTemplateContent,
+  mapStateToTemplateContent,
+  moveTagsOutOfMarkers,
+} from './markup';
+import type { FilledField } from './types';
+
+jest.mock('@/app/log', () => ({ log: jest.fn() }));
+
+describe('moveTagsOutOfMarkers', () => {
+  test.each([
+    ['tags split a name', '[CLIENT_<b>NAME</b>]', '[CLIENT_NAME]<b></b>'],
+    ['tags around a marker stay', '<p>to <i>[TODAY_DATE]</i></p>', '<p>to <i>[TODAY_DATE]</i></p>'],
+    ['several tags keep their order', '<p>[MY_<b>N<i>AM</i>E</b>] x</p>', '<p>[MY_NAME]<b><i></i></b> x</p>'],
+    ['a lone ">" inside a marker', '[ANY>_TEXT]', '[ANY_TEXT]>'],
+    ['a "[" inside an open marker starts none', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
+    ['a tag still open at the "]"', '[ANY_TEXT<br]>', '[ANY_TEXT]<br>'],
+    ['a "[" never closed leaves the rest as it is', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>'],
+    ['no markers', '<p>Dear <b>Sir</b></p>', '<p>Dear <b>Sir</b></p>'],
+  ])('%s', (_, html, expected) => {
+    expect(moveTagsOutOfMarkers(html)).toBe(expected);
+  });
+});
+
+describe('extractText', () => {
+  test.each([
+    ['tags leave single blanks', '<p>Dear  <b>Sir</b>,</p><p>we</p>', 'Dear Sir , we'],
+    ['a formatted marker reads whole', '<p>[CLIENT_<strong>NAME</strong>]</p>', '[CLIENT_NAME]'],
+    ['character references stay', '<p>a&nbsp;b &amp; c</p>', 'a&nbsp;b &amp; c'],
+    ['line breaks inside a piece stay, white-space pieces go', 'a\nb   \n  c', 'a\nb c'],
+    ['a lone ">" is a blank', 'a>b', 'a b'],
+    ['a "<" without ">" is text', 'a < b', 'a < b'],
+    ['a "[" never closed keeps its text', '<p>[ANY_TEXT] and [never <i>closed</i></p>', '[ANY_TEXT] and [never closed'],
+  ])('%s', (_, html, expected) => {
+    expect(extractText(html)).toBe(expected);
+  });
+});
+
+describe('getEntitiesByTemplateContent', () => {
+  const names = (content?: string) =>
+    getEntitiesByTemplateContent(content).map((entity) => entity && [entity.fieldName, entity.startIndex]);
+
+  test.each<[string, string | undefined, ([string, number] | null)[]]>([
+    ['no content', undefined, []],
+    ['no marker', '<p>Dear Sir</p>', []],
+    ['positions in the plain text', '<p>Date: [TODAY_DATE]</p><p>To <b>[CLIENT_NAME]</b></p>', [['TODAY DATE', 6], ['CLIENT NAME', 22]]],
+    ['a formatted name', '<p>[CLIENT_<strong>NAME</strong>]</p>', [['CLIENT NAME', 0]]],
+    ['a name written with blanks', '<p>[CLIENT NAME]</p>', [['CLIENT NAME', 0]]],
+    ['no catalogue names', '[1] [optional] [] [client_name] [TODAY_DATE ]', [null, null, null, null, null]],
+    ['a stray "[" swallows the next marker', '[see [TODAY_DATE]', [null]],
+    ['a "[" never closed', '[TODAY_DATE] and [TODAY_DATE', [['TODAY DATE', 0]]],
+    ['repeated markers', '[ANY_TEXT][ANY_TEXT]', [['ANY TEXT', 0], ['ANY TEXT', 10]]],
+  ])('%s', (_, content, expected) => {
+    expect(names(content)).toEqual(expected);
+  });
+
+  test('an entity is a copy of its catalogue entry with its place', () => {
+    expect(getEntitiesByTemplateContent('x [MY_ADVANCE]')).toStrictEqual([
+      { ...findTemplateField('MY ADVANCE'), startIndex: 2 },
+    ]);
+  });
+
+  test('unknown names are logged', () => {
+    getEntitiesByTemplateContent('[client_name]');
+    expect(log).toHaveBeenCalledWith('fields', expect.any(String), 'client name');
+  });
+});
+
+describe('mapStateToTemplateContent', () => {
+  const entry = (fieldName: string, value?: string | number): FilledField => ({ fieldName, value });
+
+  test.each<[string, string, FilledField[], string]>([
+    ['entries fill markers of their name in order', '[ANY_TEXT] [TODAY_DATE] [ANY_TEXT]', [entry('ANY TEXT', 'a'), entry('TODAY DATE', 'd'), entry('ANY TEXT', 'b')], 'a d b'],
+    ['an entry without a value takes no marker', '[MY_ADVANCE] [MY_ADVANCE]', [entry('MY ADVANCE'), entry('MY ADVANCE', 5)], '5 [MY_ADVANCE]'],
+    ['markers without an entry stay', '[ANY_TEXT] [TODAY_DATE] [ANY_TEXT]', [entry('ANY TEXT', 'a')], 'a [TODAY_DATE] [ANY_TEXT]'],
+    ['entries beyond the markers change nothing', '[ANY_TEXT]', [entry('ANY TEXT', 'a'), entry('ANY TEXT', 'b')], 'a'],
+    ['a marker with blanks is not replaced', '[CLIENT NAME]', [entry('CLIENT NAME', 'Acme')], '[CLIENT NAME]'],
+    ['the empty text is a value', 'x[CLIENT_NAME]y', [entry('CLIENT NAME', '')], 'xy'],
+    ['numbers are written in full', '[ANY_NUMBER] [ANY_NUMBER]', [entry('ANY NUMBER', 12.5), entry('ANY NUMBER', 1e21)], '12.5 1000000000000000000000'],
+    ['an inserted value is not read as a marker', '[ANY_TEXT] [CLIENT_NAME]', [entry('ANY TEXT', '[CLIENT_NAME]'), entry('CLIENT NAME', 'Acme')], '[CLIENT_NAME] Acme'],
+    ['a marker right after a stray "["', '[x [ANY_TEXT]', [entry('ANY TEXT', 'v')], '[x v'],
+  ])('%s', (_, text, fields, expected) => {
+    expect(mapStateToTemplateContent(text, fields)).toBe(expected);
+  });
+
+  test('an encoder applies to values only', () => {
+    expect(mapStateToTemplateContent('<p>[ANY_TEXT]</p>', [entry('ANY TEXT', `<i>"Tom" & 'Jo'</i>`)], escapeHtml)).toBe(
+      '<p>&lt;i&gt;&quot;Tom&quot; &amp; &#39;Jo&#39;&lt;/i&gt;</p>',
+    );
+  });
+});

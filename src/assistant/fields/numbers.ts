@@ -1,0 +1,63 @@
+import type { FieldValue, FilledField } from './types';
+
+const PLAIN_NUMBER = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/;
+const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/**
+ * A stored value as a number: a plain decimal number, the empty text as 0, anything else
+ * (words, currency signs, thousands separators, lists of prices) NaN.
+ */
+export function readNumber(value: FieldValue): number {
+  if (typeof value === 'number') return value;
+  const text = value.trim();
+  if (text === '') return 0;
+  return PLAIN_NUMBER.test(text) ? Number(text) : NaN;
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, written out in full where
+ * String() would switch to exponent form (from 1e21 up and below 1e-6).
+ */
+export function numberToText(n: number): string {
+  const text = String(n);
+  const parts = EXPONENT_FORM.exec(text);
+  if (!parts) return text;
+  const [, sign, whole, fraction = '', exponent] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const isBlank = (value: FieldValue | undefined): value is undefined =>
+  value === undefined || (typeof value === 'string' && value.trim() === '');
+
+const firstValue = (fields: readonly FilledField[], ...names: string[]): FieldValue | undefined =>
+  fields.find((field) => names.includes(field.fieldName))?.value;
+
+/** TOTAL from the first price, quantity and discount answered; undefined when it cannot be worked out. */
+export function computeTotal(fields: readonly FilledField[]): string | undefined {
+  const price = firstValue(fields, 'PRODUCT PRICE', 'SERVICE PRICE');
+  const quantity = firstValue(fields, 'QUANTITY');
+  const discount = firstValue(fields, 'DISCOUNT');
+  if (isBlank(price) || isBlank(quantity)) return undefined;
+  let total = readNumber(price) * readNumber(quantity);
+  if (!isBlank(discount)) {
+    const text = typeof discount === 'number' ? '' : discount.trim();
+    if (text.endsWith('%')) total -= (total * readNumber(text.slice(0, -1))) / 100;
+    else total -= readNumber(discount);
+  }
+  return Number.isFinite(total) ? numberToText(total) : undefined;
+}
+
+/** MY ADVANCE: the answer's leading number as a percentage of TOTAL; undefined without both. */
+export function advanceFromTotal(answer: string, fields: readonly FilledField[]): number | undefined {
+  const total = firstValue(fields, 'TOTAL');
+  if (isBlank(total)) return undefined;
+  const leading = LEADING_NUMBER.exec(answer);
+  if (!leading) return undefined;
+  const amount = (readNumber(total) * Number(leading[1])) / 100;
+  return Number.isFinite(amount) ? amount : undefined;
+}

@@ -1,0 +1,78 @@
+import { extractText, fillMarkers } from './markup';
+import { mapFieldsToString, propertyOf } from './records';
+import type { FieldAction, FieldEntity, FieldValue, FilledField, RecordKind, TemplateContent } from './types';
+
+export interface PickerOption {
+  value: number;
+  label: string;
+}
+
+/** What the conversation does with the field whose turn it is. */
+export type FieldStep =
+  /** Append an entry with this value at once, without asking. */
+  | { kind: 'fill'; value?: FieldValue }
+  /** Let the user tick records of this kind. */
+  | { kind: 'select'; options: PickerOption[]; question: string; type: RecordKind }
+  /** Ask for a spoken or typed answer. */
+  | { kind: 'ask'; question: string };
+
+export function fieldStep(action: FieldAction, fields: readonly FilledField[]): FieldStep {
+  if (action.memorable && action.fieldName !== undefined) {
+    const earlier = fields.find((field) => field.fieldName === action.fieldName);
+    if (earlier) return { kind: 'fill', value: earlier.value };
+  }
+  if (action.value !== undefined) return { kind: 'fill', value: action.value };
+  if (action.list && action.type) {
+    const chosen = action.select?.[action.type];
+    if (!action.isNew && chosen) {
+      return { kind: 'fill', value: mapFieldsToString(action.list, chosen, action.mappingFields ?? []) };
+    }
+    return {
+      kind: 'select',
+      options: action.list.map((record) => ({
+        value: propertyOf(record, 'id') as number,
+        label: String(propertyOf(record, 'name') ?? ''),
+      })),
+      question: action.selectQuestion ?? '',
+      type: action.type,
+    };
+  }
+  return { kind: 'ask', question: action.question ?? '' };
+}
+
+/**
+ * The value to append when the user confirms: for a record field the text of the ticked
+ * records (the caller also remembers the ticks with `selectItem`), for a question the answer
+ * through the action's mapper.
+ */
+export function answerValue(
+  action: FieldAction,
+  answer: string | readonly number[],
+  fields: readonly FilledField[],
+): FieldValue | undefined {
+  if (action.list) {
+    return mapFieldsToString(action.list, typeof answer === 'string' ? [] : answer, action.mappingFields ?? []);
+  }
+  const text = typeof answer === 'string' ? answer : answer.join(', ');
+  return action.mapper ? action.mapper(text, fields) : text;
+}
+
+const PROGRESS_PIECES = 10;
+
+/**
+ * The template's plain text filled so far, up to where the entity's marker now stands; a long
+ * text shows "..." and its last ten blank-separated pieces.
+ */
+export function progressText(
+  template: TemplateContent | null | undefined,
+  fields: readonly FilledField[],
+  entity: FieldEntity | null | undefined,
+): string {
+  if (!entity) return '';
+  const filled = fillMarkers(extractText(template?.content ?? ''), fields);
+  let place = entity.startIndex;
+  for (const placement of filled.placements) if (placement.at < entity.startIndex) place += placement.delta;
+  const before = filled.text.slice(0, place);
+  const pieces = before.split(' ');
+  return pieces.length > PROGRESS_PIECES ? `...${pieces.slice(-PROGRESS_PIECES).join(' ')}` : before;
+}
