@@ -1,0 +1,97 @@
+/** RFC 4180 text: comma separated, CRLF line ends, quotes doubled inside quoted cells. */
+
+export class CsvError extends Error {}
+
+// A spreadsheet runs a cell that starts with one of these as a formula. Leading apostrophes
+// are counted in, so that taking one off on import gives back exactly what was stored.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+
+export function neutralise(cell: string): string {
+  return FORMULA_START.test(cell) ? `'${cell}` : cell;
+}
+
+export function restore(cell: string): string {
+  return cell.startsWith("'") && FORMULA_START.test(cell) ? cell.slice(1) : cell;
+}
+
+function quote(cell: string): string {
+  return /[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
+}
+
+/** A cell's text for any JSON value. */
+export function cellText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function formatCsv(header: string[], rows: string[][]): string {
+  return [header, ...rows].map((row) => row.map((cell) => quote(neutralise(cell))).join(',') + '\r\n').join('');
+}
+
+/** The rows of a CSV text; empty lines are skipped. Throws `CsvError` on malformed text. */
+export function parseCsv(text: string): string[][] {
+  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let line = 1;
+  let i = 0;
+  let rowStarted = false;
+
+  const endCell = () => {
+    row.push(cell);
+    cell = '';
+  };
+  const endRow = () => {
+    endCell();
+    if (rowStarted) rows.push(row);
+    row = [];
+    rowStarted = false;
+  };
+
+  while (i < source.length) {
+    const char = source[i];
+    if (char === '"' && cell === '' && (row.length === 0 || source[i - 1] === ',')) {
+      rowStarted = true;
+      const startLine = line;
+      i++;
+      for (;;) {
+        if (i >= source.length) throw new CsvError(`unbalanced quotes: the quoted cell of line ${startLine} never ends`);
+        if (source[i] === '"') {
+          if (source[i + 1] === '"') {
+            cell += '"';
+            i += 2;
+            continue;
+          }
+          i++;
+          break;
+        }
+        if (source[i] === '\n') line++;
+        cell += source[i++];
+      }
+      const next = source[i];
+      if (next !== undefined && next !== ',' && next !== '\r' && next !== '\n') {
+        throw new CsvError(`line ${line}: unexpected text after a closing quote`);
+      }
+      continue;
+    }
+    if (char === ',') {
+      rowStarted = true;
+      endCell();
+    } else if (char === '\r' || char === '\n') {
+      if (char === '\r' && source[i + 1] === '\n') i++;
+      endRow();
+      line++;
+    } else if (char === '"') {
+      throw new CsvError(`line ${line}: a quote inside an unquoted cell`);
+    } else {
+      rowStarted = true;
+      cell += char;
+    }
+    i++;
+  }
+  endRow();
+  return rows;
+}

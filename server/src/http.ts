@@ -1,0 +1,97 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal with a status and a message that is safe to show to the client. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = () => new HttpError(404, 'not found');
+
+export function ok<T>(data: T) {
+  return { success: true, data, error: null };
+}
+
+export function refusal(error: string) {
+  return { success: false, data: null, error };
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request body as a record; creates and updates need one. */
+export function recordBody(body: unknown): JsonRecord {
+  if (!isRecord(body)) throw new HttpError(400, 'the body must be a JSON object');
+  return body;
+}
+
+/** A record id from a path or a body: a positive whole number, or nothing. */
+export function parseId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+export interface Page {
+  take?: number;
+  skip: number;
+}
+
+function count(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
+    throw new HttpError(400, `${name} must be a whole number`);
+  }
+  return Number(value);
+}
+
+export function parsePage(query: unknown): Page {
+  const q = isRecord(query) ? query : {};
+  return { take: count(q.take, 'take'), skip: count(q.skip, 'skip') ?? 0 };
+}
+
+export function paginate<T>(items: T[], page: Page) {
+  const end = page.take === undefined ? undefined : page.skip + page.take;
+  return { items: items.slice(page.skip, end), total: items.length };
+}
+
+/** Every value of a query parameter, whether it came once or repeated. */
+export function queryValues(query: unknown, name: string): string[] {
+  const value = isRecord(query) ? query[name] : undefined;
+  if (value === undefined) return [];
+  return (Array.isArray(value) ? value : [value]).filter((v): v is string => typeof v === 'string');
+}
+
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The origin the client reached us at, for links in mails. A Host header that is not a plain
+ * host name and port is not put into a link.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  const safeHost = hostPattern.test(host) ? host : `localhost:${request.socket.localPort ?? 80}`;
+  return `${request.protocol}://${safeHost}`;
+}
+
+/** Every failure leaves as the JSON envelope; server faults never show their details. */
+export function installErrorHandling(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send(refusal('internal server error'));
+    }
+    let message = error.message;
+    if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'the request body is too large';
+    return reply.status(status).send(refusal(message));
+  });
+}

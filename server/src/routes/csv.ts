@@ -1,0 +1,71 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
+import { HttpError, ok, type JsonRecord } from '../http';
+import { listKinds, type ListKind } from '../kinds';
+import { MB, readUpload } from '../uploads';
+import type { RouteOptions } from './account';
+import { attachment } from './files';
+
+export const CSV_LIMIT = 2 * MB;
+
+/** The records of an uploaded CSV text, or a 400 that says what is wrong with it. */
+export function recordsFromCsv(text: string, fields: string[]): JsonRecord[] {
+  let rows: string[][];
+  try {
+    rows = parseCsv(text);
+  } catch (error) {
+    if (error instanceof CsvError) throw new HttpError(400, `the CSV file is malformed: ${error.message}`);
+    throw error;
+  }
+  const [header, ...body] = rows;
+  const expected = fields.join(',');
+  if (!header) throw new HttpError(400, `the CSV file is empty; its first line must be: ${expected}`);
+  const columns = header.map((name) => name.trim().toLowerCase());
+  const known = new Set(fields);
+  const sameColumns =
+    columns.length === fields.length && new Set(columns).size === columns.length && columns.every((c) => known.has(c));
+  if (!sameColumns) throw new HttpError(400, `the CSV header must hold the columns: ${expected}`);
+  return body.map((cells, index) => {
+    if (cells.length !== columns.length) {
+      throw new HttpError(400, `data row ${index + 1} has ${cells.length} cells, the header has ${columns.length}`);
+    }
+    const record: JsonRecord = {};
+    columns.forEach((column, i) => (record[column] = restore(cells[i])));
+    return record;
+  });
+}
+
+function decodeUtf8(bytes: Buffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new HttpError(400, 'the CSV file is not UTF-8 text');
+  }
+}
+
+function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & { csvFields: string[] }, options: RouteOptions) {
+  const { records } = options.context;
+  const fields = kind.csvFields;
+
+  app.get(`/${kind.path}/exportcsv`, async (request, reply) => {
+    // Oldest first, so an import gives the rows ids in the order they had.
+    const rows = records.all(request.userId, kind.path, 'oldest').map((record) => fields.map((f) => cellText(record[f])));
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('Content-Disposition', attachment(`${kind.csvName ?? 'export'}.csv`))
+      .send(formatCsv(fields, rows));
+  });
+
+  app.post(`/${kind.path}/importcsv`, async (request) => {
+    const upload = await readUpload(request, 'csvFile', CSV_LIMIT, 400);
+    const imported = records.createMany(request.userId, kind.path, recordsFromCsv(decodeUtf8(upload.bytes), fields));
+    return ok({ imported });
+  });
+}
+
+/** CSV export and all-or-nothing import for the kinds that have columns. */
+export const csvRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+  for (const kind of listKinds) {
+    if (kind.csvFields) registerKind(app, { ...kind, csvFields: kind.csvFields }, options);
+  }
+};

@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { hashPassword } from '../auth';
+import type { Context } from '../context';
+import { isRecord } from '../http';
+import { escapeHtml, page } from '../html';
+import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../mails';
+import type { Outbox } from '../outbox';
+
+export interface DevOptions {
+  context: Context;
+  outbox: Outbox;
+}
+
+const html = (reply: FastifyReply, status: number, title: string, body: string) =>
+  reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(title, body));
+
+const invalidLink = (reply: FastifyReply) =>
+  html(reply, 400, 'Link not valid', '<h1>This link is not valid</h1><p>It has been used already or has expired.</p>');
+
+const field = (source: unknown, name: string) => {
+  const value = isRecord(source) ? source[name] : undefined;
+  return typeof value === 'string' ? value : '';
+};
+
+function resetForm(token: string, error?: string) {
+  return `<h1>Choose a new password</h1>
+${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="${DEV_PREFIX}${RESET_ROUTE}">
+  <input type="hidden" name="token" value="${escapeHtml(token)}">
+  <label for="password">New password</label>
+  <input id="password" name="password" type="password" autocomplete="new-password" required>
+  <label for="repeat">Repeat the new password</label>
+  <input id="repeat" name="repeat" type="password" autocomplete="new-password" required>
+  <button type="submit">Set password</button>
+</form>`;
+}
+
+function outboxPage(outbox: Outbox) {
+  const mails = outbox.list();
+  const articles = mails.map(
+    (mail) => `<article>
+  <h2>${escapeHtml(mail.subject)}</h2>
+  <p class="meta">To ${escapeHtml(mail.to)} · ${escapeHtml(mail.createdAt)}</p>
+  <pre>${escapeHtml(mail.text)}</pre>
+  <ul>${mail.links.map((link) => `<li><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></li>`).join('')}</ul>
+</article>`,
+  );
+  return `<h1>Outbox</h1>
+<p>The mails this development server would have sent, newest first.</p>
+${articles.length ? articles.join('\n') : '<p>No mail yet.</p>'}`;
+}
+
+/** Development helpers under /dev: the mail outbox and the pages its links open. */
+export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, outbox }) => {
+  const { users, tokens, mailTokens } = context;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get('/outbox', async (_request, reply) => html(reply, 200, 'Outbox', outboxPage(outbox)));
+
+  app.get('/outbox.json', async (_request, reply) => reply.header('Cache-Control', 'no-store').send(outbox.list()));
+
+  app.get(CONFIRM_ROUTE, async (request, reply) => {
+    const userId = mailTokens.consume(field(request.query, 'token'), 'confirm');
+    if (userId === undefined) return invalidLink(reply);
+    users.setFlag(userId, 'isconfirmed', true);
+    return html(
+      reply,
+      200,
+      'Account confirmed',
+      '<h1>Your account is confirmed</h1><p>Go back to the app and refresh the screen.</p>',
+    );
+  });
+
+  app.get(RESET_ROUTE, async (request, reply) => {
+    const token = field(request.query, 'token');
+    if (mailTokens.peek(token, 'reset') === undefined) return invalidLink(reply);
+    return html(reply, 200, 'New password', resetForm(token));
+  });
+
+  app.post(RESET_ROUTE, async (request, reply) => {
+    const token = field(request.body, 'token');
+    const password = field(request.body, 'password');
+    if (mailTokens.peek(token, 'reset') === undefined) return invalidLink(reply);
+    if (password === '') return html(reply, 400, 'New password', resetForm(token, 'Please enter a new password.'));
+    if (password !== field(request.body, 'repeat')) {
+      return html(reply, 400, 'New password', resetForm(token, 'The two passwords differ.'));
+    }
+    const hash = await hashPassword(password);
+    const userId = mailTokens.consume(token, 'reset');
+    if (userId === undefined) return invalidLink(reply);
+    users.setPassword(userId, hash);
+    // Whoever held a session with the old password loses it.
+    tokens.revokeAll(userId);
+    return html(
+      reply,
+      200,
+      'Password changed',
+      '<h1>Your password has been changed</h1><p>Sign in to the app with your new password.</p>',
+    );
+  });
+};

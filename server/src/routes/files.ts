@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../files';
+import { HttpError, notFound, ok, paginate, parseId, parsePage } from '../http';
+import { cleanFileName, MB, readUpload } from '../uploads';
+import type { RouteOptions } from './account';
+
+export const FILE_LIMIT = 10 * MB;
+
+/** Content-Disposition that names the file without letting its name break the header. */
+export function attachment(name: string): string {
+  const ascii = name.replace(/[^A-Za-z0-9._ -]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
+  const { files } = context;
+
+  app.get('/File/getfilelist', async (request) => ok(paginate(files.list(request.userId), parsePage(request.query))));
+
+  const uploads = [
+    ['/File/uploadproductscatalogues', PRODUCT_CATALOGUE],
+    ['/File/uploadservicescatalogues', SERVICE_CATALOGUE],
+  ] as const;
+  for (const [path, type] of uploads) {
+    app.post(path, async (request) => {
+      const upload = await readUpload(request, 'file', FILE_LIMIT);
+      if (upload.bytes.length === 0) throw new HttpError(400, 'the file is empty');
+      const name = cleanFileName(upload.filename, 'catalogue');
+      return ok(files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
+    });
+  }
+
+  app.get<{ Params: { id: string } }>('/File/getfile/:id', async (request, reply) => {
+    const id = parseId(request.params.id);
+    const file = id === undefined ? undefined : files.get(request.userId, id);
+    if (!file) throw notFound();
+    return reply
+      .type(file.mediaType)
+      .header('Content-Disposition', attachment(file.name))
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store')
+      .send(file.bytes);
+  });
+};

@@ -1,0 +1,50 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { refusal } from './http';
+import { page } from './html';
+
+/** Paths that belong to the server itself and never fall back to the browser app. */
+const SERVER_PATHS = /^\/(api|dev|speech)(\/|\?|$)/;
+
+/** The browser build's folder, when it holds a build. */
+export function webBuildRoot(webDir: string | undefined): string | undefined {
+  if (!webDir) return undefined;
+  const root = path.resolve(webDir);
+  return fs.existsSync(path.join(root, 'index.html')) ? root : undefined;
+}
+
+/**
+ * Unknown paths answer JSON 404, except page loads of the browser app's own routes, which get
+ * its index.html so that a reload on a client route works.
+ */
+export function installNotFound(app: FastifyInstance, root: string | undefined) {
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPageLoad = request.method === 'GET' || request.method === 'HEAD';
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(pathname);
+    if (root && isPageLoad && !SERVER_PATHS.test(pathname) && !looksLikeFile) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(refusal('not found'));
+  });
+}
+
+/** Serves the browser build on the same origin, or a hint to build it first. */
+export async function registerWeb(app: FastifyInstance, root: string | undefined) {
+  if (root) {
+    await app.register(fastifyStatic, { root, index: 'index.html', wildcard: true });
+    return;
+  }
+  app.get('/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Tarnwell',
+          '<h1>Tarnwell</h1><p>The browser app has not been built yet. Run <code>npm run build:web</code>, then reload this page.</p>',
+        ),
+      ),
+  );
+}

@@ -1,0 +1,59 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from './http';
+
+export const MB = 1024 * 1024;
+
+export interface Upload {
+  bytes: Buffer;
+  /** As the client named it; for display only, never a path. */
+  filename: string;
+  mediaType: string;
+}
+
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+
+/** The declared media type when it is well formed, else plain bytes. */
+export function cleanMediaType(value: string | undefined): string {
+  const type = (value ?? '').split(';')[0].trim().toLowerCase();
+  return MEDIA_TYPE.test(type) ? type : 'application/octet-stream';
+}
+
+/** A name that is safe to show and to put into a header: no path, no control characters. */
+export function cleanFileName(value: string | undefined, fallback: string): string {
+  const base = (value ?? '').split(/[/\\]/).pop() ?? '';
+  const name = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
+  return name === '' || name === '.' || name === '..' ? fallback : name;
+}
+
+/**
+ * Reads the one file part named `part` of a multipart request, at most `maxBytes` long.
+ * Other parts are drained and ignored.
+ */
+export async function readUpload(
+  request: FastifyRequest,
+  part: string,
+  maxBytes: number,
+  tooLargeStatus = 413,
+): Promise<Upload> {
+  if (!request.isMultipart()) throw new HttpError(400, `expected a multipart form with the part "${part}"`);
+  let found: Upload | undefined;
+  try {
+    for await (const entry of request.parts({ limits: { fileSize: maxBytes, files: 5, fields: 20 } })) {
+      if (entry.type !== 'file') continue;
+      if (found || entry.fieldname !== part) {
+        entry.file.resume();
+        continue;
+      }
+      found = { bytes: await entry.toBuffer(), filename: entry.filename, mediaType: cleanMediaType(entry.mimetype) };
+    }
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
+      throw new HttpError(tooLargeStatus, `the file is too large (at most ${maxBytes / MB} MB)`);
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status < 500) throw error;
+    throw new HttpError(400, 'the multipart form could not be read');
+  }
+  if (found) return found;
+  throw new HttpError(400, `the form has no file part "${part}"`);
+}
