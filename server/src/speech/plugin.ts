@@ -1,13 +1,155 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { encodeMp3, tone } from './audio';
+import { speak, voiceFor } from './speaker';
 
 export interface SpeechOptions {
   /** When set, both speech paths answer 403 unless the request's `key` query value matches. */
   apiKey?: string;
   /** Development mode: the transcript queue exists only then. */
   dev: boolean;
+  /** The espeak-ng program to speak with; null gives every message a short tone instead. */
+  speaker?: string | null;
+}
+
+// The error form and status names of the cloud services, so clients meet what they would there.
+const STATUS_NAMES: Record<number, string> = {
+  400: 'INVALID_ARGUMENT',
+  403: 'PERMISSION_DENIED',
+  404: 'NOT_FOUND',
+  413: 'INVALID_ARGUMENT',
+  415: 'INVALID_ARGUMENT',
+  429: 'RESOURCE_EXHAUSTED',
+  500: 'INTERNAL',
+};
+
+class CloudError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const invalid = (message: string) => new CloudError(400, message);
+
+const sendError = (reply: FastifyReply, code: number, message: string) =>
+  reply.code(code).send({ error: { code, message, status: STATUS_NAMES[code] ?? 'UNKNOWN' } });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const ENCODINGS = new Set([
+  'ENCODING_UNSPECIFIED',
+  'LINEAR16',
+  'FLAC',
+  'MULAW',
+  'AMR',
+  'AMR_WB',
+  'OGG_OPUS',
+  'SPEEX_WITH_HEADER_BYTE',
+  'MP3',
+  'WEBM_OPUS',
+  'ALAW',
+]);
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const MAX_TEXT_BYTES = 5000;
+const MAX_QUEUED = 100;
+const MAX_TRANSCRIPT = 10_000;
+// Synchronous recognition takes up to about a minute of audio; base64 makes it a third larger.
+const MAX_AUDIO_BODY = 16 * 1024 * 1024;
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function checkSynthesis(body: unknown): { text: string; voice: Record<string, unknown> } {
+  if (!isRecord(body)) throw invalid('The request body must be a JSON object.');
+  const { input, voice, audioConfig } = body;
+  if (!isRecord(input) || typeof input.text !== 'string' || input.text === '') {
+    throw invalid('input.text must be a non-empty text.');
+  }
+  if (Buffer.byteLength(input.text, 'utf8') > MAX_TEXT_BYTES) {
+    throw invalid(`input.text is longer than ${MAX_TEXT_BYTES} bytes.`);
+  }
+  if (!isRecord(voice)) throw invalid('voice must be an object.');
+  if (!isRecord(audioConfig) || audioConfig.audioEncoding !== 'MP3') {
+    throw invalid('audioConfig.audioEncoding must be MP3.');
+  }
+  return { text: input.text, voice };
+}
+
+function checkRecognition(body: unknown) {
+  if (!isRecord(body)) throw invalid('The request body must be a JSON object.');
+  const { config, audio } = body;
+  if (!isRecord(config)) throw invalid('config must be an object.');
+  if (typeof config.encoding !== 'string' || !ENCODINGS.has(config.encoding)) {
+    throw invalid('config.encoding is not a known encoding.');
+  }
+  if (typeof config.sampleRateHertz !== 'number' || !Number.isFinite(config.sampleRateHertz)) {
+    throw invalid('config.sampleRateHertz must be a number.');
+  }
+  if (typeof config.languageCode !== 'string' || config.languageCode === '') {
+    throw invalid('config.languageCode must be a non-empty text.');
+  }
+  if (!isRecord(audio) || typeof audio.content !== 'string' || audio.content.length % 4 !== 0 || !BASE64.test(audio.content)) {
+    throw invalid('audio.content must be non-empty base64 text.');
+  }
 }
 
 /** The local stand-in for the two cloud speech services, mounted under /speech. */
-export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async () => {
-  // Filled in by the speech stand-in work.
+export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, options) => {
+  const program = options.speaker === undefined ? 'espeak-ng' : options.speaker;
+  const expectedKey = options.apiKey ? digest(options.apiKey) : undefined;
+  const transcripts: string[] = [];
+
+  app.setErrorHandler((error: FastifyError | CloudError, _request, reply) => {
+    if (error instanceof CloudError) return sendError(reply, error.code, error.message);
+    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return sendError(reply, code, code === 500 ? 'Internal error.' : error.message);
+  });
+
+  // Compared as digests, so the time taken tells nothing about the key, not even its length.
+  const checkKey = async (request: FastifyRequest) => {
+    if (!expectedKey) return;
+    const key = (request.query as Record<string, unknown> | undefined)?.key;
+    if (typeof key !== 'string' || !timingSafeEqual(digest(key), expectedKey)) {
+      throw new CloudError(403, 'The request is missing a valid API key.');
+    }
+  };
+
+  // '::' is a literal colon in a route path.
+  app.post('/v1/text::synthesize', { onRequest: checkKey }, async (request) => {
+    const { text, voice } = checkSynthesis(request.body);
+    const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender)) : undefined;
+    return { audioContent: encodeMp3(spoken ?? tone()).toString('base64') };
+  });
+
+  app.post('/v1/speech::recognize', { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY }, async (request) => {
+    checkRecognition(request.body);
+    const transcript = transcripts.shift();
+    if (transcript === undefined) return {};
+    return { results: [{ alternatives: [{ transcript, confidence: 0.92 }] }] };
+  });
+
+  if (!options.dev) return;
+
+  app.post('/dev/transcripts', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.transcript !== 'string' || body.transcript.length > MAX_TRANSCRIPT) {
+      throw invalid(`transcript must be a text of at most ${MAX_TRANSCRIPT} characters.`);
+    }
+    if (transcripts.length >= MAX_QUEUED) throw new CloudError(429, 'The transcript queue is full.');
+    transcripts.push(body.transcript);
+    return reply.code(201).send({ transcripts });
+  });
+
+  app.get('/dev/transcripts', async () => ({ transcripts }));
+
+  app.delete('/dev/transcripts', async (_request, reply) => {
+    transcripts.length = 0;
+    return reply.code(204).send();
+  });
 };

@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+
+/** Mono 16-bit samples. */
+export interface Pcm {
+  samples: Int16Array;
+  sampleRate: number;
+}
+
+interface Lame {
+  Mp3Encoder: new (channels: number, sampleRate: number, kbps: number) => {
+    encodeBuffer(left: Int16Array): Uint8Array;
+    flush(): Uint8Array;
+  };
+}
+
+// The encoder package gives CommonJS callers a script that only declares a global, so its
+// browser build is evaluated once in a context of its own and the global taken from there.
+let lame: Lame | undefined;
+function loadLame(): Lame {
+  if (!lame) {
+    const file = require.resolve('@breezystack/lamejs');
+    lame = runInNewContext(`${readFileSync(file, 'utf8')}\n;lamejs`, {}, { filename: file }) as Lame;
+  }
+  return lame;
+}
+
+const FRAME = 1152;
+
+export function encodeMp3({ samples, sampleRate }: Pcm, kbps = 64): Buffer {
+  const encoder = new (loadLame().Mp3Encoder)(1, sampleRate, kbps);
+  const parts: Buffer[] = [];
+  for (let at = 0; at < samples.length; at += FRAME) {
+    parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(at, at + FRAME))));
+  }
+  parts.push(Buffer.from(encoder.flush()));
+  return Buffer.concat(parts);
+}
+
+/** A short soft beep, for when no speech synthesiser is installed. */
+export function tone(sampleRate = 22050, seconds = 0.4, hertz = 660): Pcm {
+  const samples = new Int16Array(Math.round(sampleRate * seconds));
+  const fade = Math.round(sampleRate * 0.02);
+  for (let i = 0; i < samples.length; i++) {
+    const edge = Math.min(1, i / fade, (samples.length - 1 - i) / fade);
+    samples[i] = Math.round(Math.sin((2 * Math.PI * hertz * i) / sampleRate) * 6000 * edge);
+  }
+  return { samples, sampleRate };
+}
+
+/**
+ * The samples of a 16-bit PCM WAV file. A writer streaming to a pipe cannot know the length in
+ * advance, so a data chunk that claims more than is there runs to the end of the buffer.
+ */
+export function parseWav(wav: Buffer): Pcm {
+  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') {
+    throw new Error('not a WAV file');
+  }
+  let channels = 0;
+  let sampleRate = 0;
+  let bits = 0;
+  let at = 12;
+  while (at + 8 <= wav.length) {
+    const id = wav.toString('ascii', at, at + 4);
+    const size = wav.readUInt32LE(at + 4);
+    const start = at + 8;
+    if (id === 'fmt ' && start + 16 <= wav.length) {
+      if (wav.readUInt16LE(start) !== 1) throw new Error('not PCM audio');
+      channels = wav.readUInt16LE(start + 2);
+      sampleRate = wav.readUInt32LE(start + 4);
+      bits = wav.readUInt16LE(start + 14);
+    } else if (id === 'data') {
+      if (bits !== 16 || channels < 1) throw new Error('not 16-bit PCM audio');
+      const end = Math.min(wav.length, start + size);
+      const frames = Math.floor((end - start) / (2 * channels));
+      const samples = new Int16Array(frames);
+      // Only the first channel is kept: the answer is mono.
+      for (let i = 0; i < frames; i++) samples[i] = wav.readInt16LE(start + i * 2 * channels);
+      return { samples, sampleRate };
+    }
+    at = start + size + (size % 2);
+  }
+  throw new Error('the WAV file holds no audio');
+}

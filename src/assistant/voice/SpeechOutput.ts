@@ -1,0 +1,112 @@
+import { GOOGLE_CLOUD_API_KEY, TEXT_TO_SPEECH_URL } from '@/app/config';
+import { log } from '@/app/log';
+import { audioPlayer as deviceAudioPlayer } from '@/platform/audioPlayer';
+import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';
+import { fileStore as deviceFileStore } from '@/platform/fileStore';
+import type { FileStore } from '@/platform/fileStore/types';
+import type { AudioSessionMode } from '@/platform/recorder/types';
+
+/** Playback audio mode, set before every message. */
+export const AV_REC_CONFIG: AudioSessionMode = {
+  interruptionModeIOS: 'mixWithOthers',
+  playsInSilentModeIOS: true,
+  staysActiveInBackground: false,
+  allowsRecordingIOS: false,
+  shouldDuckAndroid: true,
+  interruptionModeAndroid: 'duckOthers',
+  playThroughEarpieceAndroid: false,
+};
+
+export const MESSAGE_FILE = 'message.mp3';
+
+/**
+ * MP3 audio of the text as base64, or nothing when the answer carries none. Throws when the
+ * request fails or the answer is not JSON; the error never carries the address with the key.
+ */
+export async function synthesizeSpeech(text: string): Promise<string | undefined> {
+  const body = {
+    input: { text },
+    voice: { languageCode: 'en-gb', name: 'en-GB-Standard-A', ssmlGender: 'FEMALE' },
+    audioConfig: { audioEncoding: 'MP3' },
+  };
+  let answer: Response;
+  try {
+    answer = await fetch(
+      `${TEXT_TO_SPEECH_URL}/v1/text:synthesize?key=${encodeURIComponent(GOOGLE_CLOUD_API_KEY)}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    );
+  } catch {
+    throw new Error('The speech synthesis request failed');
+  }
+  const result = JSON.parse(await answer.text());
+  const audio = result?.audioContent;
+  return typeof audio === 'string' && audio !== '' ? audio : undefined;
+}
+
+export interface SpeechFacilities {
+  audioPlayer: AudioPlayer;
+  fileStore: FileStore;
+  synthesize: (text: string) => Promise<string | undefined>;
+}
+
+/** Speaks messages one at a time: only the newest message is ever heard. */
+export class SpeechOutput {
+  private latestToken: string | undefined;
+  private currentSound: Sound | undefined;
+
+  constructor(
+    private readonly facilities: SpeechFacilities = {
+      audioPlayer: deviceAudioPlayer,
+      fileStore: deviceFileStore,
+      synthesize: synthesizeSpeech,
+    },
+  ) {}
+
+  say = async (text: string): Promise<void> => {
+    const token = `${text}${Math.random()}`;
+    this.latestToken = token;
+    const { audioPlayer, fileStore, synthesize } = this.facilities;
+    let file: string;
+    try {
+      await this.currentSound?.stop();
+      const audio = await synthesize(text);
+      if (!audio) return;
+      // An overtaken call must not overwrite the file the newer message is about to play.
+      if (this.latestToken !== token) return;
+      file = fileStore.documentUri(MESSAGE_FILE);
+      await fileStore.writeBase64(file, audio);
+    } catch (error) {
+      log('SpeechOutput', 'the message cannot be spoken', error);
+      return;
+    }
+    try {
+      await audioPlayer.setAudioMode(AV_REC_CONFIG);
+      const sound = await audioPlayer.load(file, { volume: 1 });
+      if (this.latestToken !== token) {
+        sound.release();
+        return;
+      }
+      const previous = this.currentSound;
+      this.currentSound = sound;
+      previous?.release();
+      await sound.play();
+    } catch (error) {
+      log('TEXT TO SPEECH ERROR', error);
+    }
+  };
+
+  /** Completes once the current sound, if any, has stopped. Never throws. */
+  stop = async (): Promise<void> => {
+    try {
+      await this.currentSound?.stop();
+    } catch (error) {
+      log('TEXT TO SPEECH ERROR', error);
+    }
+  };
+
+  /** For an owner that goes away: silences the current sound and drops messages still being prepared. */
+  close = (): Promise<void> => {
+    this.latestToken = undefined;
+    return this.stop();
+  };
+}

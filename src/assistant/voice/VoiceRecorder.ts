@@ -1,0 +1,160 @@
+import { log } from '@/app/log';
+import { fileStore as deviceFileStore } from '@/platform/fileStore';
+import type { FileStore } from '@/platform/fileStore/types';
+import { permissions as devicePermissions } from '@/platform/permissions';
+import type { Permissions } from '@/platform/permissions/types';
+import { recorder as deviceRecorder } from '@/platform/recorder';
+import type { AudioSessionMode, Recorder, Recording, RecordingOptions } from '@/platform/recorder/types';
+
+import { SAMPLE_RATE_ANDROID, SAMPLE_RATE_IOS } from './audioFormat';
+
+/** Both platforms' sets; each must match the format that recognition declares for it. */
+export const RECORDING_OPTIONS: RecordingOptions = {
+  android: {
+    extension: '.3gp',
+    // The raw AMR-WB stream, not a 3GP container: what the service's AMR_WB encoding reads.
+    outputFormat: 'amrwb',
+    audioEncoder: 'amr_wb',
+    sampleRate: SAMPLE_RATE_ANDROID,
+    numberOfChannels: 1,
+    bitRate: 128000,
+  },
+  ios: {
+    extension: '.wav',
+    outputFormat: 'linearPCM',
+    audioQuality: 'high',
+    sampleRate: SAMPLE_RATE_IOS,
+    numberOfChannels: 1,
+    bitRate: 128000,
+    linearPCMBitDepth: 16,
+    linearPCMIsBigEndian: false,
+    linearPCMIsFloat: false,
+  },
+  web: { mimeType: 'audio/webm;codecs=opus', bitsPerSecond: 128000 },
+};
+
+export const RECORDING_AUDIO_MODE: AudioSessionMode = {
+  allowsRecordingIOS: true,
+  interruptionModeIOS: 'doNotMix',
+  playsInSilentModeIOS: true,
+  shouldDuckAndroid: true,
+  interruptionModeAndroid: 'doNotMix',
+  playThroughEarpieceAndroid: true,
+  staysActiveInBackground: true,
+};
+
+export interface VoiceRecorderState {
+  isRecording: boolean;
+  /** Base64 of the whole file of the last completed recording. */
+  recordData: string;
+  /** Completed recordings so far: none before the first, then 1, 2, ... */
+  recId: number | undefined;
+}
+
+export interface VoiceFacilities {
+  permissions: Permissions;
+  recorder: Recorder;
+  fileStore: FileStore;
+}
+
+const WHERE = 'VoiceRecorder';
+
+/** Records one spoken answer at a time and publishes each completed recording once. */
+export class VoiceRecorder {
+  private state: VoiceRecorderState = { isRecording: false, recordData: '', recId: undefined };
+  private recording: Recording | undefined;
+  private pendingStart: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly facilities: VoiceFacilities = {
+      permissions: devicePermissions,
+      recorder: deviceRecorder,
+      fileStore: deviceFileStore,
+    },
+  ) {}
+
+  getState = (): VoiceRecorderState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<VoiceRecorderState>) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  startRecording = (): Promise<void> => {
+    // A second press while the permission prompt is still open must not start a second recording.
+    if (this.state.isRecording || this.pendingStart) return this.pendingStart ?? Promise.resolve();
+    this.pendingStart = this.start().finally(() => {
+      this.pendingStart = undefined;
+    });
+    return this.pendingStart;
+  };
+
+  private async start() {
+    const { permissions, recorder } = this.facilities;
+    let status: string;
+    try {
+      status = (await permissions.requestRecording()).status;
+    } catch (error) {
+      log(WHERE, 'asking for the microphone failed', error);
+      return;
+    }
+    if (status !== 'granted') return;
+    this.update({ isRecording: true });
+    try {
+      await recorder.setAudioMode(RECORDING_AUDIO_MODE);
+    } catch (error) {
+      log(WHERE, 'setting the recording audio mode failed', error);
+    }
+    const recording = recorder.createRecording();
+    this.recording = recording;
+    try {
+      await recording.prepare(RECORDING_OPTIONS);
+      await recording.start();
+    } catch (error) {
+      // Still counts as recording, so the user can press stop; that stop then publishes nothing.
+      log(WHERE, 'starting the recording failed', error);
+    }
+  }
+
+  stopRecording = async (): Promise<void> => {
+    // A stop pressed while the start is under way stops the recording that start makes.
+    if (this.pendingStart) await this.pendingStart;
+    this.update({ isRecording: false });
+    const recording = this.recording;
+    if (!recording) {
+      log(WHERE, 'there is no record to stop');
+      return;
+    }
+    // Taken at once, so a second stop cannot publish the same recording twice.
+    this.recording = undefined;
+    const { fileStore } = this.facilities;
+    try {
+      await recording.stopAndRelease();
+      if (!recording.uri) throw new Error('the recording left no file');
+      const { uri } = await fileStore.getInfo(recording.uri);
+      const recordData = await fileStore.readAsBase64(uri);
+      this.update({ recordData, recId: (this.state.recId ?? 0) + 1 });
+    } catch (error) {
+      log(WHERE, 'stopping the recording failed', error);
+    }
+  };
+
+  /** Lets go of a recording still running when its owner goes; its audio is never published. */
+  dispose = async (): Promise<void> => {
+    if (this.pendingStart) await this.pendingStart;
+    const recording = this.recording;
+    this.recording = undefined;
+    if (!recording) return;
+    try {
+      await recording.stopAndRelease();
+    } catch (error) {
+      log(WHERE, 'releasing the recording failed', error);
+    }
+  };
+}

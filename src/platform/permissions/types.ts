@@ -1,0 +1,8 @@
+/** A permission answer; only the status "granted" lets the guarded work go ahead. */
+export interface PermissionAnswer {
+  status: 'granted' | 'denied' | 'undetermined' | string;
+}
+
+export interface Permissions {
+  requestRecording(): Promise<PermissionAnswer>;
+}

@@ -1,0 +1,34 @@
+import { AudioModule, setAudioModeAsync } from 'expo-audio';
+
+import { ANDROID_FORMAT, IOS_FORMAT } from '@/assistant/voice/audioFormat';
+import { isIOS } from '@/ui/helpers';
+
+import { toExpoAudioMode, toExpoRecordingOptions } from './expoAudio';
+import type { Recorder, Recording } from './types';
+
+// The native module object, not a namespace: the recorder class is a member it carries at run time.
+const nativeAudio: typeof AudioModule = AudioModule;
+
+function createRecording(): Recording {
+  const native = new nativeAudio.AudioRecorder({});
+  let uri: string | null = null;
+  return {
+    prepare: (options) => native.prepareToRecordAsync(toExpoRecordingOptions(options, isIOS())),
+    start: async () => native.record(),
+    stopAndRelease: async () => {
+      await native.stop();
+      // Read before the release: a released native object answers nothing more.
+      uri = native.uri;
+      native.release();
+    },
+    get uri() {
+      return uri;
+    },
+  };
+}
+
+export const recorder: Recorder = {
+  setAudioMode: (mode) => setAudioModeAsync(toExpoAudioMode(mode, isIOS())),
+  createRecording,
+  audioFormat: () => (isIOS() ? IOS_FORMAT : ANDROID_FORMAT),
+};

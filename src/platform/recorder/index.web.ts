@@ -1,0 +1,71 @@
+import { WEB_FORMAT } from '@/assistant/voice/audioFormat';
+
+import type { Recorder, Recording } from './types';
+
+// Browsers record through MediaRecorder; the result stays in memory behind a blob: address,
+// which the browser file store reads like a file.
+function createRecording(): Recording {
+  let media: MediaRecorder | undefined;
+  let stream: MediaStream | undefined;
+  let uri: string | null = null;
+  let requestedType = '';
+  const chunks: Blob[] = [];
+
+  const release = () => stream?.getTracks().forEach((track) => track.stop());
+
+  return {
+    async prepare(options) {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
+      const { mimeType, bitsPerSecond } = options.web;
+      requestedType = mimeType;
+      try {
+        media = new MediaRecorder(stream, {
+          mimeType: MediaRecorder.isTypeSupported(mimeType) ? mimeType : undefined,
+          audioBitsPerSecond: bitsPerSecond,
+        });
+      } catch (error) {
+        release();
+        throw error;
+      }
+      media.ondataavailable = (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      };
+    },
+    async start() {
+      if (!media) throw new Error('The recording was not prepared');
+      media.start();
+    },
+    stopAndRelease() {
+      const running = media;
+      if (!running) return Promise.reject(new Error('The recording was not prepared'));
+      return new Promise<void>((resolve, reject) => {
+        running.onstop = () => {
+          release();
+          const type = running.mimeType || requestedType;
+          uri = URL.createObjectURL(new Blob(chunks, { type }));
+          resolve();
+        };
+        running.onerror = () => {
+          release();
+          reject(new Error('The recording failed'));
+        };
+        try {
+          running.stop();
+        } catch (error) {
+          release();
+          reject(error);
+        }
+      });
+    },
+    get uri() {
+      return uri;
+    },
+  };
+}
+
+export const recorder: Recorder = {
+  // A browser page has no audio session to configure.
+  setAudioMode: async () => undefined,
+  createRecording,
+  audioFormat: () => WEB_FORMAT,
+};
