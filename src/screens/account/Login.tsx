@@ -1,12 +1,77 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-// Stand-in screen; replaced by the real one as the app grows.
+import { isIOS } from '@/ui/helpers';
+import { images } from '@/ui/images';
+
+import { ForgotPasswordModal } from './ForgotPasswordModal';
+import { SignInForm } from './SignInForm';
+import { SignUpForm } from './SignUpForm';
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Refuses the system back button and gesture. The screen's own moves (to "AuthLoading" after a
+ * sign-in) go through.
+ */
+function useRefuseBack() {
+  const navigation = useNavigation();
+  usePreventRemove(true, ({ data }: { data: { action: NavigationAction } }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) navigation.dispatch(data.action);
+  });
+}
+
+const TABS = ['Sign In', 'Sign Up'] as const;
+
 export function Login() {
+  const [tab, setTab] = useState(0);
+  const [resetOpen, setResetOpen] = useState(false);
+  useRefuseBack();
+
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header">Login</Text>
-    </View>
+    <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill}>
+      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
+        <View style={styles.column}>
+          <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {TABS.map((label, index) => (
+              <View key={label} style={styles.tabCell}>
+                {index > 0 && <Text style={styles.separator}>|</Text>}
+                <TouchableOpacity
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === index }}
+                  aria-selected={tab === index}
+                  onPress={() => setTab(index)}
+                >
+                  <Text style={[styles.tab, tab === index && styles.selectedTab]}>{label}</Text>
+                </TouchableOpacity>
+              </View>
+            ))}
+          </View>
+          {/* Both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
+          <View style={tab === 0 ? undefined : styles.hidden}>
+            <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />
+          </View>
+          <View style={tab === 1 ? undefined : styles.hidden}>
+            <SignUpForm />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      {resetOpen && <ForgotPasswordModal close={() => setResetOpen(false)} />}
+    </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '80%', maxWidth: 500 },
+  logo: { width: '100%', height: 90, marginBottom: 30 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 25 },
+  tabCell: { flexDirection: 'row', alignItems: 'center' },
+  separator: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20, marginHorizontal: 12 },
+  tab: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 },
+  selectedTab: { color: '#ffffff', fontWeight: 'bold' },
+  hidden: { display: 'none' },
+});

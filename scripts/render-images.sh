@@ -1,0 +1,38 @@
+#!/bin/sh
+# Renders the app's pictures from the SVG sources in assets/source into assets/images.
+# Needs rsvg-convert (librsvg2-bin), pngquant, pngtopnm (netpbm) and cjpeg (libjpeg-turbo-progs).
+set -eu
+cd "$(dirname "$0")/.."
+src=assets/source
+out=assets/images
+
+png() { # source, target
+  mkdir -p "$(dirname "$out/$2")"
+  rsvg-convert "$src/$1.svg" -o "$out/$2.tmp.png"
+  # Palette PNGs keep every picture to a few tens of KB.
+  pngquant --force --skip-if-larger --strip --quality 70-95 --output "$out/$2" "$out/$2.tmp.png" ||
+    cp "$out/$2.tmp.png" "$out/$2"
+  rm -f "$out/$2.tmp.png"
+}
+
+jpg() { # source, target
+  mkdir -p "$(dirname "$out/$2")"
+  rsvg-convert "$src/$1.svg" | pngtopnm | cjpeg -quality 88 -optimize > "$out/$2"
+}
+
+png icon icon.png
+png splash splash.png
+png login-background Login/background.png
+png login-logo Login/logo.png
+png login-user Login/login.png
+png login-lock Login/password.png
+png white-check Dashboard/assistant/white-check.png
+png microphone Dashboard/microphone_icon.png
+jpg mark tw-new-logo.jpg
+png default-assistant default-assistant.png
+png slide1-background FirstEntry/slide1/background.png
+png slide2-background FirstEntry/slide2/background.png
+png slide3-background FirstEntry/slide3/background.png
+png slide4-background FirstEntry/slide4/background.png
+png micro FirstEntry/slide4/micro.png
+png docs FirstEntry/slide4/docs.png

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { log } from '@/app/log';
+import { navigateRoot } from '@/app/navigation';
+import { useSession } from '@/app/session';
+import { Button } from '@/ui/Button';
+import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
+import { IconPlaceholder } from '@/ui/IconPlaceholder';
+import { images } from '@/ui/images';
+import { Input } from '@/ui/Input';
+import { useWaitingAction } from '@/ui/WaitingAction';
+
+import { signIn } from './signIn';
+import { formStyles } from './styles';
+
+const ICON = { width: 20, height: 20 };
+
+const fields: FieldDescription[] = [
+  { name: 'login', placeholder: <IconPlaceholder iconPath={images.loginIcon} iconStyle={ICON} text="Login" /> },
+  {
+    name: 'password',
+    placeholder: <IconPlaceholder iconPath={images.passwordIcon} iconStyle={ICON} text="Password" />,
+    secureTextEntry: true,
+  },
+];
+
+export interface SignInFormProps {
+  /** Called when "Forgot password?" is tapped. */
+  openForgotPasswordModal: () => void;
+}
+
+export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
+  const { onLogin } = useSession();
+  const [error, setError] = useState('');
+
+  const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {
+    setError('');
+    const { token, status } = await signIn({ login, password });
+    if (token) {
+      navigateRoot('AuthLoading');
+      await onLogin(token);
+    } else if (status === 401) {
+      setError('Invalid login or password');
+    } else {
+      setError('Unknown error');
+    }
+  });
+
+  return (
+    <>
+      <Form
+        fields={fields}
+        InputComponent={Input}
+        middleComponent={
+          <TouchableOpacity accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>
+            <Text style={formStyles.link}>Forgot password?</Text>
+          </TouchableOpacity>
+        }
+        SubmitComponent={<Button title="LOGIN" waiting={busy} />}
+        onSubmit={(values) => void submit(values).catch((failure) => log('sign-in', failure))}
+      />
+      {error !== '' && <Text style={formStyles.errorText}>{error}</Text>}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ forgot: { alignSelf: 'center', marginBottom: 15 } });

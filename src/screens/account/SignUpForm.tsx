@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { POST } from '@/api/request';
+import { SITE_URL } from '@/app/config';
+import { log } from '@/app/log';
+import { navigateRoot } from '@/app/navigation';
+import { useSession } from '@/app/session';
+import { setToken } from '@/app/tokenStore';
+import { Button } from '@/ui/Button';
+import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
+import { Colors, capitalize } from '@/ui/helpers';
+import { IconPlaceholder } from '@/ui/IconPlaceholder';
+import { images } from '@/ui/images';
+import { Input } from '@/ui/Input';
+
+import { FadeSlideView } from './FadeSlideView';
+import { signIn } from './signIn';
+import { formStyles } from './styles';
+
+const ICON = { width: 20, height: 20 };
+
+const fields: FieldDescription[] = [
+  { name: 'login', placeholder: <IconPlaceholder iconPath={images.loginIcon} iconStyle={ICON} text="Login" /> },
+  {
+    name: 'password',
+    placeholder: <IconPlaceholder iconPath={images.passwordIcon} iconStyle={ICON} text="Password" />,
+    secureTextEntry: true,
+  },
+  { name: 'workemail', placeholder: <IconPlaceholder text="Email" /> },
+  { name: 'companyName', placeholder: <IconPlaceholder text="Company name" /> },
+];
+
+interface Registration {
+  login: string;
+  password: string;
+  companyName: string;
+}
+
+const openPage = (path: string) =>
+  Linking.openURL(SITE_URL + path).catch((failure) => log('sign-up', 'could not open', path, failure));
+
+export function SignUpForm() {
+  const { onLogin } = useSession();
+  const [registration, setRegistration] = useState<Registration>();
+  const [error, setError] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const register = async ({ login, password, workemail, companyName }: FormValues) => {
+    setError('');
+    // The form has no name fields; the user fills them in later in the profile.
+    const answer = await POST('/api/Account/signup', { login, workemail, password, name: 'Name', surname: 'Surname' });
+    if (answer?.status === 200 && answer.body?.success === true) {
+      setRegistration({ login, password, companyName });
+    } else if (answer?.status === 200 && answer.body?.success === false && typeof answer.body.error === 'string' && answer.body.error) {
+      setError(capitalize(answer.body.error));
+    } else {
+      setError('Unknown error, please try again later');
+    }
+  };
+
+  const start = async (data: Registration) => {
+    const { token } = await signIn(data);
+    if (!token) {
+      setError('An error occurred');
+      return;
+    }
+    // Keeps the first-screen rule from sending the still signed-out user back to sign-in.
+    navigateRoot('AuthLoading', { hasJustRegistered: true });
+    // Stored before the creates, which must carry it.
+    await setToken(token);
+    await Promise.all([
+      POST('/api/Company/create', { name: data.companyName || 'Company name' }),
+      POST('/api/Business/create', {}),
+    ]);
+    await onLogin(token);
+  };
+
+  if (registration) {
+    return (
+      <View style={styles.panel}>
+        <Text style={styles.success}>You have successfully signed up!</Text>
+        <Button title="START" onPress={() => void start(registration).catch((failure) => log('sign-up', failure))} />
+        {error !== '' && <Text style={formStyles.errorText}>{error}</Text>}
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <Form
+        fields={fields}
+        InputComponent={Input}
+        middleComponent={
+          <View style={styles.agreement}>
+            <TouchableOpacity
+              accessibilityRole="checkbox"
+              accessibilityLabel="Agree with Terms and Policy"
+              accessibilityState={{ checked: agreed }}
+              // react-native-web reads the aria props only.
+              aria-checked={agreed}
+              onPress={() => setAgreed((value) => !value)}
+              style={[styles.checkBox, agreed && styles.checked]}
+            >
+              {agreed && <Image source={images.whiteCheck} style={styles.tick} />}
+            </TouchableOpacity>
+            <Text style={formStyles.link}>
+              {'Agree with '}
+              <Text accessibilityRole="link" style={styles.underlined} onPress={() => void openPage('/terms-of-use/')}>
+                Terms
+              </Text>
+              {' and '}
+              <Text accessibilityRole="link" style={styles.underlined} onPress={() => void openPage('/privacy-policy/')}>
+                Policy
+              </Text>
+            </Text>
+          </View>
+        }
+        SubmitComponent={<Button title="REGISTER" disabled={!agreed} />}
+        onSubmit={(values) => void register(values).catch((failure) => log('sign-up', failure))}
+      />
+      <FadeSlideView visible={error !== ''} direction="down">
+        <Text style={formStyles.errorText}>{error}</Text>
+      </FadeSlideView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 15 },
+  checkBox: {
+    width: 22,
+    height: 22,
+    marginRight: 8,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: Colors.borderLightGray,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: Colors.blue, borderColor: Colors.blue },
+  tick: { width: 16, height: 16 },
+  underlined: { textDecorationLine: 'underline' },
+  panel: { alignItems: 'center' },
+  success: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+});

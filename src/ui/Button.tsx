@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  type DimensionValue,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './helpers';
+
+export const DISABLED_COLOR = '#787878';
+
+export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  /** Background while enabled. */
+  color?: string;
+  /** Defaults to the parent's full width. */
+  width?: DimensionValue;
+  /** The corner radius is always half of it, so the ends are round. */
+  height?: number;
+  /** A text (drawn bold white) or any view, such as an icon picture. */
+  title?: ReactNode;
+  /** Applied after the button's own style. */
+  style?: StyleProp<ViewStyle>;
+  /** Shows a busy indicator in place of the title; presses still go through. */
+  waiting?: boolean;
+  /** Greys the button out and ignores presses. */
+  disabled?: boolean;
+}
+
+/** The rounded button every screen uses; other options go to the pressable area. */
+export function Button({
+  color = Colors.blue,
+  width = '100%',
+  height = 50,
+  title,
+  style,
+  waiting = false,
+  disabled = false,
+  accessibilityLabel,
+  ...pressable
+}: ButtonProps) {
+  const content = waiting ? (
+    <ActivityIndicator size="small" color={Colors.white} />
+  ) : typeof title === 'string' ? (
+    <Text style={styles.title}>{title}</Text>
+  ) : (
+    title
+  );
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      // The name must survive while the indicator stands in for the title.
+      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
+      accessibilityState={{ disabled, busy: waiting }}
+      // react-native-web reads the aria props only.
+      aria-busy={waiting}
+      {...pressable}
+      disabled={disabled}
+      style={[
+        styles.button,
+        { width, height, borderRadius: height / 2, backgroundColor: disabled ? DISABLED_COLOR : color },
+        style,
+      ]}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+});
