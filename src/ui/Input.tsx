@@ -18,7 +18,7 @@ const placeholderText = (placeholder: ReactNode): string | undefined => {
 
 /** The app's single-line input: a white pill with its own placeholder overlay. */
 export function Input({ value, placeholder, onChangeText, onFocus, onBlur, style, ...rest }: InputProps) {
-  const [showPlaceholder, setShowPlaceholder] = useState(true);
+  const [showPlaceholder, setShowPlaceholder] = useState(!value);
   const [seenValue, setSeenValue] = useState(value);
   if (value !== seenValue) {
     setSeenValue(value);
