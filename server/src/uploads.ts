@@ -33,7 +33,6 @@ export async function readUpload(
   request: FastifyRequest,
   part: string,
   maxBytes: number,
-  tooLargeStatus = 413,
 ): Promise<Upload> {
   if (!request.isMultipart()) throw new HttpError(400, `expected a multipart form with the part "${part}"`);
   let found: Upload | undefined;
@@ -48,7 +47,7 @@ export async function readUpload(
     }
   } catch (error) {
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(tooLargeStatus, `the file is too large (at most ${maxBytes / MB} MB)`);
+      throw new HttpError(413, `the file is too large (at most ${maxBytes / MB} MB)`);
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status < 500) throw error;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import type { Context } from '../context';
@@ -17,6 +18,8 @@ const looksLikeEmail = (value: string) => /^[^\s@]+@[^\s@]+$/.test(value);
 function requireMailer(context: Context) {
   if (!context.mailer.available) throw new HttpError(503, 'mail delivery is not set up on this server');
 }
+
+const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
 export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
@@ -43,11 +46,10 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     const body = isRecord(request.body) ? request.body : {};
     const user = users.byLogin(text(body, 'login').trim());
     const password = text(body, 'password');
-    const valid = user !== undefined && password !== '' && (await verifyPassword(password, {
-      salt: user.password_salt,
-      hash: user.password_hash,
-    }));
-    if (!valid) return reply.code(401).send(refusal('invalid login or password'));
+    // An unknown login still costs one hash, so the answer time does not tell which logins exist.
+    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
+    const matches = await verifyPassword(password, stored);
+    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
     // The client takes the whole body as the token: a bare JSON string, no envelope.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(tokens.issue(user.id)));
   });
@@ -57,10 +59,10 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
     requireMailer(context);
-    const accounts = users.byEmail(email);
-    if (accounts.length === 0) return reply.code(404).send(refusal('no account has this email'));
+    // The same answer whether or not an account has the address, so the form does not tell
+    // strangers which addresses are registered.
     const origin = requestOrigin(request);
-    for (const user of accounts) sendPasswordReset(context, user, origin);
+    for (const user of users.byEmail(email)) sendPasswordReset(context, user, origin);
     return ok(null);
   });
 };

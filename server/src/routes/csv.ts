@@ -57,7 +57,7 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & {
   });
 
   app.post(`/${kind.path}/importcsv`, async (request) => {
-    const upload = await readUpload(request, 'csvFile', CSV_LIMIT, 400);
+    const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const imported = records.createMany(request.userId, kind.path, recordsFromCsv(decodeUtf8(upload.bytes), fields));
     return ok({ imported });
   });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth';
 import type { Context } from '../context';
-import { isRecord } from '../http';
+import { FORM_LIMIT, isRecord, parseForm } from '../http';
 import { escapeHtml, page } from '../html';
 import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../mails';
 import type { Outbox } from '../outbox';
@@ -56,8 +56,8 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    { parseAs: 'string', bodyLimit: FORM_LIMIT },
+    (_request, body, done) => done(null, parseForm(body as string)),
   );
 
   app.get('/outbox', async (_request, reply) => html(reply, 200, 'Outbox', outboxPage(outbox)));

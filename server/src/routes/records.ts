@@ -53,8 +53,12 @@ function registerCollection(app: FastifyInstance, base: string, collection: Coll
   });
 
   if (searchable) {
+    // The words come as a form query; a form-encoded POST body with the same fields works too.
     app.get(`${base}/get`, async (request) =>
       ok(searchRecords(collection.searched(request.userId), queryValues(request.query, 'keywords'))),
+    );
+    app.post(`${base}/get`, async (request) =>
+      ok(searchRecords(collection.searched(request.userId), queryValues(request.body, 'keywords'))),
     );
   }
 }

@@ -60,7 +60,8 @@ const meetingFollowUp = `<h1>Following up on our meeting</h1>
 <p>Thank you for taking the time to meet with me on [ANY_DATE]. It was a pleasure to learn more about [CLIENT_NAME] and the work you do in [CLIENT_ACTIVITY].</p>
 <p>As we discussed, [MY_COMPANY_NAME] can support you with <strong>[SERVICE_NAME]</strong>:</p>
 <p>[SERVICE_DESCRIPTION]</p>
-<p>The price we talked about is [SERVICE_PRICE], delivered as follows: [SERVICE_DELIVERY].</p>
+<p>The price we talked about is [SERVICE_PRICE] per unit, delivered as follows: [SERVICE_DELIVERY].</p>
+<p>For the [QUANTITY] units we discussed, with a discount of [DISCOUNT], the total comes to <strong>[TOTAL]</strong>.</p>
 <h2>Next steps</h2>
 <ul>
   <li>We send you a detailed proposal.</li>

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, type ServerOptions } from '../app';
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** The listening address, e.g. http://127.0.0.1:41234 */
+  origin: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A listening server over a fresh data folder, removed again by `close`. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
+  const app = await buildServer({ dev: true, ...options, dataDir });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    app,
+    origin,
+    dataDir,
+    async close() {
+      await app.close();
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+  bytes: Buffer;
+  json(): any;
+}
+
+/** Any request against the server, answered as a plain record. */
+export async function send(origin: string, url: string, init: RequestInit = {}): Promise<Answer> {
+  const response = await fetch(origin + url, { redirect: 'manual', ...init });
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const body = bytes.toString('utf8');
+  return {
+    statusCode: response.status,
+    headers: Object.fromEntries(response.headers.entries()),
+    body,
+    bytes,
+    json: () => JSON.parse(body),
+  };
+}
+
+export interface Part {
+  name: string;
+  filename: string;
+  type: string;
+  content: Buffer | string;
+}
+
+export function multipart(parts: Part[]) {
+  const boundary = `----tarnwell${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+          `Content-Type: ${part.type}\r\n\r\n`,
+      ),
+      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Requests as the app sends them: JSON content type, the bearer token when there is one. */
+export class Client {
+  constructor(
+    readonly server: TestServer,
+    readonly token?: string,
+  ) {}
+
+  private headers(extra: Record<string, string> = {}) {
+    return { ...(this.token ? { authorization: `Bearer ${this.token}` } : {}), ...extra };
+  }
+
+  get(url: string): Promise<Answer> {
+    return send(this.server.origin, url, { headers: this.headers({ 'content-type': 'application/json' }) });
+  }
+
+  post(url: string, body?: unknown): Promise<Answer> {
+    return send(this.server.origin, url, {
+      method: 'POST',
+      headers: this.headers({ 'content-type': 'application/json' }),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  upload(url: string, parts: Part[]): Promise<Answer> {
+    const form = multipart(parts);
+    return send(this.server.origin, url, { method: 'POST', headers: this.headers(form.headers), body: form.payload });
+  }
+
+  /** The `data` of a successful JSON answer; fails the test on anything else. */
+  async data(url: string, body?: unknown) {
+    const response = body === undefined ? await this.get(url) : await this.post(url, body);
+    if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
+    return response.json().data;
+  }
+}
+
+let counter = 0;
+
+/** Signs up a new account and signs it in. */
+export async function signUp(server: TestServer, login = `user${++counter}`, password = 'secret-pass') {
+  const anonymous = new Client(server);
+  const signup = await anonymous.post('/api/Account/signup', {
+    login,
+    password,
+    workemail: `${login}@example.com`,
+    name: 'Name',
+    surname: 'Surname',
+  });
+  if (signup.json().success !== true) throw new Error(`sign-up of ${login} failed: ${signup.body}`);
+  const signin = await anonymous.post('/api/Account/signin', { login, password });
+  return { client: new Client(server, signin.json() as string), login, password };
+}
