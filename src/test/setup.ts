@@ -16,3 +16,48 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
+
+// expo-audio's native module is missing under Jest (importing the package fails); recorders and
+// players that keep their calls, and a granted microphone.
+jest.mock('expo-audio', () => {
+  const constants = jest.requireActual('expo-audio/build/RecordingConstants');
+  class AudioRecorder {
+    static made: AudioRecorder[] = [];
+    uri: string | null = null;
+    prepareToRecordAsync = jest.fn(async (_options?: unknown) => undefined);
+    record = jest.fn();
+    stop = jest.fn(async () => {
+      this.uri = 'file:///mock/cache/recording';
+    });
+    release = jest.fn();
+    options: unknown;
+    constructor(options: unknown) {
+      this.options = options;
+      AudioRecorder.made.push(this);
+    }
+  }
+  class AudioPlayer {
+    volume = 1;
+    play = jest.fn();
+    pause = jest.fn();
+    seekTo = jest.fn(async (_seconds: number) => undefined);
+    remove = jest.fn();
+    source: unknown;
+    constructor(source: unknown) {
+      this.source = source;
+    }
+  }
+  const requestRecordingPermissionsAsync = jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  }));
+  return {
+    ...constants,
+    AudioModule: { AudioRecorder, AudioPlayer, requestRecordingPermissionsAsync },
+    createAudioPlayer: jest.fn((source: unknown) => new AudioPlayer(source)),
+    setAudioModeAsync: jest.fn(async (_mode: unknown) => undefined),
+    requestRecordingPermissionsAsync,
+  };
+});

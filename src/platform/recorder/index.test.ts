@@ -1,0 +1,75 @@
+import { AudioModule, IOSOutputFormat, setAudioModeAsync } from 'expo-audio';
+
+import { RECORDING_AUDIO_MODE, RECORDING_OPTIONS } from '@/assistant/voice/VoiceRecorder';
+import { AV_REC_CONFIG } from '@/assistant/voice/SpeechOutput';
+import * as helpers from '@/ui/helpers';
+
+import { recorder } from './index';
+
+type MockRecorder = {
+  uri: string | null;
+  prepareToRecordAsync: jest.Mock;
+  release: jest.Mock;
+  record: jest.Mock;
+};
+// The module object of the central mock, whose recorder class keeps every instance it made.
+const mockedAudio = AudioModule as unknown as { AudioRecorder: { made: MockRecorder[] } };
+const made = () => mockedAudio.AudioRecorder.made;
+const onPlatform = (ios: boolean) => jest.spyOn(helpers, 'isIOS').mockReturnValue(ios);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('recording options handed to expo-audio', () => {
+  test.each([
+    ['Android', false, { extension: '.3gp', sampleRate: 16000 }, { encoding: 'AMR_WB', sampleRateHertz: 16000 }],
+    ['iOS', true, { extension: '.wav', sampleRate: 44100 }, { encoding: 'LINEAR16', sampleRateHertz: 44100 }],
+  ])('%s records what recognition declares', async (_name, ios, own, format) => {
+    onPlatform(ios);
+    const recording = recorder.createRecording();
+    await recording.prepare(RECORDING_OPTIONS);
+    await recording.start();
+    const native = made().at(-1)!;
+    const options = native.prepareToRecordAsync.mock.calls[0][0];
+    expect(options).toMatchObject({ ...own, numberOfChannels: 1, bitRate: 128000 });
+    expect(options.android).toEqual({ extension: '.3gp', sampleRate: 16000, outputFormat: 'amrwb', audioEncoder: 'amr_wb' });
+    expect(options.ios).toMatchObject({
+      extension: '.wav',
+      sampleRate: 44100,
+      outputFormat: IOSOutputFormat.LINEARPCM,
+      linearPCMBitDepth: 16,
+      linearPCMIsBigEndian: false,
+      linearPCMIsFloat: false,
+    });
+    expect(native.record).toHaveBeenCalled();
+    expect(recorder.audioFormat()).toEqual(format);
+  });
+});
+
+test('the file location is read before the native recorder is released', async () => {
+  const recording = recorder.createRecording();
+  const native = made().at(-1)!;
+  native.release.mockImplementation(() => {
+    native.uri = null;
+  });
+  await recording.prepare(RECORDING_OPTIONS);
+  await recording.stopAndRelease();
+  expect(native.release).toHaveBeenCalled();
+  expect(recording.uri).toBe('file:///mock/cache/recording');
+});
+
+describe('audio modes', () => {
+  test.each([
+    ['recording on Android', RECORDING_AUDIO_MODE, false,
+      { allowsRecording: true, interruptionMode: 'doNotMix', shouldPlayInBackground: true, shouldRouteThroughEarpiece: true }],
+    ['recording on iOS', RECORDING_AUDIO_MODE, true,
+      { allowsRecording: true, interruptionMode: 'doNotMix', shouldPlayInBackground: true, shouldRouteThroughEarpiece: false }],
+    ['playback on Android', AV_REC_CONFIG, false,
+      { allowsRecording: false, interruptionMode: 'duckOthers', shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+    ['playback on iOS', AV_REC_CONFIG, true,
+      { allowsRecording: false, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+  ])('%s', async (_name, mode, ios, expected) => {
+    onPlatform(ios);
+    await recorder.setAudioMode(mode);
+    expect(setAudioModeAsync).toHaveBeenLastCalledWith({ ...expected, playsInSilentMode: true });
+  });
+});
