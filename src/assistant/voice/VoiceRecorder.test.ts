@@ -75,12 +75,18 @@ test('a refused permission records nothing and publishes nothing', async () => {
   expect(loggedText()).toMatch(/no record to stop/);
 });
 
-test.each(['prepare', 'start'] as const)('a failure to %s is logged and the recorder still counts as recording', async (step) => {
-  recorder.failing.add(step);
-  await voice.startRecording();
-  expect(voice.getState().isRecording).toBe(true);
-  expect(loggedText()).toMatch(`${step} failed`);
-});
+test.each(['prepare', 'start'] as const)(
+  'a failure to %s is logged; the recorder counts as recording until stopped, then publishes nothing',
+  async (step) => {
+    recorder.failing.add(step);
+    await voice.startRecording();
+    expect(voice.getState().isRecording).toBe(true);
+    expect(loggedText()).toMatch(`${step} failed`);
+    await voice.stopRecording();
+    expect(voice.getState()).toEqual({ isRecording: false, recordData: '', recId: undefined });
+    expect(calls.at(-1)).toBe('stop 1');
+  },
+);
 
 describe('a failure while stopping publishes nothing and keeps the last recording', () => {
   test.each([

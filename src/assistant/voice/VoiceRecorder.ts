@@ -63,6 +63,8 @@ const WHERE = 'VoiceRecorder';
 export class VoiceRecorder {
   private state: VoiceRecorderState = { isRecording: false, recordData: '', recId: undefined };
   private recording: Recording | undefined;
+  /** A recording whose preparing or starting failed: stopping it releases it and publishes nothing. */
+  private unstarted: Recording | undefined;
   private pendingStart: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -118,6 +120,7 @@ export class VoiceRecorder {
       await recording.start();
     } catch (error) {
       // Still counts as recording, so the user can press stop; that stop then publishes nothing.
+      this.unstarted = recording;
       log(WHERE, 'starting the recording failed', error);
     }
   }
@@ -136,12 +139,16 @@ export class VoiceRecorder {
     const { fileStore } = this.facilities;
     try {
       await recording.stopAndRelease();
+      // Whatever file a recorder that never ran leaves behind holds no answer.
+      if (this.unstarted === recording) throw new Error('the recording never started');
       if (!recording.uri) throw new Error('the recording left no file');
       const { uri } = await fileStore.getInfo(recording.uri);
       const recordData = await fileStore.readAsBase64(uri);
       this.update({ recordData, recId: (this.state.recId ?? 0) + 1 });
     } catch (error) {
       log(WHERE, 'stopping the recording failed', error);
+    } finally {
+      if (this.unstarted === recording) this.unstarted = undefined;
     }
   };
 
