@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type ApiResponse, POST } from '@/api/request';
+import { deferred, reply } from '@/screens/testing';
+
+import { ForgotPasswordModal } from './ForgotPasswordModal';
+
+jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
+
+const post = jest.mocked(POST);
+beforeEach(() => jest.clearAllMocks());
+
+const reset = () => fireEvent.press(screen.getByRole('button', { name: 'RESET PASSWORD' }));
+
+test.each([
+  { outcome: 'status 200', answer: reply(200, { success: true }), message: 'Password reset, check your email' },
+  { outcome: 'status 404', answer: reply(404, { success: false }), message: 'An error occurred' },
+  { outcome: 'status 500', answer: reply(500), message: 'An error occurred' },
+  { outcome: 'no answer', answer: undefined, message: 'An error occurred' },
+])('$outcome shows "$message" and the dialog stays', async ({ answer, message }) => {
+  post.mockResolvedValue(answer);
+  const close = jest.fn();
+  render(<ForgotPasswordModal close={close} />);
+  fireEvent.changeText(screen.getByLabelText('Enter your email'), 'ann@example.com');
+  reset();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(post).toHaveBeenCalledWith('/api/Account/resetpassword', { email: 'ann@example.com' });
+  expect(close).not.toHaveBeenCalled();
+});
+
+test('an empty address is sent as it is; a second try first clears the message; CLOSE asks the owner', async () => {
+  post.mockResolvedValueOnce(reply(500));
+  const close = jest.fn();
+  render(<ForgotPasswordModal close={close} />);
+  reset();
+  expect(await screen.findByText('An error occurred')).toBeTruthy();
+  expect(post).toHaveBeenCalledWith('/api/Account/resetpassword', { email: '' });
+
+  const held = deferred<ApiResponse>();
+  post.mockReturnValueOnce(held.promise);
+  reset();
+  await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
+  expect(screen.getByRole('button', { name: 'RESET PASSWORD', busy: true })).toBeTruthy();
+  await act(async () => held.resolve(reply(200)));
+  expect(screen.getByText('Password reset, check your email')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'RESET PASSWORD', busy: false })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  expect(close).toHaveBeenCalledTimes(1);
+});

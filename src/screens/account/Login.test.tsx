@@ -1,0 +1,77 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { POST } from '@/api/request';
+import { useSession } from '@/app/session';
+import { fakeSession, reply } from '@/screens/testing';
+
+import { Login } from './Login';
+
+jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
+jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.useFakeTimers();
+
+type Routes = { AuthLoading: undefined; Login: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const navigation = createNavigationContainerRef<Routes>();
+const Below = () => <Text>loading</Text>;
+
+function renderLogin() {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AuthLoading" component={Below} />
+        <Stack.Screen name="Login" component={Login} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.navigate('Login'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useSession).mockReturnValue(fakeSession());
+});
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+test('opens on "Sign In"; switching tabs sends nothing and keeps what was typed and the error', async () => {
+  jest.mocked(POST).mockResolvedValue(reply(401));
+  renderLogin();
+  expect(screen.getByRole('tab', { name: 'Sign In', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'REGISTER' })).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Login'), 'ann');
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  expect(await screen.findByText('Invalid login or password')).toBeTruthy();
+
+  tab('Sign Up');
+  expect(screen.getByRole('tab', { name: 'Sign Up', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+  tab('Sign In');
+  expect(screen.getByText('Invalid login or password')).toBeTruthy();
+  expect(screen.getByDisplayValue('ann')).toBeTruthy();
+  expect(POST).toHaveBeenCalledTimes(1);
+});
+
+test('the reset dialog opens from the link, and opens empty again after CLOSE', () => {
+  renderLogin();
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  fireEvent.changeText(screen.getByLabelText('Enter your email'), 'ann@example.com');
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  expect(screen.queryByLabelText('Enter your email')).toBeNull();
+
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  expect(screen.getByLabelText('Enter your email').props.value).toBe('');
+});
+
+test('a back action leaves the login screen in place', () => {
+  renderLogin();
+  act(() => navigation.goBack());
+  expect(navigation.getCurrentRoute()?.name).toBe('Login');
+  expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+});

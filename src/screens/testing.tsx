@@ -1,0 +1,58 @@
+// Shared pieces of the screen tests: backend answers, held requests, a fake session and the real
+// store around a screen.
+import { render } from '@testing-library/react-native';
+import { type ReactElement, useEffect } from 'react';
+
+import type { ApiResponse } from '@/api/request';
+import type { SessionState } from '@/app/session';
+import { type ApplicationData, StoreProvider, useStore } from '@/store';
+
+/** A backend answer as the request layer hands it on. */
+export const reply = (status: number, body?: unknown): ApiResponse => ({
+  ok: status >= 200 && status < 300,
+  status,
+  body,
+  data: body === undefined ? '' : JSON.stringify(body),
+});
+
+/** A promise and the means to settle it, to hold a request open. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+export const fakeSession = (): SessionState => ({
+  loggedIn: true,
+  isReady: true,
+  onStartUp: jest.fn(async () => undefined),
+  onLogin: jest.fn(async (_token: string) => undefined),
+  onLogout: jest.fn(async () => undefined),
+});
+
+/** Renders under the real store; `store()` gives the store as last drawn. */
+export function renderWithStore(ui: ReactElement) {
+  let current: ApplicationData | undefined;
+  function Capture() {
+    const store = useStore();
+    useEffect(() => {
+      current = store;
+    });
+    return null;
+  }
+  const view = render(
+    <StoreProvider>
+      <Capture />
+      {ui}
+    </StoreProvider>,
+  );
+  return {
+    ...view,
+    store: () => {
+      if (!current) throw new Error('the store has not been drawn yet');
+      return current;
+    },
+  };
+}
