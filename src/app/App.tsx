@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
+import { StoreProvider } from '@/store';
 
 import { log } from './log';
 import { rootNavigation } from './navigation';
@@ -28,10 +29,12 @@ export function App() {
   return (
     <SafeAreaProvider>
       <SessionProvider>
-        <StartUp />
-        <NavigationContainer ref={rootNavigation}>
-          <RootStack />
-        </NavigationContainer>
+        <StoreProvider>
+          <StartUp />
+          <NavigationContainer ref={rootNavigation}>
+            <RootStack />
+          </NavigationContainer>
+        </StoreProvider>
       </SessionProvider>
     </SafeAreaProvider>
   );

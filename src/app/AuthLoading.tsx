@@ -1,12 +1,58 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-// Stand-in until the first-screen rule lands: shows the loading state only.
-export function AuthLoading() {
-  return (
-    <View style={styles.fill}>
-      <ActivityIndicator size="large" color="#554590" accessibilityLabel="Loading" />
-    </View>
-  );
+import type { Account } from '@/api/records';
+import { useStore } from '@/store';
+import { Loading } from '@/ui/Loading';
+
+import { log } from './log';
+import { navigateRoot, type RootParamList } from './navigation';
+import { useSession } from './session';
+
+export interface FirstScreenInputs {
+  loggedIn: boolean;
+  hasJustRegistered: boolean;
+  accountLoaded: boolean;
+  account: Account;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** Where the app goes next, or nothing while it has to wait for a change of its inputs. */
+export function firstScreen({
+  loggedIn,
+  hasJustRegistered,
+  accountLoaded,
+  account,
+}: FirstScreenInputs): 'Login' | 'FirstEntry' | 'Dashboard' | undefined {
+  // Sign-up hands over to the signed-in state: "Login" must not flash up in between.
+  if (!loggedIn && hasJustRegistered) return undefined;
+  if (!accountLoaded) return undefined;
+  if (!loggedIn) return 'Login';
+  // A record read before the sign-in completed, or a failed read, carries no such field.
+  if (!account || !('hascamefirsttime' in account)) return undefined;
+  return account.hascamefirsttime === true ? 'FirstEntry' : 'Dashboard';
+}
+
+/** The bottom route of the root stack: decides, again on every change, which screen follows. */
+export function AuthLoading({ navigation, route }: NativeStackScreenProps<RootParamList, 'AuthLoading'>) {
+  const { loggedIn } = useSession();
+  const { account } = useStore();
+  const hasJustRegistered = route.params?.hasJustRegistered === true;
+
+  useEffect(() => {
+    account._get().catch((error) => log('first screen', 'account read failed', error));
+    // Only a change of the sign-in state reads the account again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loggedIn]);
+
+  useEffect(() => {
+    // The flag has served once the session is signed in: a later sign-out must reach "Login".
+    if (loggedIn && hasJustRegistered) navigation.setParams({ hasJustRegistered: undefined });
+  }, [loggedIn, hasJustRegistered, navigation]);
+
+  useEffect(() => {
+    const next = firstScreen({ loggedIn, hasJustRegistered, accountLoaded: account.isLoaded, account: account.data });
+    if (next) navigateRoot(next);
+  }, [loggedIn, hasJustRegistered, account]);
+
+  return <Loading />;
+}

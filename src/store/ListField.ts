@@ -1,0 +1,138 @@
+import type { ListRecord } from '@/api/records';
+
+import type { Publisher } from './StateField';
+
+export interface ListFieldOperations<T extends ListRecord, ById = T | undefined, New = Partial<T>> {
+  listGetter?: () => Promise<T[]>;
+  /** Gives whether the backend accepted the create. */
+  creator?: (record: New) => Promise<boolean>;
+  updater?: (record: T) => Promise<unknown>;
+  deleter?: (id: number) => Promise<unknown>;
+  getterById?: (id: number) => Promise<ById>;
+  getterByKeywords?: (words: readonly string[]) => Promise<T[]>;
+  publisher?: Publisher<ListField<T, ById, New>>;
+}
+
+class Shared<T extends ListRecord, ById, New> {
+  data: T[] = [];
+  isLoaded = false;
+  // Moves on when the field is emptied, so a read started before then is dropped.
+  epoch = 0;
+  constructor(
+    readonly operations: ListFieldOperations<T, ById, New>,
+    readonly inert: boolean,
+  ) {}
+}
+
+/** The first record with the highest id: the backend gives newer records higher ids. */
+function newest<T extends ListRecord>(list: readonly T[]): T | undefined {
+  let best: T | undefined;
+  for (const record of list) if (best === undefined || Number(record.id) > Number(best.id)) best = record;
+  return best;
+}
+
+/** A store field that holds a list of records; `New` is what a create takes (a file, for catalogues). */
+export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, New = Partial<T>> {
+  readonly data: T[];
+  readonly isLoaded: boolean;
+  /** Reads the list, loaded or not. */
+  readonly load: () => Promise<void>;
+  /** Reads the list and gives a copy of it. */
+  readonly _getList: () => Promise<T[]>;
+  readonly getItemById: (id: number) => Promise<ById | undefined>;
+  readonly getItemsByKeywords: (words: readonly string[]) => Promise<T[]>;
+  /** Gives the new record, or nothing when the backend refused the create. */
+  readonly create: (record: New) => Promise<T | undefined>;
+  /** Merges the record's fields into the stored record with its id, writes that whole, and reloads. */
+  readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<void>;
+  readonly remove: (id: number) => Promise<void>;
+  readonly importCSV: () => Promise<void>;
+  readonly exportCSV: () => Promise<void>;
+  /** Back to not loaded with an empty list; a read still under way is dropped. */
+  readonly clear: () => void;
+
+  constructor(
+    operations: ListFieldOperations<T, ById, New> | Shared<T, ById, New> = {},
+    from?: ListField<T, ById, New>,
+  ) {
+    const shared = operations instanceof Shared ? operations : new Shared(operations, false);
+    this.data = shared.data;
+    this.isLoaded = shared.isLoaded;
+    if (from) {
+      // Every value of a field hands out the same operations.
+      this.load = from.load;
+      this._getList = from._getList;
+      this.getItemById = from.getItemById;
+      this.getItemsByKeywords = from.getItemsByKeywords;
+      this.create = from.create;
+      this.update = from.update;
+      this.remove = from.remove;
+      this.importCSV = from.importCSV;
+      this.exportCSV = from.exportCSV;
+      this.clear = from.clear;
+      return;
+    }
+    const ops = shared.operations;
+    const publish = () => ops.publisher?.(new ListField(shared, this));
+    const getList = async (): Promise<T[]> => {
+      if (shared.inert) return [];
+      const epoch = shared.epoch;
+      const list = (await ops.listGetter?.()) ?? [];
+      if (epoch !== shared.epoch) return [...shared.data];
+      const before = { data: shared.data, isLoaded: shared.isLoaded };
+      shared.data = list;
+      shared.isLoaded = true;
+      try {
+        publish();
+      } catch (error) {
+        Object.assign(shared, before);
+        throw error;
+      }
+      return [...list];
+    };
+    this._getList = getList;
+    this.load = async () => {
+      await getList();
+    };
+    this.getItemById = async (id) => (shared.inert ? undefined : ops.getterById?.(id));
+    this.getItemsByKeywords = async (words) =>
+      shared.inert || !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
+    this.create = async (record) => {
+      if (shared.inert) return undefined;
+      const accepted = (await ops.creator?.(record)) === true;
+      const list = await getList();
+      return accepted ? newest(list) : undefined;
+    };
+    this.update = async (record) => {
+      if (shared.inert) return;
+      const stored = shared.data.find((item) => item.id === record.id);
+      if (!stored) throw new Error(`no record with id ${record.id} in the list`);
+      Object.assign(stored, record);
+      await ops.updater?.(stored);
+      await getList();
+    };
+    this.remove = async (id) => {
+      if (shared.inert) return;
+      await ops.deleter?.(id);
+      await getList();
+    };
+    this.importCSV = async () => undefined;
+    this.exportCSV = async () => undefined;
+    this.clear = () => {
+      if (shared.inert) return;
+      shared.epoch += 1;
+      shared.data = [];
+      shared.isLoaded = false;
+      publish();
+    };
+  }
+
+  /** A value that is never loaded and whose operations do nothing. */
+  static placeholder<T extends ListRecord = ListRecord, ById = T | undefined, New = Partial<T>>(): ListField<
+    T,
+    ById,
+    New
+  > {
+    return new ListField<T, ById, New>(new Shared<T, ById, New>({}, true));
+  }
+}

@@ -1,0 +1,213 @@
+import { ListField } from './ListField';
+import { StateField } from './StateField';
+
+/** A promise the test settles by hand, to finish operations in a chosen order. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+type Rec = { id: number; [name: string]: unknown };
+
+describe('StateField', () => {
+  test('load reads once; _get always reads; a failed read still marks it loaded', async () => {
+    const getter = jest.fn().mockResolvedValueOnce({ name: 'Ann' }).mockResolvedValueOnce({ avatarUrl: '' });
+    const published: StateField[] = [];
+    const field = new StateField({ getter, publisher: (value) => published.push(value) });
+    expect(field.isLoaded).toBe(false);
+    expect(field.data).toEqual({});
+
+    await field.load();
+    await field.load();
+    expect(getter).toHaveBeenCalledTimes(1);
+    expect(published.map((value) => [value.data, value.isLoaded])).toEqual([[{ name: 'Ann' }, true]]);
+
+    await published[0]._get();
+    expect(getter).toHaveBeenCalledTimes(2);
+    expect(published[1]).toMatchObject({ data: { avatarUrl: '' }, isLoaded: true });
+    // Every published value acts on the one field.
+    expect(published[1].load).toBe(field.load);
+  });
+
+  test('set merges into the stored record, writes it whole, then reads again', async () => {
+    const stored = { name: 'Ann', surname: 'Lee', extra: { kept: 1 } };
+    const getter = jest.fn().mockResolvedValueOnce(stored).mockResolvedValueOnce({ name: 'Bea', surname: 'Lee' });
+    let loaded: StateField<Rec | undefined> | undefined;
+    const setter = jest.fn(async (record: object) => {
+      // The merged values are in the field's record before the write completes.
+      expect(record).toBe(loaded?.data);
+      expect({ ...record }).toEqual({ name: 'Bea', surname: 'Lee', extra: { kept: 1 }, city: 'Oslo' });
+    });
+    const field = new StateField<Rec | undefined>({ getter, setter, publisher: (value) => (loaded ??= value) });
+    await field.load();
+    await field.set({ name: 'Bea', city: 'Oslo' });
+    expect(setter).toHaveBeenCalledTimes(1);
+    expect(getter).toHaveBeenCalledTimes(2);
+  });
+
+  test('set without a setter still reloads; set on a missing record fails and sends nothing', async () => {
+    const getter = jest.fn().mockResolvedValue(undefined);
+    const setter = jest.fn();
+    const none = new StateField<Rec | undefined>({ getter, setter });
+    await none.load();
+    await expect(none.set({ name: 'x' })).rejects.toThrow('there is no record to change');
+    expect(setter).not.toHaveBeenCalled();
+
+    const reads = jest.fn().mockResolvedValue({ a: 1 });
+    const withoutSetter = new StateField({ getter: reads });
+    await withoutSetter.set({ a: 2 });
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test('overlapping reads: the one that completes last wins', async () => {
+    const first = deferred<object>();
+    const second = deferred<object>();
+    const getter = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    let latest: StateField | undefined;
+    const field = new StateField({ getter, publisher: (value) => (latest = value) });
+    const a = field._get();
+    const b = field._get();
+    second.resolve({ n: 2 });
+    await b;
+    first.resolve({ n: 1 });
+    await a;
+    expect(latest?.data).toEqual({ n: 1 });
+  });
+
+  test('a publisher error ends the read and keeps the old state', async () => {
+    const getter = jest.fn(async () => ({ n: 1 }));
+    const publisher = jest.fn().mockImplementationOnce(() => {
+      throw new Error('redraw failed');
+    });
+    const field = new StateField({ getter, publisher });
+    await expect(field._get()).rejects.toThrow('redraw failed');
+    // Still not loaded, so a load reads again.
+    await field.load();
+    expect(getter).toHaveBeenCalledTimes(2);
+    expect(publisher.mock.calls[1][0]).toMatchObject({ data: { n: 1 }, isLoaded: true });
+  });
+
+  test('clear empties the field and drops a read still under way', async () => {
+    const pending = deferred<Rec>();
+    let latest: StateField<Rec | undefined> | undefined;
+    const field = new StateField<Rec | undefined>({ getter: () => pending.promise, publisher: (value) => (latest = value) });
+    const read = field._get();
+    field.clear();
+    pending.resolve({ id: 1, company: 'old user' });
+    await read;
+    expect(latest).toMatchObject({ data: {}, isLoaded: false });
+  });
+
+  test('the placeholder is never loaded and does nothing', async () => {
+    const placeholder = StateField.placeholder();
+    await placeholder._get();
+    await placeholder.set({ a: 1 });
+    expect(placeholder).toMatchObject({ data: {}, isLoaded: false });
+  });
+});
+
+describe('ListField', () => {
+  const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `r${id}` }));
+
+  test('load always reads; _getList gives a copy of the published list', async () => {
+    const listGetter = jest.fn(async () => rows(1, 2));
+    let seen: ListField<Rec> | undefined;
+    const field = new ListField<Rec>({ listGetter, publisher: (value) => (seen = value) });
+    await field.load();
+    const copy = await field._getList();
+    expect(listGetter).toHaveBeenCalledTimes(2);
+    copy.pop();
+    expect(seen).toMatchObject({ data: rows(1, 2), isLoaded: true });
+  });
+
+  test.each([
+    ['the highest id after the reload', true, rows(3, 7, 5), 7],
+    ['the first of equal highest ids', true, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],
+    ['nothing for an empty list', true, [], undefined],
+    ['nothing when the backend refused the create', false, rows(3, 7, 5), undefined],
+  ])('create gives %s', async (_case, accepted, reloaded, id) => {
+    const creator = jest.fn(async () => accepted);
+    const field = new ListField<Rec>({ listGetter: async () => reloaded, creator });
+    const made = await field.create({ name: 'new' });
+    expect(creator).toHaveBeenCalledWith({ name: 'new' });
+    expect(made?.id).toBe(id);
+    if (reloaded.length === 2) expect(made?.name).toBe('a');
+  });
+
+  test('update sends the whole stored record with the changed field, then reloads', async () => {
+    const listGetter = jest.fn(async () => [{ id: 4, name: 'old', price: '9', serverOnly: { x: 1 } }]);
+    const updater = jest.fn(async (_record: Rec) => true);
+    const field = new ListField<Rec>({ listGetter, updater });
+    await field.load();
+    await field.update({ id: 4, name: 'new' });
+    expect(updater).toHaveBeenCalledWith({ id: 4, name: 'new', price: '9', serverOnly: { x: 1 } });
+    expect(listGetter).toHaveBeenCalledTimes(2);
+  });
+
+  test('update of an id that is not in the list fails at once and sends nothing', async () => {
+    const updater = jest.fn();
+    const field = new ListField<Rec>({ listGetter: async () => rows(1), updater });
+    await field.load();
+    await expect(field.update({ id: 2, name: 'x' })).rejects.toThrow('no record with id 2');
+    expect(updater).not.toHaveBeenCalled();
+  });
+
+  test('remove deletes by id, then reloads', async () => {
+    const listGetter = jest.fn().mockResolvedValueOnce(rows(1, 2)).mockResolvedValueOnce(rows(1));
+    const deleter = jest.fn(async () => true);
+    let seen: ListField<Rec> | undefined;
+    const field = new ListField<Rec>({ listGetter, deleter, publisher: (value) => (seen = value) });
+    await field.load();
+    await field.remove(2);
+    expect(deleter).toHaveBeenCalledWith(2);
+    expect(seen?.data).toEqual(rows(1));
+  });
+
+  test('lookups leave the state alone; no keyword read finds nothing', async () => {
+    const publisher = jest.fn();
+    const getterById = jest.fn(async (id: number) => ({ id }));
+    const field = new ListField<Rec>({ getterById, publisher });
+    expect(await field.getItemById(3)).toEqual({ id: 3 });
+    expect(await field.getItemsByKeywords(['a'])).toEqual([]);
+    const search = new ListField<Rec>({ getterByKeywords: async (words) => rows(words.length), publisher });
+    expect(await search.getItemsByKeywords(['a', 'b'])).toEqual(rows(2));
+    expect(publisher).not.toHaveBeenCalled();
+  });
+
+  test('overlapping reloads: the one that completes last wins', async () => {
+    const first = deferred<Rec[]>();
+    const second = deferred<Rec[]>();
+    const listGetter = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    let latest: ListField<Rec> | undefined;
+    const field = new ListField<Rec>({ listGetter, publisher: (value) => (latest = value) });
+    const a = field.load();
+    const b = field.load();
+    first.resolve(rows(1));
+    await a;
+    second.resolve(rows(1, 2));
+    await b;
+    expect(latest?.data).toEqual(rows(1, 2));
+  });
+
+  test('clear empties the list and drops a reload still under way', async () => {
+    const pending = deferred<Rec[]>();
+    let latest: ListField<Rec> | undefined;
+    const field = new ListField<Rec>({ listGetter: () => pending.promise, publisher: (value) => (latest = value) });
+    const read = field.load();
+    field.clear();
+    pending.resolve(rows(1));
+    await read;
+    expect(latest).toMatchObject({ data: [], isLoaded: false });
+  });
+
+  test('the placeholder is never loaded and its operations do nothing', async () => {
+    const placeholder = ListField.placeholder<Rec>();
+    expect(await placeholder.create({ name: 'x' })).toBeUndefined();
+    await placeholder.update({ id: 1 });
+    expect(await placeholder._getList()).toEqual([]);
+    expect(placeholder).toMatchObject({ data: [], isLoaded: false });
+  });
+});

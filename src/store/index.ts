@@ -1,0 +1,6 @@
+// The application store: one field per kind of record.
+export { type ApplicationData, type FieldName, placeholderApplicationData } from './applicationData';
+export { useLoaded, useLoadedFields } from './hooks';
+export { ListField, type ListFieldOperations } from './ListField';
+export { StateField, type StateFieldOperations } from './StateField';
+export { StoreProvider, useStore } from './StoreProvider';
