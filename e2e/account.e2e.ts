@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { newAccount } from './support';
+
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+
+async function mailTo(page: Page, address: string): Promise<Mail> {
+  let found: Mail | undefined;
+  await expect(async () => {
+    const mails = (await (await page.request.get('/dev/outbox.json')).json()) as Mail[];
+    found = mails.find((mail) => mail.to === address);
+    expect(found).toBeDefined();
+  }).toPass();
+  return found!;
+}
+
+test('a new user signs up, goes through the slides, confirms the address and signs out', async ({ page }) => {
+  const account = newAccount();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Sign Up' }).click();
+  await page.getByLabel('Login', { exact: true }).fill(account.login);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByLabel('Email', { exact: true }).fill(account.workemail);
+  await page.getByLabel('Company name', { exact: true }).fill('Bright Windows');
+
+  const register = page.getByRole('button', { name: 'REGISTER' });
+  await expect(register).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await register.click();
+  await expect(page.getByText('You have successfully signed up!')).toBeVisible();
+  await page.getByRole('button', { name: 'START' }).click();
+
+  await expect(page.getByText(`Welcome, ${account.login}!`)).toBeVisible();
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'GOT IT!' }).click();
+
+  await expect(page.getByText(`Hello, ${account.login},`, { exact: false })).toBeVisible();
+  const mail = await mailTo(page, account.workemail);
+  const confirm = mail.links.find((link) => link.includes('confirm'));
+  expect(confirm).toBeDefined();
+  const confirmation = await page.context().newPage();
+  await confirmation.goto(confirm!);
+  await confirmation.close();
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Please refresh this screen after activation')).toBeHidden();
+  await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+
+  await page.getByLabel('Login', { exact: true }).fill(account.login);
+  await page.getByLabel('Password', { exact: true }).fill('wrong password');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Invalid login or password')).toBeVisible();
+});
+
+test('a password reset is sent for a known address', async ({ page, request }) => {
+  const account = newAccount();
+  await request.post('/api/Account/signup', { data: { ...account, name: 'Name', surname: 'Surname' } });
+  await page.goto('/');
+  await page.getByText('Forgot password?').click();
+  await page.getByLabel('Enter your email').fill(account.workemail);
+  await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
+  await expect(page.getByText('Password reset, check your email')).toBeVisible();
+  const mail = await mailTo(page, account.workemail);
+  expect(mail.links.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(page.getByText('Password reset, check your email')).toBeHidden();
+});

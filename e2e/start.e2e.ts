@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+import { openSignedIn, signUpThroughApi } from './support';
+
+test('a first visit shows the splash, then the sign-in route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+  await expect(page.locator('#splash')).toBeHidden();
+});
+
+test('a stored token of a new account opens the first-entry slides', async ({ page, request }) => {
+  const { token } = await signUpThroughApi(request);
+  await openSignedIn(page, token);
+  await expect(page.getByText('GET STARTED')).toBeVisible();
+});
+
+test('an account that has been through the slides opens the dashboard', async ({ page, request }) => {
+  const { token } = await signUpThroughApi(request);
+  const mark = await request.post('/api/Account/camefirsttime', { headers: { Authorization: `Bearer ${token}` } });
+  expect(mark.ok()).toBe(true);
+  await openSignedIn(page, token);
+  await expect(page.getByText('Check your email and activate', { exact: false })).toBeVisible();
+});
+
+test('a refused token is dropped and the sign-in route shows', async ({ page }) => {
+  await openSignedIn(page, 'not-a-token');
+  await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+});
