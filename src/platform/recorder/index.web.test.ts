@@ -24,7 +24,9 @@ class FakeMediaRecorder {
   start() {
     this.state = 'recording';
   }
+  // As in browsers: stopping a recorder that is not recording does nothing, not even an event.
   stop() {
+    if (this.state === 'inactive') return;
     this.state = 'inactive';
     this.ondataavailable?.({ data: new Blob(['OggS-or-webm-bytes']) });
     this.ondataavailable?.({ data: new Blob([]) });
@@ -90,4 +92,12 @@ test('a recorder the browser refuses releases the microphone and fails the prepa
   await expect(recording.start()).rejects.toThrow('not prepared');
   await expect(recording.stopAndRelease()).rejects.toThrow('not prepared');
   expect(recording.uri).toBeNull();
+});
+
+test('a recorder that never started stops at once, leaving no file', async () => {
+  const recording = recorder.createRecording();
+  await recording.prepare(RECORDING_OPTIONS);
+  await recording.stopAndRelease();
+  expect(recording.uri).toBeNull();
+  expect(track.stop).toHaveBeenCalled();
 });

@@ -38,6 +38,11 @@ function createRecording(): Recording {
     stopAndRelease() {
       const running = media;
       if (!running) return Promise.reject(new Error('The recording was not prepared'));
+      // A recorder that never started fires no stop event: there is nothing to wait for.
+      if (running.state === 'inactive') {
+        release();
+        return Promise.resolve();
+      }
       return new Promise<void>((resolve, reject) => {
         running.onstop = () => {
           release();
