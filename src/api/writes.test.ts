@@ -1,0 +1,169 @@
+import { log } from '@/app/log';
+import { secureStore } from '@/platform/secureStore';
+import { buildApplicationData } from '@/store/applicationData';
+import { testConfig } from '@/test/config';
+import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+
+import { type TestServer, signUp, startServer } from '../../server/src/test/harness';
+import { downloadProductCatalogue, exportProducts, getAccountData, getCustomersB2PData } from './reads';
+import {
+  createAssistantData,
+  createCustomerB2P,
+  createProductCatalogue,
+  importServices,
+  postJson,
+  removeProduct,
+  setAccountData,
+  updateCustomerB2B,
+  updateProduct,
+  uploadAccountAvatar,
+} from './writes';
+
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/app/log', () => ({ log: jest.fn() }));
+
+const blobFile = (name: string, type: string, content: string) => ({ name, type, blob: new Blob([content], { type }) });
+
+describe('what goes out', () => {
+  let status = 200;
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  const last = (): SeenRequest => server.seen[server.seen.length - 1];
+  const sentJson = () => JSON.parse(last().body.toString());
+
+  beforeAll(async () => {
+    server = await startScriptedServer((_req, res) =>
+      answer(res, status, JSON.stringify({ success: status === 200, data: null }), 'application/json'),
+    );
+    testConfig.BASE_URL = server.url;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    status = 200;
+    server.seen.length = 0;
+  });
+
+  test('an account update never carries the password', async () => {
+    await setAccountData({ login: 'ann', password: 'secret', name: 'Ann' });
+    expect(last().url).toBe('/api/Account/update');
+    expect(sentJson()).toEqual({ login: 'ann', name: 'Ann' });
+  });
+
+  test.each([
+    ['a create', () => createCustomerB2P({ name: 'Bo', address: { city: 'Oslo' }, fulladdress: 'Oslo' })],
+    ['an update', () => updateCustomerB2B({ id: 4, name: 'Co', address: 'Main St 1' })],
+  ])('a customer in %s carries address null', async (_case, write) => {
+    await write();
+    expect(sentJson().address).toBeNull();
+    expect(Object.keys(sentJson())).toContain('name');
+  });
+
+  test('a removal puts the id at the end of the path and sends no body', async () => {
+    await removeProduct(12);
+    expect(last()).toMatchObject({ method: 'POST', url: '/api/Product/remove/12' });
+    expect(last().body.length).toBe(0);
+    expect(last().headers['content-type']).toBe('application/json');
+  });
+
+  test.each([
+    ['file', () => createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))],
+    ['avatar', () => uploadAccountAvatar(blobFile('me.png', 'image/png', 'png'))],
+    ['csvFile', () => importServices(blobFile('services.csv', 'text/csv', 'name\nA'))],
+  ])('an upload sends its file under the part "%s"', async (part, upload) => {
+    expect(await upload()).toBe(true);
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(last().body.toString()).toContain(`name="${part}"; filename=`);
+  });
+
+  test.each([
+    [200, true],
+    [400, false],
+    [404, false],
+  ])('a write answered %s reports accepted %s', async (answered, accepted) => {
+    status = answered;
+    expect(await updateProduct({ id: 1, name: 'x' })).toBe(accepted);
+    expect(await removeProduct(1)).toBe(accepted);
+  });
+
+  test('the writes whose callers inspect the answer give it', async () => {
+    status = 409;
+    expect(await createAssistantData({})).toMatchObject({ ok: false, status: 409 });
+  });
+
+  test('a body that cannot be sent is logged and gives nothing', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await postJson('/api/Product/create', circular)).toBeUndefined();
+    expect(await updateProduct(circular as never)).toBe(false);
+    expect(server.seen).toEqual([]);
+    expect(log).toHaveBeenCalled();
+  });
+
+  test('without any answer a write reports not accepted', async () => {
+    testConfig.BASE_URL = 'http://127.0.0.1:9';
+    expect(await updateProduct({ id: 1 })).toBe(false);
+    testConfig.BASE_URL = server.url;
+  });
+
+  test('a refused create gives no record, although the reloaded list has one', async () => {
+    const local = await startScriptedServer((req, res) =>
+      req.url.startsWith('/api/Product/getlist')
+        ? answer(res, 200, JSON.stringify({ success: true, data: { items: [{ id: 5, name: 'older' }] } }), 'application/json')
+        : answer(res, 400, JSON.stringify({ success: false, error: 'refused' }), 'application/json'),
+    );
+    testConfig.BASE_URL = local.url;
+    const { products } = buildApplicationData(() => undefined);
+    expect(await products.create({ name: 'new' })).toBeUndefined();
+    testConfig.BASE_URL = server.url;
+    await local.close();
+  });
+});
+
+describe('round trips through the store against the local backend', () => {
+  let backend: TestServer;
+  beforeAll(async () => {
+    backend = await startServer({ dev: false });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    testConfig.BASE_URL = backend.origin;
+    const { client } = await signUp(backend);
+    await secureStore.setItem('token', client.token!);
+  });
+
+  test('create, update and remove a product; fields the app does not know survive', async () => {
+    const { products } = buildApplicationData(() => undefined);
+    const made = await products.create({ name: 'Bolt', price: '2', colour: 'grey' });
+    expect(made).toMatchObject({ name: 'Bolt', price: '2', colour: 'grey' });
+    await products.update({ id: made!.id, price: '3' });
+    expect(await products._getList()).toEqual([expect.objectContaining({ id: made!.id, name: 'Bolt', price: '3', colour: 'grey' })]);
+    expect(await exportProducts()).toContain('Bolt');
+    await products.remove(made!.id);
+    expect(await products._getList()).toEqual([]);
+  });
+
+  test('a customer keeps its address in fulladdress; address is stored as null', async () => {
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toBe(true);
+    const [customer] = await getCustomersB2PData();
+    expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
+    expect(customer.address ?? null).toBeNull();
+  });
+
+  test('the account is updated without its password and read back', async () => {
+    const { account } = buildApplicationData(() => undefined);
+    await account._get();
+    await account.set({ name: 'Renamed', password: 'not sent' });
+    const again = await getAccountData();
+    expect(again).toMatchObject({ name: 'Renamed', avatarUrl: '' });
+    expect(again.password).toBeUndefined();
+  });
+
+  test('a catalogue uploads, lists and downloads as the same bytes', async () => {
+    const { productCatalogues, serviceCatalogues } = buildApplicationData(() => undefined);
+    const made = await productCatalogues.create(blobFile('spring.pdf', 'application/pdf', '%PDF-1.4 spring'));
+    expect(made).toMatchObject({ name: 'spring.pdf', type: 1 });
+    expect(await serviceCatalogues._getList()).toEqual([]);
+    const bytes = await downloadProductCatalogue(made!.id);
+    expect(bytes).toBeInstanceOf(Blob);
+    expect(await (bytes as Blob).text()).toBe('%PDF-1.4 spring');
+  });
+});
