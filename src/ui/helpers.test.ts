@@ -1,4 +1,13 @@
-import { capitalize, formatDate, isEmail, isEmpty, sortByIdDesc, spacesToCommas } from './helpers';
+import {
+  capitalize,
+  formatDate,
+  isEmail,
+  isEmpty,
+  sortByIdDesc,
+  spacesToCommas,
+  spacesToUnderscores,
+  underscoresToSpaces,
+} from './helpers';
 
 test.each([
   ['one two three', 'one, two, three'],
@@ -66,4 +75,13 @@ test.each([
   ['x', false],
 ])('isEmpty(%j) gives %j', (value, expected) => {
   expect(isEmpty(value)).toBe(expected);
+});
+
+test.each([
+  ['CLIENT_NAME', 'CLIENT NAME'],
+  ['A__B_', 'A  B '],
+  ['PLAIN', 'PLAIN'],
+])('underscoresToSpaces(%j) gives %j, and spacesToUnderscores turns it back', (text, spaced) => {
+  expect(underscoresToSpaces(text)).toBe(spaced);
+  expect(spacesToUnderscores(spaced)).toBe(text);
 });
