@@ -33,21 +33,23 @@ const StoreContext = createContext<ApplicationData | null>(null);
 export function StoreProvider({ children }: { children: ReactNode }) {
   const [holder] = useState(() => new StoreHolder());
   const store = useSyncExternalStore(holder.subscribe, holder.get);
-  useClearedOnSessionChange(holder);
+  useClearedAtSignOut(holder);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
 // Nothing but the account is read again by itself when the user changes: the one-record fields
 // (company, business, assistant) stay loaded, and a list shows its old records until its reload
-// lands. Emptied whenever the sign-in state changes, no field ever shows one user's data to the
-// next user on the same phone, and a read started under the old state is dropped. The account
-// stays: the first-screen rule reads it again itself and needs it loaded at sign-out.
-function useClearedOnSessionChange(holder: StoreHolder) {
+// lands. Emptied at sign-out, no field ever shows one user's data to the next user on the same
+// phone, and a read still under way for the old user is dropped. The account stays: the
+// first-screen rule reads it again itself and needs it loaded to reach "Login". Nothing is
+// emptied at sign-in, so a load that a screen starts as the session signs in is never lost.
+function useClearedAtSignOut(holder: StoreHolder) {
   const { loggedIn } = useSession();
   const wasLoggedIn = useRef(loggedIn);
   useEffect(() => {
-    if (wasLoggedIn.current === loggedIn) return;
+    const signedOut = wasLoggedIn.current && !loggedIn;
     wasLoggedIn.current = loggedIn;
+    if (!signedOut) return;
     const { account: _kept, ...others } = holder.get();
     for (const field of Object.values(others)) field.clear();
   }, [loggedIn, holder]);
