@@ -23,10 +23,10 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   const account = newAccount();
   await page.goto('/');
   await page.getByRole('tab', { name: 'Sign Up' }).click();
-  await page.getByLabel('Login', { exact: true }).fill(account.login);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByLabel('Email', { exact: true }).fill(account.workemail);
-  await page.getByLabel('Company name', { exact: true }).fill('Bright Windows');
+  await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(account.workemail);
+  await page.getByRole('textbox', { name: 'Company name', exact: true }).fill('Bright Windows');
 
   const register = page.getByRole('button', { name: 'REGISTER' });
   await expect(register).toBeDisabled();
@@ -56,8 +56,8 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
 
-  await page.getByLabel('Login', { exact: true }).fill(account.login);
-  await page.getByLabel('Password', { exact: true }).fill('wrong password');
+  await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('wrong password');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByText('Invalid login or password')).toBeVisible();
 });
@@ -67,11 +67,26 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await request.post('/api/Account/signup', { data: { ...account, name: 'Name', surname: 'Surname' } });
   await page.goto('/');
   await page.getByText('Forgot password?').click();
-  await page.getByLabel('Enter your email').fill(account.workemail);
+  await page.getByRole('textbox', { name: 'Enter your email' }).fill(account.workemail);
   await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
   await expect(page.getByText('Password reset, check your email')).toBeVisible();
-  const mail = await mailTo(page, account.workemail);
-  expect(mail.links.length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByText('Password reset, check your email')).toBeHidden();
+
+  const mail = await mailTo(page, account.workemail);
+  const resetPage = await page.context().newPage();
+  await resetPage.goto(mail.links[0]);
+  await resetPage.getByLabel('New password', { exact: true }).fill('a brand new one 9');
+  await resetPage.getByLabel('Repeat the new password').fill('a brand new one 9');
+  await resetPage.getByRole('button', { name: 'Set password' }).click();
+  await expect(resetPage.getByText('Your password has been changed')).toBeVisible();
+  await resetPage.close();
+
+  await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Invalid login or password')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('a brand new one 9');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText(`Welcome, ${account.login}!`)).toBeVisible();
 });

@@ -30,7 +30,7 @@ export function Login() {
   useRefuseBack();
 
   return (
-    <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
         <View style={styles.column}>
           <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
@@ -65,6 +65,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In the browser the picture keeps its own width unless told to fill the screen.
+  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '80%', maxWidth: 500 },
   logo: { width: '100%', height: 90, marginBottom: 30 },

@@ -123,7 +123,7 @@ export function FirstEntry() {
   };
 
   return (
-    <ImageBackground source={current.background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={current.background} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <View style={styles.body}>{current.content(String(account.data.login ?? ''))}</View>
       <View style={styles.footer}>
         <View accessible accessibilityLabel={`Slide ${slide} of ${slides.length}`} style={styles.dots}>
@@ -142,6 +142,8 @@ export function FirstEntry() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In the browser the picture keeps its own width unless told to fill the screen.
+  cover: { width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
   text: { fontSize: 18, textAlign: 'center', color: '#333333' },
   title: { fontSize: 22 },
