@@ -6,6 +6,8 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
+import { signUp, startServer, type TestServer } from '../../server/src/test/harness';
+
 import { SessionProvider, type SessionState, useBindSession, useSession } from './session';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
@@ -114,4 +116,29 @@ test('a sign-out during start-up keeps the ready flag start-up sets', async () =
   releasePing();
   await act(() => startUp);
   await shows('false true');
+});
+
+describe('against the local backend', () => {
+  let backend: TestServer;
+  beforeAll(async () => {
+    backend = await startServer({ dev: false });
+  });
+  afterAll(() => backend.close());
+
+  test('a token the backend issued starts signed in; one it never issued is dropped', async () => {
+    const { client } = await signUp(backend);
+    testConfig.BASE_URL = backend.origin;
+    await secureStore.setItem('token', client.token!);
+    await mount();
+    await act(() => session.onStartUp());
+    await shows('true true');
+
+    await act(() => session.onLogout());
+    await shows('false true');
+    expect(await secureStore.getItem('token')).toBeNull();
+    await secureStore.setItem('token', 'a token the backend never issued');
+    await act(() => session.onStartUp());
+    await shows('false true');
+    expect(await secureStore.getItem('token')).toBeNull();
+  });
 });
