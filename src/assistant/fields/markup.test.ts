@@ -12,6 +12,8 @@ import type { FilledField } from './types';
 
 jest.mock('@/app/log', () => ({ log: jest.fn() }));
 
+const entry = (fieldName: string, value?: string | number): FilledField => ({ fieldName, value });
+
 describe('moveTagsOutOfMarkers', () => {
   test.each([
     ['tags split a name', '[CLIENT_<b>NAME</b>]', '[CLIENT_NAME]<b></b>'],
@@ -72,8 +74,6 @@ describe('getEntitiesByTemplateContent', () => {
 });
 
 describe('mapStateToTemplateContent', () => {
-  const entry = (fieldName: string, value?: string | number): FilledField => ({ fieldName, value });
-
   test.each<[string, string, FilledField[], string]>([
     ['entries fill markers of their name in order', '[ANY_TEXT] [TODAY_DATE] [ANY_TEXT]', [entry('ANY TEXT', 'a'), entry('TODAY DATE', 'd'), entry('ANY TEXT', 'b')], 'a d b'],
     ['an entry without a value takes no marker', '[MY_ADVANCE] [MY_ADVANCE]', [entry('MY ADVANCE'), entry('MY ADVANCE', 5)], '5 [MY_ADVANCE]'],
@@ -92,5 +92,84 @@ describe('mapStateToTemplateContent', () => {
     expect(mapStateToTemplateContent('<p>[ANY_TEXT]</p>', [entry('ANY TEXT', `<i>"Tom" & 'Jo'</i>`)], escapeHtml)).toBe(
       '<p>&lt;i&gt;&quot;Tom&quot; &amp; &#39;Jo&#39;&lt;/i&gt;</p>',
     );
+  });
+});
+
+// Straightforward readings of the rules, character by character, to check the fast paths against.
+const slow = {
+  moveTagsOutOfMarkers(html: string): string {
+    let out = '';
+    for (let i = 0; i < html.length; i++) {
+      const close = html[i] === '[' ? html.indexOf(']', i + 1) : -1;
+      if (close < 0) {
+        out += html[i];
+        continue;
+      }
+      const held: string[] = [];
+      let tag: string | undefined;
+      out += '[';
+      for (const ch of html.slice(i + 1, close)) {
+        if (tag !== undefined) {
+          tag += ch;
+          if (ch === '>') [held[held.length], tag] = [tag, undefined];
+        } else if (ch === '<') tag = ch;
+        else if (ch === '>') held.push(ch);
+        else out += ch;
+      }
+      if (tag !== undefined) held.push(tag);
+      out += ']' + held.join('');
+      i = close;
+    }
+    return out;
+  },
+  extractText(html: string): string {
+    const moved = slow.moveTagsOutOfMarkers(html);
+    let dropped = '';
+    for (let i = 0; i < moved.length; i++) {
+      const gt = moved[i] === '<' ? moved.indexOf('>', i) : -1;
+      if (gt >= 0) i = gt;
+      dropped += gt >= 0 || moved[i] === '>' ? ' ' : moved[i];
+    }
+    return dropped
+      .split(' ')
+      .filter((piece) => /\S/.test(piece))
+      .join(' ');
+  },
+  mapStateToTemplateContent(text: string, fields: readonly FilledField[]): string {
+    for (const { fieldName, value } of fields) {
+      if (value !== undefined) text = text.replace(`[${fieldName.split(' ').join('_')}]`, String(value));
+    }
+    return text;
+  },
+};
+
+describe('random markup reads as the plain rules say', () => {
+  const PARTS = ['[', ']', '<', '>', ' ', ' ', '  ', '\n', '\u00a0', 'a', 'Bc', 'ANY_TEXT', '<b>', '</b>', '<br/>', '&amp;'];
+  let seed = 7;
+  const random = (n: number) => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) % n;
+  };
+  const samples = Array.from({ length: 3000 }, () =>
+    Array.from({ length: random(24) }, () => PARTS[random(PARTS.length)]).join(''),
+  );
+
+  test('moving tags and extracting text', () => {
+    expect(samples.filter((html) => moveTagsOutOfMarkers(html) !== slow.moveTagsOutOfMarkers(html))).toEqual([]);
+    expect(samples.filter((html) => extractText(html) !== slow.extractText(html))).toEqual([]);
+  });
+
+  test('filling markers', () => {
+    const names = ['ANY TEXT', 'ANY TEXT', 'TODAY DATE', 'MY NAME'];
+    const failing = samples.flatMap((html) => {
+      const text = `${html}[TODAY_DATE]${html}[ANY_TEXT]${html.replace(/a/g, '[MY_NAME]')}`;
+      const fields = Array.from({ length: random(5) }, (_, i) =>
+        entry(names[random(names.length)], random(4) ? `v${i}` : undefined),
+      );
+      return mapStateToTemplateContent(text, fields) === slow.mapStateToTemplateContent(text, fields) ? [] : [{ text, fields }];
+    });
+    expect(failing).toEqual([]);
   });
 });

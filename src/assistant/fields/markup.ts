@@ -3,10 +3,8 @@ import { spacesToUnderscores, underscoresToSpaces } from '@/ui/helpers';
 
 import { findTemplateField } from './catalogue';
 import { numberToText } from './numbers';
-import type { FieldEntity, FilledField } from './types';
+import type { FieldEntity, FilledField, TemplateField } from './types';
 
-const OPEN = 0x5b; // [
-const CLOSE = 0x5d; // ]
 const LT = 0x3c; // <
 const GT = 0x3e; // >
 
@@ -18,12 +16,22 @@ export function moveTagsOutOfMarkers(html: string): string {
   // A "[" after the last "]" never closes; everything from it on is copied as it is.
   const lastClose = html.lastIndexOf(']');
   const out: string[] = [];
+  // Markup up to `copied` is in `out`; markers without tags are left to be copied in bulk.
+  let copied = 0;
   let pos = 0;
+  // Where the next "<" and ">" stand: -2 not looked up yet, -1 none left.
+  let lt = -2;
+  let gt = -2;
   for (;;) {
     const open = html.indexOf('[', pos);
     if (open < 0 || open > lastClose) break;
     const close = html.indexOf(']', open + 1);
-    out.push(html.slice(pos, open));
+    pos = close + 1;
+    if (lt !== -1 && lt < open) lt = html.indexOf('<', open);
+    if (gt !== -1 && gt < open) gt = html.indexOf('>', open);
+    if ((lt < 0 || lt > close) && (gt < 0 || gt > close)) continue;
+
+    out.push(html.slice(copied, open));
     const held: string[] = [];
     let textFrom = open;
     let tagFrom = -1;
@@ -49,41 +57,70 @@ export function moveTagsOutOfMarkers(html: string): string {
     else out.push(html.slice(textFrom, close));
     out.push(']');
     for (const tag of held) out.push(tag);
-    pos = close + 1;
+    copied = close + 1;
   }
-  out.push(html.slice(pos));
+  if (copied === 0) return html;
+  out.push(html.slice(copied));
   return out.join('');
 }
 
-/** Drops tags (each closing ">" leaves a blank) from markup whose markers are already whole. */
-function dropTags(html: string): string {
-  const out: string[] = [];
-  let pos = 0;
-  let lt = html.indexOf('<');
-  let gt = html.indexOf('>');
-  while (pos < html.length) {
-    if (lt >= 0 && lt < pos) lt = html.indexOf('<', pos);
-    if (gt >= 0 && gt < pos) gt = html.indexOf('>', pos);
-    if (gt < 0) break; // without a ">" ahead, a "<" is plain text
-    if (lt >= 0 && lt < gt) {
-      out.push(html.slice(pos, lt));
-    } else {
-      out.push(html.slice(pos, gt));
-    }
-    out.push(' ');
-    pos = gt + 1;
-  }
-  out.push(html.slice(pos));
-  return out.join('');
-}
+/** What JavaScript counts as white space (the \s of its patterns). */
+const isWhiteSpace = (ch: number): boolean =>
+  (ch >= 0x09 && ch <= 0x0d) ||
+  ch === 0x20 ||
+  ch === 0xa0 ||
+  ch === 0x1680 ||
+  (ch >= 0x2000 && ch <= 0x200a) ||
+  ch === 0x2028 ||
+  ch === 0x2029 ||
+  ch === 0x202f ||
+  ch === 0x205f ||
+  ch === 0x3000 ||
+  ch === 0xfeff;
 
-/** The plain text of template markup: tags gone, text cut at blanks and joined with single ones. */
+const hasText = (text: string, from: number, to: number): boolean => {
+  for (let k = from; k < to; k++) if (!isWhiteSpace(text.charCodeAt(k))) return true;
+  return false;
+};
+
+// Where the plain text has one blank: a run of blanks, tags and lone ">" with only white space
+// between them (a tag or ">" reads as a blank). A single blank between words starts no match,
+// which keeps the replacements few.
+const GAP = /(?:<[^>]*>|>| (?=[^\S ]*[ <>]))(?:[^\S ]*(?: |<[^>]*>|>))*/g;
+// The same past the last ">", where no tag can close: only blanks separate.
+const BLANK_GAP = / (?:[^\S ]* )+/g;
+// A gap carried over from before the last ">".
+const GAP_REST = /^(?:[^\S ]* )*/;
+
+/**
+ * The plain text of template markup: tags gone, text cut at blanks, pieces of white space alone
+ * dropped, and the rest joined with single blanks.
+ */
 export function extractText(html: string): string {
-  return dropTags(moveTagsOutOfMarkers(html))
-    .split(' ')
-    .filter((piece) => /\S/.test(piece))
-    .join(' ');
+  const moved = moveTagsOutOfMarkers(html);
+  // A "<" with no ">" after it is text; the tail past the last ">" is kept out of the tag
+  // pattern, which would otherwise search to the end once for each such "<".
+  const lastGt = moved.lastIndexOf('>');
+  let text = moved.slice(0, lastGt + 1).replace(GAP, ' ');
+  const tail = moved.slice(lastGt + 1);
+  text += (lastGt < 0 ? tail : tail.replace(GAP_REST, '')).replace(BLANK_GAP, ' ');
+  // Inside, every piece now holds text; only the first and the last may be white space alone.
+  const first = text.indexOf(' ');
+  if (first < 0) return hasText(text, 0, text.length) ? text : '';
+  const last = text.lastIndexOf(' ');
+  const from = hasText(text, 0, first) ? 0 : first + 1;
+  const to = hasText(text, last + 1, text.length) ? text.length : last;
+  return text.slice(from, to);
 }
+
+// Written out rather than spread: templates can hold thousands of markers, and a spread of the
+// entry is several times slower here.
+const entityOf = (field: TemplateField, startIndex: number): FieldEntity => {
+  const { entityName, fieldName, fieldNameForUI, topic, description, manyToMany } = field;
+  return description === undefined
+    ? { entityName, fieldName, fieldNameForUI, topic, manyToMany, startIndex }
+    : { entityName, fieldName, fieldNameForUI, topic, description, manyToMany, startIndex };
+};
 
 /**
  * One entity per marker in the order of the markers; null where the bracketed name is no
@@ -102,7 +139,7 @@ export function getEntitiesByTemplateContent(content: string | null | undefined 
     const name = underscoresToSpaces(text.slice(open + 1, close));
     const field = findTemplateField(name);
     if (field) {
-      entities.push({ ...field, startIndex: open });
+      entities.push(entityOf(field, open));
     } else {
       log('fields', 'Not a template field:', name);
       entities.push(null);
@@ -140,21 +177,25 @@ export function fillMarkers(
   const starts: number[] = [];
   const ends: number[] = [];
   const byName = new Map<string, number[]>();
-  let lastOpen = -1;
-  for (let k = 0; k < text.length; k++) {
-    const ch = text.charCodeAt(k);
-    if (ch === OPEN) lastOpen = k;
-    else if (ch === CLOSE && lastOpen >= 0) {
-      const name = text.slice(lastOpen + 1, k);
-      if (wanted.has(name)) {
-        let found = byName.get(name);
-        if (!found) byName.set(name, (found = []));
-        found.push(starts.length);
-        starts.push(lastOpen);
-        ends.push(k + 1);
-      }
-      lastOpen = -1;
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    // A name holds no brackets: it runs from the last "[" before the "]".
+    let next = text.indexOf('[', open + 1);
+    while (next >= 0 && next < close) {
+      open = next;
+      next = text.indexOf('[', next + 1);
     }
+    const name = text.slice(open + 1, close);
+    if (wanted.has(name)) {
+      let found = byName.get(name);
+      if (!found) byName.set(name, (found = []));
+      found.push(starts.length);
+      starts.push(open);
+      ends.push(close + 1);
+    }
+    open = next;
   }
 
   const values: (string | undefined)[] = new Array(starts.length);

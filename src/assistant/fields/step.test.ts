@@ -2,7 +2,7 @@ import { createFieldFilling, emptyFilling, type FillingData } from './filling';
 import { getEntitiesByTemplateContent } from './markup';
 import { answerValue, fieldStep, progressText } from './step';
 import { customers, products, testStore } from './testStore';
-import type { FieldStoreData, FilledField } from './types';
+import type { FieldStoreData, FilledField, Selections } from './types';
 
 /**
  * Runs a template through the field steps as the conversation does, answering each question or
@@ -114,6 +114,13 @@ describe('filling a template', () => {
       ['Select your customer or create one'],
       '<p>Dear Acme<strong></strong>, from Ann Lee<em></em></p>',
     ],
+    [
+      'a marker the editor split across formatted runs',
+      '<p>Dear <strong>[CLIENT_</strong><strong><em>NAME</em></strong><strong>]</strong> at [CLIENT_<u>EMAIL]</u></p>',
+      [[7]],
+      ['Select your customer or create one'],
+      '<p>Dear <strong>Acme</strong><strong><em></em></strong><strong></strong> at buy@acme.test<u></u></p>',
+    ],
   ])('%s', (_, content, answers, asked, html) => {
     const result = converse(content, answers, store);
     expect(result.asked).toEqual(asked);
@@ -127,6 +134,30 @@ describe('filling a template', () => {
       '<p>Tom &amp; Jo&#39;s &lt;b&gt;&quot;Shop&quot;&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;</p>',
     );
     expect(result.text).toBe('Tom & Jo\'s <b>"Shop"</b> <img src=x onerror=alert(1)>');
+  });
+});
+
+describe('the field step', () => {
+  const stepFor = (name: string, fields: FilledField[] = [], select: Selections = {}) => {
+    const [entity] = getEntitiesByTemplateContent(`[${name.split(' ').join('_')}]`);
+    const step = fieldStep(createFieldFilling(store, { fields, select }, () => undefined).getAction(entity), fields);
+    if (step.kind === 'fill') return [step.rule, step.value];
+    return step.kind === 'select' ? [step.kind, step.question, step.type, step.options] : [step.kind, step.question];
+  };
+
+  test.each<[string, string, FilledField[], Selections, unknown[]]>([
+    ['a memorable field keeps its first value', 'MY EMAIL', [{ fieldName: 'MY EMAIL', value: 'old@tarn.test' }], {}, ['repeat', 'old@tarn.test']],
+    ['a memorable field filled without a value stays without', 'MY ADVANCE', [{ fieldName: 'MY ADVANCE' }], {}, ['repeat', undefined]],
+    ['a fixed value', 'MY EMAIL', [], {}, ['value', 'me@tarn.test']],
+    ['a total that can be worked out', 'TOTAL', [{ fieldName: 'PRODUCT PRICE', value: '100' }, { fieldName: 'QUANTITY', value: '3' }], {}, ['value', '300']],
+    ['a total that cannot', 'TOTAL', [{ fieldName: 'PRODUCT PRICE', value: '100, 250' }, { fieldName: 'QUANTITY', value: '3' }], {}, ['ask', 'What is the total price?']],
+    ['a kind chosen before', 'CLIENT PHONE', [], { customersB2B: [7] }, ['remembered', '555-0101']],
+    ['a kind chosen before with nothing ticked', 'CLIENT PHONE', [], { customersB2B: [] }, ['remembered', '']],
+    ['another kind chosen before', 'CLIENT PHONE', [], { products: [1] }, ['select', 'Select your customer or create one', 'customersB2B', [{ value: 7, label: 'Acme' }, { value: 9, label: 'Globex' }]]],
+    ['a name field starts a new choice', 'PRODUCT NAME', [], { products: [1] }, ['select', 'Select your products or create one', 'products', [{ value: 1, label: 'Chair' }, { value: 2, label: 'Desk' }]]],
+    ['a question that is not memorable is asked again', 'ANY TEXT', [{ fieldName: 'ANY TEXT', value: 'a' }], {}, ['ask', 'Please provide for me this specific text']],
+  ])('%s', (_, name, fields, select, expected) => {
+    expect(stepFor(name, fields, select)).toEqual(expected);
   });
 });
 

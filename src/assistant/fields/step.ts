@@ -7,10 +7,16 @@ export interface PickerOption {
   label: string;
 }
 
+/**
+ * Why a field is filled without asking: it was filled before and is memorable, its action has a
+ * value, or its kind of record was chosen for an earlier field.
+ */
+export type FillRule = 'repeat' | 'value' | 'remembered';
+
 /** What the conversation does with the field whose turn it is. */
 export type FieldStep =
   /** Append an entry with this value at once, without asking. */
-  | { kind: 'fill'; value?: FieldValue }
+  | { kind: 'fill'; rule: FillRule; value?: FieldValue }
   /** Let the user tick records of this kind. */
   | { kind: 'select'; options: PickerOption[]; question: string; type: RecordKind }
   /** Ask for a spoken or typed answer. */
@@ -19,13 +25,17 @@ export type FieldStep =
 export function fieldStep(action: FieldAction, fields: readonly FilledField[]): FieldStep {
   if (action.memorable && action.fieldName !== undefined) {
     const earlier = fields.find((field) => field.fieldName === action.fieldName);
-    if (earlier) return { kind: 'fill', value: earlier.value };
+    if (earlier) return { kind: 'fill', rule: 'repeat', value: earlier.value };
   }
-  if (action.value !== undefined) return { kind: 'fill', value: action.value };
+  if (action.value !== undefined) return { kind: 'fill', rule: 'value', value: action.value };
   if (action.list && action.type) {
     const chosen = action.select?.[action.type];
     if (!action.isNew && chosen) {
-      return { kind: 'fill', value: mapFieldsToString(action.list, chosen, action.mappingFields ?? []) };
+      return {
+        kind: 'fill',
+        rule: 'remembered',
+        value: mapFieldsToString(action.list, chosen, action.mappingFields ?? []),
+      };
     }
     return {
       kind: 'select',
@@ -73,6 +83,11 @@ export function progressText(
   let place = entity.startIndex;
   for (const placement of filled.placements) if (placement.at < entity.startIndex) place += placement.delta;
   const before = filled.text.slice(0, place);
-  const pieces = before.split(' ');
-  return pieces.length > PROGRESS_PIECES ? `...${pieces.slice(-PROGRESS_PIECES).join(' ')}` : before;
+  // More than ten pieces means at least ten blanks; the last ten pieces follow the tenth blank from the end.
+  let cut = before.length;
+  for (let blanks = 0; blanks < PROGRESS_PIECES; blanks++) {
+    cut = cut > 0 ? before.lastIndexOf(' ', cut - 1) : -1;
+    if (cut < 0) return before;
+  }
+  return `...${before.slice(cut + 1)}`;
 }
