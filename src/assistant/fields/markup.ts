@@ -130,22 +130,28 @@ const entityOf = (field: TemplateField, startIndex: number): FieldEntity => {
 export function getEntitiesByTemplateContent(content: string | null | undefined = ''): (FieldEntity | null)[] {
   const text = extractText(content ?? '');
   const entities: (FieldEntity | null)[] = [];
+  const unknown = new Set<string>();
+  // Names as written, looked up once each: a template repeats the same few many times.
+  const seen = new Map<string, TemplateField | null>();
   let pos = 0;
   for (;;) {
     const open = text.indexOf('[', pos);
     if (open < 0) break;
     const close = text.indexOf(']', open + 1);
     if (close < 0) break;
-    const name = underscoresToSpaces(text.slice(open + 1, close));
-    const field = findTemplateField(name);
+    const written = text.slice(open + 1, close);
+    let field = seen.get(written);
+    if (field === undefined) seen.set(written, (field = findTemplateField(underscoresToSpaces(written)) ?? null));
     if (field) {
       entities.push(entityOf(field, open));
     } else {
-      log('fields', 'Not a template field:', name);
+      unknown.add(underscoresToSpaces(written));
       entities.push(null);
     }
     pos = close + 1;
   }
+  // Once per name: a template full of bracketed text must not flood the log.
+  for (const name of unknown) log('fields', 'Not a template field:', name);
   return entities;
 }
 
@@ -169,16 +175,28 @@ export function fillMarkers(
   fields: readonly FilledField[],
   encode: (value: string) => string = (value) => value,
 ): { text: string; placements: Placement[] } {
-  const wanted = new Set<string>();
-  for (const field of fields) if (field.value !== undefined) wanted.add(spacesToUnderscores(field.fieldName));
-  if (wanted.size === 0) return { text, placements: [] };
+  // The marker of each entry with a value, and how many markers of each name entries can take.
+  const markerNames: (string | undefined)[] = new Array(fields.length);
+  const byFieldName = new Map<string, string>();
+  const wanted = new Map<string, number>();
+  let remaining = 0;
+  fields.forEach((field, i) => {
+    if (field.value === undefined) return;
+    let name = byFieldName.get(field.fieldName);
+    if (name === undefined) byFieldName.set(field.fieldName, (name = spacesToUnderscores(field.fieldName)));
+    markerNames[i] = name;
+    wanted.set(name, (wanted.get(name) ?? 0) + 1);
+    remaining++;
+  });
+  if (remaining === 0) return { text, placements: [] };
 
-  // Every "[name]" in the text whose name some entry fills, grouped by name in text order.
+  // The "[name]"s in the text that entries will take, grouped by name in text order; the scan
+  // stops once every entry has its marker.
   const starts: number[] = [];
   const ends: number[] = [];
   const byName = new Map<string, number[]>();
   let open = text.indexOf('[');
-  while (open >= 0) {
+  while (open >= 0 && remaining > 0) {
     const close = text.indexOf(']', open + 1);
     if (close < 0) break;
     // A name holds no brackets: it runs from the last "[" before the "]".
@@ -188,7 +206,10 @@ export function fillMarkers(
       next = text.indexOf('[', next + 1);
     }
     const name = text.slice(open + 1, close);
-    if (wanted.has(name)) {
+    const room = wanted.get(name);
+    if (room) {
+      wanted.set(name, room - 1);
+      remaining--;
       let found = byName.get(name);
       if (!found) byName.set(name, (found = []));
       found.push(starts.length);
@@ -201,18 +222,18 @@ export function fillMarkers(
   const values: (string | undefined)[] = new Array(starts.length);
   const used = new Map<string, number>();
   const placements: Placement[] = [];
-  for (const field of fields) {
-    if (field.value === undefined) continue;
-    const name = spacesToUnderscores(field.fieldName);
+  fields.forEach((field, i) => {
+    const name = markerNames[i];
+    if (name === undefined || field.value === undefined) return;
     const found = byName.get(name);
     const next = used.get(name) ?? 0;
-    if (!found || next >= found.length) continue;
+    if (!found || next >= found.length) return;
     used.set(name, next + 1);
     const marker = found[next];
     const value = encode(typeof field.value === 'number' ? numberToText(field.value) : field.value);
     values[marker] = value;
     placements.push({ at: starts[marker], delta: value.length - (ends[marker] - starts[marker]) });
-  }
+  });
 
   const out: string[] = [];
   let pos = 0;
