@@ -1,5 +1,8 @@
 /** Two projects: the app under the Expo preset, the local server in plain Node. */
 module.exports = {
+  // On a fresh clone every module is transformed on first use, which can hold up the first test of
+  // a file for several seconds on a busy machine; the limit is a guard against hangs, not a target.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
