@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { newAccount } from './support';
+import { newAccount, signUpThroughApi } from './support';
 
 interface Mail {
   to: string;
@@ -89,4 +89,25 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('a brand new one 9');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByText(`Welcome, ${account.login}!`)).toBeVisible();
+});
+
+test('the next user to sign in on the same browser sees only their own account', async ({ page, request }) => {
+  const signInAs = async (login: string, password: string) => {
+    await page.getByRole('textbox', { name: 'Login', exact: true }).fill(login);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+  };
+  const [first, second] = [await signUpThroughApi(request), await signUpThroughApi(request)];
+  for (const { token } of [first, second]) {
+    await request.post('/api/Account/camefirsttime', { headers: { Authorization: `Bearer ${token}` } });
+  }
+
+  await page.goto('/');
+  await signInAs(first.login, first.password);
+  await expect(page.getByText(`Hello, ${first.login},`, { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Log out' }).click();
+
+  await signInAs(second.login, second.password);
+  await expect(page.getByText(`Hello, ${second.login},`, { exact: false })).toBeVisible();
+  await expect(page.getByText(first.login, { exact: false })).toHaveCount(0);
 });
