@@ -24,6 +24,8 @@ test('an account that has been through the slides opens the dashboard', async ({
 
 test('a refused token is dropped and the sign-in route shows', async ({ page }) => {
   await openSignedIn(page, 'not-a-token');
+  // The sign-in route is drawn under the splash while start-up still checks the token.
+  await expect(page.locator('#splash')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
 });

@@ -1,6 +1,6 @@
 import type { Splash } from './types';
 
-// The browser build draws its splash as a page element (see web/index.html) and removes it here.
+// The browser build draws its splash as a page element (see public/index.html) and removes it here.
 const element = () => (typeof document === 'undefined' ? null : document.getElementById('splash'));
 
 export const splash: Splash = {
