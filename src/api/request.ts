@@ -1,5 +1,7 @@
 import { BASE_URL } from '@/app/config';
-import { getToken } from '@/app/tokenStore';
+import { bytesToBase64 } from '@/lib/base64';
+
+import { getToken } from './tokenStore';
 
 /** Raw bytes of an answer that is not text, with their media type. */
 export type RawBody = string | Blob;
@@ -80,19 +82,6 @@ export async function fetchRaw(path: string, fallback?: FallbackKind): Promise<R
   const answer = await GET(path);
   if (!answer) return emptyOf(fallback) as RawBody | undefined;
   return answer.data;
-}
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += base64Alphabet[(n >> 18) & 63] + base64Alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[n & 63] : '=';
-  }
-  return out;
 }
 
 function readAsDataUrl(blob: Blob): Promise<string> {

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { secureStore } from '@/platform/secureStore';
 import { buildApplicationData } from '@/store/applicationData';
 import { testConfig } from '@/test/config';
@@ -20,7 +20,7 @@ import {
 } from './writes';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
-jest.mock('@/app/log', () => ({ log: jest.fn() }));
+jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const blobFile = (name: string, type: string, content: string) => ({ name, type, blob: new Blob([content], { type }) });
 

@@ -1,7 +1,7 @@
 // Writes of the user's data. The plain creates, updates, removals and uploads give whether the
 // backend accepted them (an answer with a success status), so the store can tell a refused create
 // from a good one; the writes whose callers inspect the answer give the answer itself.
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import type {
   Account,

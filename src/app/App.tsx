@@ -3,12 +3,11 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
-import { StoreProvider } from '@/store';
 
-import { log } from './log';
+import { log } from '@/lib/log';
 import { rootNavigation } from './navigation';
 import { RootStack } from './RootStack';
-import { SessionProvider, useBindSession } from './session';
+import { SessionProvider, SessionStore, useBindSession } from './session';
 
 function StartUp() {
   const bind = useBindSession();
@@ -29,12 +28,12 @@ export function App() {
   return (
     <SafeAreaProvider>
       <SessionProvider>
-        <StoreProvider>
+        <SessionStore>
           <StartUp />
           <NavigationContainer ref={rootNavigation}>
             <RootStack />
           </NavigationContainer>
-        </StoreProvider>
+        </SessionStore>
       </SessionProvider>
     </SafeAreaProvider>
   );

@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStore } from '@/platform/secureStore';
-import { type ApplicationData, StoreProvider, useStore } from '@/store';
+import { type ApplicationData, useStore } from '@/store';
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { AuthLoading, firstScreen } from './AuthLoading';
 import { navigateRoot, rootNavigation, type RootParamList, type RootRouteName } from './navigation';
-import { SessionProvider, type SessionState, useBindSession, useSession } from './session';
+import { SessionProvider, type SessionState, SessionStore, useBindSession, useSession } from './session';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
@@ -100,10 +100,10 @@ async function start(token?: string) {
   else await secureStore.removeItem('token');
   render(
     <SessionProvider>
-      <StoreProvider>
+      <SessionStore>
         <Probe />
         <Root />
-      </StoreProvider>
+      </SessionStore>
     </SessionProvider>,
   );
   await waitFor(() => expect(session.isReady).toBe(true));

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { Account } from '@/api/records';
-import { useStore } from '@/store';
+import { useStoreField } from '@/store';
 import { Loading } from '@/ui/Loading';
 
-import { log } from './log';
+import { log } from '@/lib/log';
 import { navigateRoot, type RootParamList } from './navigation';
 import { useSession } from './session';
 
@@ -35,7 +35,7 @@ export function firstScreen({
 /** The bottom route of the root stack: decides, again on every change, which screen follows. */
 export function AuthLoading({ navigation, route }: NativeStackScreenProps<RootParamList, 'AuthLoading'>) {
   const { loggedIn } = useSession();
-  const { account } = useStore();
+  const account = useStoreField('account');
   const hasJustRegistered = route.params?.hasJustRegistered === true;
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 import { getAccountData, getIsAuthorized } from '@/api/session';
+import { StoreProvider } from '@/store';
 
-import { log } from './log';
-import { getToken, removeToken, setToken } from './tokenStore';
+import { log } from '@/lib/log';
+import { getToken, removeToken, setToken } from '@/api/tokenStore';
 
 export interface SessionState {
   loggedIn: boolean;
@@ -86,4 +87,10 @@ export function useBindSession(): () => SessionOperations {
   const bind = useContext(BindContext);
   if (!bind) throw new Error('useBindSession must be used inside SessionProvider');
   return bind;
+}
+
+/** The store of the signed-in user's data, emptied whenever the session signs out. */
+export function SessionStore({ children }: { children: ReactNode }) {
+  const { loggedIn } = useSession();
+  return <StoreProvider loggedIn={loggedIn}>{children}</StoreProvider>;
 }

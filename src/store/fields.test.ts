@@ -1,14 +1,7 @@
 import { ListField } from './ListField';
 import { StateField } from './StateField';
+import { deferred } from '@/test/deferred';
 
-/** A promise the test settles by hand, to finish operations in a chosen order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 type Rec = { id: number; [name: string]: unknown };
 

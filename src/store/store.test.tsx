@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as reads from '@/api/reads';
-import { type SessionOperations, SessionProvider, useBindSession } from '@/app/session';
 
 import type { ApplicationData, FieldName } from './applicationData';
 import { useLoaded, useLoadedFields } from './hooks';
 import { StoreProvider, useStore } from './StoreProvider';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/reads', () => {
@@ -17,25 +17,13 @@ jest.mock('@/api/reads', () => {
 
 const fake = reads as unknown as Record<keyof typeof reads, jest.Mock>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 let store: ApplicationData;
-let session: SessionOperations;
 function Probe() {
   const current = useStore();
-  const bind = useBindSession();
   useEffect(() => {
     store = current;
   });
-  useEffect(() => {
-    session = bind();
-  }, [bind]);
   return null;
 }
 
@@ -49,15 +37,18 @@ function Fields({ names }: { names: FieldName[] }) {
   return <Text>{`fields ${isLoaded}`}</Text>;
 }
 
-const mount = (children?: React.ReactNode) =>
-  render(
-    <SessionProvider>
-      <StoreProvider>
-        <Probe />
-        {children}
-      </StoreProvider>
-    </SessionProvider>,
-  );
+const tree = (loggedIn: boolean, children?: React.ReactNode) => (
+  <StoreProvider loggedIn={loggedIn}>
+    <Probe />
+    {children}
+  </StoreProvider>
+);
+
+let view: ReturnType<typeof render>;
+const mount = (children?: React.ReactNode) => {
+  view = render(tree(false, children));
+};
+const setLoggedIn = (loggedIn: boolean) => view.rerender(tree(loggedIn));
 
 const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 
@@ -137,9 +128,8 @@ test('sign-out empties every field but the account, and drops reads still under 
   fake.getCompanyData.mockResolvedValue({ name: 'Ann Ltd' });
   fake.getDocumentsData.mockResolvedValue([{ id: 1 }]);
   mount();
-  await waitFor(() => expect(session).toBeDefined());
   await act(async () => {
-    await session.onLogin('ann-token');
+    setLoggedIn(true);
     await Promise.all([store.account._get(), store.company.load(), store.documents.load()]);
   });
   const lateAssistant = deferred<object>();
@@ -150,7 +140,7 @@ test('sign-out empties every field but the account, and drops reads still under 
   });
 
   await act(async () => {
-    await session.onLogout();
+    setLoggedIn(false);
   });
   await act(async () => {
     lateAssistant.resolve({ name: 'Ann assistant' });
@@ -164,7 +154,7 @@ test('sign-out empties every field but the account, and drops reads still under 
   // The next user's company is read afresh by the next load.
   fake.getCompanyData.mockResolvedValue({ name: 'Bea Ltd' });
   await act(async () => {
-    await session.onLogin('bea-token');
+    setLoggedIn(true);
     await store.company.load();
   });
   expect(store.company.data).toEqual({ name: 'Bea Ltd' });

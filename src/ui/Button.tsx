@@ -12,7 +12,7 @@ import {
 
 import { Colors } from './helpers';
 
-export const DISABLED_COLOR = '#787878';
+export const DISABLED_COLOR = Colors.disabled;
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   /** Background while enabled. */

@@ -1,4 +1,5 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Colors } from './theme';
 
 export interface IconPlaceholderProps {
   /** A picture drawn before the text. */
@@ -18,7 +19,7 @@ export function IconPlaceholder({ iconPath, iconStyle, text }: IconPlaceholderPr
   );
 }
 
-export const PLACEHOLDER_COLOR = '#aaaaaa';
+export const PLACEHOLDER_COLOR = Colors.placeholder;
 
 const styles = StyleSheet.create({
   row: { marginTop: 5, height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Colors } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'value' | 'placeholder' | 'onChangeText'> {
   /** The text shown. */
@@ -54,7 +55,7 @@ export function Input({ value, placeholder, onChangeText, onFocus, onBlur, style
 }
 
 const styles = StyleSheet.create({
-  pill: { width: '100%', height: 40, borderRadius: 20, backgroundColor: '#ffffff', marginBottom: 15 },
+  pill: { width: '100%', height: 40, borderRadius: 20, backgroundColor: Colors.white, marginBottom: 15 },
   input: { flex: 1, textAlign: 'center', fontSize: 18, borderRadius: 20, paddingHorizontal: 15 },
   // Taps go through to the input below.
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 const nothing = async () => undefined;
 

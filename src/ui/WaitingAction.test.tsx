@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useWaitingAction } from './WaitingAction';
+import { deferred } from '@/test/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 test('the flag is up while the action runs; arguments go in and the result comes back', async () => {
   const pending = deferred<string>();

@@ -3,7 +3,7 @@ import { formatDate } from '@/ui/helpers';
 import { buildActions, formatCompanyAddress } from './actions';
 import { templateFields } from './catalogue';
 import { mapFieldsToString } from './records';
-import { products, testStore } from './testStore';
+import { products, testStore } from '@/test/fieldStore';
 import type { FieldAction } from './types';
 
 const CATALOGUE: [string, string, boolean, string?][] = [

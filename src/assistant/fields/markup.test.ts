@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { findTemplateField } from './catalogue';
 import {
@@ -10,7 +10,7 @@ import {
 } from './markup';
 import type { FilledField } from './types';
 
-jest.mock('@/app/log', () => ({ log: jest.fn() }));
+jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const entry = (fieldName: string, value?: string | number): FilledField => ({ fieldName, value });
 

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { spacesToUnderscores, underscoresToSpaces } from '@/ui/helpers';
 
 import { findTemplateField } from './catalogue';

@@ -1,7 +1,7 @@
 import { createFieldFilling, emptyFilling, type FillingData } from './filling';
 import { getEntitiesByTemplateContent } from './markup';
 import { answerValue, fieldStep, progressText } from './step';
-import { customers, products, testStore } from './testStore';
+import { customers, products, testStore } from '@/test/fieldStore';
 import type { FieldStoreData, FilledField, Selections } from './types';
 
 /**

@@ -1,17 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useStore } from '@/store';
+import { useStoreFields } from '@/store';
 import { formatDate } from '@/ui/helpers';
 
 import { getEntitiesByTemplateContent } from './markup';
-import { testStore } from './testStore';
+import { testStore } from '@/test/fieldStore';
 import { useFieldFilling } from './useFieldFilling';
 
-jest.mock('@/store', () => ({ useStore: jest.fn() }));
+jest.mock('@/store', () => ({ useStoreFields: jest.fn() }));
 
-const useStoreMock = useStore as jest.MockedFunction<typeof useStore>;
+const useStoreMock = useStoreFields as jest.Mock;
 const setStore = (store: ReturnType<typeof testStore>) =>
-  useStoreMock.mockReturnValue(store as unknown as ReturnType<typeof useStore>);
+  useStoreMock.mockReturnValue(store);
 
 const [issueNumber, total] = getEntitiesByTemplateContent('[ISSUE_NUMBER] [TOTAL]');
 

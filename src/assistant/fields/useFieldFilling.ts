@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 
-import { useStore } from '@/store';
+import { useStoreFields } from '@/store';
 
 import { createFieldFilling, emptyFilling, type FillingData } from './filling';
 import type { FieldFillingState } from './types';
+
+const FILLING_FIELDS = ['account', 'company', 'documents', 'products', 'services', 'customersB2B', 'partners'] as const;
 
 /**
  * The filling state of one conversation: empty when the conversation opens, dropped with it.
@@ -11,7 +13,7 @@ import type { FieldFillingState } from './types';
  * change, so its actions always reflect both as they are now.
  */
 export function useFieldFilling(): FieldFillingState {
-  const { account, company, documents, products, services, customersB2B, partners } = useStore();
+  const { account, company, documents, products, services, customersB2B, partners } = useStoreFields(FILLING_FIELDS);
   const [data, setData] = useState<FillingData>(emptyFilling);
   return useMemo(
     () =>

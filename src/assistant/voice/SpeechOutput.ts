@@ -1,5 +1,5 @@
 import { GOOGLE_CLOUD_API_KEY, TEXT_TO_SPEECH_URL } from '@/app/config';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { audioPlayer as deviceAudioPlayer } from '@/platform/audioPlayer';
 import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';
 import { fileStore as deviceFileStore } from '@/platform/fileStore';

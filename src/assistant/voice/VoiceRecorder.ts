@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { fileStore as deviceFileStore } from '@/platform/fileStore';
 import type { FileStore } from '@/platform/fileStore/types';
 import { permissions as devicePermissions } from '@/platform/permissions';

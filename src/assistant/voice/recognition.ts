@@ -1,5 +1,5 @@
 import { GOOGLE_CLOUD_API_KEY, SPEECH_TO_TEXT_URL } from '@/app/config';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { recorder } from '@/platform/recorder';
 
 import { LANGUAGE_CODE } from './audioFormat';

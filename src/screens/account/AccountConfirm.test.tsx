@@ -6,7 +6,7 @@ import { getAccountData } from '@/api/session';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { Dashboard } from '@/screens/dashboard/Dashboard';
-import { deferred, fakeSession, renderWithStore, reply } from '@/screens/testing';
+import { deferred, fakeSession, renderWithStore, reply } from '@/test/screens';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));

@@ -2,22 +2,22 @@ import { useEffect, useEffectEvent } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resendConfirmEmailRequest } from '@/api/writes';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { useStore } from '@/store';
+import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-const PURPLE = '#6a3d9a';
-const ORANGE = '#F28C28';
+const PURPLE = Colors.purple;
+const ORANGE = Colors.orange;
 
 /** The dashboard's face while the account's e-mail address is not confirmed. */
 export function AccountConfirm() {
-  const { account } = useStore();
+  const account = useStoreField('account');
   const { onLogout } = useSession();
   const reload = () => account._get();
 
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.violet, paddingVertical: 25, paddingHorizontal: 20 },
   greeting: { color: Colors.white, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   bandButton: { marginTop: 10 },
-  hint: { color: '#555555', fontSize: 15, textAlign: 'center', marginTop: 20, paddingHorizontal: 20 },
+  hint: { color: Colors.textGray, fontSize: 15, textAlign: 'center', marginTop: 20, paddingHorizontal: 20 },
 });

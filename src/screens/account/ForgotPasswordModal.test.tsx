@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
-import { deferred, reply } from '@/screens/testing';
+import { deferred, reply } from '@/test/screens';
 
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 

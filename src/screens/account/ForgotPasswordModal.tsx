@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { POST } from '@/api/request';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { Colors, isIOS, statusBarHeight } from '@/ui/helpers';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { POST } from '@/api/request';
 import { useSession } from '@/app/session';
-import { fakeSession, reply } from '@/screens/testing';
+import { fakeSession, reply } from '@/test/screens';
 
 import { Login } from './Login';
 

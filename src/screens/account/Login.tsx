@@ -8,6 +8,7 @@ import { images } from '@/ui/images';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
+import { Colors } from '@/ui/theme';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   tabCell: { flexDirection: 'row', alignItems: 'center' },
   separator: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20, marginHorizontal: 12 },
   tab: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 },
-  selectedTab: { color: '#ffffff', fontWeight: 'bold' },
+  selectedTab: { color: Colors.white, fontWeight: 'bold' },
   hidden: { display: 'none' },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { POST } from '@/api/request';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { deferred, fakeSession, reply } from '@/screens/testing';
+import { deferred, fakeSession, reply } from '@/test/screens';
 
 import { SignInForm } from './SignInForm';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { Button } from '@/ui/Button';

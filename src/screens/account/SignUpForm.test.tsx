@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { type ApiResponse, POST } from '@/api/request';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { getToken, removeToken } from '@/app/tokenStore';
-import { deferred, fakeSession, reply } from '@/screens/testing';
+import { getToken, removeToken } from '@/api/tokenStore';
+import { deferred, fakeSession, reply } from '@/test/screens';
 
 import { SignUpForm } from './SignUpForm';
 

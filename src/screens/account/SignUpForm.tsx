@@ -3,10 +3,10 @@ import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-
 
 import { POST } from '@/api/request';
 import { SITE_URL } from '@/app/config';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { setToken } from '@/app/tokenStore';
+import { setToken } from '@/api/tokenStore';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { Colors, capitalize } from '@/ui/helpers';
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   tick: { width: 16, height: 16 },
   underlined: { textDecorationLine: 'underline' },
   panel: { alignItems: 'center' },
-  success: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  success: { color: Colors.white, fontSize: 18, textAlign: 'center', marginBottom: 20 },
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { getAccountData } from '@/api/session';
 import { useSession } from '@/app/session';
-import { fakeSession, renderWithStore } from '@/screens/testing';
+import { fakeSession, renderWithStore } from '@/test/screens';
 
 import { Dashboard } from './Dashboard';
 

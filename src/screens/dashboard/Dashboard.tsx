@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { useSession } from '@/app/session';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
-import { useStore } from '@/store';
+import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 
 /** Shows the confirmation screen until the account is confirmed, then the dashboard proper. */
 export function Dashboard() {
-  const { account } = useStore();
+  const account = useStoreField('account');
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
   return <DashboardHome />;
 }

@@ -4,7 +4,7 @@ import { type ApiResponse, POST } from '@/api/request';
 import { getAccountData } from '@/api/session';
 import { navigateRoot } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { deferred, fakeSession, renderWithStore, reply } from '@/screens/testing';
+import { deferred, fakeSession, renderWithStore, reply } from '@/test/screens';
 
 import { FirstEntry } from './FirstEntry';
 

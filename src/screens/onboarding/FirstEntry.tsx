@@ -2,15 +2,15 @@ import { type ReactNode, useState } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { setCameFirstTime } from '@/api/writes';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { navigateRoot } from '@/app/navigation';
-import { useStore } from '@/store';
+import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
 import { images } from '@/ui/images';
 
-const PURPLE = '#554590';
-const PALE_DOT = '#D9D9D9';
+const PURPLE = Colors.violet;
+const PALE_DOT = Colors.borderLightGray;
 
 // Line breaks sit between the pieces; each piece keeps its blanks as they stand.
 const lines = (...pieces: string[]) => pieces.join('\n');
@@ -106,7 +106,7 @@ const slides: Slide[] = [
 
 /** Four introductory slides for a new user; the last one marks the first entry as done. */
 export function FirstEntry() {
-  const { account } = useStore();
+  const account = useStoreField('account');
   const [slide, setSlide] = useState(1);
   const current = slides[slide - 1];
 
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   // In the browser the picture keeps its own width unless told to fill the screen.
   cover: { width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
-  text: { fontSize: 18, textAlign: 'center', color: '#333333' },
+  text: { fontSize: 18, textAlign: 'center', color: Colors.textDark },
   title: { fontSize: 22 },
   bold: { fontWeight: 'bold', fontSize: 22 },
   white: { color: Colors.white },

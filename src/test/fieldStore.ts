@@ -1,5 +1,5 @@
 // Store data for the field tests: only the fields that the actions read.
-import type { FieldRecord, FieldStoreData } from './types';
+import type { FieldRecord, FieldStoreData } from '@/assistant/fields/types';
 
 type Lists = Partial<Record<'documents' | 'products' | 'services' | 'customersB2B' | 'partners', FieldRecord[]>>;
 

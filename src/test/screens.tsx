@@ -2,10 +2,11 @@
 // store around a screen.
 import { render } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
-
 import type { ApiResponse } from '@/api/request';
 import type { SessionState } from '@/app/session';
 import { type ApplicationData, StoreProvider, useStore } from '@/store';
+
+export { deferred } from './deferred';
 
 /** A backend answer as the request layer hands it on. */
 export const reply = (status: number, body?: unknown): ApiResponse => ({
@@ -15,14 +16,6 @@ export const reply = (status: number, body?: unknown): ApiResponse => ({
   data: body === undefined ? '' : JSON.stringify(body),
 });
 
-/** A promise and the means to settle it, to hold a request open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 export const fakeSession = (): SessionState => ({
   loggedIn: true,
@@ -33,7 +26,7 @@ export const fakeSession = (): SessionState => ({
 });
 
 /** Renders under the real store; `store()` gives the store as last drawn. */
-export function renderWithStore(ui: ReactElement) {
+export function renderWithStore(ui: ReactElement, { loggedIn = true } = {}) {
   let current: ApplicationData | undefined;
   function Capture() {
     const store = useStore();
@@ -43,7 +36,7 @@ export function renderWithStore(ui: ReactElement) {
     return null;
   }
   const view = render(
-    <StoreProvider>
+    <StoreProvider loggedIn={loggedIn}>
       <Capture />
       {ui}
     </StoreProvider>,

@@ -1,0 +1,6 @@
+import type { Device } from './types';
+
+export const device = {
+  isIOS: () => false,
+  statusBarHeight: () => 0,
+} satisfies Device;

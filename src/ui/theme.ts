@@ -1,0 +1,16 @@
+// The palette: every colour a screen draws with comes from here.
+export const Colors = {
+  blue: '#1596C0',
+  violet: '#554590',
+  white: '#ffffff',
+  black: '#000000',
+  borderLightGray: '#D9D9D9',
+  disabled: '#787878',
+  placeholder: '#aaaaaa',
+  purple: '#6a3d9a',
+  orange: '#F28C28',
+  green: '#14C05E',
+  red: '#E53935',
+  textGray: '#555555',
+  textDark: '#333333',
+} as const;
