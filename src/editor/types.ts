@@ -1,0 +1,36 @@
+/** The kind of item open in the editor. */
+export enum EditorType {
+  CREATE_TEMPLATE = 0,
+  EDIT_TEMPLATE = 1,
+  CREATE_DOCUMENT = 2,
+  EDIT_DOCUMENT = 3,
+}
+
+export interface OpenEditorArgs {
+  id?: number;
+  editorTitle?: string;
+  editorContent?: string;
+  editorType: EditorType;
+  editorKeywords?: string;
+}
+
+/** The fields a save stores. */
+export interface EditorSave {
+  title?: string;
+  content?: string;
+  keywords?: string;
+}
+
+/** What is open in the editor, with the operations that open, close and save it. */
+export interface EditorState {
+  editorTitle: string;
+  editorKeywords: string;
+  editorContent: string;
+  editorType?: EditorType;
+  id?: number;
+  openEditor: (args: OpenEditorArgs) => void;
+  isEditorOpen: boolean;
+  closeEditor: () => void;
+  /** Resolves to whether the backend accepted the write. */
+  saveEditor: (fields: EditorSave) => Promise<boolean>;
+}
