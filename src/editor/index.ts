@@ -1,3 +1,6 @@
 // The document editor: what is open in it, and its screen.
 export { initialEditorState, useEditorState } from './EditorContext';
+export { EditorProvider, type EditorProviderProps } from './EditorProvider';
 export * from './types';
+export { askDiscardChanges, useConfirmLeaveEditor } from './unsavedEdits';
+export { useEditor } from './useEditor';
