@@ -52,7 +52,8 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
   const [saving, save] = useWaitingAction(
     useCallback(async () => {
       const content = copies.content;
-      if (await saveEditor({ content })) copies.markSaved(content);
+      const accepted = await saveEditor({ content }).catch(() => false);
+      if (accepted) copies.markSaved(content);
       else showAlert('Error', NOT_SAVED_TEXT);
     }, [copies, saveEditor]),
   );

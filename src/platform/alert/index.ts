@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertButton, ShowAlert } from './types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
+export const showAlert = ((title: string, message?: string, buttons?: AlertButton[]) =>
+  Alert.alert(title, message, buttons)) satisfies ShowAlert;

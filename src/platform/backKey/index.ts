@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import type { SubscribeBackKey } from './types';
 
-export const subscribeBackKey: SubscribeBackKey = (handler) => {
+export const subscribeBackKey = ((handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-};
+}) satisfies SubscribeBackKey;

@@ -24,7 +24,7 @@ const loaded = (target: HTMLIFrameElement, html: string) =>
     target.srcdoc = html;
   });
 
-export const printToPdf: PrintToPdf = async (html, { width, height }) => {
+export const printToPdf = (async (html, { width, height }) => {
   const target = printFrame();
   await loaded(target, html);
   const page = target.contentDocument;
@@ -36,4 +36,4 @@ export const printToPdf: PrintToPdf = async (html, { width, height }) => {
   view.focus();
   view.print();
   return { filePath: '' };
-};
+}) satisfies PrintToPdf;

@@ -3,7 +3,7 @@ import type { ShareFile } from './types';
 // A page cannot hand on a file of the phone's file system by its address, so the browser shares
 // the title and message where it can share at all; the print dialog before it already offered the
 // PDF.
-export const shareFile: ShareFile = async ({ url, title, message }) => {
+export const shareFile = (async ({ url, title, message }) => {
   const data: ShareData = /^file:/i.test(url) ? { title, text: message } : { title, text: message, url };
   if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false) return;
   try {
@@ -13,4 +13,4 @@ export const shareFile: ShareFile = async ({ url, title, message }) => {
     if (error instanceof Error && error.name === 'AbortError') return;
     throw error;
   }
-};
+}) satisfies ShareFile;

@@ -53,4 +53,5 @@ export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, styl
   );
 }) satisfies WebViewComponent;
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+// The frame fills the view, which lays its children out in a column.
+const frameStyle = { border: 0, flex: 1, width: '100%', display: 'block' };
