@@ -1,7 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import type { ServerResponse } from 'node:http';
+
+import { testConfig } from '@/test/config';
 import { deferred } from '@/test/deferred';
+import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 import { renderWithStore } from '@/test/screens';
 
 import { type EditorState, EditorType } from './types';
@@ -9,8 +13,9 @@ import { useEditor } from './useEditor';
 
 type Row = { id: number; title?: string; content?: string; keywords?: string };
 
-// The backend's documents and templates, in memory; creates can be held open or refused.
-const mockBackend = {
+// The backend's documents and templates, in memory, behind a loopback server; creates can be held
+// open, and writes refused.
+const backend = {
   lists: { documents: [] as Row[], templates: [] as Row[] },
   nextId: 1,
   gate: undefined as Promise<void> | undefined,
@@ -18,36 +23,35 @@ const mockBackend = {
   writes: [] as string[],
 };
 
-jest.mock('@/api/reads', () => ({
-  getDocumentsData: async () => mockBackend.lists.documents.map((row) => ({ ...row })),
-  getTemplatesData: async () => mockBackend.lists.templates.map((row) => ({ ...row })),
-}));
-jest.mock('@/api/writes', () => {
-  const kind = (name: 'documents' | 'templates') => ({
-    create: async (record: Omit<Row, 'id'>) => {
-      mockBackend.writes.push(`create ${name}`);
-      await mockBackend.gate;
-      if (mockBackend.refuse) return false;
-      mockBackend.lists[name].push({ ...record, id: mockBackend.nextId++ });
-      return true;
-    },
-    update: async (record: Row) => {
-      mockBackend.writes.push(`update ${name} ${record.id}`);
-      if (mockBackend.refuse) return false;
-      const list = mockBackend.lists[name];
-      list[list.findIndex((row) => row.id === record.id)] = { ...record };
-      return true;
-    },
-  });
-  const documents = kind('documents');
-  const templates = kind('templates');
-  return {
-    createDocument: documents.create,
-    updateDocument: documents.update,
-    createTemplate: templates.create,
-    updateTemplate: templates.update,
-  };
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+
+const json = (res: ServerResponse, status: number, data: unknown) =>
+  answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');
+
+async function serve({ url, body }: SeenRequest, res: ServerResponse) {
+  const [, kind, action] = url.match(/^\/api\/(Document|Template)\/(\w+)/) ?? [];
+  const name = kind === 'Document' ? 'documents' : 'templates';
+  const list = backend.lists[name];
+  if (action === 'getlist') return json(res, 200, { items: list.map((row) => ({ ...row })) });
+  if (action === 'getdefaultlist') return json(res, 200, { items: [] });
+  const record = JSON.parse(body.toString() || '{}');
+  if (action === 'create' || action === 'update') {
+    backend.writes.push(`${action} ${name}${action === 'update' ? ` ${record.id}` : ''}`);
+    if (action === 'create') await backend.gate;
+    if (backend.refuse) return json(res, 400, null);
+    if (action === 'create') list.push({ ...record, id: backend.nextId++ });
+    else list[list.findIndex((row) => row.id === record.id)] = record;
+    return json(res, 200, null);
+  }
+  json(res, 404, null);
+}
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+beforeAll(async () => {
+  server = await startScriptedServer((request, res) => void serve(request, res));
+  testConfig.BASE_URL = server.url;
 });
+afterAll(() => server.close());
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const navigation = { navigate: jest.fn() };
@@ -71,18 +75,18 @@ async function mount() {
 }
 
 const newDocument = { editorType: EditorType.CREATE_DOCUMENT, editorTitle: 'Offer 12/23/26', editorContent: '<p>Hi</p>' };
-const documents = () => mockBackend.lists.documents;
+const documents = () => backend.lists.documents;
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
-  mockBackend.lists = {
+  backend.lists = {
     documents: [{ id: 1, title: 'Old', content: '<p>old</p>', keywords: 'old' }],
     templates: [{ id: 2, title: 'Offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer, quote' }],
   };
-  mockBackend.nextId = 3;
-  mockBackend.gate = undefined;
-  mockBackend.refuse = false;
-  mockBackend.writes = [];
+  backend.nextId = 3;
+  backend.gate = undefined;
+  backend.refuse = false;
+  backend.writes = [];
   navigation.navigate.mockClear();
 });
 
@@ -101,25 +105,25 @@ describe('a new document from the assistant', () => {
     await act(() => editor.saveEditor({ content: '<p>edited</p>' }).then((accepted) => expect(accepted).toBe(true)));
     expect(documents()).toHaveLength(2);
     expect(documents()[1]).toEqual({ id: 3, title: 'Offer 12/23/26', keywords: 'kept', content: '<p>edited</p>' });
-    expect(mockBackend.writes).toEqual(['create documents', 'update documents 3']);
+    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
   });
 
   test('a save during the first save waits for it and updates the new document', async () => {
     await mount();
     const gate = deferred<void>();
-    mockBackend.gate = gate.promise;
+    backend.gate = gate.promise;
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(mockBackend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
     let accepted: boolean | undefined;
     void editor.saveEditor({ content: '<p>typed</p>' }).then((result) => (accepted = result));
     await settle();
-    expect(mockBackend.writes).toEqual(['create documents']);
+    expect(backend.writes).toEqual(['create documents']);
 
     await act(async () => gate.resolve());
     await waitFor(() => expect(accepted).toBe(true));
     expect(documents()).toHaveLength(2);
     expect(documents()[1]).toMatchObject({ id: 3, title: 'Offer 12/23/26', content: '<p>typed</p>' });
-    expect(mockBackend.writes).toEqual(['create documents', 'update documents 3']);
+    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
   });
 
   test.each([
@@ -143,15 +147,15 @@ describe('a new document from the assistant', () => {
 
   test('a refused create keeps type and id, and the next save creates', async () => {
     await mount();
-    mockBackend.refuse = true;
+    backend.refuse = true;
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(mockBackend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
     await settle();
     expect(editor.editorType).toBe(EditorType.CREATE_DOCUMENT);
     expect(editor.id).toBeUndefined();
     expect(await act(() => editor.saveEditor({ content: '<p>again</p>' }))).toBe(false);
 
-    mockBackend.refuse = false;
+    backend.refuse = false;
     expect(await act(() => editor.saveEditor({ content: '<p>again</p>' }))).toBe(true);
     expect(documents()[1]).toMatchObject({ id: 3, content: '<p>again</p>' });
     expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 3 });
@@ -160,9 +164,9 @@ describe('a new document from the assistant', () => {
   test('a create that completes after another opening leaves that opening alone', async () => {
     await mount();
     const gate = deferred<void>();
-    mockBackend.gate = gate.promise;
+    backend.gate = gate.promise;
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(mockBackend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
     act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old' }));
     await act(async () => gate.resolve());
     await waitFor(() => expect(documents()).toHaveLength(2));
@@ -182,11 +186,11 @@ test.each([
   await mount();
   act(() => editor.openEditor({ editorType, id, editorTitle: 'T', editorContent: '<p>x</p>' }));
   await settle();
-  expect(mockBackend.writes).toEqual([]);
+  expect(backend.writes).toEqual([]);
   expect(await act(() => editor.saveEditor({ content: '<p>y</p>' }))).toBe(true);
-  expect(mockBackend.writes).toEqual([write]);
+  expect(backend.writes).toEqual([write]);
 
-  mockBackend.refuse = true;
+  backend.refuse = true;
   expect(await act(() => editor.saveEditor({ content: '<p>z</p>' }))).toBe(false);
 });
 
@@ -216,11 +220,11 @@ test('a new template is created on its first save and updated after', async () =
   await mount();
   act(() => editor.openEditor({ editorType: EditorType.CREATE_TEMPLATE, editorTitle: 'Mine' }));
   await settle();
-  expect(mockBackend.writes).toEqual([]);
+  expect(backend.writes).toEqual([]);
   await act(() => editor.saveEditor({ title: 'Mine', content: '<p>1</p>' }));
   await act(() => editor.saveEditor({ content: '<p>2</p>' }));
-  expect(mockBackend.writes).toEqual(['create templates', 'update templates 3']);
-  expect(mockBackend.lists.templates[1]).toEqual({ id: 3, title: 'Mine', content: '<p>2</p>' });
+  expect(backend.writes).toEqual(['create templates', 'update templates 3']);
+  expect(backend.lists.templates[1]).toEqual({ id: 3, title: 'Mine', content: '<p>2</p>' });
 });
 
 test('closing empties the record, and a save while closed sends nothing', async () => {
@@ -230,5 +234,5 @@ test('closing empties the record, and a save while closed sends nothing', async 
   expect(editor).toMatchObject({ isEditorOpen: false, editorTitle: '', editorKeywords: '', editorContent: '' });
   expect(editor.editorType).toBeUndefined();
   expect(await act(() => editor.saveEditor({ content: '<p>x</p>' }))).toBe(false);
-  expect(mockBackend.writes).toEqual([]);
+  expect(backend.writes).toEqual([]);
 });
