@@ -1,17 +1,27 @@
 import type { ReactNode } from 'react';
 
 import { EditorContext } from './EditorContext';
-import type { EditorState } from './types';
+import type { EditorNavigation, EditorState } from './types';
 import { UnsavedEditsProvider, useUnsavedEditsSlot } from './unsavedEdits';
+import { useEditor } from './useEditor';
 
 export interface EditorProviderProps {
-  /** The record from `useEditor`, which the dashboard builds once for its whole life. */
-  editor: EditorState;
+  /** Shows the dashboard's route "Editor"; read when the editor is opened, so it may change. */
+  navigation: EditorNavigation;
   children: ReactNode;
 }
 
-/** Offers the editor record, and the editor screen's unsaved edits, to the screens inside it. */
-export function EditorProvider({ editor, children }: EditorProviderProps) {
+/**
+ * Builds the dashboard's editor record and offers it to the screens inside. A reload of the
+ * documents or templates list redraws only this provider: the record it offers changes only when
+ * something is opened, closed or saved.
+ */
+export function EditorProvider({ navigation, children }: EditorProviderProps) {
+  return <EditorStateProvider editor={useEditor(navigation)}>{children}</EditorStateProvider>;
+}
+
+/** Offers a given editor record, and the editor screen's unsaved edits, to the screens inside. */
+export function EditorStateProvider({ editor, children }: { editor: EditorState; children: ReactNode }) {
   const unsaved = useUnsavedEditsSlot();
   return (
     <EditorContext.Provider value={editor}>

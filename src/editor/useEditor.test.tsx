@@ -8,8 +8,9 @@ import { deferred } from '@/test/deferred';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 import { renderWithStore } from '@/test/screens';
 
+import { useEditorState } from './EditorContext';
+import { EditorProvider } from './EditorProvider';
 import { type EditorState, EditorType } from './types';
-import { useEditor } from './useEditor';
 
 type Row = { id: number; title?: string; content?: string; keywords?: string };
 
@@ -57,7 +58,7 @@ jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 const navigation = { navigate: jest.fn() };
 let editor: EditorState;
 function Probe() {
-  const current = useEditor(navigation);
+  const current = useEditorState();
   useEffect(() => {
     editor = current;
   });
@@ -65,7 +66,11 @@ function Probe() {
 }
 
 async function mount() {
-  const view = renderWithStore(<Probe />);
+  const view = renderWithStore(
+    <EditorProvider navigation={navigation}>
+      <Probe />
+    </EditorProvider>,
+  );
   // The editor saves over the lists the dashboard has loaded.
   await act(async () => {
     await view.store().documents.load();
