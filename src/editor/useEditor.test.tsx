@@ -166,17 +166,20 @@ describe('a new document from the assistant', () => {
     expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 3 });
   });
 
-  test('a create that completes after another opening leaves that opening alone', async () => {
+  test('a create, and a save waiting for it, that complete after another opening leave that opening alone', async () => {
     await mount();
     const gate = deferred<void>();
     backend.gate = gate.promise;
     act(() => editor.openEditor(newDocument));
     await waitFor(() => expect(backend.writes).toEqual(['create documents']));
+    const waiting = editor.saveEditor({ content: '<p>typed into the new one</p>' });
     act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old' }));
     await act(async () => gate.resolve());
     await waitFor(() => expect(documents()).toHaveLength(2));
+    expect(await act(() => waiting)).toBe(false);
     await settle();
     expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old' });
+    expect(backend.writes).toEqual(['create documents']);
 
     await act(() => editor.saveEditor({ content: '<p>old, edited</p>' }));
     expect(documents()[0].content).toBe('<p>old, edited</p>');

@@ -113,7 +113,10 @@ export function useEditor(navigation: EditorNavigation): EditorState {
 
   const saveEditor = useCallback(
     async (fields: EditorSave): Promise<boolean> => {
+      const openedAs = opening.current;
       while (creating.current) await creating.current;
+      // What it was asked to save belongs to an item that is no longer open.
+      if (openedAs !== opening.current) return false;
       return saveTo(current.current, fields);
     },
     [saveTo],
