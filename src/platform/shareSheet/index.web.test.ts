@@ -19,7 +19,8 @@ test('shares the title and message, without the local file address', async () =>
 
 test.each([
   ['closing the sheet is no failure', named('AbortError'), undefined],
-  ['another failure reaches the caller', named('NotAllowedError'), 'NotAllowedError'],
+  ['a browser that will not share just now is no failure', named('NotAllowedError'), undefined],
+  ['another failure reaches the caller', named('DataError'), 'DataError'],
 ])('%s', async (_case, failure, rejected) => {
   Object.assign(globalThis, { navigator: { share: jest.fn(async () => Promise.reject(failure)) } });
   if (rejected) await expect(shareFile(request)).rejects.toThrow(rejected);

@@ -9,8 +9,9 @@ export const shareFile = (async ({ url, title, message }) => {
   try {
     await navigator.share(data);
   } catch (error) {
-    // The user closed the sheet: nothing went wrong.
-    if (error instanceof Error && error.name === 'AbortError') return;
+    // The user closed the sheet, or the browser would not share just now (the print dialog may
+    // have used up the press that allows it): nothing more to do, nothing went wrong.
+    if (error instanceof Error && (error.name === 'AbortError' || error.name === 'NotAllowedError')) return;
     throw error;
   }
 }) satisfies ShareFile;
