@@ -77,7 +77,7 @@ describe('with a key setting', () => {
   const KEY = 'AIzaSy-local-stand-in-key-0123456789abc';
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ speechApiKey: KEY, dev: false });
+    server = await startServer({ speechApiKey: KEY, dev: false, speechStandIn: true });
   });
   afterAll(() => server.close());
 
