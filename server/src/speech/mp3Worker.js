@@ -1,5 +1,6 @@
 // Encodes one clip to MP3 off the main thread: the encoder is plain JavaScript and takes seconds
 // for a long text, which on the main thread would hold every other request.
+const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
 const { runInNewContext } = require('node:vm');
 const { parentPort, workerData } = require('node:worker_threads');
