@@ -61,7 +61,7 @@ export function rawRequest(
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = http.request(new URL(url, origin), { method: init.method ?? 'GET', headers: init.headers }, (response) => {
+    const request = http.request(origin + url, { method: init.method ?? 'GET', headers: init.headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
