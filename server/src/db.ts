@@ -10,7 +10,7 @@ export const DATABASE_FILE = 'tarnwell.sqlite';
  * Each step runs once, in order, and is remembered in `user_version`, so an existing data
  * file is brought up to date on start and never rebuilt.
  */
-const migrations: string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -130,6 +130,10 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, not left in free pages: the mails of older data files held
+  // live links, and a removed row should be gone from the file.
+  db.pragma('secure_delete = ON');
   migrate(db);
+  db.pragma('wal_checkpoint(TRUNCATE)');
   return db;
 }

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DATABASE_FILE, openDatabase } from './db';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, migrations, openDatabase } from './db';
 import { readSettings } from './main';
 
 describe('settings from the environment', () => {
@@ -79,6 +80,25 @@ describe('the data file', () => {
       expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
     } finally {
       fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    }
+  });
+
+  it('leaves no mail of an older data file, live links included, anywhere in its bytes', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
+    try {
+      const old = new Database(path.join(dataDir, DATABASE_FILE));
+      old.exec(migrations[0]);
+      old.pragma('user_version = 1');
+      const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
+      old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));
+      old.close();
+
+      openDatabase(dataDir).close();
+      for (const name of fs.readdirSync(dataDir)) {
+        expect(fs.readFileSync(path.join(dataDir, name)).toString('latin1')).not.toContain('5e'.repeat(32));
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
