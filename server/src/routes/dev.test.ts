@@ -128,7 +128,7 @@ describe('password reset', () => {
     for (const [password, repeat] of [['new-pass', 'other'], ['short', 'short']]) {
       expect((await postForm({ token, password, repeat })).statusCode).toBe(400);
     }
-    expect((await postForm({ token, password: 'short', repeat: 'short' })).body).toContain('at least 8 characters');
+    expect((await postForm({ token, password: 'short', repeat: 'short' })).body).toContain('The password must be at least 8 characters.');
     expect((await anonymous.post('/api/Account/signin', { login, password })).statusCode).toBe(200);
 
     const done = await postForm({ token, password: 'new-pass', repeat: 'new-pass' });

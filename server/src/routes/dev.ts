@@ -91,10 +91,9 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
     const password = field(request.body, 'password');
     if (!mailTokens.peek(token, 'reset')) return invalidLink(reply);
     if (password === '') return html(reply, 400, 'New password', resetForm(token, 'Please enter a new password.'));
-    if (password.length < PASSWORD_MIN) return html(reply, 400, 'New password', resetForm(token, `${PASSWORD_TOO_SHORT[0].toUpperCase()}${PASSWORD_TOO_SHORT.slice(1)}.`));
-    if (password.length > PASSWORD_MAX) {
-      return html(reply, 400, 'New password', resetForm(token, `The password must be at most ${PASSWORD_MAX} characters.`));
-    }
+    const lengthProblem =
+      password.length < PASSWORD_MIN ? `The ${PASSWORD_TOO_SHORT}.` : password.length > PASSWORD_MAX ? `The password must be at most ${PASSWORD_MAX} characters.` : '';
+    if (lengthProblem) return html(reply, 400, 'New password', resetForm(token, lengthProblem));
     if (password !== field(request.body, 'repeat')) {
       return html(reply, 400, 'New password', resetForm(token, 'The two passwords differ.'));
     }
