@@ -1,0 +1,149 @@
+import { log } from '@/lib/log';
+
+import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
+import {
+  type ConversationEvent,
+  type ConversationState,
+  type ConversationWorld,
+  type Effect,
+  initialState,
+  transition,
+} from './machine';
+import type { AssistantTemplate } from './types';
+
+interface SearchableList {
+  readonly data?: readonly FieldRecord[] | null;
+  readonly isLoaded: boolean;
+  load(): Promise<void>;
+  getItemsByKeywords(words: readonly string[]): Promise<readonly FieldRecord[]>;
+}
+
+/** The part of the store the conversation reads, as it is at the time of the call. */
+export interface ConversationStore extends FieldStoreData {
+  readonly templates: SearchableList & { getItemById(id: number): Promise<unknown> };
+  readonly assistant: { readonly data?: { name?: string } | null };
+  readonly products: SearchableList;
+  readonly services: SearchableList;
+  readonly customersB2B: SearchableList;
+  readonly partners: SearchableList;
+}
+
+/** Everything the conversation acts on outside itself. */
+export interface ConversationServices {
+  read(): ConversationStore;
+  speech: { say(text: string): Promise<void>; stop(): Promise<void> };
+  recorder: { startRecording(): Promise<void>; stopRecording(): Promise<void> };
+  recognize(audioBase64: string): Promise<string>;
+}
+
+/** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
+export interface ConversationOwner {
+  openDocument(editorTitle: string, editorContent: string): void;
+  close(): void;
+}
+
+const WHERE = 'assistant';
+
+/** Holds one conversation's state, runs the effects of each turn and sends their results back. */
+export class ConversationDriver {
+  private state: ConversationState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    template: AssistantTemplate | null | undefined,
+    private readonly services: ConversationServices,
+    private owner: ConversationOwner,
+  ) {
+    this.state = initialState(template);
+  }
+
+  /** The overlay hands in its owner's operations on every drawing, so the latest ones are called. */
+  setOwner = (owner: ConversationOwner): void => {
+    this.owner = owner;
+  };
+
+  getState = (): ConversationState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  send = (event: ConversationEvent): void => {
+    const { state, effects } = transition(this.state, event, this.world());
+    if (state !== this.state) {
+      this.state = state;
+      this.listeners.forEach((listener) => listener());
+    }
+    for (const effect of effects) this.run(effect);
+  };
+
+  private world(): ConversationWorld {
+    const store = this.services.read();
+    return {
+      templates: store.templates.data ?? [],
+      assistantName: store.assistant.data?.name,
+      store,
+      isLoaded: (kind: RecordKind) => store[kind].isLoaded,
+    };
+  }
+
+  private run(effect: Effect) {
+    const { read, speech, recorder, recognize } = this.services;
+    const failed = (what: string) => (error: unknown) => log(WHERE, what, error);
+    switch (effect.type) {
+      case 'say':
+        // Nobody waits for a message to be heard.
+        void speech.say(effect.text).catch(failed('speaking failed'));
+        return;
+      case 'stopSpeech':
+        void speech.stop().catch(failed('stopping the speech failed'));
+        return;
+      case 'startRecording':
+        void recorder.startRecording().catch(failed('starting a recording failed'));
+        return;
+      case 'stopRecording':
+        void recorder.stopRecording().catch(failed('stopping a recording failed'));
+        return;
+      case 'recognize':
+        void recognize(effect.data)
+          .catch(() => '')
+          .then((text) => this.send({ type: 'transcript', text }));
+        return;
+      case 'search': {
+        const { kind, keywords, spoken } = effect;
+        void read()
+          [kind].getItemsByKeywords(keywords)
+          .catch((error): FieldRecord[] => {
+            log(WHERE, 'the search failed', error);
+            return [];
+          })
+          .then((records) => this.send({ type: 'found', kind, records: records ?? [], spoken }));
+        return;
+      }
+      case 'fetchTemplate':
+        void read()
+          .templates.getItemById(effect.id)
+          .catch((error) => {
+            log(WHERE, 'fetching the template failed', error);
+            return undefined;
+          })
+          .then((template) => this.send({ type: 'templateFetched', template }));
+        return;
+      case 'loadLists': {
+        const store = read();
+        // A list whose load fails counts as loaded and empty; the fields then offer no records.
+        void Promise.allSettled(effect.kinds.map((kind) => store[kind].load())).then(() =>
+          this.send({ type: 'listsLoaded' }),
+        );
+        return;
+      }
+      case 'openDocument':
+        this.owner.openDocument(effect.title, effect.content);
+        return;
+      case 'close':
+        this.owner.close();
+        return;
+    }
+  }
+}
