@@ -48,6 +48,9 @@ const WHERE = 'assistant';
 export class ConversationDriver {
   private state: ConversationState;
   private readonly listeners = new Set<() => void>();
+  // Effects whose results have not come back yet, and who waits for there to be none.
+  private pending = 0;
+  private settled: (() => void)[] = [];
 
   constructor(
     template: AssistantTemplate | null | undefined,
@@ -78,6 +81,22 @@ export class ConversationDriver {
     for (const effect of effects) this.run(effect);
   };
 
+  /** Resolves once every result the conversation waits for (transcripts, searches, fetches, loads) has arrived. */
+  whenSettled = (): Promise<void> =>
+    this.pending === 0 ? Promise.resolve() : new Promise((resolve) => this.settled.push(resolve));
+
+  /** Runs work whose result comes back as an event, keeping count of what is still out. */
+  private await<T>(work: Promise<T>, then: (result: T) => void) {
+    this.pending += 1;
+    void work.then(then).finally(() => {
+      this.pending -= 1;
+      if (this.pending > 0) return;
+      const waiting = this.settled;
+      this.settled = [];
+      waiting.forEach((resolve) => resolve());
+    });
+  }
+
   private world(): ConversationWorld {
     const store = this.services.read();
     return {
@@ -106,34 +125,39 @@ export class ConversationDriver {
         void recorder.stopRecording().catch(failed('stopping a recording failed'));
         return;
       case 'recognize':
-        void recognize(effect.data)
-          .catch(() => '')
-          .then((text) => this.send({ type: 'transcript', text }));
+        this.await(
+          recognize(effect.data).catch(() => ''),
+          (text) => this.send({ type: 'transcript', text }),
+        );
         return;
       case 'search': {
         const { kind, keywords, spoken } = effect;
-        void read()
-          [kind].getItemsByKeywords(keywords)
-          .catch((error): FieldRecord[] => {
-            log(WHERE, 'the search failed', error);
-            return [];
-          })
-          .then((records) => this.send({ type: 'found', kind, records: records ?? [], spoken }));
+        this.await(
+          read()
+            [kind].getItemsByKeywords(keywords)
+            .catch((error): FieldRecord[] => {
+              log(WHERE, 'the search failed', error);
+              return [];
+            }),
+          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken }),
+        );
         return;
       }
       case 'fetchTemplate':
-        void read()
-          .templates.getItemById(effect.id)
-          .catch((error) => {
-            log(WHERE, 'fetching the template failed', error);
-            return undefined;
-          })
-          .then((template) => this.send({ type: 'templateFetched', template }));
+        this.await(
+          read()
+            .templates.getItemById(effect.id)
+            .catch((error) => {
+              log(WHERE, 'fetching the template failed', error);
+              return undefined;
+            }),
+          (template) => this.send({ type: 'templateFetched', template }),
+        );
         return;
       case 'loadLists': {
         const store = read();
         // A list whose load fails counts as loaded and empty; the fields then offer no records.
-        void Promise.allSettled(effect.kinds.map((kind) => store[kind].load())).then(() =>
+        this.await(Promise.allSettled(effect.kinds.map((kind) => store[kind].load())), () =>
           this.send({ type: 'listsLoaded' }),
         );
         return;
