@@ -21,6 +21,7 @@ const WARM_UP_RUNS = 3;
 // Asked each time (two questions, a product choice), filled from an earlier choice, fixed.
 const MARKERS = ['[ANY_TEXT]', '[PRODUCT_<b>NAME</b>]', '[PRODUCT_PRICE]', '[ANY_NUMBER]', '[TODAY_DATE]'];
 const PARAGRAPH_LENGTH = 400;
+const FORMAT = { encoding: 'AMR_WB', sampleRateHertz: 16000 } as const;
 
 /** Paragraphs of words, each ending in a marker, about 400 characters apiece. */
 function template(markers: number): string {
@@ -94,7 +95,7 @@ async function main() {
         driver.send({ type: 'ticked', options: options.slice(0, 2) });
       } else {
         // A spoken answer, recognised at once.
-        driver.send({ type: 'recorded', recId: ++recId, data: 'audio' });
+        driver.send({ type: 'recorded', recId: ++recId, data: 'audio', format: FORMAT });
         await driver.whenSettled();
       }
       const start = performance.now();

@@ -120,8 +120,8 @@ async function open(template?: AssistantTemplate, preload: (holder: StoreHolder)
         stop: async () => void calls.push('stop'),
       },
       recorder: voice,
-      recognize: async (audio) => {
-        calls.push(`recognize ${audio}`);
+      recognize: async (audio, format) => {
+        calls.push(`recognize ${audio} as ${format.encoding}`);
         return (await run.transcripts.shift()) ?? '';
       },
     },
@@ -134,8 +134,8 @@ async function open(template?: AssistantTemplate, preload: (holder: StoreHolder)
   });
   // As the overlay does: every change of the recorder is handed on; the driver takes each count once.
   voice.subscribe(() => {
-    const { recId, recordData } = voice.getState();
-    if (recId !== undefined) run.driver.send({ type: 'recorded', recId, data: recordData });
+    const { recId, recordData, recordFormat } = voice.getState();
+    if (recId !== undefined) run.driver.send({ type: 'recorded', recId, data: recordData, format: recordFormat });
   });
   // As useLoaded('templates') does on the overlay's first showing.
   const templates = holder.get().templates;
@@ -326,7 +326,7 @@ const rows: [string, Row][] = [
       then: (run) => {
         expect(values(run)).toEqual([['ANY TEXT', 'Mr Smith']]);
         // Recognised once although the recorder changed several times; speech stopped before recording.
-        expect(run.calls.filter((call) => call.startsWith('recognize'))).toEqual(['recognize audio of recording-1.3gp']);
+        expect(run.calls.filter((call) => call.startsWith('recognize'))).toEqual(['recognize audio of recording-1.3gp as AMR_WB']);
         expect(run.calls.slice(run.calls.indexOf('permission') - 1, run.calls.indexOf('permission'))).toEqual(['stop']);
       },
     },
@@ -479,8 +479,8 @@ const rows: [string, Row][] = [
       shown: [`[${question.anyText}]`],
       then: (run) => {
         expect(run.calls.filter((call) => call.startsWith('recognize'))).toEqual([
-          'recognize audio of recording-1.3gp',
-          'recognize audio of recording-2.3gp',
+          'recognize audio of recording-1.3gp as AMR_WB',
+          'recognize audio of recording-2.3gp as AMR_WB',
         ]);
         expect(state(run).answer).toBe('two');
       },

@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import {
@@ -33,7 +34,8 @@ export interface ConversationServices {
   read(): ConversationStore;
   speech: { say(text: string): Promise<void>; stop(): Promise<void> };
   recorder: { startRecording(): Promise<void>; stopRecording(): Promise<void> };
-  recognize(audioBase64: string): Promise<string>;
+  /** The transcript of a recording made in the given format, or the empty text. */
+  recognize(audioBase64: string, format: AudioFormat): Promise<string>;
 }
 
 /** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
@@ -126,7 +128,8 @@ export class ConversationDriver {
         return;
       case 'recognize':
         this.await(
-          recognize(effect.data).catch(() => ''),
+          // A recording without a known format cannot be declared to the service: nothing heard.
+          effect.format ? recognize(effect.data, effect.format).catch(() => '') : Promise.resolve(''),
           (text) => this.send({ type: 'transcript', text }),
         );
         return;

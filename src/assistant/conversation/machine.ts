@@ -3,6 +3,7 @@
 // their results back as events, acting on whatever state is current when they arrive.
 import { formatDate } from '@/lib/date';
 import { spacesToCommas } from '@/lib/text';
+import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
 import { createFieldFilling, emptyFilling, type FillingData } from '../fields/filling';
 import { getEntitiesByTemplateContent } from '../fields/markup';
@@ -58,7 +59,7 @@ export type ConversationEvent =
   | { type: 'templatesLoaded' }
   | { type: 'confirmed' }
   | { type: 'microphone'; recording: boolean }
-  | { type: 'recorded'; recId: number; data: string }
+  | { type: 'recorded'; recId: number; data: string; format: AudioFormat | undefined }
   | { type: 'transcript'; text: string }
   | { type: 'found'; kind: SearchKind; records: readonly FieldRecord[]; spoken: string }
   | { type: 'templateFetched'; template: unknown }
@@ -75,7 +76,7 @@ export type Effect =
   | { type: 'stopSpeech' }
   | { type: 'startRecording' }
   | { type: 'stopRecording' }
-  | { type: 'recognize'; data: string }
+  | { type: 'recognize'; data: string; format: AudioFormat | undefined }
   | { type: 'search'; kind: SearchKind; keywords: string[]; spoken: string }
   | { type: 'fetchTemplate'; id: number }
   | { type: 'loadLists'; kinds: RecordKind[] }
@@ -321,7 +322,7 @@ function handle(t: Turn, event: ConversationEvent) {
       if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;
       s.lastRecId = event.recId;
       s.busy = true;
-      t.effects.push({ type: 'recognize', data: event.data });
+      t.effects.push({ type: 'recognize', data: event.data, format: event.format });
       return;
     case 'transcript':
       return heard(t, event.text);

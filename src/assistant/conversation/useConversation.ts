@@ -40,10 +40,10 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
   useEffect(() => {
     if (templatesLoaded) driver.send({ type: 'templatesLoaded' });
   }, [driver, templatesLoaded]);
-  const { recId, recordData } = recorder;
+  const { recId, recordData, recordFormat } = recorder;
   useEffect(() => {
     // The driver takes each counter value once, so a redraw never recognises a recording twice.
-    if (recId !== undefined) driver.send({ type: 'recorded', recId, data: recordData });
+    if (recId !== undefined) driver.send({ type: 'recorded', recId, data: recordData, format: recordFormat });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [driver, recId]);
 
