@@ -10,7 +10,7 @@ import { type Calls, fakeFileStore, fakePermissions, fakeRecorder, gate } from '
 
 import { VoiceRecorder } from '../voice/VoiceRecorder';
 import { ConversationDriver } from './driver';
-import type { ConversationState } from './machine';
+import type { ConversationState } from './state';
 import type { AssistantTemplate } from './types';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);

@@ -2,14 +2,8 @@ import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
-import {
-  type ConversationEvent,
-  type ConversationState,
-  type ConversationWorld,
-  type Effect,
-  initialState,
-  transition,
-} from './machine';
+import { transition } from './machine';
+import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
 import type { AssistantTemplate } from './types';
 
 interface SearchableList {

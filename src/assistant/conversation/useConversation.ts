@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useLoaded, useStoreReader } from '@/store';
 
@@ -32,9 +32,12 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
   });
   const state = useSyncExternalStore(driver.subscribe, driver.getState);
 
+  const opened = useRef(false);
   useEffect(() => {
+    // Opened once, also where effects run twice; later changes of the flag arrive below.
+    if (opened.current) return;
+    opened.current = true;
     driver.send({ type: 'opened', templatesLoaded });
-    // Opened once; later changes of the flag arrive below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [driver]);
   useEffect(() => {
