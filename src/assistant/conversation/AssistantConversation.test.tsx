@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { formatDate } from '@/lib/date';
 import { testConfig } from '@/test/config';
@@ -115,6 +116,26 @@ test('the microphone becomes the stop square while recording, and the transcript
   await waitFor(() => expect(screen.getByLabelText('Your answer').props.value).toBe('Mr Smith'));
   expect(recognizeSpeech).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});
+
+test('the overlay shrinks from below by the keyboard while it is shown', async () => {
+  const listeners: Record<string, (event: { endCoordinates: { height: number } }) => void> = {};
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+    listeners[name] = listener;
+    return { remove: () => undefined };
+  }) as never);
+  renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await screen.findByText('Dear [Please provide for me this specific text]');
+  const overlayHeight = () => {
+    const [, overlay] = screen.toJSON() as ReactTestRendererJSON[];
+    return StyleSheet.flatten(overlay.props.style).height;
+  };
+  const full = overlayHeight();
+  act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
+  expect(overlayHeight()).toBe(full - 300);
+  act(() => listeners.keyboardDidHide({ endCoordinates: { height: 0 } }));
+  expect(overlayHeight()).toBe(full);
 });
 
 test.each([
