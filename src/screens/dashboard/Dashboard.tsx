@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
 import type { RootParamList } from '@/screens/rootActions';
-import { type FieldName, useStoreField, useStoreGetter } from '@/store';
+import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
 import { DashboardHome } from './DashboardHome';
 import { TutorialStandIn } from './TutorialStandIn';
@@ -37,7 +37,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
 
 // Started together and not waited for: each page shows its data as its field fills.
 function useEntryLoads() {
-  const store = useStoreGetter();
+  const store = useStoreReader();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
