@@ -13,4 +13,6 @@ export const Colors = {
   red: '#E53935',
   textGray: '#555555',
   textDark: '#333333',
+  /** Behind a dialog: black at 30 %. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;

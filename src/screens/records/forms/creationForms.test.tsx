@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { getProductsData } from '@/api/reads';
+import { createProduct } from '@/api/writes';
+import { RecordPicker } from '@/assistant/picker';
+import { useStoreField } from '@/store';
+import { renderWithStore } from '@/test/screens';
+
+import { creationForms } from '.';
+
+jest.mock('@/api/reads', () => ({ ...jest.requireActual('@/api/reads'), getProductsData: jest.fn() }));
+jest.mock('@/api/writes', () => ({ ...jest.requireActual('@/api/writes'), createProduct: jest.fn(async () => true) }));
+
+// Builds the options from the store's products, as the conversation does.
+function ProductField() {
+  const products = useStoreField('products');
+  const [isAddModalOpened, toggleModal] = useState(false);
+  return (
+    <RecordPicker
+      isOpen={false}
+      isMultiple
+      options={products.data.map((product) => ({ value: product.id, label: String(product.name) }))}
+      onValueChange={() => undefined}
+      modalType="products"
+      isAddModalOpened={isAddModalOpened}
+      toggleModal={toggleModal}
+      forms={creationForms}
+    />
+  );
+}
+
+test('a product made with "Create new product" is offered in the option list once the list has reloaded', async () => {
+  jest.mocked(getProductsData).mockResolvedValue([
+    { id: 3, name: 'Lamp' },
+    { id: 1, name: 'Chair' },
+  ]);
+  renderWithStore(<ProductField />);
+  fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Create new product' }));
+
+  expect(screen.getByText('ADD NEW PRODUCT')).toBeTruthy();
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Lamp');
+  fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+
+  expect(await screen.findByRole('checkbox', { name: 'Lamp', checked: false })).toBeTruthy();
+  expect(screen.queryByText('ADD NEW PRODUCT')).toBeNull();
+  expect(createProduct).toHaveBeenCalledWith(expect.objectContaining({ name: 'Lamp', price: '' }));
+});
