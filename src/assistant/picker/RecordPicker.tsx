@@ -74,7 +74,13 @@ export function RecordPicker({
       </TouchableOpacity>
       <Modal visible={visible} transparent animationType="fade" onRequestClose={showForm ? closeForm : close}>
         <View style={styles.backdrop}>
-          <View style={[styles.box, { width: Math.min(window.width * 0.85, 500), maxHeight: window.height * 0.85 }]}>
+          <View
+            style={[
+              styles.box,
+              showForm && styles.formBox,
+              { width: Math.min(window.width * 0.85, 500), maxHeight: window.height * 0.85 },
+            ]}
+          >
             {showForm ? (
               <>
                 {createElement(CreationForm, { currentPath: 'create', formData: EMPTY_RECORD, onClose: closeForm })}
@@ -111,5 +117,7 @@ const styles = StyleSheet.create({
   fieldText: { color: Colors.textDark, fontSize: 16, textAlign: 'center' },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.dialogBackdrop },
   box: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
+  // Room above the form's title for the cross, and a ground on which the white inputs show.
+  formBox: { backgroundColor: Colors.formBackground, paddingTop: 30 },
   cross: { position: 'absolute', top: 10, right: 10, backgroundColor: Colors.violet },
 });
