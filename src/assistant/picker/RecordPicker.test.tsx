@@ -8,6 +8,9 @@ import { CloseButton } from './CloseButton';
 import { RecordPicker } from './RecordPicker';
 import type { CreationFormProps, PickerOption, RecordPickerProps } from './types';
 
+// The option list batches its redraws on timers, which must not fire after a test has ended.
+jest.useFakeTimers();
+
 const A = { value: 1, label: 'Chair' };
 const B = { value: 2, label: 'Desk' };
 const C = { value: 3, label: 'Lamp' };

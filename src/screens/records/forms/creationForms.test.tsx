@@ -1,16 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { getProductsData } from '@/api/reads';
-import { createProduct } from '@/api/writes';
 import { RecordPicker } from '@/assistant/picker';
 import { useStoreField } from '@/store';
+import { startRecordsBackend } from '@/test/recordsBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { creationForms } from '.';
 
-jest.mock('@/api/reads', () => ({ ...jest.requireActual('@/api/reads'), getProductsData: jest.fn() }));
-jest.mock('@/api/writes', () => ({ ...jest.requireActual('@/api/writes'), createProduct: jest.fn(async () => true) }));
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+
+let backend: Awaited<ReturnType<typeof startRecordsBackend>>;
+beforeAll(async () => {
+  backend = await startRecordsBackend();
+});
+afterAll(() => backend.close());
 
 // Builds the options from the store's products, as the conversation does.
 function ProductField() {
@@ -31,11 +35,9 @@ function ProductField() {
 }
 
 test('a product made with "Create new product" is offered in the option list once the list has reloaded', async () => {
-  jest.mocked(getProductsData).mockResolvedValue([
-    { id: 3, name: 'Lamp' },
-    { id: 1, name: 'Chair' },
-  ]);
-  renderWithStore(<ProductField />);
+  backend.setRecords('products', [{ id: 1, name: 'Chair' }]);
+  const { store } = renderWithStore(<ProductField />);
+  await act(() => store().products.load());
   fireEvent.press(screen.getByRole('button', { name: 'Select...' }));
   fireEvent.press(screen.getByRole('button', { name: 'Create new product' }));
 
@@ -46,5 +48,6 @@ test('a product made with "Create new product" is offered in the option list onc
 
   expect(await screen.findByRole('checkbox', { name: 'Lamp', checked: false })).toBeTruthy();
   expect(screen.queryByText('ADD NEW PRODUCT')).toBeNull();
-  expect(createProduct).toHaveBeenCalledWith(expect.objectContaining({ name: 'Lamp', price: '' }));
+  expect(screen.getByRole('checkbox', { name: 'Chair' })).toBeTruthy();
+  expect(backend.writes).toEqual([{ kind: 'products', action: 'create', body: expect.objectContaining({ name: 'Lamp', price: '' }) }]);
 });

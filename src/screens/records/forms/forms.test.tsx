@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 
-import * as reads from '@/api/reads';
-import * as writes from '@/api/writes';
-import { deferred, renderWithStore } from '@/test/screens';
+import { startRecordsBackend } from '@/test/recordsBackend';
+import { renderWithStore } from '@/test/screens';
 
 import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } from '.';
 
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
-jest.mock('@/api/reads', () => ({
-  ...jest.requireActual('@/api/reads'),
-  getProductsData: jest.fn(async () => []),
-  getServicesData: jest.fn(async () => []),
-  getCustomersB2BData: jest.fn(async () => []),
-  getCustomersB2PData: jest.fn(async () => []),
-}));
-jest.mock('@/api/writes', () => ({
-  ...jest.requireActual('@/api/writes'),
-  createProduct: jest.fn(async () => true),
-  updateProduct: jest.fn(async () => true),
-  createService: jest.fn(async () => true),
-  updateService: jest.fn(async () => true),
-  createCustomerB2B: jest.fn(async () => true),
-  updateCustomerB2B: jest.fn(async () => true),
-  createCustomerB2P: jest.fn(async () => true),
-  updateCustomerB2P: jest.fn(async () => true),
-}));
+
+let backend: Awaited<ReturnType<typeof startRecordsBackend>>;
+beforeAll(async () => {
+  backend = await startRecordsBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
 
 const OFFERING = [
   ['price', 'Price'],
@@ -49,9 +39,6 @@ const kinds = [
     nav: ['setScreenProducts', 'setScreenCatalogues'],
     links: ['YOUR PRODUCTS', 'CATALOGUES'],
     list: 'products',
-    read: 'getProductsData',
-    create: 'createProduct',
-    update: 'updateProduct',
     createTitle: 'ADD NEW PRODUCT',
     editTitle: 'EDIT PRODUCT - 42 ',
     ownList: 'setScreenProducts',
@@ -62,9 +49,6 @@ const kinds = [
     nav: ['setScreenService', 'setScreenCatalogues'],
     links: ['YOUR SERVICES', 'CATALOGUES'],
     list: 'services',
-    read: 'getServicesData',
-    create: 'createService',
-    update: 'updateService',
     createTitle: 'ADD NEW SERVICE',
     editTitle: 'EDIT SERVICE - 42 ',
     ownList: 'setScreenService',
@@ -75,9 +59,6 @@ const kinds = [
     nav: ['setScreenB2B', 'setScreenB2P'],
     links: ['B2B CUSTOMERS', 'B2P CUSTOMERS'],
     list: 'customersB2B',
-    read: 'getCustomersB2BData',
-    create: 'createCustomerB2B',
-    update: 'updateCustomerB2B',
     createTitle: 'ADD NEW B2B CUSTOMER',
     editTitle: 'EDIT B2B CUSTOMER - 42',
     ownList: 'setScreenB2B',
@@ -95,9 +76,6 @@ const kinds = [
     nav: ['setScreenB2B', 'setScreenB2P'],
     links: ['B2B CUSTOMERS', 'B2P CUSTOMERS'],
     list: 'customersB2P',
-    read: 'getCustomersB2PData',
-    create: 'createCustomerB2P',
-    update: 'updateCustomerB2P',
     createTitle: 'ADD NEW B2P CUSTOMER',
     editTitle: 'EDIT B2P CUSTOMER - 42',
     ownList: 'setScreenB2P',
@@ -113,36 +91,35 @@ const kinds = [
 ] as const;
 type Kind = (typeof kinds)[number];
 
-const writer = (name: string) => jest.mocked((writes as unknown as Record<string, jest.Mock>)[name]);
-const reader = (name: string) => jest.mocked((reads as unknown as Record<string, jest.Mock>)[name]);
+const sent = () => backend.writes.map(({ kind, action, body }) => ({ kind, action, body }));
 const navigation = (kind: Kind) => Object.fromEntries(kind.nav.map((name) => [name, jest.fn()]));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
 const ERROR = 'An error occurred';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  // The reload after a create finds the new record.
-  for (const kind of kinds) reader(kind.read).mockResolvedValue([{ id: 1 }]);
-});
 
 describe.each(kinds)('$createTitle', (kind) => {
   test('creates a record of exactly its fields, as typed, then shows its own list', async () => {
     const ops = navigation(kind);
     renderWithStore(<kind.form currentPath="create" {...ops} />);
     expect(screen.getByText(kind.createTitle)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.accessibilityLabel)).toEqual(
+      kind.fields.map(([, placeholder]) => placeholder),
+    );
     for (const [name, placeholder] of kind.fields) fireEvent.changeText(screen.getByLabelText(placeholder), `typed ${name}`);
     submit();
 
     await waitFor(() => expect(ops[kind.ownList]).toHaveBeenCalledTimes(1));
-    const sent = writer(kind.create).mock.calls[0][0];
-    expect(sent).toEqual(Object.fromEntries(kind.fields.map(([name]) => [name, `typed ${name}`])));
-    expect(Object.keys(sent)).toEqual(kind.fields.map(([name]) => name));
-    expect(reader(kind.read)).toHaveBeenCalled();
+    const [{ action, body }] = backend.writes;
+    expect(action).toBe('create');
+    const typed = Object.fromEntries(kind.fields.map(([name]) => [name, `typed ${name}`]));
+    // Customers always carry their address as null beside the typed fields.
+    expect(body).toEqual(kind.list.startsWith('customers') ? { ...typed, address: null } : typed);
+    expect(ops[kind.nav[0] === kind.ownList ? kind.nav[1] : kind.nav[0]]).not.toHaveBeenCalled();
   });
 
   test('edits the record with id 42: filled inputs, the whole record sent with the change, then its own list', async () => {
     const record = { id: 42, name: 'Old', keywords: 'a,b', onlyTheBackendKnows: 'kept' };
-    reader(kind.read).mockResolvedValue([record]);
+    backend.setRecords(kind.list, [record]);
     const ops = navigation(kind);
     const view = renderWithStore(<kind.form currentPath="edit" formData={record} {...ops} />);
     await act(() => view.store()[kind.list].load());
@@ -154,8 +131,7 @@ describe.each(kinds)('$createTitle', (kind) => {
     submit();
 
     await waitFor(() => expect(ops[kind.ownList]).toHaveBeenCalledTimes(1));
-    expect(writer(kind.update).mock.calls[0][0]).toMatchObject({ ...record, name: 'New' });
-    expect(writer(kind.create)).not.toHaveBeenCalled();
+    expect(sent()).toEqual([{ kind: kind.list, action: 'update', body: expect.objectContaining({ ...record, name: 'New' }) }]);
   });
 
   test('its links leave the form without saving', () => {
@@ -165,7 +141,7 @@ describe.each(kinds)('$createTitle', (kind) => {
     fireEvent.press(screen.getByRole('link', { name: kind.links[1] }));
     expect(ops[kind.nav[0]]).toHaveBeenCalledTimes(1);
     expect(ops[kind.nav[1]]).toHaveBeenCalledTimes(1);
-    expect(writer(kind.create)).not.toHaveBeenCalled();
+    expect(backend.writes).toEqual([]);
   });
 });
 
@@ -186,21 +162,23 @@ describe('inside the record picker', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     submit();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(writer('createProduct').mock.calls[0][0]).toEqual(
-      Object.fromEntries(kinds[0].fields.map(([name]) => [name, ''])),
-    );
+    expect(sent()).toEqual([
+      { kind: 'products', action: 'create', body: Object.fromEntries(kinds[0].fields.map(([name]) => [name, ''])) },
+    ]);
   });
 
   test('SUBMIT waits for the write, and a refused create keeps what was typed with the error until a later SUBMIT goes through', async () => {
     const onClose = jest.fn();
-    const refused = deferred<boolean>();
-    writer('createCustomerB2B').mockReturnValueOnce(refused.promise);
+    backend.holdNext();
+    backend.refuseNext();
     renderWithStore(<CreateB2BCustomer currentPath="create" formData={{}} onClose={onClose} />);
     fireEvent.changeText(screen.getByLabelText('Name of customer'), 'Acme');
     submit();
     expect(screen.getByRole('button', { name: 'SUBMIT', busy: true })).toBeTruthy();
 
-    await act(async () => refused.resolve(false));
+    await waitFor(() => expect(backend.writes).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'SUBMIT', busy: true })).toBeTruthy();
+    backend.release();
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(ERROR));
     expect(screen.getByRole('button', { name: 'SUBMIT', busy: false })).toBeTruthy();
     expect(screen.getByLabelText('Name of customer').props.value).toBe('Acme');
@@ -208,7 +186,8 @@ describe('inside the record picker', () => {
 
     submit();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(writer('createCustomerB2B')).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'Acme' }));
+    expect(backend.writes.map(({ body }) => body.name)).toEqual(['Acme', 'Acme']);
+    expect(backend.records('customersB2B')).toMatchObject([{ name: 'Acme' }]);
     expect(screen.queryByText(ERROR)).toBeNull();
   });
 });
@@ -217,8 +196,8 @@ test.each([
   ['refused by the backend', [{ id: 42, name: 'Old' }]],
   ['of a record gone from the list', [{ id: 7, name: 'Other' }]],
 ])('an update %s stays on the form with what was typed and the error', async (_case, stored) => {
-  reader('getProductsData').mockResolvedValue(stored);
-  writer('updateProduct').mockResolvedValueOnce(false);
+  backend.setRecords('products', stored);
+  backend.refuseNext();
   const setScreenProducts = jest.fn();
   const view = renderWithStore(
     <CreateProduct currentPath="edit" formData={{ id: 42, name: 'Old' }} setScreenProducts={setScreenProducts} />,
