@@ -8,6 +8,7 @@ export const images = {
   blackCross: require('../../assets/images/Dashboard/assistant/black-cross.png'),
   whiteCross: require('../../assets/images/Dashboard/assistant/white-cross.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
+  menuIcon: require('../../assets/images/Dashboard/menu_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),
   defaultAssistant: require('../../assets/images/default-assistant.png'),
   slide1Background: require('../../assets/images/FirstEntry/slide1/background.png'),
