@@ -27,7 +27,10 @@ png login-logo Login/logo.png
 png login-user Login/login.png
 png login-lock Login/password.png
 png white-check Dashboard/assistant/white-check.png
+png black-cross Dashboard/assistant/black-cross.png
+png white-cross Dashboard/assistant/white-cross.png
 png microphone Dashboard/microphone_icon.png
+png menu Dashboard/menu_icon.png
 jpg mark tw-new-logo.jpg
 png default-assistant default-assistant.png
 png slide1-background FirstEntry/slide1/background.png

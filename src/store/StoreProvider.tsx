@@ -94,6 +94,14 @@ export function useStore(): ApplicationData {
   return useSyncExternalStore(holder.subscribe, holder.get);
 }
 
+/**
+ * Reads the store as it is at the time of the call, without drawing the caller again on changes:
+ * for work that acts on data that may have changed since the last drawing.
+ */
+export function useStoreReader(): () => ApplicationData {
+  return useHolder().get;
+}
+
 /** One field of the store: the reader is drawn again only when that field changes. */
 export function useStoreField<N extends FieldName>(name: N): ApplicationData[N] {
   const holder = useHolder();

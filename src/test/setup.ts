@@ -62,6 +62,11 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// The drawer animates with Reanimated and Gesture Handler, whose native parts Jest has not.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
 // The editor's native pieces. The web view is a plain view that keeps its props, so a test can
 // read the page it was given and play the page's messages through `onMessage`.
 jest.mock('react-native-webview', () => {

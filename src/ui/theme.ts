@@ -10,7 +10,11 @@ export const Colors = {
   purple: '#6a3d9a',
   orange: '#F28C28',
   green: '#14C05E',
-  red: '#E53935',
+  red: '#f44336',
   textGray: '#555555',
   textDark: '#333333',
+  /** Under the white inputs of a form that sits in a white dialog. */
+  formBackground: '#F0F0F5',
+  /** Behind a dialog: black at 30 %. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;
