@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { EditorContext } from './EditorContext';
-import type { EditorNavigation, EditorState } from './types';
-import { UnsavedEditsProvider, useUnsavedEditsSlot } from './unsavedEdits';
+import type { EditorNavigation } from './types';
 import { useEditor } from './useEditor';
 
 export interface EditorProviderProps {
@@ -17,15 +16,5 @@ export interface EditorProviderProps {
  * something is opened, closed or saved.
  */
 export function EditorProvider({ navigation, children }: EditorProviderProps) {
-  return <EditorStateProvider editor={useEditor(navigation)}>{children}</EditorStateProvider>;
-}
-
-/** Offers a given editor record, and the editor screen's unsaved edits, to the screens inside. */
-export function EditorStateProvider({ editor, children }: { editor: EditorState; children: ReactNode }) {
-  const unsaved = useUnsavedEditsSlot();
-  return (
-    <EditorContext.Provider value={editor}>
-      <UnsavedEditsProvider value={unsaved}>{children}</UnsavedEditsProvider>
-    </EditorContext.Provider>
-  );
+  return <EditorContext.Provider value={useEditor(navigation)}>{children}</EditorContext.Provider>;
 }

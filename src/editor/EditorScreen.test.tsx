@@ -3,7 +3,7 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 
-import { EditorStateProvider } from './EditorProvider';
+import { EditorContext } from './EditorContext';
 import { EditorScreen, NOT_SAVED_TEXT } from './EditorScreen';
 import { editorStylesheet } from './editorStylesheet.generated';
 import { type EditorState, EditorType } from './types';
@@ -48,10 +48,10 @@ function DrawerItem({ onLeave }: { onLeave: () => void }) {
 }
 
 const tree = (editor: EditorState, onLeave = jest.fn()) => (
-  <EditorStateProvider editor={editor}>
+  <EditorContext.Provider value={editor}>
     <EditorScreen navigation={navigation} />
     <DrawerItem onLeave={onLeave} />
-  </EditorStateProvider>
+  </EditorContext.Provider>
 );
 
 const webView = () => screen.getByLabelText('Document');

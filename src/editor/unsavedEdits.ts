@@ -1,11 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { showAlert } from '@/platform/alert';
 
 import { useEditorState } from './EditorContext';
+import type { EditorState } from './types';
 
 /** Where the editor screen tells whether its page holds edits that are not saved. */
-export class UnsavedEdits {
+class UnsavedEdits {
   private check: () => boolean = () => false;
 
   report(check: () => boolean): () => void {
@@ -20,16 +21,20 @@ export class UnsavedEdits {
   }
 }
 
-const UnsavedEditsContext = createContext<UnsavedEdits | null>(null);
+// One per editor record, found by its close operation, which stays the same for the record's whole
+// life: whoever offers the record offers this with it.
+const slots = new WeakMap<EditorState['closeEditor'], UnsavedEdits>();
 
-export const UnsavedEditsProvider = UnsavedEditsContext.Provider;
-
-export const useUnsavedEditsSlot = (): UnsavedEdits => useState(() => new UnsavedEdits())[0];
+function slotOf(editor: EditorState): UnsavedEdits {
+  let slot = slots.get(editor.closeEditor);
+  if (!slot) slots.set(editor.closeEditor, (slot = new UnsavedEdits()));
+  return slot;
+}
 
 /** The editor screen reports its unsaved edits with this. */
 export function useReportUnsavedEdits(check: () => boolean) {
-  const slot = useContext(UnsavedEditsContext);
-  useEffect(() => slot?.report(check), [slot, check]);
+  const slot = slotOf(useEditorState());
+  useEffect(() => slot.report(check), [slot, check]);
 }
 
 /** "Discard changes?": Discard runs `discard`, Cancel leaves everything as it is. */
@@ -46,11 +51,12 @@ export function askDiscardChanges(discard: () => void) {
  * editor before leaving.
  */
 export function useConfirmLeaveEditor(): (leave: () => void) => void {
-  const slot = useContext(UnsavedEditsContext);
-  const { closeEditor } = useEditorState();
+  const editor = useEditorState();
+  const slot = slotOf(editor);
+  const { closeEditor } = editor;
   return useCallback(
     (leave: () => void) => {
-      if (!slot?.has()) return leave();
+      if (!slot.has()) return leave();
       askDiscardChanges(() => {
         closeEditor();
         leave();
