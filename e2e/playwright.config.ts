@@ -25,6 +25,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A microphone that plays a test tone, allowed without asking: the assistant records through it.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
         ...(asRoot ? ['--no-sandbox'] : []),
       ],
     },

@@ -63,3 +63,17 @@ export async function readyAccount(request: APIRequestContext) {
   }
   return account;
 }
+
+/** The account's records of one kind as the backend holds them. */
+export async function listRecords<T = Record<string, unknown>>(request: APIRequestContext, token: string, path: string) {
+  const answer = await request.get(`${path}/getlist`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { items: T[] } }).data.items;
+}
+
+/** Creates a record through the API, as another device of the same user would. */
+export async function createRecord(request: APIRequestContext, token: string, path: string, fields: Record<string, unknown>) {
+  const answer = await request.post(`${path}/create`, { headers: { Authorization: `Bearer ${token}` }, data: fields });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: Record<string, unknown> & { id: number } }).data;
+}

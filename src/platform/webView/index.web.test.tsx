@@ -52,3 +52,14 @@ test("only texts from the editor's own frame reach the handler", () => {
   view.unmount();
   expect(listeners.size).toBe(0);
 });
+
+test('another page goes into a fresh frame, never into the one that showed the last page', () => {
+  const { view, frame } = show('');
+  const other = html.replace('<p>a</p>', '<p>b</p>');
+  view.rerender(<WebView html={other} pageScript="" onMessage={jest.fn()} accessibilityLabel="Document" />);
+  const next = view.UNSAFE_root.findByType('iframe' as never);
+  expect(next.props.srcDoc).toContain('<p>b</p>');
+  expect(next).not.toBe(frame);
+  view.rerender(<WebView html={other} pageScript="" onMessage={jest.fn()} accessibilityLabel="Document" />);
+  expect(view.UNSAFE_root.findByType('iframe' as never)).toBe(next);
+});

@@ -43,6 +43,10 @@ export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, styl
     View,
     { style },
     createElement('iframe', {
+      // A fresh frame for every page: Chromium never lays out again a sandboxed frame that loaded
+      // while hidden (the editor's route is drawn hidden before anything is opened), so a later
+      // page put into that frame would stay blank when the route shows.
+      key: srcDoc,
       ref: frame,
       srcDoc,
       sandbox: SANDBOX,

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { createRecord, listRecords, openSignedIn, readyAccount } from './support';
+
+const READY = 'Your document is ready.';
+const SELECT_CUSTOMER = 'Select your customer or create one';
+const SELECT_PRODUCTS = 'Select your products or create one';
+// What the assistant shows: its greeting, a question at the end of the text filled so far, a
+// picker's question, or the end.
+const MESSAGE = /is listening\. Which template do you want to use\?$|\[[^\]]+\]$|^Select your .* or create one$|^Your document is ready\.$/;
+
+const shortDate = (date = new Date()) =>
+  `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
+
+// A plausible answer to each question; numbers where the template computes with them.
+function answerTo(question: string): string {
+  if (/quantity/i.test(question)) return '12';
+  if (/discount/i.test(question)) return '5';
+  if (/advance/i.test(question)) return '10';
+  if (/total/i.test(question)) return '100';
+  if (/payment period/i.test(question)) return 'within thirty days';
+  if (/date/i.test(question)) return 'the end of March';
+  return `typed answer to ${question}`;
+}
+
+/** The assistant overlay's own controls, not the dashboard header's behind it. */
+const overlay = (page: Page) => ({
+  confirm: page.getByRole('button', { name: 'Confirm' }),
+  microphone: page.getByRole('button', { name: 'Microphone' }).last(),
+  stop: page.getByRole('button', { name: 'Stop recording' }),
+  answer: page.getByRole('textbox', { name: 'Your answer' }),
+  picker: page.getByRole('button', { name: 'Select...' }),
+});
+
+const editorPage = (page: Page) => page.frameLocator('iframe[title="Document"]').locator('#root');
+
+/** Records the browser dialogs the app raises (its alerts and questions), answering each as told. */
+function dialogs(page: Page) {
+  const seen: string[] = [];
+  let answer: 'accept' | 'dismiss' = 'dismiss';
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
+  });
+  return {
+    seen,
+    answerWith(next: 'accept' | 'dismiss') {
+      answer = next;
+    },
+  };
+}
+
+test('the whole road: the assistant fills a default template, the editor saves it and prints it', async ({ page, request }) => {
+  const account = await readyAccount(request);
+  const { token } = account;
+  await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd', fulladdress: '1 Harbour Road, Tarnwell' });
+  const alerts = dialogs(page);
+  await page.addInitScript(() => {
+    // Runs in the print frame too: what would be printed is kept on the app's window.
+    window.print = function () {
+      (window.top as unknown as { __printed: string }).__printed = document.documentElement.outerHTML;
+    };
+  });
+  await openSignedIn(page, token);
+  const { confirm, microphone, stop, answer, picker } = overlay(page);
+
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await expect(page.getByText('Ada is listening. Which template do you want to use?')).toBeVisible();
+  await picker.click();
+  await page.getByRole('button', { name: 'Price quote' }).click();
+  // The dialog closes; the field shows the choice.
+  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Price quote' })).toBeVisible();
+  await confirm.click();
+
+  // Whatever the template asks, in its order: the two pickers, then questions, one by voice.
+  const message = page.getByText(MESSAGE);
+  const answered: Record<string, string> = {};
+  let spoken: string | undefined;
+  let previous = 'Ada is listening. Which template do you want to use?';
+  for (let turn = 0; turn < 40; turn++) {
+    await expect(message).not.toHaveText(previous);
+    const text = (await message.innerText()).trim();
+    previous = text;
+    if (text === READY) break;
+    if (text === SELECT_CUSTOMER) {
+      await picker.click();
+      await page.getByRole('checkbox', { name: 'Acme Ltd' }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Acme Ltd' })).toBeVisible();
+    } else if (text === SELECT_PRODUCTS) {
+      await picker.click();
+      await page.getByRole('button', { name: 'Create new product' }).click();
+      await page.getByLabel('Name', { exact: true }).fill('Harbour crane');
+      await page.getByLabel('Price', { exact: true }).fill('250');
+      await page.getByLabel('Producer', { exact: true }).fill('Tarn Works');
+      await page.getByLabel('Delivery', { exact: true }).fill('by sea');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      // Back in the list, with the new product to tick.
+      await page.getByRole('checkbox', { name: 'Harbour crane' }).click();
+      await expect(page.getByRole('checkbox', { name: 'Harbour crane' })).toBeChecked();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Harbour crane' })).toBeVisible();
+    } else {
+      const question = /\[([^\]]+)\]$/.exec(text)?.[1];
+      expect(question, `an unexpected message: ${text}`).toBeDefined();
+      const reply = answerTo(question!);
+      if (spoken === undefined) {
+        // The first question is answered by voice: the speech stand-in hears the queued text.
+        const queued = await request.post('/speech/dev/transcripts', { data: { transcript: reply } });
+        expect(queued.ok()).toBe(true);
+        await microphone.click();
+        await stop.click();
+        await expect(answer).toHaveValue(reply);
+        spoken = reply;
+      } else {
+        await answer.fill(reply);
+      }
+      answered[question!] = reply;
+    }
+    await confirm.click();
+  }
+  await expect(page.getByText(READY)).toBeVisible();
+  expect(spoken).toBeDefined();
+  expect(Object.keys(answered).length).toBeGreaterThan(1);
+
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  const title = `Price quote ${shortDate()}`;
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const root = editorPage(page);
+  await expect(root).toContainText('Acme Ltd');
+  await expect(root).toContainText('1 Harbour Road, Tarnwell');
+  await expect(root).toContainText('Harbour crane');
+  await expect(root).toContainText('Tarn Works');
+  for (const reply of Object.values(answered)) if (!/^\d+$/.test(reply)) await expect(root).toContainText(reply);
+  await expect(root.locator('td', { hasText: new RegExp(`^${spoken}$`) })).toBeVisible();
+  await expect(root).not.toContainText(/\[[A-Z_]+\]/);
+
+  // Opening the filled document stored it once, with nothing pressed.
+  await expect(async () => {
+    const stored = await listRecords<{ title: string; content: string }>(request, token, '/api/Document');
+    expect(stored.map((document) => document.title)).toEqual([title]);
+  }).toPass();
+
+  await root.click();
+  await root.press('Control+End');
+  await root.pressSequentially(' Signed off by the road test.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(async () => {
+    const stored = await listRecords<{ title: string; content: string }>(request, token, '/api/Document');
+    expect(stored).toHaveLength(1);
+    expect(stored[0].content).toContain('Signed off by the road test.');
+  }).toPass();
+
+  // Share prints the page as it is now, an edit after the save included.
+  await root.pressSequentially(' Printed as is.');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const printed = () => page.evaluate(() => (window as unknown as { __printed?: string }).__printed ?? '');
+  await expect.poll(printed).toContain('Printed as is.');
+  const sheet = await printed();
+  expect(sheet).toContain('Signed off by the road test.');
+  expect(sheet).toContain('Acme Ltd');
+  expect(sheet).toContain('ql-editor');
+  expect(sheet).toContain('size: 595pt 842pt');
+  expect(alerts.seen).toEqual([]);
+});
