@@ -168,3 +168,85 @@ test('the whole road: the assistant fills a default template, the editor saves i
   expect(sheet).toContain('size: 595pt 842pt');
   expect(alerts.seen).toEqual([]);
 });
+
+test('a template with a marker that names no field is refused, and another one can be chosen', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Template', {
+    title: 'Odd letter',
+    keywords: 'odd',
+    content: '<p>Dear [CLIENT_NAME], see [NO_SUCH_FIELD].</p>',
+  });
+  await openSignedIn(page, token);
+  const { confirm, picker, answer } = overlay(page);
+
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await picker.click();
+  await page.getByRole('button', { name: 'Odd letter' }).click();
+  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await confirm.click();
+  await expect(page.getByText('Please, update the app to be able to use this template.')).toBeVisible();
+
+  // Still choosing: the list of templates is offered again.
+  await page.getByRole('button', { name: 'Odd letter' }).click();
+  await page.getByRole('button', { name: 'Meeting follow-up letter' }).click();
+  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await confirm.click();
+  await expect(page.getByText('Select your customer or create one')).toBeVisible();
+  await expect(answer).toBeHidden();
+});
+
+test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves without saving', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Template', { title: 'Short note', keywords: 'note', content: '<p>Note: [ANY_TEXT]</p>' });
+  const asked = dialogs(page);
+  await openSignedIn(page, token);
+  const { confirm, picker, answer } = overlay(page);
+
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await picker.click();
+  await page.getByRole('button', { name: 'Short note' }).click();
+  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await confirm.click();
+  await answer.fill('call the harbour master');
+  await confirm.click();
+  await expect(page.getByText(READY)).toBeVisible();
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  const title = `Short note ${shortDate()}`;
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const root = editorPage(page);
+  await expect(root).toHaveText('Note: call the harbour master');
+  await expect.poll(async () => (await listRecords(request, token, '/api/Document')).length).toBe(1);
+
+  await root.pressSequentially('Unsaved words. ');
+  await expect(root).toContainText('Unsaved words.');
+  asked.answerWith('dismiss');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => asked.seen).toEqual(['Discard changes?']);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(root).toContainText('Unsaved words.');
+
+  // Leaving through the menu asks the same.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Templates' }).click();
+  await expect.poll(() => asked.seen).toEqual(['Discard changes?', 'Discard changes?']);
+  await expect(root).toContainText('Unsaved words.');
+  // The drawer stays open over the page; the menu button closes it.
+  await page.getByRole('button', { name: 'Menu' }).click();
+
+  // From here on nothing may be written.
+  const writes: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().includes('/api/Document/')) writes.push(sent.url());
+  });
+  asked.answerWith('accept');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => asked.seen).toEqual(Array(3).fill('Discard changes?'));
+  await expect(page.getByRole('heading', { name: title })).toBeHidden();
+  // Give a save that should not happen a moment to show.
+  await page.waitForTimeout(1000);
+  expect(writes).toEqual([]);
+  const stored = await listRecords<{ content: string }>(request, token, '/api/Document');
+  expect(stored).toHaveLength(1);
+  expect(stored[0].content).toContain('call the harbour master');
+  expect(stored[0].content).not.toContain('Unsaved words.');
+});
