@@ -12,17 +12,17 @@ import { buildServer } from '../server/src/app';
  */
 export const test = base.extend<{ ownServer: string }>({
   // eslint-disable-next-line no-empty-pattern
-  ownServer: async ({}, use) => {
+  ownServer: async ({}, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-test-'));
     const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
     try {
-      await use(await app.listen({ port: 0, host: '127.0.0.1' }));
+      await provide(await app.listen({ port: 0, host: '127.0.0.1' }));
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   },
-  baseURL: async ({ ownServer }, use) => use(ownServer),
+  baseURL: async ({ ownServer }, provide) => provide(ownServer),
 });
 
 export { expect } from '@playwright/test';
