@@ -1,0 +1,76 @@
+// Compares the browser build's script with a blank Expo app's (npm run size:web). The blank app is
+// Expo's own entry with a one-line App, built offline from this repository's installed packages in
+// a folder that is removed afterwards. Prints the figures; it never fails on them.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from './build-web';
+import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
+
+const root = join(__dirname, '..');
+const LIMIT = 2;
+
+/** The one script of a web export. */
+function bundleOf(output: string): string {
+  const folder = join(output, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  if (scripts.length !== 1) throw new Error(`expected one script in ${folder}, found ${scripts.length}`);
+  return readFileSync(join(folder, scripts[0]), 'utf8');
+}
+
+/** Expo's blank app, built for the browser; it sits inside the repository so it finds the installed packages. */
+function blankBundle(): string {
+  const folder = mkdtempSync(join(root, '.blank-expo-app-'));
+  try {
+    const files: Record<string, string> = {
+      'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+      'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+      'babel.config.js': readFileSync(join(root, 'babel.config.js'), 'utf8'),
+      'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+      'App.js': "import { Text } from 'react-native';\n\nexport default function App() {\n  return <Text>Open up App.js to start working on your app!</Text>;\n}\n",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: folder,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (result.status !== 0) throw new Error('the blank app did not build');
+    return bundleOf(join(folder, 'dist'));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(8);
+
+function main() {
+  buildWeb({ ifNeeded: true });
+  const app = bundleOf(join(root, 'dist'));
+  const blank = blankBundle();
+  const sizes = [app, blank].map((text) => ({ raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length }));
+  const [mine, theirs] = sizes;
+
+  console.log('browser bundle          raw     gzip');
+  console.log(`this app           ${kb(mine.raw)} ${kb(mine.gzip)}`);
+  console.log(`blank Expo app     ${kb(theirs.raw)} ${kb(theirs.gzip)}`);
+  const ratios = [mine.raw / theirs.raw, mine.gzip / theirs.gzip];
+  console.log(`ratio              ${ratios.map((ratio) => `${ratio.toFixed(2)}x`.padStart(8)).join(' ')}   (limit ${LIMIT}x)`);
+  if (ratios.some((ratio) => ratio > LIMIT)) console.log(`note: the app's bundle is over ${LIMIT}x the blank app's`);
+
+  // The editor's stylesheet is text in the bundle; quill's script must not come with it.
+  const stylesheet = JSON.stringify(editorStylesheet).slice(1, -1);
+  const copies = app.split(stylesheet).length - 1;
+  const quillScript = /Parchment|quill\/dist\/quill|new Quill\(/.test(app);
+  console.log(
+    `editor stylesheet  ${kb(stylesheet.length)}          (${copies} ${copies === 1 ? 'copy' : 'copies'} in the bundle; quill's script ${quillScript ? 'FOUND' : 'absent'})`,
+  );
+}
+
+try {
+  main();
+} catch (error) {
+  console.error('size:web could not run:', error);
+}
