@@ -36,3 +36,4 @@ png slide3-background FirstEntry/slide3/background.png
 png slide4-background FirstEntry/slide4/background.png
 png micro FirstEntry/slide4/micro.png
 png docs FirstEntry/slide4/docs.png
+png clipboard-blue Dashboard/documents/clipboard_blue.png

@@ -5,6 +5,7 @@ export const images = {
   loginIcon: require('../../assets/images/Login/login.png'),
   passwordIcon: require('../../assets/images/Login/password.png'),
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
+  clipboardBlue: require('../../assets/images/Dashboard/documents/clipboard_blue.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),
   defaultAssistant: require('../../assets/images/default-assistant.png'),

@@ -13,4 +13,7 @@ export const Colors = {
   red: '#E53935',
   textGray: '#555555',
   textDark: '#333333',
+  dots: '#666666',
+  listBackground: '#F2F2F6',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;
