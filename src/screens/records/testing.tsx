@@ -28,7 +28,7 @@ export const pullToRefresh = () =>
 /** The titles of the shown cards, top to bottom. */
 export const cardTitles = () =>
   screen.queryAllByTestId('record-card').map((card) => {
-    const texts = card.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    const texts = card.findAll((node) => (node.type as unknown) === 'Text');
     return texts[1]?.props.children as string;
   });
 

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+
+import { Products } from './Products';
+import { Services } from './Services';
+import { cardTitles, pullToRefresh, showScreen } from './testing';
+
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+
+let backend: RecordsBackend;
+beforeAll(async () => {
+  backend = await startRecordsBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.set('Product', [
+    { id: 4, name: 'Chair' },
+    { id: 9, name: 'Desk' },
+  ]);
+  backend.set('Service', [{ id: 5, name: 'Painting' }]);
+  // The backend lists its files oldest first; type 1 are product catalogues, type 0 service ones.
+  backend.set('File', [
+    { id: 20, type: 1, name: 'chairs.pdf' },
+    { id: 21, type: 0, name: 'painting.pdf' },
+    { id: 22, type: 1, name: 'desks.pdf' },
+  ]);
+});
+
+async function show(ui: React.ReactElement) {
+  const view = showScreen(ui);
+  await act(async () => {
+    const store = view.store();
+    await Promise.all([
+      store.products.load(),
+      store.productCatalogues.load(),
+      store.services.load(),
+      store.serviceCatalogues.load(),
+    ]);
+  });
+  backend.server.seen.length = 0;
+  return view;
+}
+
+test.each([
+  ['Products', <Products key="p" />, 'YOUR PRODUCTS', 'Create product', ['Desk', 'Chair'], ['desks.pdf', 'chairs.pdf']],
+  ['Services', <Services key="s" />, 'YOUR SERVICES', 'Create service', ['Painting'], ['painting.pdf']],
+])('%s lists its records with a menu, and its catalogues by name without one', async (_, ui, section, create, records, files) => {
+  await show(ui);
+  expect(screen.getByRole('header').props.children).toBe(section);
+  expect(screen.getByRole('button', { name: create })).toBeTruthy();
+  expect(cardTitles()).toEqual(records);
+  expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(records.length);
+
+  fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
+  expect(screen.getByRole('header').props.children).toBe('CATALOGUES');
+  expect(cardTitles()).toEqual(files);
+  expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('link', { name: section }));
+  expect(cardTitles()).toEqual(records);
+});
+
+test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the products in YOUR PRODUCTS', async () => {
+  await show(<Products />);
+  fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
+  backend.set('File', [{ id: 30, type: 1, name: 'new.pdf' }]);
+  await pullToRefresh();
+  expect(backend.paths()).toEqual(['GET /api/File/getfilelist']);
+  expect(cardTitles()).toEqual(['new.pdf']);
+
+  fireEvent.press(screen.getByRole('link', { name: 'YOUR PRODUCTS' }));
+  await pullToRefresh();
+  expect(backend.paths()).toEqual(['GET /api/File/getfilelist', 'GET /api/Product/getlist']);
+});
+
+test('Delete on a product removes it and the list follows the reload', async () => {
+  await show(<Products />);
+  fireEvent.press(screen.getAllByRole('button', { name: 'More actions' })[0]);
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
+  expect(backend.paths()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
+});
