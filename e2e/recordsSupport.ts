@@ -1,0 +1,65 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+import { newAccount, signUpThroughApi } from './support';
+
+export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A signed-up account past the slides, the tutorial and the e-mail confirmation, straight to the dashboard. */
+export async function readyAccount(request: APIRequestContext, account = newAccount()) {
+  const user = await signUpThroughApi(request, account);
+  for (const path of ['/api/Account/camefirsttime', '/api/Account/seetutorials']) {
+    expect((await request.post(path, { headers: auth(user.token) })).status()).toBe(200);
+  }
+  let link: string | undefined;
+  await expect(async () => {
+    const mails = (await (await request.get('/dev/outbox.json')).json()) as { to: string; links: string[] }[];
+    link = mails.find((mail) => mail.to === user.workemail)?.links.find((l) => l.includes('confirm'));
+    expect(link).toBeDefined();
+  }).toPass();
+  expect((await request.get(link!)).ok()).toBe(true);
+  return user;
+}
+
+/** Creates records of a kind ("Product", "Customer/business", …) through the API; gives them with their ids. */
+export async function createRecords(
+  request: APIRequestContext,
+  token: string,
+  kind: string,
+  records: Record<string, unknown>[],
+  inFlight = 32,
+) {
+  const created: Record<string, unknown>[] = new Array(records.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < records.length) {
+      const at = next++;
+      const answer = await request.post(`/api/${kind}/create`, { headers: auth(token), data: records[at] });
+      expect(answer.status()).toBe(200);
+      created[at] = ((await answer.json()) as { data: Record<string, unknown> }).data;
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, worker));
+  return created;
+}
+
+/** Uploads catalogue files of one kind. */
+export async function uploadCatalogues(
+  request: APIRequestContext,
+  token: string,
+  kind: 'products' | 'services',
+  names: string[],
+  inFlight = 32,
+) {
+  let next = 0;
+  const worker = async () => {
+    while (next < names.length) {
+      const name = names[next++];
+      const answer = await request.post(`/api/File/upload${kind}catalogues`, {
+        headers: auth(token),
+        multipart: { file: { name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4 ${name}`) } },
+      });
+      expect(answer.status()).toBe(200);
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, worker));
+}
