@@ -2,7 +2,7 @@ import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';
 import type { FileStore } from '@/platform/fileStore/types';
 import type { Permissions } from '@/platform/permissions/types';
 import type { Recorder, Recording } from '@/platform/recorder/types';
-import { ANDROID_FORMAT } from '@/assistant/voice/audioFormat';
+import { ANDROID_FORMAT } from '@/platform/recorder/audioFormat';
 
 // Fakes of the voice facilities. Each keeps a shared list of the calls made, in order, so a test
 // can check both what was done and when.
@@ -10,15 +10,7 @@ import { ANDROID_FORMAT } from '@/assistant/voice/audioFormat';
 export type Calls = string[];
 
 /** A promise with its settle functions, to hold a fake step until the test lets it go. */
-export function gate<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred as gate } from './deferred';
 
 export function fakePermissions(calls: Calls, status = 'granted') {
   const fake: Permissions & { status: string; answer?: Promise<void> } = {
