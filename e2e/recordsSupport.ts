@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { newAccount, signUpThroughApi } from './support';
 
@@ -62,4 +62,19 @@ export async function uploadCatalogues(
     }
   };
   await Promise.all(Array.from({ length: inFlight }, worker));
+}
+
+/** Shows a drawer page by its menu entry. */
+export async function showPage(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByText(name, { exact: true }).last().click();
+}
+
+/** The card of the shown list that holds the text. */
+export const card = (page: Page, text: string) => page.getByTestId('record-card').filter({ hasText: text });
+
+/** Runs a row's menu choice on the card that holds the text. */
+export async function rowMenu(page: Page, text: string, choice: 'Edit' | 'Delete') {
+  await card(page, text).getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('button', { name: choice, exact: true }).click();
 }

@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page, request as apiRequest } from '@playwright/test';
+import { type Browser, chromium, request as apiRequest } from '@playwright/test';
 
 import { openSignedIn } from '../e2e/support';
-import { createRecords, readyAccount, uploadCatalogues } from '../e2e/recordsSupport';
+import { createRecords, readyAccount, showPage, uploadCatalogues } from '../e2e/recordsSupport';
 import { buildServer } from '../server/src/app';
 
 import { buildWeb } from './build-web';
@@ -59,12 +59,6 @@ function watchList({ read, card }: { read: string; card: string }) {
   new MutationObserver(() => {
     if (w.__arrived !== undefined && w.__drawn === undefined && document.querySelector(card)) w.__drawn = performance.now();
   }).observe(document, { childList: true, subtree: true });
-}
-
-async function showPage(page: Page, name: string) {
-  const menu = page.getByRole('button', { name: 'Menu', exact: true });
-  if (await menu.isVisible()) await menu.click();
-  await page.getByText(name, { exact: true }).last().click();
 }
 
 async function runOnce(browser: Browser, base: string, token: string, item: ListCase) {
