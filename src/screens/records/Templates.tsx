@@ -84,8 +84,8 @@ const TemplateRow = memo(function TemplateRow({ template, date, openEditor, open
       menu={isDefault(template) ? undefined : { onEdit: preview, onDelete: () => remove(template.id) }}
     >
       <View style={styles.buttons}>
-        <Button title="OPEN" width={width / 3} height={35} onPress={() => openAssistant(template)} />
-        <Button title="PREVIEW" width={width / 3} height={35} onPress={preview} />
+        <Button title="OPEN" width={width / 3} height={35} style={styles.button} onPress={() => openAssistant(template)} />
+        <Button title="PREVIEW" width={width / 3} height={35} style={styles.button} onPress={preview} />
       </View>
     </RecordCard>
   );
@@ -93,4 +93,6 @@ const TemplateRow = memo(function TemplateRow({ template, date, openEditor, open
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  // A third of a wide browser window may not fit beside the drawer: the buttons give way there.
+  button: { flexShrink: 1 },
 });
