@@ -7,6 +7,7 @@ export const images = {
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
   clipboardBlue: require('../../assets/images/Dashboard/documents/clipboard_blue.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
+  menuIcon: require('../../assets/images/Dashboard/menu_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),
   defaultAssistant: require('../../assets/images/default-assistant.png'),
   slide1Background: require('../../assets/images/FirstEntry/slide1/background.png'),
