@@ -1,15 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { auth, card, createRecords, readyAccount, rowMenu, showPage } from './recordsSupport';
+import { auth, card, cards, createRecords, readyAccount, rowMenu, showPage } from './recordsSupport';
 import { openSignedIn } from './support';
 
-const WAITING_FOR_DASHBOARD = 'needs the dashboard with its drawer pages, which has not landed yet';
+const WAITING_FOR_FORMS = 'needs the record forms in the lists, which have not landed yet';
+const WAITING_FOR_EDITOR = "needs the editor screen and the dashboard's editor record, which have not landed yet";
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-const cards = (page: Page) => page.getByTestId('record-card');
 
-test.describe('records through the screens', () => {
-  test.fixme(true, WAITING_FOR_DASHBOARD);
+test.describe('records created, edited and deleted through the forms', () => {
+  test.fixme(true, WAITING_FOR_FORMS);
 
   test('a product is created, edited and deleted, and the list shows each change', async ({ page, request }) => {
     const user = await readyAccount(request);
@@ -69,6 +69,9 @@ test.describe('records through the screens', () => {
     });
   }
 
+});
+
+test.describe('documents and templates', () => {
   test('a deleted document leaves the list, and the last one brings the hint', async ({ page, request }) => {
     const user = await readyAccount(request);
     await createRecords(request, user.token, 'Document', [
@@ -87,6 +90,7 @@ test.describe('records through the screens', () => {
   });
 
   test('a default template opened with PREVIEW and saved changes the user\'s copy only', async ({ page, request }) => {
+    test.fixme(true, WAITING_FOR_EDITOR);
     const user = await readyAccount(request);
     const other = await readyAccount(request);
     const defaults = await request.get('/api/Template/getdefaultlist', { headers: auth(user.token) });

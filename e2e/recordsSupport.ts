@@ -67,11 +67,14 @@ export async function uploadCatalogues(
 /** Shows a drawer page by its menu entry. */
 export async function showPage(page: Page, name: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByText(name, { exact: true }).last().click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
+/** The cards of the list shown: every drawer page stays mounted, the hidden ones too. */
+export const cards = (page: Page) => page.getByTestId('record-card').filter({ visible: true });
+
 /** The card of the shown list that holds the text. */
-export const card = (page: Page, text: string) => page.getByTestId('record-card').filter({ hasText: text });
+export const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 
 /** Runs a row's menu choice on the card that holds the text. */
 export async function rowMenu(page: Page, text: string, choice: 'Edit' | 'Delete') {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, request as apiRequest } from '@playwright/test';
+import { type Browser, chromium, type Page, request as apiRequest } from '@playwright/test';
 
 import { openSignedIn } from '../e2e/support';
 import { createRecords, readyAccount, showPage, uploadCatalogues } from '../e2e/recordsSupport';
@@ -44,9 +44,10 @@ const cases: ListCase[] = [
 ];
 
 const CARD = '[data-testid="record-card"]';
+const shownCards = (page: Page) => page.locator(CARD).filter({ visible: true });
 
 // In the page: the moment the watched read's answer arrives, and the first moment after it at
-// which a card is in the document.
+// which a card of the shown page is in the document (the hidden drawer pages stay mounted).
 function watchList({ read, card }: { read: string; card: string }) {
   const w = window as unknown as { __arrived?: number; __drawn?: number };
   const fetchOriginal = window.fetch.bind(window);
@@ -57,7 +58,8 @@ function watchList({ read, card }: { read: string; card: string }) {
     return answer;
   };
   new MutationObserver(() => {
-    if (w.__arrived !== undefined && w.__drawn === undefined && document.querySelector(card)) w.__drawn = performance.now();
+    if (w.__arrived === undefined || w.__drawn !== undefined) return;
+    if (Array.from(document.querySelectorAll(card)).some((node) => node.checkVisibility())) w.__drawn = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -75,7 +77,7 @@ async function runOnce(browser: Browser, base: string, token: string, item: List
   await showPage(page, item.page);
   if (item.link) await page.getByRole('link', { name: item.link, exact: true }).click();
   if (item.header) await page.getByRole('heading', { name: item.header, exact: true }).waitFor();
-  if ((await page.locator(CARD).count()) !== 0) throw new Error(`${item.list}: rows were drawn before the data came`);
+  if ((await shownCards(page).count()) !== 0) throw new Error(`${item.list}: rows were drawn before the data came`);
   release();
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
     timeout: 30_000,
@@ -85,7 +87,7 @@ async function runOnce(browser: Browser, base: string, token: string, item: List
     const w = window as unknown as { __arrived: number; __drawn: number };
     return { arrived: w.__arrived, drawn: w.__drawn };
   });
-  const mounted = await page.locator(CARD).count();
+  const mounted = await shownCards(page).count();
   await context.close();
   return { ms: drawn - arrived, mounted };
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
+
 /** The drawer pages, in menu order. */
 export enum DashboardPages {
   TEMPLATES = 0,
@@ -40,11 +42,11 @@ const placeholder = (name: string) =>
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
-  { route: 'Templates', screen: placeholder('Templates') },
-  { route: 'Documents', screen: placeholder('Documents') },
-  { route: 'Customers', screen: placeholder('Customers') },
-  { route: 'Products', screen: placeholder('Products') },
-  { route: 'Services', screen: placeholder('Services') },
+  { route: 'Templates', screen: Templates },
+  { route: 'Documents', screen: Documents },
+  { route: 'Customers', screen: Customers },
+  { route: 'Products', screen: Products },
+  { route: 'Services', screen: Services },
   { route: 'Sync activities', screen: placeholder('Sync activities') },
   { route: 'How To', screen: placeholder('How To') },
 ];
