@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { auth, card, cards, createRecords, readyAccount, rowMenu, showPage } from './recordsSupport';
-import { openSignedIn } from './support';
+import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
+import { openSignedIn, readyAccount } from './support';
 
 const WAITING_FOR_FORMS = 'needs the record forms in the lists, which have not landed yet';
 const WAITING_FOR_EDITOR = "needs the editor screen and the dashboard's editor record, which have not landed yet";

@@ -1,24 +1,7 @@
+// Records for the browser tests and the lists benchmark, made through the API, and the lists' controls.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { newAccount, signUpThroughApi } from './support';
-
 export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** A signed-up account past the slides, the tutorial and the e-mail confirmation, straight to the dashboard. */
-export async function readyAccount(request: APIRequestContext, account = newAccount()) {
-  const user = await signUpThroughApi(request, account);
-  for (const path of ['/api/Account/camefirsttime', '/api/Account/seetutorials']) {
-    expect((await request.post(path, { headers: auth(user.token) })).status()).toBe(200);
-  }
-  let link: string | undefined;
-  await expect(async () => {
-    const mails = (await (await request.get('/dev/outbox.json')).json()) as { to: string; links: string[] }[];
-    link = mails.find((mail) => mail.to === user.workemail)?.links.find((l) => l.includes('confirm'));
-    expect(link).toBeDefined();
-  }).toPass();
-  expect((await request.get(link!)).ok()).toBe(true);
-  return user;
-}
 
 /** Creates records of a kind ("Product", "Customer/business", …) through the API; gives them with their ids. */
 export async function createRecords(

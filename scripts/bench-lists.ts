@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page, request as apiRequest } from '@playwright/test';
 
-import { openSignedIn } from '../e2e/support';
-import { createRecords, readyAccount, showPage, uploadCatalogues } from '../e2e/recordsSupport';
+import { createRecords, showPage, uploadCatalogues } from '../e2e/recordsSupport';
+import { openSignedIn, readyAccount } from '../e2e/support';
 import { buildServer } from '../server/src/app';
 
 import { buildWeb } from './build-web';

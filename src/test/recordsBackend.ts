@@ -1,102 +1,107 @@
-// A backend of record lists in memory for the list screen tests, on a scripted loopback server:
-// reads, creates, updates and removals of any list kind, answers that can be held back or refused.
+// A backend of record lists held in memory on a loopback server, for screen tests over the real
+// store: each kind's list, create, update and remove answer as the backend does, beside the
+// default templates and the file list of the catalogues; a test can refuse or hold the next write,
+// or hold a list's next read. Tests using it mock '@/app/config' with testConfig.
+import { type ListKind, recordKinds } from '@/api/kinds';
+import type { ListRecord } from '@/api/records';
+
 import { testConfig } from './config';
 import { deferred } from './deferred';
 import { answer, startScriptedServer } from './scriptedServer';
 
-export interface StoredRecord {
-  id: number;
-  [name: string]: unknown;
+export interface SeenWrite {
+  kind: ListKind;
+  action: 'create' | 'update' | 'remove';
+  body: ListRecord;
 }
 
-type Operation = 'getlist' | 'getdefaultlist' | 'getfilelist' | 'create' | 'update' | 'remove';
-const ROUTE = /^\/api\/(.+)\/(getlist|getdefaultlist|getfilelist|create|update|remove)(?:\/(\d+))?$/;
+/** The lists: one per kind, the default templates, and the files (catalogues of type 1 and 0). */
+export type ListName = ListKind | 'templateDefaults' | 'files';
 
-/**
- * Lists are named by the path between "/api/" and the operation ("Product", "Customer/person",
- * "File"); the default templates are "Template/default".
- */
+const FILE_LIST = '/api/File/getfilelist';
+const DEFAULT_TEMPLATES = `${recordKinds.templates.path}${recordKinds.templates.defaults}`;
+
+const kindOf = (pathname: string) =>
+  (Object.keys(recordKinds) as ListKind[]).find((kind) => pathname.startsWith(`${recordKinds[kind].path}/`));
+
 export async function startRecordsBackend() {
-  const lists = new Map<string, StoredRecord[]>();
-  const held = new Map<string, Promise<void>>();
-  const refused = new Set<string>();
-  let nextId = 1000;
+  const lists = new Map<ListName, ListRecord[]>();
+  const writes: SeenWrite[] = [];
+  const held: (() => void)[] = [];
+  const heldReads = new Map<ListName, Promise<void>>();
+  let refusals = 0;
+  let holds = 0;
+  let nextId = 100;
 
-  const listName = (kind: string, operation: Operation) => (operation === 'getdefaultlist' ? `${kind}/default` : kind);
-  const list = (name: string) => {
-    if (!lists.has(name)) lists.set(name, []);
-    return lists.get(name)!;
-  };
-
-  function reply(kind: string, operation: Operation, id: string | undefined, body: Buffer) {
-    const name = listName(kind, operation);
-    if (refused.has(`${name} ${operation}`)) return { status: 500, body: { success: false, error: 'refused' } };
-    const records = list(name);
-    switch (operation) {
-      case 'getlist':
-      case 'getdefaultlist':
-      case 'getfilelist':
-        return { status: 200, body: { success: true, data: { items: records.map((r) => ({ ...r })) } } };
-      case 'create': {
-        const record = { ...JSON.parse(body.toString() || '{}'), id: (nextId += 1) };
-        records.push(record);
-        return { status: 200, body: { success: true, data: record } };
-      }
-      case 'update': {
-        const record = JSON.parse(body.toString()) as StoredRecord;
-        const at = records.findIndex((r) => r.id === record.id);
-        if (at < 0) return { status: 404, body: { success: false } };
-        records[at] = record;
-        return { status: 200, body: { success: true, data: record } };
-      }
-      case 'remove': {
-        const at = records.findIndex((r) => r.id === Number(id));
-        if (at < 0) return { status: 404, body: { success: false } };
-        records.splice(at, 1);
-        return { status: 200, body: { success: true } };
-      }
+  const server = await startScriptedServer((req, res) => {
+    const json = (status: number, data: unknown) =>
+      answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');
+    const { pathname } = new URL(req.url, 'http://backend');
+    const read = (name: ListName) => {
+      const wait = heldReads.get(name);
+      heldReads.delete(name);
+      void (wait ?? Promise.resolve()).then(() => json(200, { items: lists.get(name) ?? [] }));
+    };
+    if (req.method === 'GET' && pathname === FILE_LIST) return read('files');
+    if (req.method === 'GET' && pathname === DEFAULT_TEMPLATES) return read('templateDefaults');
+    const kind = kindOf(pathname);
+    if (!kind) return json(404, null);
+    const [action, id] = pathname.slice(recordKinds[kind].path.length + 1).split('/');
+    if (req.method === 'GET' && action === 'getlist') return read(kind);
+    if (req.method !== 'POST' || (action !== 'create' && action !== 'update' && action !== 'remove')) {
+      return json(404, null);
     }
-  }
 
-  const server = await startScriptedServer((request, response) => {
-    const match = ROUTE.exec(new URL(request.url, 'http://backend').pathname);
-    if (!match) return answer(response, 404, JSON.stringify({ success: false }), 'application/json');
-    const [, kind, operation, id] = match as unknown as [string, string, Operation, string | undefined];
-    const key = `${listName(kind, operation)} ${operation}`;
-    const wait = held.get(key);
-    held.delete(key);
-    void (wait ?? Promise.resolve()).then(() => {
-      const { status, body } = reply(kind, operation, id, request.body);
-      answer(response, status, JSON.stringify(body), 'application/json');
-    });
+    const body = action === 'remove' ? { id: Number(id) } : (JSON.parse(req.body.toString()) as ListRecord);
+    writes.push({ kind, action, body });
+    const settle = () => {
+      if (refusals > 0) {
+        refusals -= 1;
+        return json(400, null);
+      }
+      const list = lists.get(kind) ?? [];
+      if (action === 'create') lists.set(kind, [{ ...body, id: (nextId += 1) }, ...list]);
+      else if (action === 'update') lists.set(kind, list.map((record) => (record.id === body.id ? body : record)));
+      else lists.set(kind, list.filter((record) => record.id !== body.id));
+      json(200, null);
+    };
+    if (holds > 0) {
+      holds -= 1;
+      held.push(settle);
+    } else {
+      settle();
+    }
   });
   testConfig.BASE_URL = server.url;
 
   return {
-    server,
-    /** Replaces a list's records. */
-    set(name: string, records: StoredRecord[]) {
-      lists.set(name, records.map((r) => ({ ...r })));
-    },
-    records: (name: string) => list(name),
-    /** Holds the next answer to `operation` on the list until the returned release is called. */
-    hold(name: string, operation: Operation) {
+    writes,
+    /** Replaces a list's records on the backend. */
+    setRecords: (name: ListName, records: ListRecord[]) => void lists.set(name, records),
+    records: (name: ListName) => lists.get(name) ?? [],
+    /** The next write is refused with a client error. */
+    refuseNext: () => void (refusals += 1),
+    /** The next write is answered only when `release` is called. */
+    holdNext: () => void (holds += 1),
+    release: () => held.shift()?.(),
+    /** The list's next read is answered only when the returned function is called. */
+    holdRead(name: ListName) {
       const gate = deferred<void>();
-      held.set(`${name} ${operation}`, gate.promise);
+      heldReads.set(name, gate.promise);
       return () => gate.resolve();
     },
-    /** Answers every later `operation` on the list with a refusal. */
-    refuse: (name: string, operation: Operation) => void refused.add(`${name} ${operation}`),
-    /** The paths of the requests seen since the last reset. */
-    paths: () => server.seen.map((r) => `${r.method} ${new URL(r.url, 'http://backend').pathname}`),
-    reset() {
+    /** Method and path of every request since the last `forgetRequests` or `reset`. */
+    requests: () => server.seen.map((r) => `${r.method} ${new URL(r.url, 'http://backend').pathname}`),
+    forgetRequests: () => void (server.seen.length = 0),
+    reset: () => {
       lists.clear();
-      held.clear();
-      refused.clear();
+      heldReads.clear();
+      writes.length = 0;
+      refusals = 0;
+      holds = 0;
       server.seen.length = 0;
-      testConfig.BASE_URL = server.url;
     },
-    close: () => server.close(),
+    close: server.close,
   };
 }
 

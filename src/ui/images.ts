@@ -6,6 +6,8 @@ export const images = {
   passwordIcon: require('../../assets/images/Login/password.png'),
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
   clipboardBlue: require('../../assets/images/Dashboard/documents/clipboard_blue.png'),
+  blackCross: require('../../assets/images/Dashboard/assistant/black-cross.png'),
+  whiteCross: require('../../assets/images/Dashboard/assistant/white-cross.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
   menuIcon: require('../../assets/images/Dashboard/menu_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),

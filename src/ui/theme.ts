@@ -15,5 +15,8 @@ export const Colors = {
   textDark: '#333333',
   dots: '#666666',
   listBackground: '#F2F2F6',
-  backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Under the white inputs of a form that sits in a white dialog. */
+  formBackground: '#F0F0F5',
+  /** Behind a dialog: black at 30 %. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;

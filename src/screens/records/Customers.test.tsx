@@ -14,11 +14,11 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  backend.set('Customer/business', [
+  backend.setRecords('customersB2B', [
     { id: 2, name: 'Acme', email: 'buy@acme.test', phone: '555-0101' },
     { id: 6, name: 'Globex', email: 'orders@globex.test', phone: '' },
   ]);
-  backend.set('Customer/person', [
+  backend.setRecords('customersB2P', [
     { id: 3, name: 'Ann Lee', email: 'ann@lee.test', phone: '555-0303', dateofbirth: '1990-04-01' },
   ]);
 });
@@ -28,7 +28,7 @@ async function show() {
   await act(async () => {
     await Promise.all([view.store().customersB2B.load(), view.store().customersB2P.load()]);
   });
-  backend.server.seen.length = 0;
+  backend.forgetRequests();
   return view;
 }
 
@@ -53,5 +53,5 @@ test('pull-to-refresh reloads the customers of the section shown', async () => {
   await pullToRefresh();
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
   await pullToRefresh();
-  expect(backend.paths()).toEqual(['GET /api/Customer/business/getlist', 'GET /api/Customer/person/getlist']);
+  expect(backend.requests()).toEqual(['GET /api/Customer/business/getlist', 'GET /api/Customer/person/getlist']);
 });

@@ -24,7 +24,7 @@ const documents = [
 ];
 
 test('the hint stands alone before the first read, and the rows follow it newest first, each with the same date', async () => {
-  backend.set('Document', documents);
+  backend.setRecords('documents', documents);
   const view = showScreen(<Documents />);
   expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy();
   await act(() => view.store().documents.load());
@@ -35,7 +35,7 @@ test('the hint stands alone before the first read, and the rows follow it newest
 });
 
 test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
-  backend.set('Document', documents);
+  backend.setRecords('documents', documents);
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
   const opened = {
@@ -55,13 +55,13 @@ test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
 });
 
 test('deleting the last document brings the hint back', async () => {
-  backend.set('Document', [documents[0]]);
+  backend.setRecords('documents', [documents[0]]);
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
   fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy());
-  expect(backend.paths()).toEqual([
+  expect(backend.requests()).toEqual([
     'GET /api/Document/getlist',
     'POST /api/Document/remove/3',
     'GET /api/Document/getlist',
@@ -71,7 +71,7 @@ test('deleting the last document brings the hint back', async () => {
 test('pulling the list down reads the documents again', async () => {
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
-  backend.set('Document', documents);
+  backend.setRecords('documents', documents);
   await pullToRefresh();
   expect(cardTitles()).toHaveLength(3);
 });

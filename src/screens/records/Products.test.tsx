@@ -15,13 +15,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  backend.set('Product', [
+  backend.setRecords('products', [
     { id: 4, name: 'Chair' },
     { id: 9, name: 'Desk' },
   ]);
-  backend.set('Service', [{ id: 5, name: 'Painting' }]);
+  backend.setRecords('services', [{ id: 5, name: 'Painting' }]);
   // The backend lists its files oldest first; type 1 are product catalogues, type 0 service ones.
-  backend.set('File', [
+  backend.setRecords('files', [
     { id: 20, type: 1, name: 'chairs.pdf' },
     { id: 21, type: 0, name: 'painting.pdf' },
     { id: 22, type: 1, name: 'desks.pdf' },
@@ -39,7 +39,7 @@ async function show(ui: React.ReactElement) {
       store.serviceCatalogues.load(),
     ]);
   });
-  backend.server.seen.length = 0;
+  backend.forgetRequests();
   return view;
 }
 
@@ -65,14 +65,14 @@ test.each([
 test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the products in YOUR PRODUCTS', async () => {
   await show(<Products />);
   fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
-  backend.set('File', [{ id: 30, type: 1, name: 'new.pdf' }]);
+  backend.setRecords('files', [{ id: 30, type: 1, name: 'new.pdf' }]);
   await pullToRefresh();
-  expect(backend.paths()).toEqual(['GET /api/File/getfilelist']);
+  expect(backend.requests()).toEqual(['GET /api/File/getfilelist']);
   expect(cardTitles()).toEqual(['new.pdf']);
 
   fireEvent.press(screen.getByRole('link', { name: 'YOUR PRODUCTS' }));
   await pullToRefresh();
-  expect(backend.paths()).toEqual(['GET /api/File/getfilelist', 'GET /api/Product/getlist']);
+  expect(backend.requests()).toEqual(['GET /api/File/getfilelist', 'GET /api/Product/getlist']);
 });
 
 test('Delete on a product removes it and the list follows the reload', async () => {
@@ -80,5 +80,5 @@ test('Delete on a product removes it and the list follows the reload', async () 
   fireEvent.press(screen.getAllByRole('button', { name: 'More actions' })[0]);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
-  expect(backend.paths()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
+  expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
 });

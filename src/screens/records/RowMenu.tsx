@@ -65,7 +65,7 @@ function Choice({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.backdrop },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.dialogBackdrop },
   box: { backgroundColor: Colors.white, borderRadius: 10, paddingVertical: 8 },
   busy: { height: 150 },
   choice: { height: 50, justifyContent: 'center', paddingHorizontal: 24 },

@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  backend.set('Template/default', [
+  backend.setRecords('templateDefaults', [
     { id: 1, title: 'Invoice', content: '<p>[CLIENT_NAME]</p>', keywords: 'invoice, bill' },
     { id: 2, title: 'Offer', content: '<p>offer</p>' },
   ]);
@@ -40,15 +40,15 @@ describe('the first section', () => {
     ['no own templates', 'DEFAULT TEMPLATES', [], ['Offer', 'Invoice']],
     ['own templates', 'YOUR TEMPLATES', own, ['Newest letter', 'Older letter']],
   ])('with %s is %s, newest first', async (_, name, ownTemplates, titles) => {
-    backend.set('Template', ownTemplates);
+    backend.setRecords('templates', ownTemplates);
     await showLoaded();
     expect(section()).toBe(name);
     expect(cardTitles()).toEqual(titles);
   });
 
   test('waits for templates that arrive after the first draw, with the busy indicator until then', async () => {
-    backend.set('Template', own);
-    const release = backend.hold('Template', 'getlist');
+    backend.setRecords('templates', own);
+    const release = backend.holdRead('templates');
     const view = showScreen(<Templates />);
     const load = view.store().templates.load();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('the first section', () => {
   test('is not chosen again when a reload brings own templates', async () => {
     await showLoaded();
     expect(section()).toBe('DEFAULT TEMPLATES');
-    backend.set('Template', own);
+    backend.setRecords('templates', own);
     await pullToRefresh();
     expect(section()).toBe('DEFAULT TEMPLATES');
     fireEvent.press(screen.getByRole('link', { name: 'SEE CUSTOM' }));
@@ -82,7 +82,7 @@ test('"SEE CUSTOM" without own templates shows an empty section with its header 
 });
 
 test('own templates, also those without isDefault, have the row menu; defaults have none', async () => {
-  backend.set('Template', own);
+  backend.setRecords('templates', own);
   await showLoaded();
   expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(2);
   fireEvent.press(screen.getByRole('link', { name: 'SEE DEFAULT' }));
@@ -105,24 +105,24 @@ test('PREVIEW on a default template opens it as EDIT_TEMPLATE under its own id; 
 });
 
 describe('the row menu', () => {
-  beforeEach(() => backend.set('Template', own));
+  beforeEach(() => backend.setRecords('templates', own));
 
   test('Delete shows the busy indicator in place of the choices until the delete and reload end, then the row is gone', async () => {
     await showLoaded();
     const row = card('Newest letter');
     fireEvent.press(within(row).getByRole('button', { name: 'More actions' }));
-    const release = backend.hold('Template', 'getlist');
+    const release = backend.holdRead('templates');
     fireEvent.press(within(row).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(backend.paths()).toContain('GET /api/Template/getlist'));
+    await waitFor(() => expect(backend.requests()).toContain('GET /api/Template/getlist'));
     expect(within(row).getByLabelText('Loading')).toBeTruthy();
     expect(within(row).queryByRole('button', { name: 'Edit' })).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(cardTitles()).toEqual(['Older letter']));
-    expect(backend.paths()).toContain('POST /api/Template/remove/41');
+    expect(backend.requests()).toContain('POST /api/Template/remove/41');
   });
 
   test('deleting the last own template leaves its section selected and empty', async () => {
-    backend.set('Template', [own[0]]);
+    backend.setRecords('templates', [own[0]]);
     await showLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -131,7 +131,7 @@ describe('the row menu', () => {
   });
 
   test('a delete the backend refuses leaves the row, and the menu closes', async () => {
-    backend.refuse('Template', 'remove');
+    backend.refuseNext();
     await showLoaded();
     fireEvent.press(within(card('Older letter')).getByRole('button', { name: 'More actions' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
