@@ -3,14 +3,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
 import { openSignedIn, readyAccount } from './support';
 
-const WAITING_FOR_FORMS = 'needs the record forms in the lists, which have not landed yet';
 const WAITING_FOR_EDITOR = "needs the editor screen and the dashboard's editor record, which have not landed yet";
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test.describe('records created, edited and deleted through the forms', () => {
-  test.fixme(true, WAITING_FOR_FORMS);
-
   test('a product is created, edited and deleted, and the list shows each change', async ({ page, request }) => {
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
 
@@ -54,4 +54,47 @@ test('pull-to-refresh reloads the customers of the section shown', async () => {
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
   await pullToRefresh();
   expect(backend.requests()).toEqual(['GET /api/Customer/business/getlist', 'GET /api/Customer/person/getlist']);
+});
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+
+test('"Create B2P" from the B2B list shows the B2P form, whose submit returns to the B2P list with the new customer', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Create B2P' }));
+  expect(screen.getByText('ADD NEW B2P CUSTOMER')).toBeTruthy();
+  expect(screen.queryByTestId('record-card')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Name of customer'), 'Bo Chan');
+  submit();
+  await waitFor(() => expect(section()).toBe('B2P CUSTOMERS'));
+  expect(cardTitles()).toEqual(['Bo Chan', 'Ann Lee']);
+  expect(backend.writes.map(({ kind, action }) => `${action} ${kind}`)).toEqual(['create customersB2P']);
+});
+
+test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER - " and its id, and saves into the B2P list', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
+  fireEvent.press(within(cardOf('Ann Lee')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await waitFor(() => expect(screen.getByText('EDIT B2P CUSTOMER - 3')).toBeTruthy());
+  expect(screen.getByLabelText('Name of customer').props.value).toBe('Ann Lee');
+  expect(screen.getByLabelText('Date of Birth').props.value).toBe('1990-04-01');
+
+  fireEvent.changeText(screen.getByLabelText('Phone'), '555-0404');
+  submit();
+  await waitFor(() => expect(section()).toBe('B2P CUSTOMERS'));
+  expect(within(cardOf('Ann Lee')).getByText('555-0404')).toBeTruthy();
+  expect(backend.writes).toEqual([
+    { kind: 'customersB2P', action: 'update', body: expect.objectContaining({ id: 3, email: 'ann@lee.test', phone: '555-0404' }) },
+  ]);
+});
+
+test('Edit on a B2B customer shows the B2B form with that customer, and its links go back to either list unsaved', async () => {
+  await show();
+  fireEvent.press(within(cardOf('Acme')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await waitFor(() => expect(screen.getByText('EDIT B2B CUSTOMER - 2')).toBeTruthy());
+  expect(screen.getByLabelText('Email').props.value).toBe('buy@acme.test');
+  fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
+  expect(section()).toBe('B2P CUSTOMERS');
+  expect(backend.writes).toEqual([]);
 });

@@ -5,6 +5,7 @@ import type { CustomerB2B, CustomerB2P } from '@/api/records';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 
+import { CreateB2BCustomer, CreateB2PCustomer } from './forms';
 import { NamedRow } from './NamedRow';
 import { RecordList } from './RecordList';
 import { SectionHeader } from './SectionHeader';
@@ -45,6 +46,9 @@ export function Customers() {
     [editB2P, removeB2P],
   );
 
+  const toB2B = useCallback(() => setState('b2bList'), []);
+  const toB2P = useCallback(() => setState('b2pList'), []);
+
   const buttons = (
     <View style={styles.buttons}>
       <Button title="Create B2B" width={140} height={30} onPress={() => setState('createB2B')} />
@@ -63,7 +67,7 @@ export function Customers() {
           header={
             <>
               {buttons}
-              <SectionHeader name="B2B CUSTOMERS" link="B2P CUSTOMERS" onLink={() => setState('b2pList')} />
+              <SectionHeader name="B2B CUSTOMERS" link="B2P CUSTOMERS" onLink={toB2P} />
             </>
           }
         />
@@ -78,16 +82,19 @@ export function Customers() {
           header={
             <>
               {buttons}
-              <SectionHeader name="B2P CUSTOMERS" link="B2B CUSTOMERS" onLink={() => setState('b2bList')} />
+              <SectionHeader name="B2P CUSTOMERS" link="B2B CUSTOMERS" onLink={toB2B} />
             </>
           }
         />
       );
-    default:
-      // The forms land here.
-      void chosenB2B;
-      void chosenB2P;
-      return null;
+    case 'createB2B':
+      return <CreateB2BCustomer currentPath="create" setScreenB2B={toB2B} setScreenB2P={toB2P} />;
+    case 'editB2B':
+      return <CreateB2BCustomer currentPath="edit" formData={chosenB2B} setScreenB2B={toB2B} setScreenB2P={toB2P} />;
+    case 'createB2P':
+      return <CreateB2PCustomer currentPath="create" setScreenB2B={toB2B} setScreenB2P={toB2P} />;
+    case 'editB2P':
+      return <CreateB2PCustomer currentPath="edit" formData={chosenB2P} setScreenB2B={toB2B} setScreenB2P={toB2P} />;
   }
 }
 

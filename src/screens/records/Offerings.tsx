@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Catalogue, Product, Service } from '@/api/records';
@@ -18,6 +18,16 @@ export interface OfferingsKind {
   /** The name of the records' section, which is also the link back to it. */
   section: string;
   createTitle: string;
+  /** The kind's form, which goes back to either list by its navigation operations. */
+  renderForm: (options: OfferingsFormOptions) => ReactElement;
+}
+
+export interface OfferingsFormOptions {
+  currentPath: 'create' | 'edit';
+  /** The record chosen for editing; none when creating. */
+  formData?: Partial<Product | Service>;
+  toList: () => void;
+  toCatalogues: () => void;
 }
 
 const CATALOGUES = 'CATALOGUES';
@@ -44,6 +54,9 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
     [],
   );
 
+  const toList = useCallback(() => setState('list'), []);
+  const toCatalogues = useCallback(() => setState('catalogues'), []);
+
   const createButton = (
     <View style={styles.create}>
       <Button title={kind.createTitle} width={140} height={30} onPress={() => setState('create')} />
@@ -61,7 +74,7 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
           header={
             <>
               {createButton}
-              <SectionHeader name={kind.section} link={CATALOGUES} onLink={() => setState('catalogues')} />
+              <SectionHeader name={kind.section} link={CATALOGUES} onLink={toCatalogues} />
             </>
           }
         />
@@ -76,15 +89,15 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
           header={
             <>
               {createButton}
-              <SectionHeader name={CATALOGUES} link={kind.section} onLink={() => setState('list')} />
+              <SectionHeader name={CATALOGUES} link={kind.section} onLink={toList} />
             </>
           }
         />
       );
-    default:
-      // The form lands here.
-      void chosen;
-      return null;
+    case 'create':
+      return kind.renderForm({ currentPath: 'create', toList, toCatalogues });
+    case 'edit':
+      return kind.renderForm({ currentPath: 'edit', formData: chosen, toList, toCatalogues });
   }
 }
 

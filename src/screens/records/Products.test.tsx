@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
 
 import { Products } from './Products';
 import { Services } from './Services';
-import { cardTitles, pullToRefresh, showScreen } from './testing';
+import { cardOf, cardTitles, pullToRefresh, showScreen } from './testing';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
@@ -81,4 +81,38 @@ test('Delete on a product removes it and the list follows the reload', async () 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
   expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
+});
+
+describe('the product form in place of the list', () => {
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+
+  test('"Create product" shows the form; its "YOUR PRODUCTS" link returns without creating anything', async () => {
+    await show(<Products />);
+    fireEvent.press(screen.getByRole('button', { name: 'Create product' }));
+    expect(screen.getByText('ADD NEW PRODUCT')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Lamp');
+    fireEvent.press(screen.getByRole('link', { name: 'YOUR PRODUCTS' }));
+    expect(cardTitles()).toEqual(['Desk', 'Chair']);
+    expect(backend.writes).toEqual([]);
+  });
+
+  test('a created product shows in the products list', async () => {
+    await show(<Products />);
+    fireEvent.press(screen.getByRole('button', { name: 'Create product' }));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Lamp');
+    submit();
+    await waitFor(() => expect(cardTitles()).toEqual(['Lamp', 'Desk', 'Chair']));
+  });
+
+  test('Edit shows the chosen product under "EDIT PRODUCT - " with its id, and the update lands in the list', async () => {
+    await show(<Products />);
+    fireEvent.press(within(cardOf('Chair')).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await waitFor(() => expect(screen.getByText('EDIT PRODUCT - 4 ', { normalizer: (text) => text })).toBeTruthy());
+    expect(screen.getByLabelText('Name').props.value).toBe('Chair');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Armchair');
+    submit();
+    await waitFor(() => expect(cardTitles()).toEqual(['Desk', 'Armchair']));
+    expect(backend.writes).toEqual([{ kind: 'products', action: 'update', body: expect.objectContaining({ id: 4, name: 'Armchair' }) }]);
+  });
 });

@@ -1,3 +1,4 @@
+import { CreateProduct } from './forms';
 import { Offerings, type OfferingsKind } from './Offerings';
 
 const products: OfferingsKind = {
@@ -5,6 +6,14 @@ const products: OfferingsKind = {
   catalogues: 'productCatalogues',
   section: 'YOUR PRODUCTS',
   createTitle: 'Create product',
+  renderForm: ({ currentPath, formData, toList, toCatalogues }) => (
+    <CreateProduct
+      currentPath={currentPath}
+      formData={formData}
+      setScreenProducts={toList}
+      setScreenCatalogues={toCatalogues}
+    />
+  ),
 };
 
 /** The user's products and product catalogues. */

@@ -1,3 +1,4 @@
+import { CreateService } from './forms';
 import { Offerings, type OfferingsKind } from './Offerings';
 
 const services: OfferingsKind = {
@@ -5,6 +6,14 @@ const services: OfferingsKind = {
   catalogues: 'serviceCatalogues',
   section: 'YOUR SERVICES',
   createTitle: 'Create service',
+  renderForm: ({ currentPath, formData, toList, toCatalogues }) => (
+    <CreateService
+      currentPath={currentPath}
+      formData={formData}
+      setScreenService={toList}
+      setScreenCatalogues={toCatalogues}
+    />
+  ),
 };
 
 /** The user's services and service catalogues. */
