@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { EditorType } from '@/editor';
 import { formatDate } from '@/ui/helpers';
 import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Documents, NO_DOCUMENTS } from './Documents';
-import { cardOf, cardTitles, pullToRefresh, showScreen } from './testing';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Products } from './Products';
 import { Services } from './Services';
-import { cardOf, cardTitles, pullToRefresh, showScreen } from './testing';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { EditorType } from '@/editor';
 import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Templates } from './Templates';
-import { cardOf, cardTitles, pullToRefresh, showScreen } from './testing';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
