@@ -34,9 +34,14 @@ test('a new user signs up, goes through the slides, confirms the address and sig
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Please refresh this screen after activation')).toBeHidden();
-  await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
+  // A confirmed account that has not seen the tutorial yet is shown the tutorial first.
+  await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+  const token = await page.evaluate(() => window.localStorage.getItem('token'));
+  await page.request.post('/api/Account/seetutorials', { headers: { Authorization: `Bearer ${token}` } });
+  await page.reload();
 
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
