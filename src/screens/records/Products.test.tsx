@@ -83,7 +83,7 @@ test('Delete on a product removes it and the list follows the reload', async () 
   expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
 });
 
-describe('the product form in place of the list', () => {
+describe('the form in place of the list', () => {
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
 
   test('"Create product" shows the form; its "YOUR PRODUCTS" link returns without creating anything', async () => {
@@ -96,12 +96,15 @@ describe('the product form in place of the list', () => {
     expect(backend.writes).toEqual([]);
   });
 
-  test('a created product shows in the products list', async () => {
-    await show(<Products />);
-    fireEvent.press(screen.getByRole('button', { name: 'Create product' }));
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Lamp');
+  test.each([
+    ['product', <Products key="p" />, 'Create product', 'Name', ['Lamp', 'Desk', 'Chair']],
+    ['service', <Services key="s" />, 'Create service', 'Name of service', ['Lamp', 'Painting']],
+  ])('a created %s shows in its own list', async (_, ui, create, nameLabel, titles) => {
+    await show(ui);
+    fireEvent.press(screen.getByRole('button', { name: create }));
+    fireEvent.changeText(screen.getByLabelText(nameLabel), 'Lamp');
     submit();
-    await waitFor(() => expect(cardTitles()).toEqual(['Lamp', 'Desk', 'Chair']));
+    await waitFor(() => expect(cardTitles()).toEqual(titles));
   });
 
   test('Edit shows the chosen product under "EDIT PRODUCT - " with its id, and the update lands in the list', async () => {
