@@ -39,4 +39,10 @@ png slide3-background FirstEntry/slide3/background.png
 png slide4-background FirstEntry/slide4/background.png
 png micro FirstEntry/slide4/micro.png
 png docs FirstEntry/slide4/docs.png
+<<<<<<< HEAD
 png clipboard-blue Dashboard/documents/clipboard_blue.png
+=======
+png editor-share Dashboard/editor/share.png
+png editor-save Dashboard/editor/save.png
+png editor-back Dashboard/editor/back.png
+>>>>>>> main

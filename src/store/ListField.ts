@@ -6,7 +6,8 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
   listGetter?: () => Promise<T[]>;
   /** Gives whether the backend accepted the create. */
   creator?: (record: New) => Promise<boolean>;
-  updater?: (record: T) => Promise<unknown>;
+  /** Gives whether the backend accepted the update. */
+  updater?: (record: T) => Promise<boolean>;
   deleter?: (id: number) => Promise<unknown>;
   getterById?: (id: number) => Promise<ById>;
   getterByKeywords?: (words: readonly string[]) => Promise<T[]>;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EditorScreen } from '@/editor';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 
 /** The drawer pages, in menu order. */
@@ -51,7 +52,7 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'How To', screen: placeholder('How To') },
 ];
 
-export const editorScreen: ComponentType = placeholder('Editor');
+export const editorScreen: ComponentType<any> = EditorScreen;
 export const settingsScreen: ComponentType = placeholder('Settings');
 
 const styles = StyleSheet.create({
