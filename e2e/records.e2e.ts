@@ -3,7 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
 import { openSignedIn, readyAccount } from './support';
 
-const WAITING_FOR_EDITOR = "needs the editor screen and the dashboard's editor record, which have not landed yet";
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
@@ -87,7 +86,6 @@ test.describe('documents and templates', () => {
   });
 
   test('a default template opened with PREVIEW and saved changes the user\'s copy only', async ({ page, request }) => {
-    test.fixme(true, WAITING_FOR_EDITOR);
     const user = await readyAccount(request);
     const other = await readyAccount(request);
     const defaults = await request.get('/api/Template/getdefaultlist', { headers: auth(user.token) });
@@ -97,10 +95,15 @@ test.describe('documents and templates', () => {
     // Without own templates the page opens on the defaults.
     await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeVisible();
     await card(page, 'Invoice').getByRole('button', { name: 'PREVIEW' }).click();
-    const editorPage = page.frameLocator('iframe').locator('[contenteditable="true"]');
-    await editorPage.click();
-    await editorPage.press('End');
-    await editorPage.pressSequentially(' Paid with thanks.');
+    await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
+    // The edit goes in through the page's own input event: in headless Chromium the editor's frame
+    // has no layout box here, so it cannot be clicked and typed into.
+    const editorPage = page.frames().find((frame) => frame.url() === 'about:srcdoc');
+    await editorPage!.evaluate(() => {
+      const root = document.getElementById('root')!;
+      root.insertAdjacentHTML('beforeend', '<p>Paid with thanks.</p>');
+      root.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(async () => {
