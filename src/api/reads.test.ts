@@ -15,6 +15,7 @@ import {
   getServiceCataloguesData,
   getTemplateById,
   getTemplatesData,
+  readList,
 } from './reads';
 import { createCustomerB2B, createTemplate } from './writes';
 
@@ -48,13 +49,19 @@ describe('against answers the backend may send', () => {
     ['a payload without items'],
     ['an error answer without data'],
     ['an answer that is not JSON'],
-  ])('a list read of %s gives an empty list', async (kind) => {
+  ])('a list read of %s gives an empty list, and the read that must tell gives nothing', async (kind) => {
     script = (_req, res) => {
       if (kind === 'a payload without items') return json(res, { success: true, data: { total: 3 } });
       if (kind === 'an error answer without data') return json(res, { success: false, error: 'no' }, 500);
       return answer(res, 200, '<html>', 'text/html');
     };
     expect(await fetchList('/api/Product/getlist')).toEqual([]);
+    expect(await readList('/api/CustomerActivity/getlist')).toBeUndefined();
+  });
+
+  test('the read that must tell gives an empty list for a list without records', async () => {
+    script = (_req, res) => json(res, { success: true, data: { items: [] } });
+    expect(await readList('/api/CustomerActivity/getlist')).toEqual([]);
   });
 
   test('a keyword search repeats "keywords" in order, form-encoded, and sends no "take"', async () => {

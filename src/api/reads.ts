@@ -37,6 +37,12 @@ export async function fetchList<T = ListRecord>(path: string): Promise<T[]> {
   return itemsOf<T>(await listPayload(path));
 }
 
+/** As `fetchList`, but nothing when the read failed (no answer, or one without a list), for callers that must tell. */
+export async function readList<T = ListRecord>(path: string): Promise<T[] | undefined> {
+  const payload = await listPayload(path);
+  return isObject(payload) && Array.isArray(payload.items) ? (payload.items as T[]) : undefined;
+}
+
 // The HTML form encoding: only letters, digits and "*-._" stay as they are, a blank becomes "+".
 const formEncode = (text: string) =>
   encodeURIComponent(text)
@@ -107,7 +113,8 @@ export const getCustomersB2PByKeywords = (words: readonly string[]) =>
   getByKeywords<CustomerB2P>('/api/Customer/person/get', words);
 export const exportCustomersB2P = () => exportCsv('/api/Customer/person/exportcsv');
 
-export const getActivitiesData = () => fetchList<Activity>('/api/CustomerActivity/getlist');
+// The calendar sync must not report a failed read as an account without activities.
+export const getActivitiesData = () => readList<Activity>('/api/CustomerActivity/getlist');
 
 export const getProductsData = () => fetchList<Product>('/api/Product/getlist');
 export const getProductsByKeywords = (words: readonly string[]) => getByKeywords<Product>('/api/Product/get', words);
