@@ -140,7 +140,8 @@ describe('against answers the backend may send', () => {
 
   test('without any answer reads give their fallbacks and create nothing', async () => {
     testConfig.BASE_URL = 'http://127.0.0.1:9';
-    expect(await getTemplatesData()).toEqual([]);
+    // Nothing rather than an empty list: the caller can tell the read failed.
+    expect(await getTemplatesData()).toBeUndefined();
     expect(await getCompanyData()).toBeUndefined();
     expect(await getTemplateById(1)).toBeUndefined();
     expect(await exportProducts()).toBe('');
@@ -168,7 +169,7 @@ describe('against the local backend', () => {
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
     expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toBe(true);
-    const templates = await getTemplatesData();
+    const templates = (await getTemplatesData()) ?? [];
     const own = templates.filter((template) => !template.isDefault);
     expect(own.map((template) => template.title)).toEqual(['Own offer']);
     expect(templates.at(-1)).toBe(own[0]);

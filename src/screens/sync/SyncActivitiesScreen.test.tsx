@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getActivitiesData } from '@/api/reads';
+import { listReads } from '@/api/reads';
 import { getAccountData } from '@/api/session';
 import { fakeCalendarStore } from '@/test/calendarFakes';
 import { renderWithStore } from '@/test/screens';
@@ -18,19 +18,20 @@ jest.mock('@/platform/permissions', () => ({
   permissions: { requestCalendar: async () => ({ status: mockAccess }), requestRecording: async () => ({ status: 'granted' }) },
 }));
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
-jest.mock('@/api/reads', () => ({ ...jest.requireActual('@/api/reads'), getActivitiesData: jest.fn() }));
 
 const activities = [
   { id: 1, type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },
   { id: 2, type: 5, text: 'Send the invoice', nextactiondate: '2027-01-07T09:00:00.000Z' },
 ];
 
+let getActivitiesData: jest.SpyInstance;
+
 beforeEach(() => {
-  jest.clearAllMocks();
+  jest.restoreAllMocks();
   mockCalendar = fakeCalendarStore();
   mockAccess = 'granted';
   jest.mocked(getAccountData).mockResolvedValue({ login: 'ann', isconfirmed: true, avatarUrl: '' });
-  jest.mocked(getActivitiesData).mockResolvedValue(activities);
+  getActivitiesData = jest.spyOn(listReads.activities, 'list').mockResolvedValue(activities);
 });
 
 async function showPage() {
