@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type ApiResponse, POST } from '@/api/request';
+import { POST } from '@/api/request';
 import { getAccountData } from '@/api/session';
 import { SpeechOutput } from '@/assistant/voice/SpeechOutput';
 import { useRootActions } from '@/screens/rootActions';
