@@ -4,25 +4,21 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
-import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
-import { IconPlaceholder } from '@/ui/IconPlaceholder';
-import { images } from '@/ui/images';
+import { Form, type FormValues } from '@/ui/Form';
 import { Input } from '@/ui/Input';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-import { signIn } from './signIn';
+import { type Outcome, signIn } from '@/api/account';
+import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 
-const ICON = { width: 20, height: 20 };
-
-const fields: FieldDescription[] = [
-  { name: 'login', placeholder: <IconPlaceholder iconPath={images.loginIcon} iconStyle={ICON} text="Login" /> },
-  {
-    name: 'password',
-    placeholder: <IconPlaceholder iconPath={images.passwordIcon} iconStyle={ICON} text="Password" />,
-    secureTextEntry: true,
-  },
-];
+/** The text for a sign-in that did not go through. */
+function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
+  if (outcome.kind === 'refused' && outcome.status === 401) return 'Invalid login or password';
+  // Too many attempts: the backend says when to try again.
+  if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) return outcome.message;
+  return 'Unknown error';
+}
 
 export interface SignInFormProps {
   /** Called when "Forgot password?" is tapped. */
@@ -35,21 +31,19 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
 
   const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {
     setError('');
-    const { token, status } = await signIn({ login, password });
-    if (token) {
+    const outcome = await signIn({ login, password });
+    if (outcome.kind === 'accepted') {
       navigateRoot('AuthLoading');
-      await onLogin(token);
-    } else if (status === 401) {
-      setError('Invalid login or password');
+      await onLogin(outcome.value);
     } else {
-      setError('Unknown error');
+      setError(signInError(outcome));
     }
   });
 
   return (
     <>
       <Form
-        fields={fields}
+        fields={credentialFields}
         InputComponent={Input}
         middleComponent={
           <TouchableOpacity accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>
