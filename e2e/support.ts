@@ -32,3 +32,23 @@ export async function openSignedIn(page: Page, token: string) {
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
 }
+
+interface OutboxMail {
+  to: string;
+  links: string[];
+}
+
+/** An account that has confirmed its address and seen the first-entry slides, signed in through the API. */
+export async function confirmedAccount(request: APIRequestContext, account = newAccount()) {
+  const signedUp = await signUpThroughApi(request, account);
+  let confirm: string | undefined;
+  await expect(async () => {
+    const mails = (await (await request.get('/dev/outbox.json')).json()) as OutboxMail[];
+    confirm = mails.find((mail) => mail.to === account.workemail)?.links.find((link) => link.includes('confirm'));
+    expect(confirm).toBeDefined();
+  }).toPass();
+  expect((await request.get(confirm!)).status()).toBe(200);
+  const auth = { Authorization: `Bearer ${signedUp.token}` };
+  expect((await request.post('/api/Account/camefirsttime', { headers: auth })).status()).toBe(200);
+  return { ...signedUp, auth };
+}
