@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
+import { AssistantTutorial } from '@/screens/onboarding/AssistantTutorial';
 import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreGetter } from '@/store';
 
 import { DashboardHome } from './DashboardHome';
-import { TutorialStandIn } from './TutorialStandIn';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -31,7 +31,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   useEntryLoads();
   useBackRefused(navigation);
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
-  if (account.data.hasseentutorials !== true) return <TutorialStandIn />;
+  if (account.data.hasseentutorials !== true) return <AssistantTutorial />;
   return <DashboardHome />;
 }
 

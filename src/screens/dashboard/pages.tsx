@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HowToScreen } from '@/screens/howTo/HowToScreen';
+import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
+
 /** The drawer pages, in menu order. */
 export enum DashboardPages {
   TEMPLATES = 0,
@@ -45,8 +48,8 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'Customers', screen: placeholder('Customers') },
   { route: 'Products', screen: placeholder('Products') },
   { route: 'Services', screen: placeholder('Services') },
-  { route: 'Sync activities', screen: placeholder('Sync activities') },
-  { route: 'How To', screen: placeholder('How To') },
+  { route: 'Sync activities', screen: SyncActivitiesScreen },
+  { route: 'How To', screen: HowToScreen },
 ];
 
 export const editorScreen: ComponentType = placeholder('Editor');

@@ -4,6 +4,7 @@ import { listReads } from '@/api/reads';
 import { getAccountData } from '@/api/session';
 import { fakeCalendarStore } from '@/test/calendarFakes';
 import { renderWithStore } from '@/test/screens';
+import { Colors } from '@/ui/theme';
 
 import { SyncActivitiesScreen } from './SyncActivitiesScreen';
 
@@ -75,7 +76,7 @@ test('a tap while a sync runs is ignored; a failing calendar call ends it with t
   await act(async () => release());
 
   const failure = await screen.findByText('Sync failed, please try again');
-  expect(failure).toHaveStyle({ color: '#E53935' });
+  expect(failure).toHaveStyle({ color: Colors.red });
   expect(syncButton({ busy: false })).toBeTruthy();
   expect(screen.queryByText('Success, check your calendar')).toBeNull();
   // The page's first load and one sync.
