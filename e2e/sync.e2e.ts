@@ -14,8 +14,7 @@ interface StoredCalendar {
   events: { title: string; notes: string }[];
 }
 
-// fixme: needs the dashboard with its drawer and header, not yet on main.
-test.fixme('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({ page, request }) => {
+test('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({ page, request }) => {
   const account = await confirmedAccount(request);
   await request.post('/api/Account/seetutorials', { headers: account.auth });
   for (const activity of activities) {
@@ -24,7 +23,7 @@ test.fixme('the sync page writes one event per activity to the browser calendar 
   await openSignedIn(page, account.token);
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Sync activities', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Sync activities' }).click();
   await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
   await expect(page.getByText('Success, check your calendar')).toBeVisible();
 

@@ -3,8 +3,7 @@ import { expect, test } from '@playwright/test';
 import { confirmedAccount, openSignedIn } from './support';
 
 // The tutorial is the dashboard's face for a confirmed account that has not seen it.
-// fixme: needs the dashboard with its drawer and header, not yet on main.
-test.fixme('a fresh confirmed account goes through the six tutorial steps to the dashboard, and never sees them again', async ({ page, request }) => {
+test('a fresh confirmed account goes through the six tutorial steps to the dashboard, and never sees them again', async ({ page, request }) => {
   const account = await confirmedAccount(request);
   await openSignedIn(page, account.token);
 
