@@ -27,6 +27,8 @@ png login-logo Login/logo.png
 png login-user Login/login.png
 png login-lock Login/password.png
 png white-check Dashboard/assistant/white-check.png
+png black-cross Dashboard/assistant/black-cross.png
+png white-cross Dashboard/assistant/white-cross.png
 png microphone Dashboard/microphone_icon.png
 png menu Dashboard/menu_icon.png
 jpg mark tw-new-logo.jpg

@@ -1,3 +1,3 @@
 // The document editor: what is open in it, and its screen.
-export { initialEditorState, useEditorState } from './EditorContext';
+export { EditorContext, initialEditorState, useEditorState } from './EditorContext';
 export * from './types';

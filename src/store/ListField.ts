@@ -46,8 +46,11 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   readonly getItemsByKeywords: (words: readonly string[]) => Promise<T[]>;
   /** Gives the new record, or nothing when the backend refused the create. */
   readonly create: (record: New) => Promise<T | undefined>;
-  /** Merges the record's fields into the stored record with its id, writes that whole, and reloads. */
-  readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<void>;
+  /**
+   * Merges the record's fields into the stored record with its id, writes that whole, and reloads;
+   * gives whether the backend accepted the write.
+   */
+  readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<boolean>;
   readonly remove: (id: number) => Promise<void>;
   readonly importCSV: () => Promise<void>;
   readonly exportCSV: () => Promise<void>;
@@ -111,12 +114,13 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       return accepted ? newest(list) : undefined;
     };
     this.update = async (record) => {
-      if (shared.inert) return;
+      if (shared.inert) return false;
       const stored = shared.data.find((item) => item.id === record.id);
       if (!stored) throw new Error(`no record with id ${record.id} in the list`);
       Object.assign(stored, record);
-      await ops.updater?.(stored);
+      const accepted = (await ops.updater?.(stored)) === true;
       await getList();
+      return accepted;
     };
     this.remove = async (id) => {
       if (shared.inert) return;

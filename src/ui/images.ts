@@ -5,6 +5,8 @@ export const images = {
   loginIcon: require('../../assets/images/Login/login.png'),
   passwordIcon: require('../../assets/images/Login/password.png'),
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
+  blackCross: require('../../assets/images/Dashboard/assistant/black-cross.png'),
+  whiteCross: require('../../assets/images/Dashboard/assistant/white-cross.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
   menuIcon: require('../../assets/images/Dashboard/menu_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),

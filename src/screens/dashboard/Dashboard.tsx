@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { AssistantContext, useAssistant } from '@/assistant/conversation';
+import type { CreationForms } from '@/assistant/picker';
+import { EditorContext, EditorType, initialEditorState } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
 import { AssistantTutorial } from '@/screens/onboarding/AssistantTutorial';
 import type { RootParamList } from '@/screens/rootActions';
-import { type FieldName, useStoreField, useStoreGetter } from '@/store';
+import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
 import { DashboardHome } from './DashboardHome';
 
@@ -30,14 +34,31 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   const account = useStoreField('account');
   useEntryLoads();
   useBackRefused(navigation);
+  // Both records live as long as the route, whatever the face; only the dashboard proper offers them.
+  const editor = initialEditorState;
+  const openDocument = useCallback(
+    (editorTitle: string, editorContent: string) =>
+      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT }),
+    [editor],
+  );
+  const assistant = useAssistant({ forms: creationForms, openDocument });
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
   if (account.data.hasseentutorials !== true) return <AssistantTutorial />;
-  return <DashboardHome />;
+  return (
+    <EditorContext.Provider value={editor}>
+      <AssistantContext.Provider value={assistant}>
+        <DashboardHome />
+      </AssistantContext.Provider>
+    </EditorContext.Provider>
+  );
 }
+
+// The picker's "Create new" forms, until the record forms land.
+const creationForms: CreationForms = {};
 
 // Started together and not waited for: each page shows its data as its field fills.
 function useEntryLoads() {
-  const store = useStoreGetter();
+  const store = useStoreReader();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

@@ -3,7 +3,7 @@ import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contextShape } from '@/assistant/conversation';
+import { useAssistantState } from '@/assistant/conversation';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { statusBarHeight } from '@/ui/helpers';
@@ -30,7 +30,7 @@ function MenuContent({
 /** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
 export function DashboardHome() {
   const { onLogout } = useRootActions();
-  const assistant = contextShape;
+  const assistant = useAssistantState();
   const drawer = useRef<DrawerNavigation | null>(null);
   const onReady = useCallback((navigation: DrawerNavigation) => {
     drawer.current = navigation;
