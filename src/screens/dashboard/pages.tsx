@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
+import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
 /** The drawer pages, in menu order. */
@@ -53,7 +54,7 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
 ];
 
 export const editorScreen: ComponentType = placeholder('Editor');
-export const settingsScreen: ComponentType = placeholder('Settings');
+export const settingsScreen: ComponentType = SettingsTabs;
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
