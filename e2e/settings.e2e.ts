@@ -20,8 +20,7 @@ const expectValues = async (page: Page, values: Record<string, string>) => {
   }
 };
 
-// fixme: needs the dashboard with its drawer and header, not yet on main.
-test.fixme('the profile and the company forms save, and show the saved values after a reload', async ({ page, request }) => {
+test('the profile and the company forms save, and show the saved values after a reload', async ({ page, request }) => {
   const account = await confirmedAccount(request);
   await request.post('/api/Account/seetutorials', { headers: account.auth });
   await openSignedIn(page, account.token);
