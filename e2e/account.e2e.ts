@@ -1,23 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { newAccount, signUpThroughApi } from './support';
-
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  links: string[];
-}
-
-async function mailTo(page: Page, address: string): Promise<Mail> {
-  let found: Mail | undefined;
-  await expect(async () => {
-    const mails = (await (await page.request.get('/dev/outbox.json')).json()) as Mail[];
-    found = mails.find((mail) => mail.to === address);
-    expect(found).toBeDefined();
-  }).toPass();
-  return found!;
-}
+import { mailTo, newAccount, signUpThroughApi } from './support';
 
 test('a new user signs up, goes through the slides, confirms the address and signs out', async ({ page }) => {
   const account = newAccount();
@@ -42,7 +25,7 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await page.getByRole('button', { name: 'GOT IT!' }).click();
 
   await expect(page.getByText(`Hello, ${account.login},`, { exact: false })).toBeVisible();
-  const mail = await mailTo(page, account.workemail);
+  const mail = await mailTo(page.request, account.workemail);
   const confirm = mail.links.find((link) => link.includes('confirm'));
   expect(confirm).toBeDefined();
   const confirmation = await page.context().newPage();
@@ -73,7 +56,7 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByText('Password reset, check your email')).toBeHidden();
 
-  const mail = await mailTo(page, account.workemail);
+  const mail = await mailTo(page.request, account.workemail);
   const resetPage = await page.context().newPage();
   await resetPage.goto(mail.links[0]);
   await resetPage.getByLabel('New password', { exact: true }).fill('a brand new one 9');

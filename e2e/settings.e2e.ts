@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { confirmedAccount, openSignedIn } from './support';
+import { openSignedIn, readyAccount } from './support';
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -21,8 +21,7 @@ const expectValues = async (page: Page, values: Record<string, string>) => {
 };
 
 test('the profile and the company forms save, and show the saved values after a reload', async ({ page, request }) => {
-  const account = await confirmedAccount(request);
-  await request.post('/api/Account/seetutorials', { headers: account.auth });
+  const account = await readyAccount(request);
   await openSignedIn(page, account.token);
 
   const profile = {

@@ -33,22 +33,39 @@ export async function openSignedIn(page: Page, token: string) {
   await page.reload();
 }
 
-interface OutboxMail {
+export interface Mail {
   to: string;
+  subject: string;
+  text: string;
   links: string[];
 }
 
-/** An account that has confirmed its address and seen the first-entry slides, signed in through the API. */
-export async function confirmedAccount(request: APIRequestContext, account = newAccount()) {
-  const signedUp = await signUpThroughApi(request, account);
-  let confirm: string | undefined;
+/** The newest mail to the address in the local outbox, waited for. */
+export async function mailTo(request: APIRequestContext, address: string): Promise<Mail> {
+  let found: Mail | undefined;
   await expect(async () => {
-    const mails = (await (await request.get('/dev/outbox.json')).json()) as OutboxMail[];
-    confirm = mails.find((mail) => mail.to === account.workemail)?.links.find((link) => link.includes('confirm'));
-    expect(confirm).toBeDefined();
+    const mails = (await (await request.get('/dev/outbox.json')).json()) as Mail[];
+    found = mails.filter((mail) => mail.to === address).at(-1);
+    expect(found).toBeDefined();
   }).toPass();
-  expect((await request.get(confirm!)).status()).toBe(200);
-  const auth = { Authorization: `Bearer ${signedUp.token}` };
-  expect((await request.post('/api/Account/camefirsttime', { headers: auth })).status()).toBe(200);
-  return { ...signedUp, auth };
+  return found!;
+}
+
+/** A signed-up account that confirmed its address and has seen the slides, but not the tutorial. */
+export async function confirmedAccount(request: APIRequestContext) {
+  const account = await signUpThroughApi(request);
+  const confirm = (await mailTo(request, account.workemail)).links.find((link) => link.includes('confirm'));
+  expect(confirm).toBeDefined();
+  expect((await request.get(confirm!)).ok()).toBe(true);
+  const headers = { Authorization: `Bearer ${account.token}` };
+  expect((await request.post('/api/Account/camefirsttime', { headers })).ok()).toBe(true);
+  return account;
+}
+
+/** A signed-up account that confirmed its address and has seen the slides and the tutorial. */
+export async function readyAccount(request: APIRequestContext) {
+  const account = await confirmedAccount(request);
+  const headers = { Authorization: `Bearer ${account.token}` };
+  expect((await request.post('/api/Account/seetutorials', { headers })).ok()).toBe(true);
+  return account;
 }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test } from '@playwright/test';
 
-import { confirmedAccount, openSignedIn } from './support';
+import { openSignedIn, readyAccount } from './support';
 
 const activities = [
   { type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },
@@ -15,10 +15,9 @@ interface StoredCalendar {
 }
 
 test('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({ page, request }) => {
-  const account = await confirmedAccount(request);
-  await request.post('/api/Account/seetutorials', { headers: account.auth });
+  const account = await readyAccount(request);
   for (const activity of activities) {
-    expect((await request.post('/api/CustomerActivity/create', { headers: account.auth, data: activity })).status()).toBe(200);
+    expect((await request.post('/api/CustomerActivity/create', { headers: { Authorization: `Bearer ${account.token}` }, data: activity })).status()).toBe(200);
   }
   await openSignedIn(page, account.token);
 

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { AssistantContext, useAssistant } from '@/assistant/conversation';
-import type { CreationForms } from '@/assistant/picker';
 import { EditorContext, EditorType, initialEditorState } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
 import { AssistantTutorial } from '@/screens/onboarding/AssistantTutorial';
+import { creationForms } from '@/screens/records/forms';
 import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
@@ -53,8 +53,6 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   );
 }
 
-// The picker's "Create new" forms, until the record forms land.
-const creationForms: CreationForms = {};
 
 // Started together and not waited for: each page shows its data as its field fills.
 function useEntryLoads() {
