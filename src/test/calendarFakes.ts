@@ -6,6 +6,8 @@ import type {
   NewCalendar,
 } from '@/platform/calendarStore/types';
 
+const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
 type Operation = 'getCalendars' | 'createCalendar' | 'getEvents' | 'updateEvent' | 'createEvent';
 
 /**
@@ -37,10 +39,11 @@ export function fakeCalendarStore(calendars: (CalendarRecord & Partial<NewCalend
       calendars.push({ id, ...details });
       return id;
     },
-    async getEvents(calendarIds, start, end) {
+    async getEvents(calendarIds, firstDay, lastDay) {
       await step('getEvents');
+      const inDays = (date: Date) => dayNumber(date) >= dayNumber(firstDay) && dayNumber(date) <= dayNumber(lastDay);
       return events
-        .filter((event) => calendarIds.includes(event.calendarId) && event.startDate <= end && event.endDate >= start)
+        .filter((event) => calendarIds.includes(event.calendarId) && inDays(event.startDate))
         .map((event) => ({ ...event }));
     },
     async updateEvent(id, details) {

@@ -49,11 +49,15 @@ const fromStored = (event: StoredEvent): CalendarEvent => ({
   endDate: new Date(event.endDate),
 });
 
-function eventsOf(calendarIds: string[], start?: Date, end?: Date): CalendarEvent[] {
+const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
+function eventsOf(calendarIds: string[], firstDay?: Date, lastDay?: Date): CalendarEvent[] {
+  const inDays = (event: CalendarEvent) =>
+    !firstDay || !lastDay || (dayNumber(event.startDate) >= dayNumber(firstDay) && dayNumber(event.startDate) <= dayNumber(lastDay));
   return read()
     .events.filter((event) => calendarIds.includes(event.calendarId))
     .map(fromStored)
-    .filter((event) => !start || !end || (event.startDate <= end && event.endDate >= start));
+    .filter(inDays);
 }
 
 function saveFile(fileName: string, text: string) {
@@ -79,8 +83,8 @@ export const calendarStore = {
     write(stored);
     return id;
   },
-  async getEvents(calendarIds, start, end) {
-    return eventsOf(calendarIds, start, end);
+  async getEvents(calendarIds, firstDay, lastDay) {
+    return eventsOf(calendarIds, firstDay, lastDay);
   },
   async updateEvent(id, details) {
     const stored = read();

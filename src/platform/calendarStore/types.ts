@@ -19,6 +19,7 @@ export interface NewCalendar {
 
 export interface EventDetails {
   title: string;
+  /** For an all-day event only the day counts, as the device's time zone sees it. */
   startDate: Date;
   endDate: Date;
   allDay: boolean;
@@ -37,8 +38,11 @@ export interface CalendarStore {
   getCalendars(): Promise<CalendarRecord[]>;
   /** Gives the new calendar's id. */
   createCalendar(details: NewCalendar): Promise<string>;
-  /** Events of the given calendars that overlap the time from `start` to `end`, both included. */
-  getEvents(calendarIds: string[], start: Date, end: Date): Promise<CalendarEvent[]>;
+  /**
+   * Events of the given calendars that begin on the days from `firstDay`'s to `lastDay`'s, both
+   * included, the days being those the user's calendar shows (the device's time zone).
+   */
+  getEvents(calendarIds: string[], firstDay: Date, lastDay: Date): Promise<CalendarEvent[]>;
   updateEvent(id: string, details: EventDetails): Promise<void>;
   /** Gives the new event's id. */
   createEvent(calendarId: string, details: EventDetails): Promise<string>;
