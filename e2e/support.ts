@@ -40,12 +40,12 @@ export interface Mail {
   links: string[];
 }
 
-/** The newest mail to the address in the local outbox, waited for. */
+/** The newest mail to the address in the local outbox (which lists the newest first), waited for. */
 export async function mailTo(request: APIRequestContext, address: string): Promise<Mail> {
   let found: Mail | undefined;
   await expect(async () => {
     const mails = (await (await request.get('/dev/outbox.json')).json()) as Mail[];
-    found = mails.filter((mail) => mail.to === address).at(-1);
+    found = mails.find((mail) => mail.to === address);
     expect(found).toBeDefined();
   }).toPass();
   return found!;
