@@ -46,3 +46,6 @@ png menu-customers Dashboard/menu/customers.png
 png menu-customers-active Dashboard/menu/active/customers.png
 png menu-business Dashboard/menu/business.png
 png menu-business-active Dashboard/menu/active/business.png
+png editor-share Dashboard/editor/share.png
+png editor-save Dashboard/editor/save.png
+png editor-back Dashboard/editor/back.png

@@ -7,7 +7,8 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
   listGetter?: () => Promise<T[] | undefined>;
   /** Gives whether the backend accepted the create. */
   creator?: (record: New) => Promise<boolean>;
-  updater?: (record: T) => Promise<unknown>;
+  /** Gives whether the backend accepted the update. */
+  updater?: (record: T) => Promise<boolean>;
   deleter?: (id: number) => Promise<unknown>;
   getterById?: (id: number) => Promise<ById>;
   getterByKeywords?: (words: readonly string[]) => Promise<T[]>;

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { AssistantContext, useAssistant } from '@/assistant/conversation';
-import { EditorContext, EditorType, initialEditorState } from '@/editor';
+import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
@@ -11,7 +11,7 @@ import { creationForms } from '@/screens/records/forms';
 import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
-import { DashboardHome } from './DashboardHome';
+import { DashboardHome, type DrawerNavigation } from './DashboardHome';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -35,7 +35,10 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   useEntryLoads();
   useBackRefused(navigation);
   // Both records live as long as the route, whatever the face; only the dashboard proper offers them.
-  const editor = initialEditorState;
+  // The drawer is drawn inside the dashboard proper; it hands its navigation up once it exists.
+  const drawerRef = useRef<DrawerNavigation | null>(null);
+  const editorNavigation = useMemo(() => ({ navigate: (route: 'Editor') => drawerRef.current?.navigate(route) }), []);
+  const editor = useEditor(editorNavigation);
   const openDocument = useCallback(
     (editorTitle: string, editorContent: string) =>
       editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT }),
@@ -47,7 +50,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   return (
     <EditorContext.Provider value={editor}>
       <AssistantContext.Provider value={assistant}>
-        <DashboardHome />
+        <DashboardHome drawerRef={drawerRef} />
       </AssistantContext.Provider>
     </EditorContext.Provider>
   );

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EditorScreen } from '@/editor';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
@@ -53,7 +54,7 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'How To', screen: HowToScreen },
 ];
 
-export const editorScreen: ComponentType = placeholder('Editor');
+export const editorScreen: ComponentType<any> = EditorScreen;
 export const settingsScreen: ComponentType = SettingsTabs;
 
 const styles = StyleSheet.create({
