@@ -59,4 +59,5 @@ test('the profile and the company forms save, and show the saved values after a 
   await expectValues(page, profile);
   await page.getByRole('tab', { name: 'Company' }).click();
   await expectValues(page, company);
+  await page.screenshot({ path: 'test-results/settings-company.png' });
 });

@@ -25,6 +25,7 @@ test('the sync page writes one event per activity to the browser calendar and do
   await page.getByRole('menuitem', { name: 'Sync activities' }).click();
   await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
   await expect(page.getByText('Success, check your calendar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sync-done.png' });
 
   const stored = await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'));
   const { events } = JSON.parse(stored ?? '{"events":[]}') as StoredCalendar;

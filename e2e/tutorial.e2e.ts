@@ -19,6 +19,7 @@ test('a fresh confirmed account goes through the six tutorial steps to the dashb
     await page.getByRole('button', { name: 'Next' }).click();
   }
   await expect(page.getByText('All the process will get just few seconds!')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tutorial-last-step.png' });
   await page.getByRole('button', { name: 'Ok, Start!' }).click();
 
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
