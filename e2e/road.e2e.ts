@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { card, showPage } from './recordsSupport';
 import { createRecord, listRecords, openSignedIn, readyAccount } from './support';
 
 const READY = 'Your document is ready.';
@@ -24,8 +25,12 @@ function answerTo(question: string): string {
   return `typed answer to ${question}`;
 }
 
-/** The assistant overlay's own controls, not the dashboard header's behind it. */
+/**
+ * The assistant overlay's own controls. The overlay comes after the header and the pages, which
+ * have a microphone and PREVIEW buttons of their own, so its buttons are the last of their names.
+ */
 const overlay = (page: Page) => ({
+  preview: page.getByRole('button', { name: 'PREVIEW' }).last(),
   confirm: page.getByRole('button', { name: 'Confirm' }),
   microphone: page.getByRole('button', { name: 'Microphone' }).last(),
   stop: page.getByRole('button', { name: 'Stop recording' }),
@@ -64,7 +69,7 @@ test('the whole road: the assistant fills a default template, the editor saves i
     };
   });
   await openSignedIn(page, token);
-  const { confirm, microphone, stop, answer, picker } = overlay(page);
+  const { confirm, microphone, stop, answer, picker, preview } = overlay(page);
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText('Ada is listening. Which template do you want to use?')).toBeVisible();
@@ -128,7 +133,7 @@ test('the whole road: the assistant fills a default template, the editor saves i
   expect(spoken).toBeDefined();
   expect(Object.keys(answered).length).toBeGreaterThan(1);
 
-  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  await preview.click();
   const title = `Price quote ${shortDate()}`;
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   const root = editorPage(page);
@@ -155,6 +160,14 @@ test('the whole road: the assistant fills a default template, the editor saves i
     expect(stored).toHaveLength(1);
     expect(stored[0].content).toContain('Signed off by the road test.');
   }).toPass();
+
+  // Saved, so back leaves at once; the document opens again from the list with the edit.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeHidden();
+  await showPage(page, 'Documents');
+  await card(page, title).getByRole('button', { name: 'OPEN' }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(root).toContainText('Signed off by the road test.');
 
   // Share prints the page as it is now, an edit after the save included.
   await root.pressSequentially(' Printed as is.');
@@ -200,7 +213,7 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
   await createRecord(request, token, '/api/Template', { title: 'Short note', keywords: 'note', content: '<p>Note: [ANY_TEXT]</p>' });
   const asked = dialogs(page);
   await openSignedIn(page, token);
-  const { confirm, picker, answer } = overlay(page);
+  const { confirm, picker, answer, preview } = overlay(page);
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
@@ -210,7 +223,7 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
   await answer.fill('call the harbour master');
   await confirm.click();
   await expect(page.getByText(READY)).toBeVisible();
-  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  await preview.click();
   const title = `Short note ${shortDate()}`;
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   const root = editorPage(page);
