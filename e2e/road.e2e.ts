@@ -167,7 +167,7 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await showPage(page, 'Documents');
   await card(page, title).getByRole('button', { name: 'OPEN' }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await expect(root).toContainText('Signed off by the road test.');
+  await expect(root.getByText('Signed off by the road test.')).toBeVisible();
 
   // Share prints the page as it is now, an edit after the save included.
   await root.pressSequentially(' Printed as is.');
