@@ -57,8 +57,7 @@ function dialogs(page: Page) {
 }
 
 test('the whole road: the assistant fills a default template, the editor saves it and prints it', async ({ page, request }) => {
-  const account = await readyAccount(request);
-  const { token } = account;
+  const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd', fulladdress: '1 Harbour Road, Tarnwell' });
   const alerts = dialogs(page);
