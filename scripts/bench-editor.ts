@@ -16,11 +16,11 @@ const DOCUMENT_SIZE = 200 * 1024;
 const WARM_UP_KEYS = 10;
 const TIMED_KEYS = 60;
 const TARGET_MS = 16;
-const TEMPLATE_TITLE = 'Long report';
+const DOCUMENT_TITLE = 'Long report';
 
-/** Paragraphs with some markup, to the given size, with one question for the assistant at the top. */
-function longTemplate(size: number): string {
-  const parts = ['<h1>Report</h1><p>Prepared for [ANY_TEXT].</p>'];
+/** Paragraphs and lists with some markup, to the given size. */
+function longDocument(size: number): string {
+  const parts = ['<h1>Report</h1><p>Prepared for the board.</p>'];
   let length = parts[0].length;
   for (let i = 0; length < size; i++) {
     const paragraph =
@@ -42,7 +42,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** A confirmed account that has seen the slides and the tutorial, with the long template. */
+/** A confirmed account that has seen the slides and the tutorial, with the long document. */
 async function readyAccount(origin: string): Promise<string> {
   const call = async (path: string, body: unknown, token?: string) => {
     const answer = await fetch(origin + path, {
@@ -61,23 +61,18 @@ async function readyAccount(origin: string): Promise<string> {
   const confirm = mails.find((mail) => mail.to === account.workemail)?.links.find((link) => link.includes('confirm'));
   if (!confirm || !(await fetch(confirm)).ok) throw new Error('The account could not be confirmed');
   for (const path of ['/api/Account/camefirsttime', '/api/Account/seetutorials']) await call(path, {}, token);
-  await call('/api/Template/create', { title: TEMPLATE_TITLE, keywords: 'report', content: longTemplate(DOCUMENT_SIZE) }, token);
+  await call('/api/Document/create', { title: DOCUMENT_TITLE, content: longDocument(DOCUMENT_SIZE) }, token);
   return token;
 }
 
-/** Through the assistant to the editor, the way a user gets there. */
+/** The long document opened from the Documents page, the way a user opens it. */
 async function openLongDocument(page: Page, origin: string, token: string) {
   await page.goto(origin);
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
-  await page.getByRole('button', { name: 'Microphone' }).click();
-  await page.getByRole('button', { name: 'Select...' }).click();
-  await page.getByRole('button', { name: TEMPLATE_TITLE }).click();
-  await page.getByRole('button', { name: 'Invoice' }).waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('textbox', { name: 'Your answer' }).fill('the board');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Documents', exact: true }).click();
+  await page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: 'OPEN' }).click();
   const root = page.frameLocator('iframe[title="Document"]').locator('#root');
   await root.getByText('Prepared for the board.').waitFor();
   return root;
@@ -151,7 +146,8 @@ async function main() {
   }
 }
 
+// The figures never fail it; only a benchmark that could not run at all does.
 main().catch((error) => {
-  // A benchmark reports; it does not fail a run.
   console.error('bench:editor could not run:', error);
+  process.exitCode = 1;
 });

@@ -72,5 +72,7 @@ function main() {
 try {
   main();
 } catch (error) {
+  // The figures never fail it; only a measurement that could not be made does.
   console.error('size:web could not run:', error);
+  process.exitCode = 1;
 }
