@@ -96,14 +96,11 @@ test.describe('documents and templates', () => {
     await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeVisible();
     await card(page, 'Invoice').getByRole('button', { name: 'PREVIEW' }).click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
-    // The edit goes in through the page's own input event: in headless Chromium the editor's frame
-    // has no layout box here, so it cannot be clicked and typed into.
-    const editorPage = page.frames().find((frame) => frame.url() === 'about:srcdoc');
-    await editorPage!.evaluate(() => {
-      const root = document.getElementById('root')!;
-      root.insertAdjacentHTML('beforeend', '<p>Paid with thanks.</p>');
-      root.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    const editorPage = page.frameLocator('iframe[title="Document"]').locator('#root');
+    await editorPage.getByText('Thank you for your business.').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Paid with thanks.');
+    await expect(editorPage).toContainText('Paid with thanks.');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(async () => {
