@@ -97,10 +97,9 @@ test.describe('documents and templates', () => {
     await card(page, 'Invoice').getByRole('button', { name: 'PREVIEW' }).click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     const editorPage = page.frameLocator('iframe[title="Document"]').locator('#root');
-    await expect(editorPage).toBeVisible();
-    await editorPage.click();
-    await editorPage.press('Control+End');
-    await editorPage.pressSequentially(' Paid with thanks.');
+    await editorPage.getByText('Thank you for your business.').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Paid with thanks.');
     await expect(editorPage).toContainText('Paid with thanks.');
     await page.getByRole('button', { name: 'Save' }).click();
 

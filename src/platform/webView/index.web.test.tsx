@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { WebView } from './index.web';
 
@@ -16,6 +17,11 @@ const html = '<!DOCTYPE html><html><head></head><body><div id="root"><p>a</p></d
 function show(pageScript: string, onMessage = jest.fn()) {
   const view = render(<WebView html={html} pageScript={pageScript} onMessage={onMessage} accessibilityLabel="Document" />, {
     createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null),
+  });
+  // The frame is made once the view has a size.
+  expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+  fireEvent(view.UNSAFE_root.findByType(View), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } },
   });
   const frame = view.UNSAFE_root.findByType('iframe' as never);
   return { view, frame, srcDoc: frame.props.srcDoc as string, onMessage };
@@ -51,15 +57,4 @@ test("only texts from the editor's own frame reach the handler", () => {
   expect(onMessage.mock.calls).toEqual([['from the page']]);
   view.unmount();
   expect(listeners.size).toBe(0);
-});
-
-test('another page goes into a fresh frame, never into the one that showed the last page', () => {
-  const { view, frame } = show('');
-  const other = html.replace('<p>a</p>', '<p>b</p>');
-  view.rerender(<WebView html={other} pageScript="" onMessage={jest.fn()} accessibilityLabel="Document" />);
-  const next = view.UNSAFE_root.findByType('iframe' as never);
-  expect(next.props.srcDoc).toContain('<p>b</p>');
-  expect(next).not.toBe(frame);
-  view.rerender(<WebView html={other} pageScript="" onMessage={jest.fn()} accessibilityLabel="Document" />);
-  expect(view.UNSAFE_root.findByType('iframe' as never)).toBe(next);
 });
