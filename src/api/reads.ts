@@ -1,22 +1,13 @@
 // Reads of the user's business data. None of them fails: a failed read gives its fallback.
 import type {
-  Activity,
   AssistantSettings,
   Business,
   Catalogue,
   Company,
-  Competitor,
-  CustomerB2B,
-  CustomerB2P,
-  Document,
   ListRecord,
-  Partner,
-  Product,
-  Service,
-  TargetMarket,
-  Template,
   VariableField,
 } from './records';
+import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
 import { idText } from './records';
 import { blobToBase64, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
@@ -79,56 +70,71 @@ async function catalogues(type: number): Promise<Catalogue[]> {
   return files.filter((file) => file.type === type).reverse();
 }
 
+const kindReads = <K extends ListKind>(kind: K) => {
+  const { path, defaults } = recordKinds[kind] as KindRow;
+  return {
+    /** The kind's default records first, marked `isDefault`, then the user's own. */
+    list: async () => {
+      const shared = defaults ? await fetchList<KindRecord<K>>(path + defaults) : [];
+      const own = await fetchList<KindRecord<K>>(`${path}/getlist`);
+      return [...shared.map((record) => ({ ...record, isDefault: true })), ...own];
+    },
+    byId: (id: number) => byId<KindRecord<K>>(`${path}/get/`, id),
+    byKeywords: (words: readonly string[]) => getByKeywords<KindRecord<K>>(`${path}/get`, words),
+    exportCsv: () => exportCsv(`${path}/exportcsv`),
+  };
+};
+
+export type KindReads<K extends ListKind> = ReturnType<typeof kindReads<K>>;
+
+/** The reads of every list kind, by kind. */
+export const listReads = perKind<{ [K in ListKind]: KindReads<K> }>(kindReads);
+const { templates, documents, customersB2B, customersB2P, products, services, partners, competitors, markets } =
+  listReads;
+
 export const getCompanyData = () => firstOfList<Company>('/api/Company/getlist');
 export const getBusinessData = () => firstOfList<Business>('/api/Business/getlist');
 export const getVariableFieldsData = () => fetchList<VariableField>('/api/Template/variablefields');
 
-export async function getTemplatesData(): Promise<Template[]> {
-  const defaults = await fetchList<Template>('/api/Template/getdefaultlist');
-  const own = await fetchList<Template>('/api/Template/getlist');
-  return [...defaults.map((template) => ({ ...template, isDefault: true })), ...own];
-}
-export const getTemplateById = (id: number) => byId<Template>('/api/Template/get/', id);
-export const getTemplatesByKeywords = (words: readonly string[]) =>
-  getByKeywords<Template>('/api/Template/get', words);
+export const getTemplatesData = templates.list;
+export const getTemplateById = templates.byId;
+export const getTemplatesByKeywords = templates.byKeywords;
 
-export const getDocumentsData = () => fetchList<Document>('/api/Document/getlist');
-export const getDocumentById = (id: number) => byId<Document>('/api/Document/get/', id);
+export const getDocumentsData = documents.list;
+export const getDocumentById = documents.byId;
 
-export const getCustomersB2BData = () => fetchList<CustomerB2B>('/api/Customer/business/getlist');
-export const getCustomerB2BById = (id: number) => byId<CustomerB2B>('/api/Customer/business/get/', id);
-export const getCustomersB2BByKeywords = (words: readonly string[]) =>
-  getByKeywords<CustomerB2B>('/api/Customer/business/get', words);
-export const exportCustomersB2B = () => exportCsv('/api/Customer/business/exportcsv');
+export const getCustomersB2BData = customersB2B.list;
+export const getCustomerB2BById = customersB2B.byId;
+export const getCustomersB2BByKeywords = customersB2B.byKeywords;
+export const exportCustomersB2B = customersB2B.exportCsv;
 
-export const getCustomersB2PData = () => fetchList<CustomerB2P>('/api/Customer/person/getlist');
-export const getCustomerB2PById = (id: number) => byId<CustomerB2P>('/api/Customer/person/get/', id);
-export const getCustomersB2PByKeywords = (words: readonly string[]) =>
-  getByKeywords<CustomerB2P>('/api/Customer/person/get', words);
-export const exportCustomersB2P = () => exportCsv('/api/Customer/person/exportcsv');
+export const getCustomersB2PData = customersB2P.list;
+export const getCustomerB2PById = customersB2P.byId;
+export const getCustomersB2PByKeywords = customersB2P.byKeywords;
+export const exportCustomersB2P = customersB2P.exportCsv;
 
-export const getActivitiesData = () => fetchList<Activity>('/api/CustomerActivity/getlist');
+export const getActivitiesData = listReads.activities.list;
 
-export const getProductsData = () => fetchList<Product>('/api/Product/getlist');
-export const getProductsByKeywords = (words: readonly string[]) => getByKeywords<Product>('/api/Product/get', words);
-export const exportProducts = () => exportCsv('/api/Product/exportcsv');
+export const getProductsData = products.list;
+export const getProductsByKeywords = products.byKeywords;
+export const exportProducts = products.exportCsv;
 export const getProductCataloguesData = () => catalogues(1);
 export const downloadProductCatalogue = (id: number) => downloadFile(id);
 
-export const getServicesData = () => fetchList<Service>('/api/Service/getlist');
-export const getServiceByKeywords = (words: readonly string[]) => getByKeywords<Service>('/api/Service/get', words);
-export const exportServices = () => exportCsv('/api/Service/exportcsv');
+export const getServicesData = services.list;
+export const getServiceByKeywords = services.byKeywords;
+export const exportServices = services.exportCsv;
 export const getServiceCataloguesData = () => catalogues(0);
 export const downloadServiceCatalogue = (id: number) => downloadFile(id);
 
-export const getPartnersData = () => fetchList<Partner>('/api/Partner/getlist');
-export const exportPartners = () => exportCsv('/api/Partner/exportcsv');
+export const getPartnersData = partners.list;
+export const exportPartners = partners.exportCsv;
 
-export const getCompetitorsData = () => fetchList<Competitor>('/api/Competitor/getlist');
-export const exportCompetitors = () => exportCsv('/api/Competitor/exportcsv');
+export const getCompetitorsData = competitors.list;
+export const exportCompetitors = competitors.exportCsv;
 
-export const getMarketsData = () => fetchList<TargetMarket>('/api/TargetMarket/getlist');
-export const exportMarkets = () => exportCsv('/api/TargetMarket/exportcsv');
+export const getMarketsData = markets.list;
+export const exportMarkets = markets.exportCsv;
 
 export const getAssistantAvatar = () => fetchRaw('/api/AssistantSettings/avatar');
 

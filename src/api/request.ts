@@ -1,5 +1,5 @@
 import { BASE_URL } from '@/app/config';
-import { bytesToBase64 } from '@/lib/base64';
+import { blobToDataUrl } from '@/lib/base64';
 
 import { getToken } from './tokenStore';
 
@@ -84,21 +84,5 @@ export async function fetchRaw(path: string, fallback?: FallbackKind): Promise<R
   return answer.data;
 }
 
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
 /** The data URL of the bytes (RFC 2397, base64), or the empty text when there is nothing to show. */
-export async function blobToBase64(bytes: Blob): Promise<string> {
-  if (bytes.size === 0) return '';
-  const url =
-    typeof FileReader !== 'undefined'
-      ? await readAsDataUrl(bytes)
-      : `data:${bytes.type};base64,${bytesToBase64(new Uint8Array(await bytes.arrayBuffer()))}`;
-  return url === 'data:' ? '' : url;
-}
+export const blobToBase64 = blobToDataUrl;

@@ -5,21 +5,11 @@ import { log } from '@/lib/log';
 
 import type {
   Account,
-  Activity,
   AssistantSettings,
   Business,
   Company,
-  Competitor,
-  CustomerB2B,
-  CustomerB2P,
-  Document,
-  OpenRecord,
-  Partner,
-  Product,
-  Service,
-  TargetMarket,
-  Template,
 } from './records';
+import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
 import { idText } from './records';
 import { type ApiResponse, POST } from './request';
 
@@ -90,62 +80,73 @@ export const setCompanyData = (company: Company) => write('/api/Company/update',
 export const createCompany = (company: Company) => write('/api/Company/create', company);
 export const setBusinessData = (business: Business) => write('/api/Business/update', business);
 
-export const createTemplate = (template: Partial<Template>) => write('/api/Template/create', template);
-export const updateTemplate = (template: Template) => write('/api/Template/update', template);
-export const removeTemplate = (id: number) => remove('/api/Template/remove/', id);
+const kindWrites = <K extends ListKind>(kind: K) => {
+  const { path, addressInFull } = recordKinds[kind] as KindRow;
+  // The customer's address travels in `fulladdress`; `address` always goes out as null.
+  const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
+  return {
+    create: (record: Partial<KindRecord<K>>) => write(`${path}/create`, shape(record)),
+    update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),
+    remove: (id: number) => remove(`${path}/remove/`, id),
+    importCsv: (file: UploadFile) => postFile(`${path}/importcsv`, file, 'csvFile'),
+  };
+};
 
-export const createDocument = (document: Partial<Document>) => write('/api/Document/create', document);
-export const updateDocument = (document: Document) => write('/api/Document/update', document);
-export const removeDocument = (id: number) => remove('/api/Document/remove/', id);
+export type KindWrites<K extends ListKind> = ReturnType<typeof kindWrites<K>>;
 
-export const createProduct = (product: Partial<Product>) => write('/api/Product/create', product);
-export const updateProduct = (product: Product) => write('/api/Product/update', product);
-export const removeProduct = (id: number) => remove('/api/Product/remove/', id);
+/** The writes of every list kind, by kind. */
+export const listWrites = perKind<{ [K in ListKind]: KindWrites<K> }>(kindWrites);
+const { templates, documents, products, services, customersB2P, customersB2B, activities, competitors, partners, markets } =
+  listWrites;
+
+export const createTemplate = templates.create;
+export const updateTemplate = templates.update;
+export const removeTemplate = templates.remove;
+
+export const createDocument = documents.create;
+export const updateDocument = documents.update;
+export const removeDocument = documents.remove;
+
+export const createProduct = products.create;
+export const updateProduct = products.update;
+export const removeProduct = products.remove;
 export const createProductCatalogue = (file: UploadFile) => postFile('/api/File/uploadproductscatalogues', file);
-export const importProducts = (file: UploadFile) => postFile('/api/Product/importcsv', file, 'csvFile');
+export const importProducts = products.importCsv;
 
-export const createService = (service: Partial<Service>) => write('/api/Service/create', service);
-export const updateService = (service: Service) => write('/api/Service/update', service);
-export const removeService = (id: number) => remove('/api/Service/remove/', id);
+export const createService = services.create;
+export const updateService = services.update;
+export const removeService = services.remove;
 export const createServiceCatalogue = (file: UploadFile) => postFile('/api/File/uploadservicescatalogues', file);
-export const importServices = (file: UploadFile) => postFile('/api/Service/importcsv', file, 'csvFile');
+export const importServices = services.importCsv;
 
-// The customer's address travels in `fulladdress`; `address` always goes out as null.
-const withoutAddress = <T extends OpenRecord>(customer: T) => ({ ...customer, address: null });
+export const createCustomerB2P = customersB2P.create;
+export const updateCustomerB2P = customersB2P.update;
+export const removeCustomerB2P = customersB2P.remove;
+export const importCustomersB2P = customersB2P.importCsv;
 
-export const createCustomerB2P = (customer: Partial<CustomerB2P>) =>
-  write('/api/Customer/person/create', withoutAddress(customer));
-export const updateCustomerB2P = (customer: CustomerB2P) =>
-  write('/api/Customer/person/update', withoutAddress(customer));
-export const removeCustomerB2P = (id: number) => remove('/api/Customer/person/remove/', id);
-export const importCustomersB2P = (file: UploadFile) => postFile('/api/Customer/person/importcsv', file, 'csvFile');
+export const createCustomerB2B = customersB2B.create;
+export const updateCustomerB2B = customersB2B.update;
+export const removeCustomerB2B = customersB2B.remove;
+export const importCustomersB2B = customersB2B.importCsv;
 
-export const createCustomerB2B = (customer: Partial<CustomerB2B>) =>
-  write('/api/Customer/business/create', withoutAddress(customer));
-export const updateCustomerB2B = (customer: CustomerB2B) =>
-  write('/api/Customer/business/update', withoutAddress(customer));
-export const removeCustomerB2B = (id: number) => remove('/api/Customer/business/remove/', id);
-export const importCustomersB2B = (file: UploadFile) =>
-  postFile('/api/Customer/business/importcsv', file, 'csvFile');
+export const createActivity = activities.create;
+export const updateActivity = activities.update;
+export const removeActivity = activities.remove;
 
-export const createActivity = (activity: Partial<Activity>) => write('/api/CustomerActivity/create', activity);
-export const updateActivity = (activity: Activity) => write('/api/CustomerActivity/update', activity);
-export const removeActivity = (id: number) => remove('/api/CustomerActivity/remove/', id);
+export const createCompetitor = competitors.create;
+export const updateCompetitor = competitors.update;
+export const removeCompetitor = competitors.remove;
+export const importCompetitors = competitors.importCsv;
 
-export const createCompetitor = (competitor: Partial<Competitor>) => write('/api/Competitor/create', competitor);
-export const updateCompetitor = (competitor: Competitor) => write('/api/Competitor/update', competitor);
-export const removeCompetitor = (id: number) => remove('/api/Competitor/remove/', id);
-export const importCompetitors = (file: UploadFile) => postFile('/api/Competitor/importcsv', file, 'csvFile');
+export const createPartner = partners.create;
+export const updatePartner = partners.update;
+export const removePartner = partners.remove;
+export const importPartners = partners.importCsv;
 
-export const createPartner = (partner: Partial<Partner>) => write('/api/Partner/create', partner);
-export const updatePartner = (partner: Partner) => write('/api/Partner/update', partner);
-export const removePartner = (id: number) => remove('/api/Partner/remove/', id);
-export const importPartners = (file: UploadFile) => postFile('/api/Partner/importcsv', file, 'csvFile');
-
-export const createTargetMarket = (market: Partial<TargetMarket>) => write('/api/TargetMarket/create', market);
-export const updateTargetMarket = (market: TargetMarket) => write('/api/TargetMarket/update', market);
-export const removeTargetMarket = (id: number) => remove('/api/TargetMarket/remove/', id);
-export const importMarkets = (file: UploadFile) => postFile('/api/TargetMarket/importcsv', file, 'csvFile');
+export const createTargetMarket = markets.create;
+export const updateTargetMarket = markets.update;
+export const removeTargetMarket = markets.remove;
+export const importMarkets = markets.importCsv;
 
 export const createAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/create', settings);
 export const updateAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/update', settings);

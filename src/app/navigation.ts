@@ -1,13 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-export type RootParamList = {
-  AuthLoading: { hasJustRegistered?: boolean } | undefined;
-  Dashboard: undefined;
-  FirstEntry: undefined;
-  Login: undefined;
-};
+import type { RootParamList, RootRouteName } from '@/screens/rootActions';
 
-export type RootRouteName = keyof RootParamList;
+export type { RootParamList, RootRouteName };
 
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 

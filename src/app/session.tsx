@@ -1,7 +1,10 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 import { getAccountData, getIsAuthorized } from '@/api/session';
+import { type RootActions, RootActionsProvider } from '@/screens/rootActions';
 import { StoreProvider } from '@/store';
+
+import { navigateRoot } from './navigation';
 
 import { log } from '@/lib/log';
 import { getToken, removeToken, setToken } from '@/api/tokenStore';
@@ -89,8 +92,16 @@ export function useBindSession(): () => SessionOperations {
   return bind;
 }
 
-/** The store of the signed-in user's data, emptied whenever the session signs out. */
+/**
+ * The store of the signed-in user's data, emptied whenever the session signs out, and what the
+ * screens may ask of the session and the root stack.
+ */
 export function SessionStore({ children }: { children: ReactNode }) {
-  const { loggedIn } = useSession();
-  return <StoreProvider loggedIn={loggedIn}>{children}</StoreProvider>;
+  const { loggedIn, onLogin, onLogout } = useSession();
+  const actions = useMemo<RootActions>(() => ({ onLogin, onLogout, navigateRoot }), [onLogin, onLogout]);
+  return (
+    <StoreProvider loggedIn={loggedIn}>
+      <RootActionsProvider value={actions}>{children}</RootActionsProvider>
+    </StoreProvider>
+  );
 }

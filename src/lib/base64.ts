@@ -10,3 +10,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
   }
   return out;
 }
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The data URL of the bytes (RFC 2397, base64), or the empty text when there is nothing to show. */
+export async function blobToDataUrl(bytes: Blob): Promise<string> {
+  if (bytes.size === 0) return '';
+  const url =
+    typeof FileReader !== 'undefined'
+      ? await readAsDataUrl(bytes)
+      : `data:${bytes.type};base64,${bytesToBase64(new Uint8Array(await bytes.arrayBuffer()))}`;
+  return url === 'data:' ? '' : url;
+}

@@ -1,3 +1,4 @@
+import { type KindRecord, type ListKind, perKind, recordKinds } from '@/api/kinds';
 import * as reads from '@/api/reads';
 import type {
   Account,
@@ -22,7 +23,7 @@ import * as writes from '@/api/writes';
 import type { UploadFile } from '@/api/writes';
 
 import { ListField } from './ListField';
-import { StateField } from './StateField';
+import { type Publisher, StateField } from './StateField';
 
 export interface ApplicationData {
   account: StateField<Account>;
@@ -49,13 +50,32 @@ export type FieldName = keyof ApplicationData;
 /** Hands a field's new value to the store, which replaces that one field. */
 export type PublishField = <N extends FieldName>(name: N, value: ApplicationData[N]) => void;
 
+/** A list kind's field: its reads and writes come from the kind's row. */
+function listFieldOf<K extends ListKind>(kind: K, publisher: Publisher<ListField<KindRecord<K>>>) {
+  const read = reads.listReads[kind] as unknown as reads.KindReads<K>;
+  const write = writes.listWrites[kind] as unknown as writes.KindWrites<K>;
+  return new ListField<KindRecord<K>>({
+    listGetter: read.list,
+    creator: write.create,
+    updater: write.update,
+    deleter: write.remove,
+    getterById: read.byId,
+    getterByKeywords: recordKinds[kind].searchable ? read.byKeywords : undefined,
+    publisher,
+  });
+}
+
+type ListFields = { [K in ListKind]: ListField<KindRecord<K>> };
+
 /** The seventeen fields, each wired to its reads and writes and publishing under its own name. */
 export function buildApplicationData(publish: PublishField): ApplicationData {
   const to =
     <N extends FieldName>(name: N) =>
     (value: ApplicationData[N]) =>
       publish(name, value);
+  const lists = perKind<ListFields>((kind) => listFieldOf(kind, to(kind) as unknown as Publisher<ListField<KindRecord<typeof kind>>>));
   return {
+    ...lists,
     account: new StateField({ getter: reads.getAccountData, setter: writes.setAccountData, publisher: to('account') }),
     business: new StateField({ getter: reads.getBusinessData, setter: writes.setBusinessData, publisher: to('business') }),
     company: new StateField({ getter: reads.getCompanyData, setter: writes.setCompanyData, publisher: to('company') }),
@@ -65,44 +85,11 @@ export function buildApplicationData(publish: PublishField): ApplicationData {
       publisher: to('assistant'),
     }),
     variableFields: new ListField({ listGetter: reads.getVariableFieldsData, publisher: to('variableFields') }),
-    templates: new ListField({
-      listGetter: reads.getTemplatesData,
-      creator: writes.createTemplate,
-      updater: writes.updateTemplate,
-      deleter: writes.removeTemplate,
-      getterById: reads.getTemplateById,
-      getterByKeywords: reads.getTemplatesByKeywords,
-      publisher: to('templates'),
-    }),
-    documents: new ListField({
-      listGetter: reads.getDocumentsData,
-      creator: writes.createDocument,
-      updater: writes.updateDocument,
-      deleter: writes.removeDocument,
-      getterById: reads.getDocumentById,
-      publisher: to('documents'),
-    }),
-    products: new ListField({
-      listGetter: reads.getProductsData,
-      creator: writes.createProduct,
-      updater: writes.updateProduct,
-      deleter: writes.removeProduct,
-      getterByKeywords: reads.getProductsByKeywords,
-      publisher: to('products'),
-    }),
     productCatalogues: new ListField({
       listGetter: reads.getProductCataloguesData,
       creator: writes.createProductCatalogue,
       getterById: reads.downloadProductCatalogue,
       publisher: to('productCatalogues'),
-    }),
-    services: new ListField({
-      listGetter: reads.getServicesData,
-      creator: writes.createService,
-      updater: writes.updateService,
-      deleter: writes.removeService,
-      getterByKeywords: reads.getServiceByKeywords,
-      publisher: to('services'),
     }),
     serviceCatalogues: new ListField({
       listGetter: reads.getServiceCataloguesData,
@@ -110,72 +97,20 @@ export function buildApplicationData(publish: PublishField): ApplicationData {
       getterById: reads.downloadServiceCatalogue,
       publisher: to('serviceCatalogues'),
     }),
-    customersB2B: new ListField({
-      listGetter: reads.getCustomersB2BData,
-      creator: writes.createCustomerB2B,
-      updater: writes.updateCustomerB2B,
-      deleter: writes.removeCustomerB2B,
-      getterByKeywords: reads.getCustomersB2BByKeywords,
-      publisher: to('customersB2B'),
-    }),
-    customersB2P: new ListField({
-      listGetter: reads.getCustomersB2PData,
-      creator: writes.createCustomerB2P,
-      updater: writes.updateCustomerB2P,
-      deleter: writes.removeCustomerB2P,
-      getterByKeywords: reads.getCustomersB2PByKeywords,
-      publisher: to('customersB2P'),
-    }),
-    activities: new ListField({
-      listGetter: reads.getActivitiesData,
-      creator: writes.createActivity,
-      updater: writes.updateActivity,
-      deleter: writes.removeActivity,
-      publisher: to('activities'),
-    }),
-    competitors: new ListField({
-      listGetter: reads.getCompetitorsData,
-      creator: writes.createCompetitor,
-      updater: writes.updateCompetitor,
-      deleter: writes.removeCompetitor,
-      publisher: to('competitors'),
-    }),
-    partners: new ListField({
-      listGetter: reads.getPartnersData,
-      creator: writes.createPartner,
-      updater: writes.updatePartner,
-      deleter: writes.removePartner,
-      publisher: to('partners'),
-    }),
-    markets: new ListField({
-      listGetter: reads.getMarketsData,
-      creator: writes.createTargetMarket,
-      updater: writes.updateTargetMarket,
-      deleter: writes.removeTargetMarket,
-      publisher: to('markets'),
-    }),
   };
 }
 
 /** Every field inert: what a reader gets from a store that has not been built. */
 export function placeholderApplicationData(): ApplicationData {
+  const lists = perKind<ListFields>(() => ListField.placeholder());
   return {
+    ...lists,
     account: StateField.placeholder(),
     business: StateField.placeholder(),
     company: StateField.placeholder(),
     assistant: StateField.placeholder(),
     variableFields: ListField.placeholder(),
-    templates: ListField.placeholder(),
-    documents: ListField.placeholder(),
-    products: ListField.placeholder(),
     productCatalogues: ListField.placeholder(),
-    services: ListField.placeholder(),
     serviceCatalogues: ListField.placeholder(),
-    customersB2B: ListField.placeholder(),
-    customersB2P: ListField.placeholder(),
-    activities: ListField.placeholder(),
-    competitors: ListField.placeholder(),
-    partners: ListField.placeholder(),
-    markets: ListField.placeholder(),
   };
 }

@@ -1,18 +1,28 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as reads from '@/api/reads';
 
 import type { ApplicationData, FieldName } from './applicationData';
 import { useLoaded, useLoadedFields } from './hooks';
-import { StoreProvider, useStore } from './StoreProvider';
+import { StoreProvider, useStore, useStoreField } from './StoreProvider';
 import { deferred } from '@/test/deferred';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
+// Every read a fake; the reads by kind are the same fakes as the named reads they stand for.
 jest.mock('@/api/reads', () => {
   const actual = jest.requireActual('@/api/reads');
-  return Object.fromEntries(Object.keys(actual).map((name) => [name, jest.fn(async () => undefined)]));
+  const named = Object.keys(actual).filter((name) => typeof actual[name] === 'function');
+  const fakes = Object.fromEntries(named.map((name) => [name, jest.fn(async () => undefined)]));
+  const fakeOf = (real: unknown) => fakes[named.find((name) => actual[name] === real) ?? ''] ?? jest.fn(async () => undefined);
+  const listReads = Object.fromEntries(
+    Object.entries(actual.listReads as Record<string, Record<string, unknown>>).map(([kind, ops]) => [
+      kind,
+      Object.fromEntries(Object.entries(ops).map(([op, real]) => [op, fakeOf(real)])),
+    ]),
+  );
+  return { ...fakes, listReads };
 });
 
 const fake = reads as unknown as Record<keyof typeof reads, jest.Mock>;
@@ -158,4 +168,58 @@ test('sign-out empties every field but the account, and drops reads still under 
     await store.company.load();
   });
   expect(store.company.data).toEqual({ name: 'Bea Ltd' });
+});
+
+test('a reader of one field is drawn again only when that field changes, not on every load', async () => {
+  const twelve = [
+    'account',
+    'assistant',
+    'business',
+    'company',
+    'customersB2B',
+    'customersB2P',
+    'documents',
+    'products',
+    'productCatalogues',
+    'services',
+    'serviceCatalogues',
+    'templates',
+  ] as const;
+  // Every read held, so that each load lands on its own, as answers do.
+  const held: { resolve: (value: unknown) => void }[] = [];
+  for (const read of Object.values(fake)) {
+    if (typeof read !== 'function') continue;
+    read.mockImplementation(() => {
+      const answer = deferred<unknown>();
+      held.push(answer);
+      return answer.promise;
+    });
+  }
+  function AccountReader() {
+    const account = useStoreField('account');
+    return <Text>{`account ${account.isLoaded}`}</Text>;
+  }
+  let draws = 0;
+  mount(
+    <Profiler id="account reader" onRender={() => (draws += 1)}>
+      <AccountReader />
+    </Profiler>,
+  );
+  let loads!: Promise<void>[];
+  act(() => {
+    loads = twelve.map((name) => store[name].load());
+  });
+  // Settle the reads one by one until every load has landed (some loads read twice).
+  let landed = false;
+  void Promise.all(loads).then(() => (landed = true));
+  while (!landed) {
+    const next = held.shift();
+    await act(async () => {
+      next?.resolve(next === undefined ? undefined : []);
+      await new Promise((tick) => setTimeout(tick, 0));
+    });
+  }
+  expect(screen.getByText('account true')).toBeTruthy();
+  // The first draw, and the one for the account's own load.
+  expect(draws).toBeLessThanOrEqual(2);
 });

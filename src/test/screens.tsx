@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import type { ApiResponse } from '@/api/request';
-import type { SessionState } from '@/app/session';
+import type { RootActions } from '@/screens/rootActions';
 import { type ApplicationData, StoreProvider, useStore } from '@/store';
 
 export { deferred } from './deferred';
@@ -17,12 +17,10 @@ export const reply = (status: number, body?: unknown): ApiResponse => ({
 });
 
 
-export const fakeSession = (): SessionState => ({
-  loggedIn: true,
-  isReady: true,
-  onStartUp: jest.fn(async () => undefined),
-  onLogin: jest.fn(async (_token: string) => undefined),
-  onLogout: jest.fn(async () => undefined),
+export const fakeRootActions = () => ({
+  onLogin: jest.fn<Promise<void>, [token: string]>(async () => undefined),
+  onLogout: jest.fn<Promise<void>, []>(async () => undefined),
+  navigateRoot: jest.fn() as jest.Mock & RootActions['navigateRoot'],
 });
 
 /** Renders under the real store; `store()` gives the store as last drawn. */

@@ -151,14 +151,12 @@ describe('the synthesis request', () => {
 
   test.each([
     ['an error answer gives no audio', 403, '{"error":{"code":403}}', undefined],
-    ['a body that is not JSON fails', 200, '<html>busy</html>', SyntaxError],
-  ])('%s', async (_name, status, body, outcome) => {
+    ['a body that is not JSON gives no audio', 200, '<html>busy</html>', undefined],
+  ])('%s', async (_name, status, body) => {
     const server = await startScriptedServer((_request, response) => answer(response, status, body));
     testConfig.TEXT_TO_SPEECH_URL = server.url;
     try {
-      const result = synthesizeSpeech('Hi');
-      if (outcome) await expect(result).rejects.toThrow(outcome);
-      else expect(await result).toBeUndefined();
+      expect(await synthesizeSpeech('Hi')).toBeUndefined();
     } finally {
       await server.close();
     }

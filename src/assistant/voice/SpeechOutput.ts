@@ -1,10 +1,12 @@
-import { GOOGLE_CLOUD_API_KEY, TEXT_TO_SPEECH_URL } from '@/app/config';
+import { TEXT_TO_SPEECH_URL } from '@/app/config';
 import { log } from '@/lib/log';
 import { audioPlayer as deviceAudioPlayer } from '@/platform/audioPlayer';
 import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';
 import { fileStore as deviceFileStore } from '@/platform/fileStore';
 import type { FileStore } from '@/platform/fileStore/types';
 import type { AudioSessionMode } from '@/platform/recorder/types';
+
+import { callSpeechService } from './speechService';
 
 /** Playback audio mode, set before every message. */
 export const AV_REC_CONFIG: AudioSessionMode = {
@@ -19,27 +21,15 @@ export const AV_REC_CONFIG: AudioSessionMode = {
 
 export const MESSAGE_FILE = 'message.mp3';
 
-/**
- * MP3 audio of the text as base64, or nothing when the answer carries none. Throws when the
- * request fails or the answer is not JSON; the error never carries the address with the key.
- */
+/** MP3 audio of the text as base64, or nothing when no answer, or no audio in it, came. Never throws. */
 export async function synthesizeSpeech(text: string): Promise<string | undefined> {
   const body = {
     input: { text },
     voice: { languageCode: 'en-gb', name: 'en-GB-Standard-A', ssmlGender: 'FEMALE' },
     audioConfig: { audioEncoding: 'MP3' },
   };
-  let answer: Response;
-  try {
-    answer = await fetch(
-      `${TEXT_TO_SPEECH_URL}/v1/text:synthesize?key=${encodeURIComponent(GOOGLE_CLOUD_API_KEY)}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-    );
-  } catch {
-    throw new Error('The speech synthesis request failed');
-  }
-  const result = JSON.parse(await answer.text());
-  const audio = result?.audioContent;
+  const answer = await callSpeechService(TEXT_TO_SPEECH_URL, '/v1/text:synthesize', body);
+  const audio = (answer?.body as { audioContent?: unknown } | undefined)?.audioContent;
   return typeof audio === 'string' && audio !== '' ? audio : undefined;
 }
 

@@ -1,3 +1,4 @@
+import { ANDROID_FORMAT } from '@/platform/recorder/audioFormat';
 import { fakeFileStore, fakePermissions, fakeRecorder, gate, type Calls } from '@/test/voiceFakes';
 
 import { VoiceRecorder } from './VoiceRecorder';
@@ -36,7 +37,7 @@ test('each completed recording publishes its data, then advances the counter onc
     if (recId !== lastId) seen.push(`${recId}:${recordData}`);
     lastId = recId;
   });
-  expect(voice.getState()).toEqual({ isRecording: false, recordData: '', recId: undefined });
+  expect(voice.getState()).toMatchObject({ isRecording: false, recordData: '', recId: undefined });
 
   await voice.startRecording();
   expect(voice.getState().isRecording).toBe(true);
@@ -44,7 +45,9 @@ test('each completed recording publishes its data, then advances the counter onc
 
   await voice.stopRecording();
   await record();
-  expect(voice.getState()).toEqual({ isRecording: false, recordData: 'audio of recording-2.3gp', recId: 2 });
+  expect(voice.getState()).toMatchObject({ isRecording: false, recordData: 'audio of recording-2.3gp', recId: 2 });
+  // Recognition is told the format the recording was made in.
+  expect(voice.getState().recordFormat).toEqual(ANDROID_FORMAT);
   expect(seen).toEqual(['1:audio of recording-1.3gp', '2:audio of recording-2.3gp']);
   expect(calls.slice(5, 8)).toEqual(['stop 1', 'info file:///cache/recording-1.3gp', 'read file:///cache/recording-1.3gp']);
 });
@@ -70,7 +73,7 @@ describe('pressing start twice starts one recording', () => {
 test('a refused permission records nothing and publishes nothing', async () => {
   permissions.status = 'denied';
   await record();
-  expect(voice.getState()).toEqual({ isRecording: false, recordData: '', recId: undefined });
+  expect(voice.getState()).toMatchObject({ isRecording: false, recordData: '', recId: undefined });
   expect(calls).toEqual(['permission']);
   expect(loggedText()).toMatch(/no record to stop/);
 });
@@ -83,7 +86,7 @@ test.each(['prepare', 'start'] as const)(
     expect(voice.getState().isRecording).toBe(true);
     expect(loggedText()).toMatch(`${step} failed`);
     await voice.stopRecording();
-    expect(voice.getState()).toEqual({ isRecording: false, recordData: '', recId: undefined });
+    expect(voice.getState()).toMatchObject({ isRecording: false, recordData: '', recId: undefined });
     expect(calls.at(-1)).toBe('stop 1');
   },
 );
@@ -98,7 +101,7 @@ describe('a failure while stopping publishes nothing and keeps the last recordin
     await record();
     breakIt();
     await record();
-    expect(voice.getState()).toEqual({ isRecording: false, recordData: 'audio of recording-1.3gp', recId: 1 });
+    expect(voice.getState()).toMatchObject({ isRecording: false, recordData: 'audio of recording-1.3gp', recId: 1 });
     expect(loggedText()).toMatch(/stopping the recording failed/);
   });
 });
@@ -117,7 +120,7 @@ test('a stop pressed during the permission prompt stops the recording the start 
   const stopping = voice.stopRecording();
   prompt.resolve();
   await Promise.all([starting, stopping]);
-  expect(voice.getState()).toEqual({ isRecording: false, recordData: 'audio of recording-1.3gp', recId: 1 });
+  expect(voice.getState()).toMatchObject({ isRecording: false, recordData: 'audio of recording-1.3gp', recId: 1 });
 });
 
 test('dispose releases a running recording without publishing it', async () => {

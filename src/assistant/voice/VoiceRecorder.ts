@@ -1,12 +1,13 @@
 import { log } from '@/lib/log';
 import { fileStore as deviceFileStore } from '@/platform/fileStore';
+import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import type { FileStore } from '@/platform/fileStore/types';
 import { permissions as devicePermissions } from '@/platform/permissions';
 import type { Permissions } from '@/platform/permissions/types';
 import { recorder as deviceRecorder } from '@/platform/recorder';
 import type { AudioSessionMode, Recorder, Recording, RecordingOptions } from '@/platform/recorder/types';
 
-import { SAMPLE_RATE_ANDROID, SAMPLE_RATE_IOS } from './audioFormat';
+import { SAMPLE_RATE_ANDROID, SAMPLE_RATE_IOS } from '@/platform/recorder/audioFormat';
 
 /** Both platforms' sets; each must match the format that recognition declares for it. */
 export const RECORDING_OPTIONS: RecordingOptions = {
@@ -49,6 +50,8 @@ export interface VoiceRecorderState {
   recordData: string;
   /** Completed recordings so far: none before the first, then 1, 2, ... */
   recId: number | undefined;
+  /** The format the recording was made in, to declare to recognition. */
+  recordFormat: AudioFormat | undefined;
 }
 
 export interface VoiceFacilities {
@@ -61,7 +64,7 @@ const WHERE = 'VoiceRecorder';
 
 /** Records one spoken answer at a time and publishes each completed recording once. */
 export class VoiceRecorder {
-  private state: VoiceRecorderState = { isRecording: false, recordData: '', recId: undefined };
+  private state: VoiceRecorderState = { isRecording: false, recordData: '', recId: undefined, recordFormat: undefined };
   private recording: Recording | undefined;
   /** A recording whose preparing or starting failed: stopping it releases it and publishes nothing. */
   private unstarted: Recording | undefined;
@@ -136,7 +139,7 @@ export class VoiceRecorder {
     }
     // Taken at once, so a second stop cannot publish the same recording twice.
     this.recording = undefined;
-    const { fileStore } = this.facilities;
+    const { fileStore, recorder } = this.facilities;
     try {
       await recording.stopAndRelease();
       // Whatever file a recorder that never ran leaves behind holds no answer.
@@ -144,7 +147,7 @@ export class VoiceRecorder {
       if (!recording.uri) throw new Error('the recording left no file');
       const { uri } = await fileStore.getInfo(recording.uri);
       const recordData = await fileStore.readAsBase64(uri);
-      this.update({ recordData, recId: (this.state.recId ?? 0) + 1 });
+      this.update({ recordData, recordFormat: recorder.audioFormat(), recId: (this.state.recId ?? 0) + 1 });
     } catch (error) {
       log(WHERE, 'stopping the recording failed', error);
     } finally {

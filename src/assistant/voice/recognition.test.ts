@@ -3,11 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { recorder } from '@/platform/recorder';
-import { recorder as browserRecorder } from '@/platform/recorder/index.web';
+import { ANDROID_FORMAT, IOS_FORMAT, WEB_FORMAT } from '@/platform/recorder/audioFormat';
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
-import * as helpers from '@/ui/helpers';
 
 import { buildServer } from '../../../server/src/app';
 import { recognizeSpeech } from './recognition';
@@ -51,14 +49,14 @@ describe('against the local speech stand-in', () => {
 
   test('gives the queued transcript unchanged, then the empty text once nothing is queued', async () => {
     await queue('Summer Offer, please.');
-    expect(await recognizeSpeech('UklGRgAAAABXQVZF')).toBe('Summer Offer, please.');
-    expect(await recognizeSpeech('UklGRgAAAABXQVZF')).toBe('');
+    expect(await recognizeSpeech('UklGRgAAAABXQVZF', WEB_FORMAT)).toBe('Summer Offer, please.');
+    expect(await recognizeSpeech('UklGRgAAAABXQVZF', WEB_FORMAT)).toBe('');
   });
 
   test('a wrong key is refused and gives the empty text', async () => {
     testConfig.GOOGLE_CLOUD_API_KEY = 'wrong';
     await queue('unheard');
-    expect(await recognizeSpeech('UklGRgAAAABXQVZF')).toBe('');
+    expect(await recognizeSpeech('UklGRgAAAABXQVZF', WEB_FORMAT)).toBe('');
     await fetch(`${base}/dev/transcripts`, { method: 'DELETE' });
   });
 });
@@ -96,17 +94,16 @@ describe('answers of the service', () => {
     ['a body that is not JSON', 200, '<html>busy</html>', ''],
   ])('%s', async (_name, status, body, expected) => {
     reply = { status, body };
-    expect(await recognizeSpeech('QUJD')).toBe(expected);
+    expect(await recognizeSpeech('QUJD', WEB_FORMAT)).toBe(expected);
   });
 
   test.each([
-    ['iOS', () => jest.spyOn(helpers, 'isIOS').mockReturnValue(true), '"LINEAR16","sampleRateHertz":44100'],
-    ['Android', () => jest.spyOn(helpers, 'isIOS').mockReturnValue(false), '"AMR_WB","sampleRateHertz":16000'],
-    ['the browser', () => jest.spyOn(recorder, 'audioFormat').mockImplementation(browserRecorder.audioFormat), '"WEBM_OPUS","sampleRateHertz":48000'],
-  ])('the request on %s declares the recorded format', async (_name, onPlatform, format) => {
-    onPlatform();
+    ['iOS', IOS_FORMAT, '"LINEAR16","sampleRateHertz":44100'],
+    ['Android', ANDROID_FORMAT, '"AMR_WB","sampleRateHertz":16000'],
+    ['the browser', WEB_FORMAT, '"WEBM_OPUS","sampleRateHertz":48000'],
+  ])('the request for a recording made on %s declares its format', async (_name, recorded, format) => {
     reply = { status: 200, body: '{}' };
-    await recognizeSpeech('QUJD');
+    await recognizeSpeech('QUJD', recorded);
     const [request] = server.seen;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/v1/speech:recognize?key=${encodeURIComponent(KEY)}`);
@@ -122,7 +119,7 @@ test('no answer at all gives the empty text, and the log never shows the key', a
   const closed = await startScriptedServer(() => undefined);
   await closed.close();
   testConfig.SPEECH_TO_TEXT_URL = closed.url;
-  expect(await recognizeSpeech('QUJD')).toBe('');
+  expect(await recognizeSpeech('QUJD', WEB_FORMAT)).toBe('');
   expect(logged).toHaveBeenCalled();
   expect(JSON.stringify(logged.mock.calls)).not.toContain('AIza');
 });

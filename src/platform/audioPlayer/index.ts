@@ -1,12 +1,12 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { toExpoAudioMode } from '@/platform/recorder/expoAudio';
-import { isIOS } from '@/ui/helpers';
+import { device } from '@/platform/device';
 
 import type { AudioPlayer } from './types';
 
 export const audioPlayer: AudioPlayer = {
-  setAudioMode: (mode) => setAudioModeAsync(toExpoAudioMode(mode, isIOS())),
+  setAudioMode: (mode) => setAudioModeAsync(toExpoAudioMode(mode, device.isIOS())),
   async load(uri, { volume }) {
     const native = createAudioPlayer({ uri });
     native.volume = volume;

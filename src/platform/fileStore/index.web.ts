@@ -1,4 +1,4 @@
-import { blobToBase64 } from '@/api/request';
+import { blobToDataUrl } from '@/lib/base64';
 
 import type { FileStore } from './types';
 
@@ -16,7 +16,7 @@ export const fileStore: FileStore = {
     const kept = written.get(uri);
     if (kept !== undefined) return kept;
     if (!isFetchable(uri)) throw new Error(`No such file: ${uri}`);
-    const dataUrl = await blobToBase64(await (await fetch(uri)).blob());
+    const dataUrl = await blobToDataUrl(await (await fetch(uri)).blob());
     return dataUrl.slice(dataUrl.indexOf(',') + 1);
   },
   writeBase64: async (uri, base64) => void written.set(uri, base64),

@@ -2,7 +2,7 @@ import { AudioModule, IOSOutputFormat, setAudioModeAsync } from 'expo-audio';
 
 import { RECORDING_AUDIO_MODE, RECORDING_OPTIONS } from '@/assistant/voice/VoiceRecorder';
 import { AV_REC_CONFIG } from '@/assistant/voice/SpeechOutput';
-import * as helpers from '@/ui/helpers';
+import { device } from '@/platform/device';
 
 import { recorder } from './index';
 
@@ -15,7 +15,7 @@ type MockRecorder = {
 // The module object of the central mock, whose recorder class keeps every instance it made.
 const mockedAudio = AudioModule as unknown as { AudioRecorder: { made: MockRecorder[] } };
 const made = () => mockedAudio.AudioRecorder.made;
-const onPlatform = (ios: boolean) => jest.spyOn(helpers, 'isIOS').mockReturnValue(ios);
+const onPlatform = (ios: boolean) => jest.spyOn(device, 'isIOS').mockReturnValue(ios);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { AudioModule, setAudioModeAsync } from 'expo-audio';
 
-import { ANDROID_FORMAT, IOS_FORMAT } from '@/assistant/voice/audioFormat';
-import { isIOS } from '@/ui/helpers';
+import { ANDROID_FORMAT, IOS_FORMAT } from './audioFormat';
+import { device } from '@/platform/device';
 
 import { toExpoAudioMode, toExpoRecordingOptions } from './expoAudio';
 import type { Recorder, Recording } from './types';
@@ -13,7 +13,7 @@ function createRecording(): Recording {
   const native = new nativeAudio.AudioRecorder({});
   let uri: string | null = null;
   return {
-    prepare: (options) => native.prepareToRecordAsync(toExpoRecordingOptions(options, isIOS())),
+    prepare: (options) => native.prepareToRecordAsync(toExpoRecordingOptions(options, device.isIOS())),
     start: async () => native.record(),
     stopAndRelease: async () => {
       await native.stop();
@@ -28,7 +28,7 @@ function createRecording(): Recording {
 }
 
 export const recorder: Recorder = {
-  setAudioMode: (mode) => setAudioModeAsync(toExpoAudioMode(mode, isIOS())),
+  setAudioMode: (mode) => setAudioModeAsync(toExpoAudioMode(mode, device.isIOS())),
   createRecording,
-  audioFormat: () => (isIOS() ? IOS_FORMAT : ANDROID_FORMAT),
+  audioFormat: () => (device.isIOS() ? IOS_FORMAT : ANDROID_FORMAT),
 };

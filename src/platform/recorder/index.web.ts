@@ -1,4 +1,4 @@
-import { WEB_FORMAT } from '@/assistant/voice/audioFormat';
+import { WEB_FORMAT } from './audioFormat';
 
 import type { Recorder, Recording } from './types';
 

@@ -1,4 +1,4 @@
-import type { AudioFormat } from '@/assistant/voice/audioFormat';
+import type { AudioFormat } from './audioFormat';
 
 export type InterruptionMode = 'doNotMix' | 'mixWithOthers' | 'duckOthers';
 

@@ -3,24 +3,22 @@ import { ScrollView } from 'react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
 import { getAccountData } from '@/api/session';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { Dashboard } from '@/screens/dashboard/Dashboard';
-import { deferred, fakeSession, renderWithStore, reply } from '@/test/screens';
+import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ navigateRoot: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 const readAccount = jest.mocked(getAccountData);
 const unconfirmed = { login: 'ann', name: 'Annabel', isconfirmed: false, avatarUrl: '' };
-let session: ReturnType<typeof fakeSession>;
+let session: ReturnType<typeof fakeRootActions>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  session = fakeSession();
-  jest.mocked(useSession).mockReturnValue(session);
+  session = fakeRootActions();
+  jest.mocked(useRootActions).mockReturnValue(session);
   readAccount.mockResolvedValue(unconfirmed);
 });
 
@@ -52,7 +50,7 @@ test('Refresh is busy while the account is read, and a confirmed account replace
   await act(async () => held.resolve({ ...unconfirmed, isconfirmed: true }));
   expect(screen.getByText('Dashboard')).toBeTruthy();
   expect(screen.queryByText(greeting)).toBeNull();
-  expect(navigateRoot).not.toHaveBeenCalled();
+  expect(session.navigateRoot).not.toHaveBeenCalled();
 });
 
 test('a failed reload leaves the screen as it was, ready for another try', async () => {
@@ -91,5 +89,5 @@ test('Log out signs out and asks for the login screen without waiting', async ()
   jest.mocked(session.onLogout).mockReturnValue(new Promise(() => undefined));
   fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   expect(session.onLogout).toHaveBeenCalledTimes(1);
-  expect(navigateRoot).toHaveBeenCalledWith('Login');
+  expect(session.navigateRoot).toHaveBeenCalledWith('Login');
 });

@@ -3,8 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resendConfirmEmailRequest } from '@/api/writes';
 import { log } from '@/lib/log';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
@@ -18,7 +17,7 @@ const ORANGE = Colors.orange;
 /** The dashboard's face while the account's e-mail address is not confirmed. */
 export function AccountConfirm() {
   const account = useStoreField('account');
-  const { onLogout } = useSession();
+  const { onLogout, navigateRoot } = useRootActions();
   const reload = () => account._get();
 
   const { refreshControl } = usePullToRefresh(reload);

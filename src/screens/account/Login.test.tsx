@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { POST } from '@/api/request';
-import { useSession } from '@/app/session';
-import { fakeSession, reply } from '@/test/screens';
+import { useRootActions } from '@/screens/rootActions';
+import { fakeRootActions, reply } from '@/test/screens';
 
 import { Login } from './Login';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 jest.useFakeTimers();
 
 type Routes = { AuthLoading: undefined; Login: undefined };
@@ -32,7 +32,7 @@ function renderLogin() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useSession).mockReturnValue(fakeSession());
+  jest.mocked(useRootActions).mockReturnValue(fakeRootActions());
 });
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));

@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { POST } from '@/api/request';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
-import { deferred, fakeSession, reply } from '@/test/screens';
+import { useRootActions } from '@/screens/rootActions';
+import { deferred, fakeRootActions, reply } from '@/test/screens';
 
 import { SignInForm } from './SignInForm';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ navigateRoot: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 const post = jest.mocked(POST);
-let session: ReturnType<typeof fakeSession>;
+let session: ReturnType<typeof fakeRootActions>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  session = fakeSession();
-  jest.mocked(useSession).mockReturnValue(session);
+  session = fakeRootActions();
+  jest.mocked(useRootActions).mockReturnValue(session);
 });
 
 const openReset = jest.fn();
@@ -33,8 +31,8 @@ test('a 200 answer moves to the first-screen rule, then hands its token to the s
 
   await waitFor(() => expect(session.onLogin).toHaveBeenCalledWith('tok-1'));
   expect(post).toHaveBeenCalledWith('/api/Account/signin', { login: 'ann', password: 'secret' });
-  expect(navigateRoot).toHaveBeenCalledWith('AuthLoading');
-  expect(jest.mocked(navigateRoot).mock.invocationCallOrder[0]).toBeLessThan(
+  expect(session.navigateRoot).toHaveBeenCalledWith('AuthLoading');
+  expect(jest.mocked(session.navigateRoot).mock.invocationCallOrder[0]).toBeLessThan(
     jest.mocked(session.onLogin).mock.invocationCallOrder[0],
   );
 });
@@ -50,7 +48,7 @@ test.each([
   login();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(post).toHaveBeenCalledWith('/api/Account/signin', { login: '', password: '' });
-  expect(navigateRoot).not.toHaveBeenCalled();
+  expect(session.navigateRoot).not.toHaveBeenCalled();
   expect(session.onLogin).not.toHaveBeenCalled();
 });
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { log } from '@/lib/log';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
@@ -31,7 +30,7 @@ export interface SignInFormProps {
 }
 
 export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
-  const { onLogin } = useSession();
+  const { onLogin, navigateRoot } = useRootActions();
   const [error, setError] = useState('');
 
   const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {

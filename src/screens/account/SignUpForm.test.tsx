@@ -2,28 +2,26 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { getToken, removeToken } from '@/api/tokenStore';
-import { deferred, fakeSession, reply } from '@/test/screens';
+import { deferred, fakeRootActions, reply } from '@/test/screens';
 
 import { SignUpForm } from './SignUpForm';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ navigateRoot: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 // The error text fades in on animation frames; fake timers keep them inside the test's own steps.
 jest.useFakeTimers();
 
 const post = jest.mocked(POST);
-let session: ReturnType<typeof fakeSession>;
+let session: ReturnType<typeof fakeRootActions>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  session = fakeSession();
-  jest.mocked(useSession).mockReturnValue(session);
+  session = fakeRootActions();
+  jest.mocked(useRootActions).mockReturnValue(session);
   await removeToken();
 });
 
@@ -130,7 +128,7 @@ test('START signs in, stores the token before the creates, waits for both, then 
     { path: '/api/Company/create', body: { name: 'Company name' }, storedToken: 'tok-9' },
     { path: '/api/Business/create', body: {}, storedToken: 'tok-9' },
   ]);
-  expect(navigateRoot).toHaveBeenCalledWith('AuthLoading', { hasJustRegistered: true });
+  expect(session.navigateRoot).toHaveBeenCalledWith('AuthLoading', { hasJustRegistered: true });
   expect(session.onLogin).not.toHaveBeenCalled();
 
   await act(async () => company.resolve(reply(500)));
@@ -164,7 +162,7 @@ test.each([
   expect(await screen.findByText('An error occurred')).toBeTruthy();
   expect(screen.getByText('You have successfully signed up!')).toBeTruthy();
   expect(sent.map((request) => request.path)).toEqual(['/api/Account/signup', '/api/Account/signin']);
-  expect(navigateRoot).not.toHaveBeenCalled();
+  expect(session.navigateRoot).not.toHaveBeenCalled();
   expect(session.onLogin).not.toHaveBeenCalled();
   expect(await getToken()).toBeNull();
 });

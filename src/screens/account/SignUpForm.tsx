@@ -4,8 +4,7 @@ import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-
 import { POST } from '@/api/request';
 import { SITE_URL } from '@/app/config';
 import { log } from '@/lib/log';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { setToken } from '@/api/tokenStore';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
@@ -41,7 +40,7 @@ const openPage = (path: string) =>
   Linking.openURL(SITE_URL + path).catch((failure) => log('sign-up', 'could not open', path, failure));
 
 export function SignUpForm() {
-  const { onLogin } = useSession();
+  const { onLogin, navigateRoot } = useRootActions();
   const [registration, setRegistration] = useState<Registration>();
   const [error, setError] = useState('');
   const [agreed, setAgreed] = useState(false);

@@ -1,23 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { getAccountData } from '@/api/session';
-import { useSession } from '@/app/session';
-import { fakeSession, renderWithStore } from '@/test/screens';
+import { useRootActions } from '@/screens/rootActions';
+import { fakeRootActions, renderWithStore } from '@/test/screens';
 
 import { Dashboard } from './Dashboard';
 
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ navigateRoot: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 const readAccount = jest.mocked(getAccountData);
 const greeting = 'Hello, ann,\n\nCheck your email and activate \n your account!';
-let session: ReturnType<typeof fakeSession>;
+let session: ReturnType<typeof fakeRootActions>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  session = fakeSession();
-  jest.mocked(useSession).mockReturnValue(session);
+  session = fakeRootActions();
+  jest.mocked(useRootActions).mockReturnValue(session);
 });
 
 async function showDashboard() {

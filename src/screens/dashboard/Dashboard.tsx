@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/lib/log';
-import { useSession } from '@/app/session';
+import { useRootActions } from '@/screens/rootActions';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
@@ -15,7 +15,7 @@ export function Dashboard() {
 
 // Stand-in for the dashboard proper. Log out only signs out: the root stack reacts to the session.
 function DashboardHome() {
-  const { onLogout } = useSession();
+  const { onLogout } = useRootActions();
   const logOut = () => void onLogout().catch((failure) => log('dashboard', 'log out', failure));
   return (
     <View style={styles.fill}>

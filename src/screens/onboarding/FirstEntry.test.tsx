@@ -2,23 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
 import { getAccountData } from '@/api/session';
-import { navigateRoot } from '@/app/navigation';
-import { useSession } from '@/app/session';
-import { deferred, fakeSession, renderWithStore, reply } from '@/test/screens';
+import { useRootActions } from '@/screens/rootActions';
+import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
 
 import { FirstEntry } from './FirstEntry';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ navigateRoot: jest.fn() }));
-jest.mock('@/app/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 const readAccount = jest.mocked(getAccountData);
 const post = jest.mocked(POST);
 
+let session: ReturnType<typeof fakeRootActions>;
+
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useSession).mockReturnValue(fakeSession());
+  session = fakeRootActions();
+  jest.mocked(useRootActions).mockReturnValue(session);
   readAccount.mockResolvedValue({ login: 'ann', name: 'Annabel', hascamefirsttime: true });
 });
 
@@ -76,8 +77,8 @@ test('GOT IT! marks the first entry, then reloads the account, then asks for the
 
   await act(async () => marked.resolve(reply(500)));
   expect(readAccount).toHaveBeenCalledTimes(2);
-  expect(navigateRoot).not.toHaveBeenCalled();
+  expect(session.navigateRoot).not.toHaveBeenCalled();
 
   await act(async () => reload.resolve({ login: 'ann', hascamefirsttime: false }));
-  await waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('Dashboard'));
+  await waitFor(() => expect(session.navigateRoot).toHaveBeenCalledWith('Dashboard'));
 });

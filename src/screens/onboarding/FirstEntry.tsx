@@ -3,7 +3,7 @@ import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, Vie
 
 import { setCameFirstTime } from '@/api/writes';
 import { log } from '@/lib/log';
-import { navigateRoot } from '@/app/navigation';
+import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
@@ -107,6 +107,7 @@ const slides: Slide[] = [
 /** Four introductory slides for a new user; the last one marks the first entry as done. */
 export function FirstEntry() {
   const account = useStoreField('account');
+  const { navigateRoot } = useRootActions();
   const [slide, setSlide] = useState(1);
   const current = slides[slide - 1];
 
