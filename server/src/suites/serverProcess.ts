@@ -19,7 +19,7 @@ export interface ServerProcessOptions {
   dataDir?: string;
   /** File that gets everything the server prints, appended. */
   logFile?: string;
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
 }
 
 export const tempDir = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `tarnwell-${name}-`));
