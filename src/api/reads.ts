@@ -9,7 +9,7 @@ import type {
 } from './records';
 import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
 import { idText } from './records';
-import { blobToBase64, fetchData, fetchRaw, GET, type RawBody } from './request';
+import { blobToBase64, envelopeOf, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
 
 export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
@@ -51,7 +51,9 @@ async function firstOfList<T>(path: string): Promise<T | undefined> {
 
 async function byId<T>(path: string, id: number): Promise<T | undefined> {
   const text = idText(id);
-  return text === undefined ? undefined : fetchData(path + text);
+  if (text === undefined) return undefined;
+  const record = await fetchData(path + text);
+  return isObject(record) ? (record as T) : undefined;
 }
 
 async function downloadFile(id: number): Promise<RawBody | undefined> {
@@ -144,11 +146,12 @@ export async function getAssistantData(): Promise<AssistantSettings> {
   let settings: unknown = {};
   // An answer without a JSON body (an error page) says nothing about the settings: leave them empty.
   if (answer?.body !== undefined) {
-    if (answer.body?.success !== true) {
+    const envelope = envelopeOf(answer.body);
+    if (envelope.success !== true) {
       await createAssistantData({});
       settings = await fetchData('/api/AssistantSettings/get');
     } else {
-      settings = answer.body.data;
+      settings = envelope.data;
     }
   }
   const avatarUrl = await dataUrlOf(await getAssistantAvatar());

@@ -1,5 +1,6 @@
 import { BASE_URL } from '@/app/config';
 import { blobToDataUrl } from '@/lib/base64';
+import { log } from '@/lib/log';
 
 import { getToken } from './tokenStore';
 
@@ -10,8 +11,8 @@ export interface ApiResponse {
   /** A success status, 200 to 299. */
   ok: boolean;
   status: number;
-  /** The body parsed as JSON, when the answer is JSON and parses. */
-  body?: any;
+  /** The body parsed as JSON, when the answer is JSON and parses; read it with `envelopeOf`. */
+  body?: unknown;
   /** The body as it came: text for JSON and other text answers, bytes for anything else. */
   data: RawBody;
 }
@@ -37,16 +38,36 @@ async function toApiResponse(answer: Response): Promise<ApiResponse> {
   return result;
 }
 
-async function send(method: 'GET' | 'POST', path: string, payload: BodyInit | undefined, json: boolean) {
-  const headers: Record<string, string> = {};
-  if (json) headers['Content-Type'] = 'application/json';
-  // Read for every request, so a new or removed token counts from the next one on.
-  const token = await getToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
+/** The backend's JSON envelope as far as the body holds one; every member may be missing. */
+export interface Envelope {
+  success?: boolean;
+  data?: unknown;
+  error?: string;
+}
+
+/** Reads the envelope out of a parsed body, keeping only members of the right type. */
+export function envelopeOf(body: unknown): Envelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+  const { success, data, error } = body as Record<string, unknown>;
+  return {
+    ...(typeof success === 'boolean' ? { success } : {}),
+    ...('data' in body ? { data } : {}),
+    ...(typeof error === 'string' ? { error } : {}),
+  };
+}
+
+async function send(method: 'GET' | 'POST', path: string, prepare: () => BodyInit | undefined, json: boolean) {
   let answer: Response;
   try {
-    answer = await fetch(BASE_URL + path, { method, headers, body: payload });
-  } catch {
+    const headers: Record<string, string> = {};
+    if (json) headers['Content-Type'] = 'application/json';
+    // Read for every request, so a new or removed token counts from the next one on.
+    const token = await getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    answer = await fetch(BASE_URL + path, { method, headers, body: prepare() });
+  } catch (error) {
+    // Whether the token store, the body or the network failed, no answer came.
+    log('request', `${method} ${path} not answered`, error);
     return undefined;
   }
   try {
@@ -58,12 +79,12 @@ async function send(method: 'GET' | 'POST', path: string, payload: BodyInit | un
 }
 
 export function POST(path: string, body?: unknown, multipart = false): Promise<ApiResponse | undefined> {
-  if (multipart) return send('POST', path, body as FormData, false);
-  return send('POST', path, body === undefined ? undefined : JSON.stringify(body), true);
+  if (multipart) return send('POST', path, () => body as FormData, false);
+  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true);
 }
 
 export function GET(path: string): Promise<ApiResponse | undefined> {
-  return send('GET', path, undefined, true);
+  return send('GET', path, () => undefined, true);
 }
 
 export type FallbackKind = 'record' | 'text';
@@ -71,10 +92,10 @@ export type FallbackKind = 'record' | 'text';
 const emptyOf = (kind?: FallbackKind) => (kind === 'record' ? {} : kind === 'text' ? '' : undefined);
 
 /** The `data` member of the answer's JSON body, or a new empty value of the fallback kind. */
-export async function fetchData(path: string, fallback?: FallbackKind): Promise<any> {
+export async function fetchData(path: string, fallback?: FallbackKind): Promise<unknown> {
   const answer = await GET(path);
   if (!answer || answer.body === undefined) return emptyOf(fallback);
-  return answer.body?.data;
+  return envelopeOf(answer.body).data;
 }
 
 /** The answer's raw body, or a new empty value of the fallback kind when no answer came. */

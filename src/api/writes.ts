@@ -79,6 +79,7 @@ export const uploadAccountAvatar = (file: UploadFile) => postFile('/api/Account/
 export const setCompanyData = (company: Company) => write('/api/Company/update', company);
 export const createCompany = (company: Company) => write('/api/Company/create', company);
 export const setBusinessData = (business: Business) => write('/api/Business/update', business);
+export const createBusiness = (business: Business = {}) => write('/api/Business/create', business);
 
 const kindWrites = <K extends ListKind>(kind: K) => {
   const { path, addressInFull } = recordKinds[kind] as KindRow;

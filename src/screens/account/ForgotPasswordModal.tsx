@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { POST } from '@/api/request';
+import { requestPasswordReset } from '@/api/account';
 import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
@@ -24,8 +24,8 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
 
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage('');
-    const answer = await POST('/api/Account/resetpassword', { email });
-    setMessage(answer?.status === 200 ? 'Password reset, check your email' : 'An error occurred');
+    const outcome = await requestPasswordReset(email);
+    setMessage(outcome.kind === 'accepted' ? 'Password reset, check your email' : 'An error occurred');
   });
 
   return (

@@ -41,6 +41,11 @@ test.each([
   { outcome: 'no answer', answer: undefined, message: 'Unknown error' },
   { outcome: 'status 401', answer: reply(401, { success: false }), message: 'Invalid login or password' },
   { outcome: 'status 500', answer: reply(500), message: 'Unknown error' },
+  {
+    outcome: 'too many tries',
+    answer: reply(429, { success: false, error: 'Too many sign-in attempts, try again in 15 minutes' }),
+    message: 'Too many sign-in attempts, try again in 15 minutes',
+  },
   { outcome: 'status 200 without a token', answer: reply(200, { success: true }), message: 'Unknown error' },
 ])('$outcome shows "$message" and signs nobody in', async ({ answer, message }) => {
   post.mockResolvedValue(answer);

@@ -10,7 +10,7 @@ import { images } from '@/ui/images';
 import { Input } from '@/ui/Input';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-import { signIn } from './signIn';
+import { type Outcome, signIn } from '@/api/account';
 import { formStyles } from './styles';
 
 const ICON = { width: 20, height: 20 };
@@ -24,6 +24,14 @@ const fields: FieldDescription[] = [
   },
 ];
 
+/** The text for a sign-in that did not go through. */
+function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
+  if (outcome.kind === 'refused' && outcome.status === 401) return 'Invalid login or password';
+  // Too many attempts: the backend says when to try again.
+  if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) return outcome.message;
+  return 'Unknown error';
+}
+
 export interface SignInFormProps {
   /** Called when "Forgot password?" is tapped. */
   openForgotPasswordModal: () => void;
@@ -35,14 +43,12 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
 
   const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {
     setError('');
-    const { token, status } = await signIn({ login, password });
-    if (token) {
+    const outcome = await signIn({ login, password });
+    if (outcome.kind === 'accepted') {
       navigateRoot('AuthLoading');
-      await onLogin(token);
-    } else if (status === 401) {
-      setError('Invalid login or password');
+      await onLogin(outcome.value);
     } else {
-      setError('Unknown error');
+      setError(signInError(outcome));
     }
   });
 

@@ -77,6 +77,11 @@ test.each([
     message: 'Login is already taken',
   },
   { outcome: 'a refusal without an error text', answer: reply(200, { success: false }), message: 'Unknown error, please try again later' },
+  {
+    outcome: 'a password the backend finds too short',
+    answer: reply(400, { success: false, error: 'password must be at least 8 characters' }),
+    message: 'Password must be at least 8 characters',
+  },
   { outcome: 'status 500', answer: reply(500, { success: false, error: 'boom' }), message: 'Unknown error, please try again later' },
   { outcome: 'no answer', answer: undefined, message: 'Unknown error, please try again later' },
 ])('$outcome shows "$message" and keeps the form', async ({ answer, message }) => {

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { POST } from '@/api/request';
+import { createFirstRecords, signIn, signUp } from '@/api/account';
 import { SITE_URL } from '@/app/config';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
-import { setToken } from '@/api/tokenStore';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { Colors, capitalize } from '@/ui/helpers';
@@ -14,7 +13,6 @@ import { images } from '@/ui/images';
 import { Input } from '@/ui/Input';
 
 import { FadeSlideView } from './FadeSlideView';
-import { signIn } from './signIn';
 import { formStyles } from './styles';
 
 const ICON = { width: 20, height: 20 };
@@ -48,31 +46,22 @@ export function SignUpForm() {
   const register = async ({ login, password, workemail, companyName }: FormValues) => {
     setError('');
     // The form has no name fields; the user fills them in later in the profile.
-    const answer = await POST('/api/Account/signup', { login, workemail, password, name: 'Name', surname: 'Surname' });
-    if (answer?.status === 200 && answer.body?.success === true) {
-      setRegistration({ login, password, companyName });
-    } else if (answer?.status === 200 && answer.body?.success === false && typeof answer.body.error === 'string' && answer.body.error) {
-      setError(capitalize(answer.body.error));
-    } else {
-      setError('Unknown error, please try again later');
-    }
+    const outcome = await signUp({ login, workemail, password, name: 'Name', surname: 'Surname' });
+    if (outcome.kind === 'accepted') setRegistration({ login, password, companyName });
+    else if (outcome.kind === 'refused' && outcome.message) setError(capitalize(outcome.message));
+    else setError('Unknown error, please try again later');
   };
 
   const start = async (data: Registration) => {
-    const { token } = await signIn(data);
-    if (!token) {
+    const outcome = await signIn(data);
+    if (outcome.kind !== 'accepted') {
       setError('An error occurred');
       return;
     }
     // Keeps the first-screen rule from sending the still signed-out user back to sign-in.
     navigateRoot('AuthLoading', { hasJustRegistered: true });
-    // Stored before the creates, which must carry it.
-    await setToken(token);
-    await Promise.all([
-      POST('/api/Company/create', { name: data.companyName || 'Company name' }),
-      POST('/api/Business/create', {}),
-    ]);
-    await onLogin(token);
+    await createFirstRecords(outcome.value, data.companyName);
+    await onLogin(outcome.value);
   };
 
   if (registration) {
