@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { newAccount, signUpThroughApi } from './support';
+import { expect, newAccount, signUpThroughApi, test } from './support';
 
 interface Mail {
   to: string;

@@ -1,6 +1,7 @@
 import { listKinds } from '../kinds';
 import { TEMPLATE } from '../templates';
-import { multipart, send, signUp, type Answer, type Part, type TestServer } from '../test/harness';
+import http from 'node:http';
+import { multipart, send, signUp, type Part, type TestServer } from '../test/harness';
 
 export interface BadInput {
   name: string;
@@ -124,10 +125,38 @@ interface Prepared {
   headers?: Record<string, string>;
 }
 
-function isRefusal(answer: Answer): boolean {
-  if (!/json/i.test(answer.headers['content-type'] ?? '')) return false;
+interface RawAnswer {
+  statusCode: number;
+  contentType: string;
+  body: string;
+}
+
+/**
+ * One request with Node's own client: a server that refuses an oversized body may answer and
+ * close before the whole body is sent, and the answer still counts.
+ */
+function request(origin: string, path: string, method: string, headers: Record<string, string>, body?: string | Buffer) {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const sent = http.request(origin + path, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ statusCode: response.statusCode ?? 0, contentType: String(response.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('utf8') }),
+      );
+      response.on('error', reject);
+    });
+    sent.on('error', (error) => {
+      if (!sent.writableFinished && (error as NodeJS.ErrnoException).code === 'EPIPE') return;
+      reject(error);
+    });
+    sent.end(body);
+  });
+}
+
+function isRefusal(answer: RawAnswer): boolean {
+  if (!/json/i.test(answer.contentType)) return false;
   try {
-    const body = answer.json();
+    const body = JSON.parse(answer.body);
     return body.success === false && typeof body.error === 'string' && body.error !== '';
   } catch {
     return false;
@@ -147,11 +176,7 @@ export async function runBadInput(origin: string, inputs = badInputs()): Promise
       ...prepared.headers,
       ...(authorization ? { authorization } : input.anonymous ? {} : { authorization: `Bearer ${client.token}` }),
     };
-    const answer = await send(origin, path, {
-      method: input.method ?? 'GET',
-      headers,
-      body: prepared.payload ?? input.body,
-    });
+    const answer = await request(origin, path, input.method ?? 'GET', headers, prepared.payload ?? input.body);
     if (answer.statusCode >= 500) serverErrors++;
     // Sign-up refusals travel with status 200: the sign-up screen reads `success` and `error`.
     const signUpRefusal = path === '/api/Account/signup' && answer.statusCode === 200;
