@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset, the local server in plain Node. */
+/** The app under the Expo preset; the build tooling and the local server in plain Node. */
 module.exports = {
   // On a fresh clone every module is transformed on first use, which can hold up the first test of
   // a file for several seconds on a busy machine; the limit is a guard against hangs, not a target.
@@ -14,6 +14,17 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
       ],
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
     },
     {
       displayName: 'server',

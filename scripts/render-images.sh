@@ -28,6 +28,7 @@ png login-user Login/login.png
 png login-lock Login/password.png
 png white-check Dashboard/assistant/white-check.png
 png microphone Dashboard/microphone_icon.png
+png menu Dashboard/menu_icon.png
 jpg mark tw-new-logo.jpg
 png default-assistant default-assistant.png
 png slide1-background FirstEntry/slide1/background.png

@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JSON_LIMIT } from './app';
+import { DATABASE_FILE } from './db';
+import { redactUrl } from './redact';
 import { send, signUp, startServer, type Client, type TestServer } from './test/harness';
 
 let server: TestServer;
@@ -31,6 +34,45 @@ describe('bad requests', () => {
     expect(response.json()).toMatchObject({ success: false, data: null, error: expect.any(String) });
     expect((await ann.get('/api/ServerInfo/ping')).statusCode).toBe(200);
     expect((await ann.data('/api/Product/getlist')).total + (await ann.data('/api/Document/getlist')).total).toBe(0);
+  });
+
+  const nested = (depth: number, open: string, close: string) => `{"name":${open.repeat(depth)}1${close.repeat(depth)}}`;
+
+  it.each([
+    ['arrays 33 deep', nested(33, '[', ']')],
+    ['objects 33 deep', nested(33, '{"a":', '}')],
+    ['arrays 100,000 deep', nested(100_000, '[', ']')],
+    ['a member name over 128 characters', JSON.stringify({ name: 'x', [`k${'e'.repeat(128)}`]: 1 })],
+  ])('answers a body of %s with a JSON 400 and stores nothing', async (_case, body) => {
+    for (const url of ['/api/Product/create', '/api/Company/create']) {
+      const response = await postRaw(url, body);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ success: false, data: null, error: expect.any(String) });
+    }
+    expect((await ann.data('/api/Product/getlist')).total).toBe(0);
+    expect((await ann.data('/api/Company/getlist')).total).toBe(0);
+  });
+
+  it('stores a body 32 deep', async () => {
+    const deep = await postRaw('/api/Document/create', nested(31, '[', ']'));
+    expect(deep.statusCode).toBe(200);
+    expect((await ann.data(`/api/Document/get/${deep.json().data.id}`)).name).toHaveLength(1);
+    await ann.post(`/api/Document/remove/${deep.json().data.id}`);
+  });
+
+  it('reads every list whatever rows the data file holds', async () => {
+    const { client } = await signUp(server);
+    const { id } = await client.data('/api/Product/create', { name: 'kept' });
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const owner = db.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number };
+    for (const data of ['not json', '[1,2]', '"text"', 'null', `${'['.repeat(50_000)}${']'.repeat(50_000)}`]) {
+      db.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(owner.user_id, data);
+    }
+    db.close();
+    const list = await client.get('/api/Product/getlist');
+    expect(list.statusCode).toBe(200);
+    expect(list.json().data.total).toBe(6);
+    expect((await client.get('/api/Product/get?keywords=kept')).json().data).toEqual([{ name: 'kept', id }]);
   });
 
   it('answers an unknown API path with a JSON 404', async () => {
@@ -72,5 +114,20 @@ describe('the browser build', () => {
     const response = await send(web.origin, url);
     expect(response.statusCode).toBe(status);
     expect(response.body).toMatch(body);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['/dev/reset?token=abc', '/dev/reset?token=[redacted]'],
+    ['/speech/v1/x?key=abc&a=1', '/speech/v1/x?key=[redacted]&a=1'],
+    ['/x?%6Bey=abc', '/x?%6Bey=[redacted]'],
+    ['/x?%74oken=abc', '/x?%74oken=[redacted]'],
+    ['/x?KEY=abc&Token=def', '/x?KEY=[redacted]&Token=[redacted]'],
+    ['/x?%4B%45%59=abc', '/x?%4B%45%59=[redacted]'],
+    ['/x?a=1&key', '/x?a=1&key=[redacted]'],
+    ['/x?keys=1&monkey=2', '/x?keys=1&monkey=2'],
+  ])('show %s as %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
   });
 });

@@ -1,8 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { DAY_MS } from './auth';
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { HttpError, installErrorHandling } from './http';
+import { checkKeys, checkNesting } from './json';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
+import { redactUrl } from './redact';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
@@ -19,19 +24,39 @@ export interface ServerOptions {
   webDir?: string;
   /** Handed to the speech stand-in. */
   speechApiKey?: string;
+  /** Serves the speech stand-in under /speech; on in development mode unless set. */
+  speechStandIn?: boolean;
+  /** Where mail links point; the server's own listening address unless set. */
+  publicUrl?: string;
+  /** Days of disuse after which a sign-in token is dead. */
+  tokenIdleDays?: number;
+  limits?: Partial<Limits>;
   logger?: boolean;
 }
+
+export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 
 /** Templates and documents carry whole HTML pages, pictures included. */
 export const JSON_LIMIT = 5 * MB;
 
-/** Secrets travel in some query strings (mail links, the speech key); logs never show them. */
-export const redactUrl = (url: string) => url.replace(/([?&](?:token|key)=)[^&#]*/gi, '$1[redacted]');
+/** The address the server listens on, as a link can use it; any-address binds read as localhost. */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address || typeof address !== 'object') return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dataDir);
-  const outbox = options.dev ? new Outbox(db) : undefined;
-  const context = createContext(db, outbox ?? noMailer);
+  const outbox = options.dev ? new Outbox() : undefined;
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const context = createContext(db, outbox ?? noMailer, {
+    tokenIdleMs: (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    publicUrl: () => publicUrl ?? listeningOrigin(app),
+  });
   seedTemplates(db, context.records);
 
   const app = Fastify({
@@ -47,16 +72,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
+  app.decorateRequest('token', '');
 
   installErrorHandling(app);
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
   // Bodiless writes still carry the JSON content type, so an empty body is no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if ((body as string).trim() === '') return done(null, undefined);
-    parseJson(request, body as string, (error: Error | null, value?: unknown) =>
-      error ? done(new HttpError(400, 'the body is not valid JSON'), undefined) : done(null, value),
-    );
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      checkNesting(text);
+    } catch (error) {
+      return done(error as HttpError, undefined);
+    }
+    parseJson(request, text, (error: Error | null, value?: unknown) => {
+      if (error) return done(new HttpError(400, 'the body is not valid JSON'), undefined);
+      try {
+        checkKeys(value);
+      } catch (refused) {
+        return done(refused as HttpError, undefined);
+      }
+      done(null, value);
+    });
   });
 
   const webRoot = webBuildRoot(options.webDir);
@@ -64,7 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(apiRoutes, { prefix: '/api', context });
   if (outbox) await app.register(devRoutes, { prefix: '/dev', context, outbox });
-  await app.register(speechPlugin, { prefix: '/speech', apiKey: options.speechApiKey, dev: options.dev });
+  if (options.speechStandIn ?? options.dev) {
+    await app.register(speechPlugin, { prefix: '/speech', apiKey: options.speechApiKey, dev: options.dev });
+  }
   await registerWeb(app, webRoot);
   return app;
 }

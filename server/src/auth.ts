@@ -8,6 +8,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set by `requireUser` on every authenticated route. */
     userId: number;
+    /** The bearer token the request came with; set alongside `userId`. */
+    token: string;
   }
 }
 
@@ -44,30 +46,64 @@ export function newSecret() {
   return { secret, hash: sha256(secret) };
 }
 
-/** Bearer tokens: only their digests are kept, so a copy of the data file signs nobody in. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+// A token's last use is written at most this often, so every request is not also a write.
+const TOUCH_MS = 60 * 1000;
+
+/**
+ * Bearer tokens: only their digests are kept, so a copy of the data file signs nobody in. A
+ * token left unused for `idleMs` is dead and is pruned whenever a new one is issued.
+ */
 export class Tokens {
   private readonly insert;
-  private readonly owner;
+  private readonly live;
+  private readonly touch;
+  private readonly removeOne;
   private readonly removeAll;
+  private readonly removeIdle;
 
-  constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.owner = db.prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE hash = ?');
+  constructor(
+    db: Db,
+    private readonly idleMs: number,
+  ) {
+    this.insert = db.prepare('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)');
+    this.live = db.prepare<[string, number], { user_id: number; used_at: number }>(
+      'SELECT user_id, used_at FROM tokens WHERE hash = ? AND used_at > ?',
+    );
+    this.touch = db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?');
+    this.removeOne = db.prepare('DELETE FROM tokens WHERE hash = ?');
     this.removeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
+    this.removeIdle = db.prepare('DELETE FROM tokens WHERE used_at <= ?');
+    this.prune();
   }
 
-  issue(userId: number): string {
+  issue(userId: number, now = Date.now()): string {
+    this.prune(now);
     const { secret, hash } = newSecret();
-    this.insert.run(hash, userId, new Date().toISOString());
+    this.insert.run(hash, userId, new Date(now).toISOString(), now);
     return secret;
   }
 
-  userOf(token: string): number | undefined {
-    return this.owner.get(sha256(token))?.user_id;
+  /** The owner of a live token; the use keeps it alive. */
+  userOf(token: string, now = Date.now()): number | undefined {
+    const hash = sha256(token);
+    const row = this.live.get(hash, now - this.idleMs);
+    if (!row) return undefined;
+    if (now - row.used_at >= TOUCH_MS) this.touch.run(now, hash);
+    return row.user_id;
+  }
+
+  revoke(token: string) {
+    this.removeOne.run(sha256(token));
   }
 
   revokeAll(userId: number) {
     this.removeAll.run(userId);
+  }
+
+  prune(now = Date.now()) {
+    this.removeIdle.run(now - this.idleMs);
   }
 }
 
@@ -84,5 +120,6 @@ export function requireUser(tokens: Tokens) {
     const userId = token && tokens.userOf(token);
     if (!userId) throw new HttpError(401, 'unauthorized');
     request.userId = userId;
+    request.token = token;
   };
 }

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { Tokens } from './auth';
 import { Avatars } from './avatars';
 import { Files } from './files';
+import type { Limits } from './limits';
 import { MailTokens } from './mailTokens';
 import type { Mailer } from './outbox';
 import { Records } from './records';
@@ -19,14 +20,25 @@ export interface Context {
   templates: Templates;
   avatars: Avatars;
   files: Files;
+  limits: Limits;
+  /** The address mail links start with. */
+  publicUrl(): string;
 }
 
-export function createContext(db: Db, mailer: Mailer): Context {
+export interface Policy {
+  tokenIdleMs: number;
+  limits: Limits;
+  publicUrl(): string;
+}
+
+export function createContext(db: Db, mailer: Mailer, policy: Policy): Context {
   const records = new Records(db);
   return {
     db,
+    limits: policy.limits,
+    publicUrl: policy.publicUrl,
     users: new Users(db),
-    tokens: new Tokens(db),
+    tokens: new Tokens(db, policy.tokenIdleMs),
     mailTokens: new MailTokens(db),
     mailer,
     records,

@@ -1,10 +1,14 @@
-/** RFC 4180 text: comma separated, CRLF line ends, quotes doubled inside quoted cells. */
+/**
+ * RFC 4180 text: comma separated, CRLF line ends, quotes doubled inside quoted cells. Cells with
+ * a semicolon are quoted too, for spreadsheets whose locale splits on it.
+ */
 
 export class CsvError extends Error {}
 
-// A spreadsheet runs a cell that starts with one of these as a formula. Leading apostrophes
-// are counted in, so that taking one off on import gives back exactly what was stored.
-const FORMULA_START = /^'*[=+\-@\t\r]/;
+// A spreadsheet runs a cell that starts with one of these as a formula, also after leading white
+// space or line breaks, and also in their full-width forms. Leading apostrophes are counted in,
+// so that taking one off on import gives back exactly what was stored.
+const FORMULA_START = /^'*(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
 
 export function neutralise(cell: string): string {
   return FORMULA_START.test(cell) ? `'${cell}` : cell;
@@ -15,7 +19,7 @@ export function restore(cell: string): string {
 }
 
 function quote(cell: string): string {
-  return /[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
+  return /[",;\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
 /** A cell's text for any JSON value. */

@@ -10,7 +10,7 @@ export const DATABASE_FILE = 'tarnwell.sqlite';
  * Each step runs once, in order, and is remembered in `user_version`, so an existing data
  * file is brought up to date on start and never rebuilt.
  */
-const migrations: string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -94,6 +94,19 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Mails live in memory only; tokens expire after disuse; reset mails go to the last confirmed
+  // address, and a confirmation link names the address it was sent to.
+  `
+  DROP TABLE outbox;
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE INDEX tokens_used ON tokens (used_at);
+  ALTER TABLE users ADD COLUMN reset_email TEXT NOT NULL DEFAULT '';
+  UPDATE users SET reset_email = workemail;
+  CREATE INDEX users_reset_email ON users (reset_email COLLATE NOCASE);
+  ALTER TABLE mail_tokens ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  DELETE FROM mail_tokens WHERE purpose = 'confirm';
+  `,
 ];
 
 function migrate(db: Db) {
@@ -108,11 +121,19 @@ function migrate(db: Db) {
 
 /** Opens (creating when needed) the one data file in `dataDir`, up to date and ready for use. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  // Only the account the server runs under may read the data: the folder 0700, the file 0600.
+  // SQLite gives its journal files the mode of the database file.
+  if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, DATABASE_FILE);
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, not left in free pages: the mails of older data files held
+  // live links, and a removed row should be gone from the file.
+  db.pragma('secure_delete = ON');
   migrate(db);
+  db.pragma('wal_checkpoint(TRUNCATE)');
   return db;
 }

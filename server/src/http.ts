@@ -82,18 +82,6 @@ export function parseForm(body: string): Record<string, string | string[]> {
   return form;
 }
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin the client reached us at, for links in mails. A Host header that is not a plain
- * host name and port is not put into a link.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = hostPattern.test(host) ? host : `localhost:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safeHost}`;
-}
-
 /** Every failure leaves as the JSON envelope; server faults never show their details. */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {

@@ -8,7 +8,16 @@ const LIFETIME_MS: Record<MailPurpose, number> = {
   reset: 60 * 60 * 1000,
 };
 
-/** Single-use secrets sent in mail links; a newer one of the same purpose replaces the older. */
+export interface MailTokenOwner {
+  userId: number;
+  /** The address the link was mailed to. */
+  email: string;
+}
+
+/**
+ * Single-use secrets sent in mail links, each bound to the address it went to; a newer one of
+ * the same purpose replaces the older.
+ */
 export class MailTokens {
   private readonly db: Db;
   private readonly insert;
@@ -18,34 +27,37 @@ export class MailTokens {
 
   constructor(db: Db) {
     this.db = db;
-    this.insert = db.prepare('INSERT INTO mail_tokens (hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO mail_tokens (hash, user_id, purpose, expires_at, email) VALUES (?, ?, ?, ?, ?)',
+    );
     this.clear = db.prepare('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?');
-    this.find = db.prepare<[string, string, number], { user_id: number }>(
-      'SELECT user_id FROM mail_tokens WHERE hash = ? AND purpose = ? AND expires_at > ?',
+    this.find = db.prepare<[string, string, number], { user_id: number; email: string }>(
+      'SELECT user_id, email FROM mail_tokens WHERE hash = ? AND purpose = ? AND expires_at > ?',
     );
     this.remove = db.prepare('DELETE FROM mail_tokens WHERE hash = ?');
   }
 
-  issue(userId: number, purpose: MailPurpose, now = Date.now()): string {
+  issue(userId: number, purpose: MailPurpose, email: string, now = Date.now()): string {
     const { secret, hash } = newSecret();
     this.db.transaction(() => {
       this.clear.run(userId, purpose);
-      this.insert.run(hash, userId, purpose, now + LIFETIME_MS[purpose]);
+      this.insert.run(hash, userId, purpose, now + LIFETIME_MS[purpose], email);
     })();
     return secret;
   }
 
-  /** The user a live token belongs to, leaving the token in place. */
-  peek(token: string, purpose: MailPurpose, now = Date.now()): number | undefined {
-    return this.find.get(sha256(token), purpose, now)?.user_id;
+  /** Whom a live token belongs to, leaving the token in place. */
+  peek(token: string, purpose: MailPurpose, now = Date.now()): MailTokenOwner | undefined {
+    const row = this.find.get(sha256(token), purpose, now);
+    return row && { userId: row.user_id, email: row.email };
   }
 
-  /** The user a live token belongs to; the token is spent by this call. */
-  consume(token: string, purpose: MailPurpose, now = Date.now()): number | undefined {
+  /** Whom a live token belongs to; the token is spent by this call. */
+  consume(token: string, purpose: MailPurpose, now = Date.now()): MailTokenOwner | undefined {
     return this.db.transaction(() => {
-      const userId = this.peek(token, purpose, now);
-      if (userId !== undefined) this.remove.run(sha256(token));
-      return userId;
+      const owner = this.peek(token, purpose, now);
+      if (owner) this.remove.run(sha256(token));
+      return owner;
     })();
   }
 }

@@ -9,8 +9,10 @@ export const RESET_ROUTE = '/reset';
 const link = (origin: string, route: string, token: string) =>
   `${origin}${DEV_PREFIX}${route}?token=${encodeURIComponent(token)}`;
 
-export function sendConfirmation(context: Context, user: UserRow, origin: string) {
-  const url = link(origin, CONFIRM_ROUTE, context.mailTokens.issue(user.id, 'confirm'));
+/** Asks the holder of the account's current address to confirm it; the link confirms only that address. */
+export function sendConfirmation(context: Context, user: UserRow) {
+  const token = context.mailTokens.issue(user.id, 'confirm', user.workemail);
+  const url = link(context.publicUrl(), CONFIRM_ROUTE, token);
   context.mailer.send({
     to: user.workemail,
     subject: 'Confirm your Tarnwell account',
@@ -19,10 +21,12 @@ export function sendConfirmation(context: Context, user: UserRow, origin: string
   });
 }
 
-export function sendPasswordReset(context: Context, user: UserRow, origin: string) {
-  const url = link(origin, RESET_ROUTE, context.mailTokens.issue(user.id, 'reset'));
+/** Goes to the last confirmed address (the sign-up address before any), never to an unconfirmed change. */
+export function sendPasswordReset(context: Context, user: UserRow) {
+  const token = context.mailTokens.issue(user.id, 'reset', user.reset_email);
+  const url = link(context.publicUrl(), RESET_ROUTE, token);
   context.mailer.send({
-    to: user.workemail,
+    to: user.reset_email,
     subject: 'Reset your Tarnwell password',
     text:
       `Hello ${user.login},\n\nsomeone asked to reset the password of your account. ` +

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DATABASE_FILE, openDatabase } from './db';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, migrations, openDatabase } from './db';
 import { readSettings } from './main';
 
 describe('settings from the environment', () => {
@@ -20,6 +21,43 @@ describe('settings from the environment', () => {
   it.each(['http', '70000', '80.5'])('refuses PORT %s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
   });
+
+  it('has the hardening defaults, and the speech stand-in off in production', () => {
+    expect(readSettings({})).toMatchObject({
+      publicUrl: undefined,
+      tokenIdleDays: 30,
+      speechStandIn: true,
+      limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
+    });
+    expect(readSettings({ NODE_ENV: 'production' }).speechStandIn).toBe(false);
+    expect(readSettings({ NODE_ENV: 'production', SPEECH_STAND_IN: 'on' }).speechStandIn).toBe(true);
+  });
+
+  it('reads the hardening settings', () => {
+    const settings = readSettings({
+      PUBLIC_URL: 'https://tarnwell.example/',
+      TOKEN_IDLE_DAYS: '7',
+      LIMIT_WINDOW_MINUTES: '5',
+      SIGNIN_FAILURES_PER_LOGIN: '3',
+      SIGNIN_FAILURES_PER_ADDRESS: '30',
+      ACCOUNT_MAILS_PER_ADDRESS: '4',
+    });
+    expect(settings).toMatchObject({
+      publicUrl: 'https://tarnwell.example',
+      tokenIdleDays: 7,
+      limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
+    });
+  });
+
+  it.each([
+    ['PUBLIC_URL', 'javascript:alert(1)'],
+    ['PUBLIC_URL', 'not a url'],
+    ['TOKEN_IDLE_DAYS', '0'],
+    ['SIGNIN_FAILURES_PER_LOGIN', 'many'],
+    ['SPEECH_STAND_IN', 'maybe'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
 });
 
 describe('the data file', () => {
@@ -34,10 +72,33 @@ describe('the data file', () => {
       expect(again.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(again.pragma('user_version', { simple: true })).toBeGreaterThan(0);
       expect(again.prepare("SELECT value FROM meta WHERE key = 'probe'").get()).toEqual({ value: 'kept' });
+      // Only the server's own account may read the data, journal files included.
+      expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+      expect(fs.readdirSync(dataDir).length).toBeGreaterThan(1);
+      for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
       again.close();
       expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
     } finally {
       fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    }
+  });
+
+  it('leaves no mail of an older data file, live links included, anywhere in its bytes', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
+    try {
+      const old = new Database(path.join(dataDir, DATABASE_FILE));
+      old.exec(migrations[0]);
+      old.pragma('user_version = 1');
+      const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
+      old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));
+      old.close();
+
+      openDatabase(dataDir).close();
+      for (const name of fs.readdirSync(dataDir)) {
+        expect(fs.readFileSync(path.join(dataDir, name)).toString('latin1')).not.toContain('5e'.repeat(32));
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

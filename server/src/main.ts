@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_TOKEN_IDLE_DAYS } from './app';
+import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './limits';
 
 export interface Settings {
   port: number;
@@ -8,36 +9,72 @@ export interface Settings {
   webDir: string;
   dev: boolean;
   speechApiKey?: string;
+  speechStandIn: boolean;
+  publicUrl?: string;
+  tokenIdleDays: number;
+  limits: Limits;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  return number;
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = (env[name] ?? '').trim().toLowerCase();
+  if (value === '') return fallback;
+  if (['1', 'on', 'true', 'yes'].includes(value)) return true;
+  if (['0', 'off', 'false', 'no'].includes(value)) return false;
+  throw new Error(`${name} must be on or off, not "${env[name]}"`);
+}
+
+function publicUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
+  return url.href.replace(/\/+$/, '');
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const dev = env.NODE_ENV !== 'production';
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: env.DATA_DIR || './data',
     webDir: env.WEB_DIR || './dist',
-    dev: env.NODE_ENV !== 'production',
+    dev,
     speechApiKey: env.SPEECH_API_KEY || undefined,
+    speechStandIn: onOff(env, 'SPEECH_STAND_IN', dev),
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS', DEFAULT_TOKEN_IDLE_DAYS),
+    limits: {
+      windowMs: positive(env, 'LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE_MS) * MINUTE_MS,
+      signInFailuresPerLogin: positive(env, 'SIGNIN_FAILURES_PER_LOGIN', DEFAULT_LIMITS.signInFailuresPerLogin),
+      signInFailuresPerAddress: positive(env, 'SIGNIN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress),
+      accountMailsPerAddress: positive(env, 'ACCOUNT_MAILS_PER_ADDRESS', DEFAULT_LIMITS.accountMailsPerAddress),
+    },
   };
 }
 
 /** Starts the server with the settings of the environment and says where to open it. */
 export async function start(env: NodeJS.ProcessEnv = process.env): Promise<FastifyInstance> {
-  const settings = readSettings(env);
-  const app = await buildServer({
-    dataDir: settings.dataDir,
-    dev: settings.dev,
-    webDir: settings.webDir,
-    speechApiKey: settings.speechApiKey,
-    logger: true,
-  });
-  await app.listen({ port: settings.port, host: settings.host });
+  const { port: wantedPort, host, ...settings } = readSettings(env);
+  const app = await buildServer({ ...settings, logger: true });
+  await app.listen({ port: wantedPort, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const port = typeof address === 'object' && address ? address.port : wantedPort;
   console.log(`Tarnwell is running at http://localhost:${port}`);
-  if (settings.dev) console.log(`Mails it would send: http://localhost:${port}/dev/outbox`);
+  if (settings.dev) console.log(`Mails it would send (readable on this machine only): http://localhost:${port}/dev/outbox`);
 
   const stop = () => {
     app.close().then(

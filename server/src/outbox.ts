@@ -1,5 +1,3 @@
-import type { Db } from './db';
-
 export interface Mail {
   to: string;
   subject: string;
@@ -18,34 +16,25 @@ export interface Mailer {
   send(mail: Mail): void;
 }
 
-/** The development transport: mails are kept in a table and shown on the outbox pages. */
+/** The newest mails kept; older ones drop out so a long session cannot fill the memory. */
+export const OUTBOX_SIZE = 200;
+
+/**
+ * The development transport: mails are held in memory only and shown on the outbox pages, so
+ * their live links never reach the data file and are gone when the server stops.
+ */
 export class Outbox implements Mailer {
   readonly available = true;
-  private readonly insert;
-  private readonly all;
-
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      'INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.all = db.prepare<[], { to_address: string; subject: string; text: string; links: string; created_at: string }>(
-      'SELECT to_address, subject, text, links, created_at FROM outbox ORDER BY id DESC',
-    );
-  }
+  private readonly mails: StoredMail[] = [];
 
   send(mail: Mail) {
-    this.insert.run(mail.to, mail.subject, mail.text, JSON.stringify(mail.links), new Date().toISOString());
+    this.mails.unshift({ ...mail, links: [...mail.links], createdAt: new Date().toISOString() });
+    this.mails.length = Math.min(this.mails.length, OUTBOX_SIZE);
   }
 
   /** Newest first. */
   list(): StoredMail[] {
-    return this.all.all().map((row) => ({
-      to: row.to_address,
-      subject: row.subject,
-      text: row.text,
-      links: JSON.parse(row.links) as string[],
-      createdAt: row.created_at,
-    }));
+    return this.mails.map((mail) => ({ ...mail, links: [...mail.links] }));
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { JsonRecord } from './http';
+import { parseStored } from './json';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -10,7 +11,7 @@ interface Row {
 }
 
 export function toRecord(row: Row): StoredRecord {
-  return { ...(JSON.parse(row.data) as JsonRecord), id: row.id };
+  return { ...parseStored(row.data), id: row.id };
 }
 
 /** The members the client may set: all but `id`, which only the row gives. */

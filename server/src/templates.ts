@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { JsonRecord } from './http';
+import { parseStored } from './json';
 import { Records, type StoredRecord, withoutId } from './records';
 import { defaultTemplates } from './seed/templates';
 
@@ -38,7 +39,7 @@ export class Templates {
     const copies = new Map(this.copiesOf.all(userId).map((row) => [row.template_id, row.data]));
     return this.records.shared(TEMPLATE).map((template) => {
       const copy = copies.get(template.id);
-      return copy === undefined ? template : { ...(JSON.parse(copy) as JsonRecord), id: template.id };
+      return copy === undefined ? template : { ...parseStored(copy), id: template.id };
     });
   }
 
@@ -72,7 +73,7 @@ export class Templates {
     const template = this.records.get(null, TEMPLATE, id);
     if (!template) return undefined;
     const copy = this.copyOf.get(userId, id);
-    return copy ? { ...(JSON.parse(copy.data) as JsonRecord), id } : template;
+    return copy ? { ...parseStored(copy.data), id } : template;
   }
 }
 

@@ -18,10 +18,14 @@ export function cleanMediaType(value: string | undefined): string {
   return MEDIA_TYPE.test(type) ? type : 'application/octet-stream';
 }
 
-/** A name that is safe to show and to put into a header: no path, no control characters. */
+// Control and format characters, line and paragraph separators: the format ones include the
+// direction controls (U+202E and its kin) that make "\u202Etxt.exe" show as another name.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}"]/gu;
+
+/** A name that is safe to show and to put into a header: no path, no control or format characters. */
 export function cleanFileName(value: string | undefined, fallback: string): string {
   const base = (value ?? '').split(/[/\\]/).pop() ?? '';
-  const name = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
+  const name = base.replace(HIDDEN_CHARACTERS, '').trim().slice(0, 200);
   return name === '' || name === '.' || name === '..' ? fallback : name;
 }
 

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import type { PasswordHash } from './auth';
+import { loginKey } from './fields';
 import { isRecord } from './http';
 
 export const ADDRESS_FIELDS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
@@ -14,6 +15,8 @@ export interface UserRow {
   name: string;
   surname: string;
   workemail: string;
+  /** Where reset mails go: the sign-up address, then each address confirmed since. */
+  reset_email: string;
   address: string;
   hascamefirsttime: number;
   hasseentutorials: number;
@@ -76,19 +79,27 @@ export class Users {
   private readonly byIdStatement;
   private readonly byLoginStatement;
   private readonly byEmailStatement;
+  private readonly loginsStatement;
+  private readonly confirmStatement;
+  private readonly db: Db;
   private readonly passwordStatement;
   private readonly profileStatement;
   private readonly flagStatements: Record<AccountFlag, Statement<[number, number]>>;
 
   constructor(db: Db) {
+    this.db = db;
     this.insert = db.prepare(
-      `INSERT INTO users (login, password_salt, password_hash, name, surname, workemail, address, created_at)
-       VALUES (@login, @salt, @hash, @name, @surname, @workemail, @address, @createdAt)`,
+      `INSERT INTO users (login, password_salt, password_hash, name, surname, workemail, reset_email, address, created_at)
+       VALUES (@login, @salt, @hash, @name, @surname, @workemail, @workemail, @address, @createdAt)`,
+    );
+    this.loginsStatement = db.prepare<[], { login: string }>('SELECT login FROM users');
+    this.confirmStatement = db.prepare(
+      'UPDATE users SET isconfirmed = 1, reset_email = workemail WHERE id = ? AND workemail = ? COLLATE NOCASE',
     );
     this.byIdStatement = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byLoginStatement = db.prepare<[string], UserRow>('SELECT * FROM users WHERE login = ?');
     this.byEmailStatement = db.prepare<[string], UserRow>(
-      'SELECT * FROM users WHERE workemail = ? COLLATE NOCASE ORDER BY id',
+      'SELECT * FROM users WHERE reset_email = ? COLLATE NOCASE ORDER BY id',
     );
     this.passwordStatement = db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?');
     this.profileStatement = db.prepare(
@@ -102,8 +113,20 @@ export class Users {
     };
   }
 
-  /** The new user's id, or nothing when the login is taken (logins differ in more than case). */
+  /**
+   * The new user's id, or nothing when the login is taken: a new login must differ from every
+   * existing one in more than case, composition or look-alike letters.
+   */
   create(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
+    const key = loginKey(fields.login);
+    // One synchronous transaction: no other sign-up can come between the check and the insert.
+    return this.db.transaction(() => {
+      if (this.loginsStatement.all().some((row) => loginKey(row.login) === key)) return undefined;
+      return this.insertUser(fields, password);
+    })();
+  }
+
+  private insertUser(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
     try {
       const result = this.insert.run({
         ...fields,
@@ -127,8 +150,14 @@ export class Users {
     return this.byLoginStatement.get(login);
   }
 
-  byEmail(email: string) {
+  /** The accounts whose reset mails go to this address. */
+  byResetEmail(email: string) {
     return this.byEmailStatement.all(email);
+  }
+
+  /** Confirms the address a link was mailed to, when it is still the account's address. */
+  confirmEmail(id: number, email: string): boolean {
+    return this.confirmStatement.run(id, email).changes > 0;
   }
 
   setPassword(id: number, password: PasswordHash) {

@@ -94,6 +94,11 @@ export function useStore(): ApplicationData {
   return useSyncExternalStore(holder.subscribe, holder.get);
 }
 
+/** Reads the store as it is at the moment of the call, for work that starts loads: never redraws. */
+export function useStoreGetter(): () => ApplicationData {
+  return useHolder().get;
+}
+
 /** One field of the store: the reader is drawn again only when that field changes. */
 export function useStoreField<N extends FieldName>(name: N): ApplicationData[N] {
   const holder = useHolder();

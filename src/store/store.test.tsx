@@ -10,20 +10,7 @@ import { StoreProvider, useStore, useStoreField } from './StoreProvider';
 import { deferred } from '@/test/deferred';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
-// Every read a fake; the reads by kind are the same fakes as the named reads they stand for.
-jest.mock('@/api/reads', () => {
-  const actual = jest.requireActual('@/api/reads');
-  const named = Object.keys(actual).filter((name) => typeof actual[name] === 'function');
-  const fakes = Object.fromEntries(named.map((name) => [name, jest.fn(async () => undefined)]));
-  const fakeOf = (real: unknown) => fakes[named.find((name) => actual[name] === real) ?? ''] ?? jest.fn(async () => undefined);
-  const listReads = Object.fromEntries(
-    Object.entries(actual.listReads as Record<string, Record<string, unknown>>).map(([kind, ops]) => [
-      kind,
-      Object.fromEntries(Object.entries(ops).map(([op, real]) => [op, fakeOf(real)])),
-    ]),
-  );
-  return { ...fakes, listReads };
-});
+jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 
 const fake = reads as unknown as Record<keyof typeof reads, jest.Mock>;
 

@@ -1,5 +1,5 @@
 /** A promise and the means to settle it, to hold a request or a load open. */
-export function deferred<T>() {
+export function deferred<T = void>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((yes, no) => {

@@ -1,7 +1,9 @@
 // Shared pieces of the screen tests: backend answers, held requests, a fake session and the real
 // store around a screen.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 import type { ApiResponse } from '@/api/request';
 import type { RootActions } from '@/screens/rootActions';
 import { type ApplicationData, StoreProvider, useStore } from '@/store';
@@ -46,4 +48,18 @@ export function renderWithStore(ui: ReactElement, { loggedIn = true } = {}) {
       return current;
     },
   };
+}
+
+const RootStack = createNativeStackNavigator();
+
+/** Renders a screen as the one route of a root stack, under the real store. */
+export function renderAsRoute(screen: ComponentType<any>, options: { loggedIn?: boolean } = {}) {
+  return renderWithStore(
+    <NavigationContainer>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Dashboard" component={screen} />
+      </RootStack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
 }

@@ -61,3 +61,8 @@ jest.mock('expo-audio', () => {
     requestRecordingPermissionsAsync,
   };
 });
+
+// The drawer animates with Reanimated and Gesture Handler, whose native parts Jest has not.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

@@ -10,15 +10,7 @@ import { ANDROID_FORMAT } from '@/platform/recorder/audioFormat';
 export type Calls = string[];
 
 /** A promise with its settle functions, to hold a fake step until the test lets it go. */
-export function gate<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred as gate } from './deferred';
 
 export function fakePermissions(calls: Calls, status = 'granted') {
   const fake: Permissions & { status: string; answer?: Promise<void> } = {

@@ -6,6 +6,7 @@ export const images = {
   passwordIcon: require('../../assets/images/Login/password.png'),
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),
+  menuIcon: require('../../assets/images/Dashboard/menu_icon.png'),
   logo: require('../../assets/images/tw-new-logo.jpg'),
   defaultAssistant: require('../../assets/images/default-assistant.png'),
   slide1Background: require('../../assets/images/FirstEntry/slide1/background.png'),

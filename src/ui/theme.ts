@@ -10,7 +10,7 @@ export const Colors = {
   purple: '#6a3d9a',
   orange: '#F28C28',
   green: '#14C05E',
-  red: '#E53935',
+  red: '#f44336',
   textGray: '#555555',
   textDark: '#333333',
 } as const;

@@ -1,10 +1,20 @@
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import type { Context } from '../context';
-import { HttpError, isRecord, ok, refusal, requestOrigin, type JsonRecord } from '../http';
+import {
+  EMAIL_MAX,
+  isEmail,
+  LOGIN_MAX,
+  NAME_MAX,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  PASSWORD_TOO_SHORT,
+} from '../fields';
+import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
+import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
-import { toAccount, toAddress, type Profile } from '../users';
+import { ADDRESS_FIELDS, toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { readAvatar, sendImage } from './images';
 
 export interface RouteOptions {
@@ -13,63 +23,124 @@ export interface RouteOptions {
 
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
-const looksLikeEmail = (value: string) => /^[^\s@]+@[^\s@]+$/.test(value);
-
 function requireMailer(context: Context) {
   if (!context.mailer.available) throw new HttpError(503, 'mail delivery is not set up on this server');
+}
+
+/** Route options that count every request of one network address against the mail limit. */
+export function mailLimit(context: Context) {
+  return {
+    config: {
+      rateLimit: {
+        max: context.limits.accountMailsPerAddress,
+        timeWindow: context.limits.windowMs,
+        errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) =>
+          new HttpError(429, tooMany(limit.ttl)),
+      },
+    },
+  };
+}
+
+/** The first sign-up field that is missing or out of bounds, as the message the form shows. */
+function signUpProblem(login: string, password: string, workemail: string, body: JsonRecord): string | undefined {
+  if (login === '') return 'login is required';
+  if (login.length > LOGIN_MAX) return `login must be at most ${LOGIN_MAX} characters`;
+  if (password === '') return 'password is required';
+  if (password.length < PASSWORD_MIN) return PASSWORD_TOO_SHORT;
+  if (password.length > PASSWORD_MAX) return `password must be at most ${PASSWORD_MAX} characters`;
+  if (!isEmail(workemail)) return 'a valid work email is required';
+  for (const key of ['name', 'surname']) {
+    if (text(body, key).length > NAME_MAX) return `${key} must be at most ${NAME_MAX} characters`;
+  }
+  return undefined;
 }
 
 const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
 export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, tokens } = context;
+  const { users, tokens, limits } = context;
+  const failuresPerLogin = new FailureCounter(limits.signInFailuresPerLogin, limits.windowMs);
+  const failuresPerAddress = new FailureCounter(limits.signInFailuresPerAddress, limits.windowMs);
 
-  app.post('/Account/signup', async (request) => {
+  app.post('/Account/signup', mailLimit(context), async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
     const workemail = text(body, 'workemail').trim();
-    if (login === '') return refusal('login is required');
-    if (password === '') return refusal('password is required');
-    if (!looksLikeEmail(workemail)) return refusal('a valid work email is required');
+    const problem = signUpProblem(login, password, workemail, body);
+    if (problem) return refusal(problem);
     const id = users.create(
       { login, workemail, name: text(body, 'name'), surname: text(body, 'surname') },
       await hashPassword(password),
     );
     if (id === undefined) return refusal('login is already taken');
-    sendConfirmation(context, users.byId(id)!, requestOrigin(request));
+    sendConfirmation(context, users.byId(id)!);
     return ok(null);
   });
 
-  app.post('/Account/signin', async (request, reply) => {
+  app.post('/Account/signin', async (request, reply: FastifyReply) => {
     const body = isRecord(request.body) ? request.body : {};
-    const user = users.byLogin(text(body, 'login').trim());
-    const password = text(body, 'password');
+    const login = text(body, 'login').trim();
+    const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
+    const loginKey = login.slice(0, LOGIN_MAX + 1).toLowerCase();
+    // Only failures count, so many people signing in from behind one address are not held back.
+    const wait = Math.max(failuresPerLogin.blockedFor(loginKey), failuresPerAddress.blockedFor(request.ip));
+    if (wait > 0) return reply.code(429).header('Retry-After', Math.ceil(wait / 1000)).send(refusal(tooMany(wait)));
+    const user = users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
-    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+    if (!user || !matches || password === '') {
+      failuresPerLogin.fail(loginKey);
+      failuresPerAddress.fail(request.ip);
+      return reply.code(401).send(refusal('invalid login or password'));
+    }
     // The client takes the whole body as the token: a bare JSON string, no envelope.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(tokens.issue(user.id)));
   });
 
-  app.post('/Account/resetpassword', async (request, reply) => {
+  app.post('/Account/resetpassword', mailLimit(context), async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
     requireMailer(context);
     // The same answer whether or not an account has the address, so the form does not tell
     // strangers which addresses are registered.
-    const origin = requestOrigin(request);
-    for (const user of users.byEmail(email)) sendPasswordReset(context, user, origin);
+    if (email.length <= EMAIL_MAX) for (const user of users.byResetEmail(email)) sendPasswordReset(context, user);
     return ok(null);
   });
 };
 
+/** Whether the account's address still waits for its holder to confirm it. */
+const awaitsConfirmation = (user: UserRow) =>
+  !user.isconfirmed || user.workemail.toLowerCase() !== user.reset_email.toLowerCase();
+
+/** The profile fields of an update body, bounded; a clear 400 for one out of bounds. */
+function profileOf(body: JsonRecord, user: UserRow): Profile {
+  const profile: Profile = {};
+  for (const key of ['name', 'surname'] as const) {
+    if (typeof body[key] !== 'string') continue;
+    if ((body[key] as string).length > NAME_MAX) throw new HttpError(400, `${key} must be at most ${NAME_MAX} characters`);
+    profile[key] = body[key] as string;
+  }
+  if (typeof body.workemail === 'string') {
+    const workemail = body.workemail.trim();
+    if (!isEmail(workemail)) throw new HttpError(400, 'workemail must be a valid e-mail address');
+    profile.workemail = workemail;
+  }
+  if (isRecord(body.address)) {
+    const address = toAddress({ ...toAccount(user).address, ...body.address });
+    const long = ADDRESS_FIELDS.find((field) => address[field].length > NAME_MAX);
+    if (long) throw new HttpError(400, `address.${long} must be at most ${NAME_MAX} characters`);
+    profile.address = address;
+  }
+  return profile;
+}
+
 /** The signed-in user's own account. */
 export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, avatars } = context;
+  const { users, avatars, tokens } = context;
   const current = (userId: number) => {
     const user = users.byId(userId);
     if (!user) throw new HttpError(401, 'unauthorized');
@@ -80,17 +151,22 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
 
   app.get('/Account/getinfo', async (request) => ok(toAccount(current(request.userId))));
 
+  // A changed address is not trusted until its holder confirms it: reset mails keep going to the
+  // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
   app.post('/Account/update', async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const user = current(request.userId);
-    const profile: Profile = {};
-    for (const key of ['name', 'surname', 'workemail'] as const) {
-      if (typeof body[key] === 'string') profile[key] = body[key] as string;
-    }
-    if (isRecord(body.address)) profile.address = toAddress({ ...toAccount(user).address, ...body.address });
-    if (profile.workemail !== undefined) profile.workemail = profile.workemail.trim();
+    const profile = profileOf(body, user);
     users.updateProfile(user.id, profile);
-    return ok(toAccount(current(user.id)));
+    const updated = current(user.id);
+    const changed = profile.workemail !== undefined && profile.workemail.toLowerCase() !== user.workemail.toLowerCase();
+    if (changed && awaitsConfirmation(updated) && context.mailer.available) sendConfirmation(context, updated);
+    return ok(toAccount(updated));
+  });
+
+  app.post('/Account/signout', async (request) => {
+    tokens.revoke(request.token);
+    return ok(null);
   });
 
   app.get('/Account/avatar', async (request, reply) => sendImage(reply, avatars.get(request.userId, 'account')));
@@ -100,11 +176,11 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return ok(null);
   });
 
-  app.post('/Account/resendconfirm', async (request) => {
+  app.post('/Account/resendconfirm', mailLimit(context), async (request) => {
     const user = current(request.userId);
-    if (user.isconfirmed) return ok(null);
+    if (!awaitsConfirmation(user)) return ok(null);
     requireMailer(context);
-    sendConfirmation(context, user, requestOrigin(request));
+    sendConfirmation(context, user);
     return ok(null);
   });
 

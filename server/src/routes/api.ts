@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
 import { accountRoutes, publicAccountRoutes, type RouteOptions } from './account';
@@ -12,6 +13,8 @@ import { singletonRoutes } from './singletons';
 export const apiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   // Only the context goes on: handing down the whole options would repeat their prefix.
   const options: RouteOptions = { context };
+  // Only the routes that ask for it are limited; see `mailLimit`.
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: FILE_LIMIT, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30, headerPairs: 100 },
   });

@@ -1,4 +1,8 @@
-import { Client, send, signUp, startServer, type TestServer } from '../test/harness';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { requireLoopback } from '../loopback';
+import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let anonymous: Client;
@@ -33,6 +37,13 @@ const open = (link: string, init?: RequestInit) => {
   return send(server.origin, url.pathname + url.search, init);
 };
 
+const signUpWithHost = (target: TestServer, host: string, login: string) =>
+  rawRequest(target.origin, '/api/Account/signup', {
+    method: 'POST',
+    headers: { host, 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password: 'long enough', workemail: `${login}@example.com` }),
+  });
+
 const postForm = (fields: Record<string, string>) =>
   send(server.origin, '/dev/reset', {
     method: 'POST',
@@ -66,26 +77,22 @@ describe('confirmation mail', () => {
     expect((await open(second)).statusCode).toBe(200);
   });
 
-  it('builds links from the Host the client used', async () => {
-    await anonymous.post('/api/Account/signup', {
-      login: 'hosted',
-      password: 'x',
-      workemail: 'hosted@example.com',
-    });
-    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev\/confirm/);
+  it('builds links from its own listening address, never from a forged Host header', async () => {
+    expect((await signUpWithHost(server, 'attacker.example', 'hosted')).json().success).toBe(true);
+    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(new RegExp(`^${server.origin}/dev/confirm\\?token=`));
   });
 
   it('escapes every value on the outbox page', async () => {
     await anonymous.post('/api/Account/signup', {
       login: '<img src=x onerror=alert(1)>',
-      password: 'x',
-      workemail: 'evil"<b>@example.com',
+      password: 'long enough',
+      workemail: "evil'&b@example.com",
     });
     const page = await anonymous.get('/dev/outbox');
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).not.toContain('<img src=x');
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(page.body).toContain('evil&quot;&lt;b&gt;@example.com');
+    expect(page.body).toContain('evil&#39;&amp;b@example.com');
     expect(page.body).toMatch(/<a href="http:\/\/127\.0\.0\.1:\d+\/dev\/confirm\?token=[0-9a-f]{64}">/);
   });
 });
@@ -118,8 +125,10 @@ describe('password reset', () => {
     expect(form.body).toContain('<form method="post" action="/dev/reset">');
     expect(form.body).toContain(`value="${token}"`);
 
-    const mismatch = await postForm({ token, password: 'new-pass', repeat: 'other' });
-    expect(mismatch.statusCode).toBe(400);
+    for (const [password, repeat] of [['new-pass', 'other'], ['short', 'short']]) {
+      expect((await postForm({ token, password, repeat })).statusCode).toBe(400);
+    }
+    expect((await postForm({ token, password: 'short', repeat: 'short' })).body).toContain('The password must be at least 8 characters.');
     expect((await anonymous.post('/api/Account/signin', { login, password })).statusCode).toBe(200);
 
     const done = await postForm({ token, password: 'new-pass', repeat: 'new-pass' });
@@ -133,6 +142,105 @@ describe('password reset', () => {
     expect((await open(link)).statusCode).toBe(400);
     expect((await postForm({ token, password: 'again', repeat: 'again' })).statusCode).toBe(400);
     expect((await anonymous.post('/api/Account/signin', { login, password: 'new-pass' })).statusCode).toBe(200);
+  });
+});
+
+describe('the outbox', () => {
+  it.each([
+    ['a rebinding page (loopback peer, foreign Host)', 'attacker.example:8080', 403],
+    ['a Host that only starts like localhost', 'localhost.attacker.example', 403],
+    ['a LAN address as Host', '192.168.1.20:8080', 403],
+    ['this machine by name', 'localhost:8080', 200],
+    ['this machine by address', '127.0.0.1:8080', 200],
+  ])('answers %s with %s', async (_case, host, status) => {
+    for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+      const response = await rawRequest(server.origin, url, { headers: { host } });
+      expect(response.statusCode).toBe(status);
+      if (status === 403) expect(response.json()).toMatchObject({ success: false, error: expect.any(String) });
+    }
+  });
+
+  // Another machine cannot be reached from a test on loopback only, so the check gets its peers here.
+  it.each([
+    ['another machine', '192.168.1.20', 'localhost:8080', false],
+    ['another machine over IPv6', 'fe80::1', '[::1]:8080', false],
+    ['another machine as a mapped IPv4 address', '::ffff:10.0.0.7', 'localhost', false],
+    ['this machine over IPv6', '::1', '[::1]:8080', true],
+    ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', 'localhost', true],
+  ])('lets %s through: %s', async (_case, remoteAddress, host, allowed) => {
+    const request = { socket: { remoteAddress }, headers: { host } } as unknown as Parameters<typeof requireLoopback>[0];
+    await (allowed ? expect(requireLoopback(request)).resolves.toBeUndefined() : expect(requireLoopback(request)).rejects.toThrow());
+  });
+
+  it('keeps mails in memory only: no link token reaches the data file, and a restart empties it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-outbox-'));
+    try {
+      const first = await startServer({ dataDir });
+      const { login } = await signUp(first);
+      await new Client(first).post('/api/Account/resetpassword', { email: `${login}@example.com` });
+      const mails = (await new Client(first).get('/dev/outbox.json')).json() as OutboxMail[];
+      const tokens = mails.map((mail) => new URL(mail.links[0]).searchParams.get('token')!);
+      expect(tokens).toHaveLength(2);
+      await first.close();
+      const stored = fs.readdirSync(dataDir).map((name) => fs.readFileSync(path.join(dataDir, name)).toString('latin1'));
+      for (const token of tokens) expect(stored.some((bytes) => bytes.includes(token))).toBe(false);
+
+      const second = await startServer({ dataDir });
+      expect((await new Client(second).get('/dev/outbox.json')).json()).toEqual([]);
+      await second.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('PUBLIC_URL', () => {
+  it('is where every link points, whatever Host the request named', async () => {
+    const hosted = await startServer({ publicUrl: 'https://tarnwell.example/' });
+    try {
+      await signUpWithHost(hosted, 'attacker.example', 'pub');
+      const [mail] = (await new Client(hosted).get('/dev/outbox.json')).json() as OutboxMail[];
+      expect(mail.links[0]).toMatch(/^https:\/\/tarnwell\.example\/dev\/confirm\?token=[0-9a-f]{64}$/);
+    } finally {
+      await hosted.close();
+    }
+  });
+});
+
+describe('a changed e-mail address', () => {
+  const resetMailsTo = async (email: string) => {
+    const before = (await outbox()).length;
+    await anonymous.post('/api/Account/resetpassword', { email });
+    return (await outbox()).slice(0, (await outbox()).length - before).map((mail) => mail.to);
+  };
+
+  it('gets a confirmation mail, and reset mails go to the confirmed address until it is confirmed', async () => {
+    const { client, login } = await signUp(server);
+    const old = `${login}@example.com`;
+    expect((await open(await latestLink(old, /confirm/i))).statusCode).toBe(200);
+
+    const updated = await client.data('/api/Account/update', { workemail: `${login}@attacker.example` });
+    expect(updated).toMatchObject({ workemail: `${login}@attacker.example`, isconfirmed: true });
+    expect(await resetMailsTo(`${login}@attacker.example`)).toEqual([]);
+    expect(await resetMailsTo(old)).toEqual([old]);
+
+    const confirmNew = await latestLink(`${login}@attacker.example`, /confirm/i);
+    expect((await open(confirmNew)).statusCode).toBe(200);
+    expect(await resetMailsTo(old)).toEqual([]);
+    expect(await resetMailsTo(`${login}@attacker.example`)).toEqual([`${login}@attacker.example`]);
+  });
+
+  it('is not confirmed by a link mailed to another address', async () => {
+    const { client, login } = await signUp(server);
+    const first = await latestLink(`${login}@example.com`, /confirm/i);
+    await client.data('/api/Account/update', { workemail: `${login}@new.example` });
+    expect((await open(first)).statusCode).toBe(400);
+    expect(await client.data('/api/Account/getinfo')).toMatchObject({ isconfirmed: false });
+    expect(await resetMailsTo(`${login}@new.example`)).toEqual([]);
+    // Resend goes to the address the account has now.
+    await client.post('/api/Account/resendconfirm');
+    expect((await open(await latestLink(`${login}@new.example`, /confirm/i))).statusCode).toBe(200);
+    expect(await client.data('/api/Account/getinfo')).toMatchObject({ isconfirmed: true });
   });
 });
 

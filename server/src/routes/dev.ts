@@ -3,6 +3,8 @@ import { hashPassword } from '../auth';
 import type { Context } from '../context';
 import { FORM_LIMIT, isRecord, parseForm } from '../http';
 import { escapeHtml, page } from '../html';
+import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_TOO_SHORT } from '../fields';
+import { requireLoopback } from '../loopback';
 import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../mails';
 import type { Outbox } from '../outbox';
 
@@ -28,7 +30,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${DEV_PREFIX}${RESET_ROUTE}">
   <input type="hidden" name="token" value="${escapeHtml(token)}">
   <label for="password">New password</label>
-  <input id="password" name="password" type="password" autocomplete="new-password" required>
+  <input id="password" name="password" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" required>
   <label for="repeat">Repeat the new password</label>
   <input id="repeat" name="repeat" type="password" autocomplete="new-password" required>
   <button type="submit">Set password</button>
@@ -60,14 +62,16 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
     (_request, body, done) => done(null, parseForm(body as string)),
   );
 
-  app.get('/outbox', async (_request, reply) => html(reply, 200, 'Outbox', outboxPage(outbox)));
+  // The outbox lists live links: only someone at this machine may read it.
+  const local = { onRequest: requireLoopback };
+  app.get('/outbox', local, async (_request, reply) => html(reply, 200, 'Outbox', outboxPage(outbox)));
 
-  app.get('/outbox.json', async (_request, reply) => reply.header('Cache-Control', 'no-store').send(outbox.list()));
+  app.get('/outbox.json', local, async (_request, reply) => reply.header('Cache-Control', 'no-store').send(outbox.list()));
 
   app.get(CONFIRM_ROUTE, async (request, reply) => {
-    const userId = mailTokens.consume(field(request.query, 'token'), 'confirm');
-    if (userId === undefined) return invalidLink(reply);
-    users.setFlag(userId, 'isconfirmed', true);
+    const owner = mailTokens.consume(field(request.query, 'token'), 'confirm');
+    // A link confirms only the address it was mailed to, and only while the account still has it.
+    if (!owner || !users.confirmEmail(owner.userId, owner.email)) return invalidLink(reply);
     return html(
       reply,
       200,
@@ -78,24 +82,27 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
 
   app.get(RESET_ROUTE, async (request, reply) => {
     const token = field(request.query, 'token');
-    if (mailTokens.peek(token, 'reset') === undefined) return invalidLink(reply);
+    if (!mailTokens.peek(token, 'reset')) return invalidLink(reply);
     return html(reply, 200, 'New password', resetForm(token));
   });
 
   app.post(RESET_ROUTE, async (request, reply) => {
     const token = field(request.body, 'token');
     const password = field(request.body, 'password');
-    if (mailTokens.peek(token, 'reset') === undefined) return invalidLink(reply);
+    if (!mailTokens.peek(token, 'reset')) return invalidLink(reply);
     if (password === '') return html(reply, 400, 'New password', resetForm(token, 'Please enter a new password.'));
+    const lengthProblem =
+      password.length < PASSWORD_MIN ? `The ${PASSWORD_TOO_SHORT}.` : password.length > PASSWORD_MAX ? `The password must be at most ${PASSWORD_MAX} characters.` : '';
+    if (lengthProblem) return html(reply, 400, 'New password', resetForm(token, lengthProblem));
     if (password !== field(request.body, 'repeat')) {
       return html(reply, 400, 'New password', resetForm(token, 'The two passwords differ.'));
     }
     const hash = await hashPassword(password);
-    const userId = mailTokens.consume(token, 'reset');
-    if (userId === undefined) return invalidLink(reply);
-    users.setPassword(userId, hash);
+    const owner = mailTokens.consume(token, 'reset');
+    if (!owner) return invalidLink(reply);
+    users.setPassword(owner.userId, hash);
     // Whoever held a session with the old password loses it.
-    tokens.revokeAll(userId);
+    tokens.revokeAll(owner.userId);
     return html(
       reply,
       200,

@@ -66,6 +66,20 @@ describe('catalogue files', () => {
 
 const csvPart = (content: string): Part[] => [{ name: 'csvFile', filename: 'import.csv', type: 'text/csv', content }];
 
+describe('catalogue file names', () => {
+  it.each([
+    ['a right-to-left override', 'invoice\u202Etxt.exe', 'invoicetxt.exe'],
+    ['isolates and marks', '\u2066report\u2069\u200F.pdf', 'report.pdf'],
+    ['zero-width and line separators', 'a\u200Bb\u2028c\uFEFF.pdf', 'abc.pdf'],
+    ['nothing but format characters', '\u202E\u202D', 'catalogue'],
+  ])('strips %s from the stored name', async (_case, name, stored) => {
+    const { client } = await signUp(server);
+    const upload = await client.upload('/api/File/uploadproductscatalogues', [file(name, pdf)]);
+    expect(upload.json().data.name).toBe(stored);
+    expect((await client.data('/api/File/getfilelist')).items.map((entry: { name: string }) => entry.name)).toEqual([stored]);
+  });
+});
+
 describe('CSV export and import', () => {
   it('exports a header and one row per record, oldest first, with formula-like cells neutralised', async () => {
     const { client } = await signUp(server);
@@ -82,6 +96,24 @@ describe('CSV export and import', () => {
       `"'=HYPERLINK(""http://x"")",'-5,,'@evil,'+1,,`,
       '',
     ]);
+  });
+
+  it.each([
+    ['a semicolon for spreadsheets that split on it', 'x;=cmd|\' /C calc\'!A0', `"x;=cmd|' /C calc'!A0"`],
+    ['a formula after leading spaces', '  =1+1', "'  =1+1"],
+    ['a formula after a line break', '\n=1+1', `"'\n=1+1"`],
+    ['a full-width equals sign', '\uFF1D1+1', "'\uFF1D1+1"],
+    ['a full-width plus', '\uFF0B1', "'\uFF0B1"],
+    ['a full-width at sign', '\uFF20SUM(1)', "'\uFF20SUM(1)"],
+    ['a full-width minus', '\uFF0D1', "'\uFF0D1"],
+  ])('exports a cell with %s as inert text and imports it back unchanged', async (_case, name, cell) => {
+    const { client } = await signUp(server);
+    await client.data('/api/Product/create', { name });
+    const exported = (await client.get('/api/Product/exportcsv')).body;
+    expect(exported.split('\r\n')[1]).toBe(`${cell},,,,,,`);
+    const other = (await signUp(server)).client;
+    expect((await other.upload('/api/Product/importcsv', csvPart(exported))).statusCode).toBe(200);
+    expect((await other.data('/api/Product/getlist')).items[0].name).toBe(name);
   });
 
   it('imports the rows of its own export unchanged, formulas given back as text', async () => {

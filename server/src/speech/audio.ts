@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 /** Mono 16-bit samples. */
 export interface Pcm {
@@ -7,34 +7,24 @@ export interface Pcm {
   sampleRate: number;
 }
 
-interface Lame {
-  Mp3Encoder: new (channels: number, sampleRate: number, kbps: number) => {
-    encodeBuffer(left: Int16Array): Uint8Array;
-    flush(): Uint8Array;
-  };
-}
+/** The longest clip the stand-in speaks; a longer text is cut off there. */
+export const MAX_AUDIO_SECONDS = 120;
 
-// The encoder package gives CommonJS callers a script that only declares a global, so its
-// browser build is evaluated once in a context of its own and the global taken from there.
-let lame: Lame | undefined;
-function loadLame(): Lame {
-  if (!lame) {
-    const file = require.resolve('@breezystack/lamejs');
-    lame = runInNewContext(`${readFileSync(file, 'utf8')}\n;lamejs`, {}, { filename: file }) as Lame;
-  }
-  return lame;
-}
-
-const FRAME = 1152;
-
-export function encodeMp3({ samples, sampleRate }: Pcm, kbps = 64): Buffer {
-  const encoder = new (loadLame().Mp3Encoder)(1, sampleRate, kbps);
-  const parts: Buffer[] = [];
-  for (let at = 0; at < samples.length; at += FRAME) {
-    parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(at, at + FRAME))));
-  }
-  parts.push(Buffer.from(encoder.flush()));
-  return Buffer.concat(parts);
+/** MP3 bytes of the samples (at most MAX_AUDIO_SECONDS of them), encoded on a worker thread. */
+export function encodeMp3({ samples, sampleRate }: Pcm, kbps = 64): Promise<Buffer> {
+  const clip = samples.slice(0, sampleRate * MAX_AUDIO_SECONDS);
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(path.join(__dirname, 'mp3Worker.js'), {
+      workerData: { samples: clip, sampleRate, kbps },
+      transferList: [clip.buffer],
+    });
+    worker.once('message', (bytes: Uint8Array) => {
+      resolve(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the MP3 encoder stopped with code ${code}`)));
+  });
 }
 
 /** A short soft beep, for when no speech synthesiser is installed. */

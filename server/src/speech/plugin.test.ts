@@ -77,7 +77,7 @@ describe('with a key setting', () => {
   const KEY = 'AIzaSy-local-stand-in-key-0123456789abc';
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer({ speechApiKey: KEY, dev: false });
+    server = await startServer({ speechApiKey: KEY, dev: false, speechStandIn: true });
   });
   afterAll(() => server.close());
 
@@ -91,6 +91,19 @@ describe('with a key setting', () => {
       expect(refused.json().error).toMatchObject({ code: 403, status: 'PERMISSION_DENIED' });
     }
     expect((await send(server.origin, `${url}?key=${KEY}`, json(body))).statusCode).toBe(200);
+  });
+
+  test('the transcript queue asks for the key as well', async () => {
+    const dev = await startServer({ speechApiKey: KEY });
+    try {
+      for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
+        const init = { method, headers: { 'content-type': 'application/json' }, body };
+        expect((await send(dev.origin, '/speech/dev/transcripts', init)).statusCode).toBe(403);
+        expect((await send(dev.origin, `/speech/dev/transcripts?key=${KEY}`, init)).statusCode).toBeLessThan(300);
+      }
+    } finally {
+      await dev.close();
+    }
   });
 
   test('outside development mode there is no transcript queue', async () => {
@@ -110,4 +123,49 @@ test('without a working speaker, synthesis still answers MP3 audio (a tone)', as
   } finally {
     await app.close();
   }
+});
+
+describe('load', () => {
+  test('in production the stand-in is off unless turned on', async () => {
+    const production = await startServer({ dev: false });
+    try {
+      expect((await send(production.origin, '/speech/v1/text:synthesize', json(synthesis()))).statusCode).toBe(404);
+    } finally {
+      await production.close();
+    }
+  });
+
+  test('a ping answers while a long synthesis is still being made', async () => {
+    const server = await startServer();
+    try {
+      const order: string[] = [];
+      const long = send(server.origin, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(160))))
+        .then((answer) => order.push(`synthesis ${answer.statusCode}`));
+      // Once the synthesis has started, a ping must not wait for it.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await send(server.origin, '/api/ServerInfo/ping').then((answer) => order.push(`ping ${answer.statusCode}`));
+      await long;
+      expect(order).toEqual(['ping 401', 'synthesis 200']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('syntheses beyond those running and waiting are answered 429 in the cloud form', async () => {
+    const app = Fastify();
+    await app.register(speechPlugin, { prefix: '/speech', dev: false, parallel: 1, queued: 1 });
+    try {
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, () => send(origin, '/speech/v1/text:synthesize', json(synthesis('A longer sentence to speak. '.repeat(20))))),
+      );
+      const codes = answers.map((answer) => answer.statusCode).sort();
+      expect(codes).toEqual([200, 200, 429, 429]);
+      expect(answers.find((answer) => answer.statusCode === 429)!.json()).toEqual({
+        error: { code: 429, status: 'RESOURCE_EXHAUSTED', message: expect.any(String) },
+      });
+    } finally {
+      await app.close();
+    }
+  });
 });

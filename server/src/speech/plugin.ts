@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { encodeMp3, tone } from './audio';
+import { Gate } from './gate';
 import { speak, voiceFor } from './speaker';
 
 export interface SpeechOptions {
@@ -12,7 +13,13 @@ export interface SpeechOptions {
   dev: boolean;
   /** The espeak-ng program to speak with; null gives every message a short tone instead. */
   speaker?: string | null;
+  /** Syntheses run at once, and more waiting in line; beyond that a request is answered 429. */
+  parallel?: number;
+  queued?: number;
 }
+
+export const SYNTHESES_AT_ONCE = 2;
+export const SYNTHESES_WAITING = 8;
 
 // The error form and status names of the cloud services, so clients meet what they would there.
 const STATUS_NAMES: Record<number, string> = {
@@ -104,6 +111,7 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   const program = options.speaker === undefined ? 'espeak-ng' : options.speaker;
   const expectedKey = options.apiKey ? digest(options.apiKey) : undefined;
   const transcripts: string[] = [];
+  const syntheses = new Gate(options.parallel ?? SYNTHESES_AT_ONCE, options.queued ?? SYNTHESES_WAITING);
 
   app.setErrorHandler((error: FastifyError | CloudError, _request, reply) => {
     if (error instanceof CloudError) return sendError(reply, error.code, error.message);
@@ -123,8 +131,12 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   // '::' is a literal colon in a route path.
   app.post('/v1/text::synthesize', { onRequest: checkKey }, async (request) => {
     const { text, voice } = checkSynthesis(request.body);
-    const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender)) : undefined;
-    return { audioContent: encodeMp3(spoken ?? tone()).toString('base64') };
+    const done = await syntheses.run(async () => {
+      const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender)) : undefined;
+      return encodeMp3(spoken ?? tone());
+    });
+    if (!done) throw new CloudError(429, 'Too many syntheses at once; try again shortly.');
+    return { audioContent: done.value.toString('base64') };
   });
 
   app.post('/v1/speech::recognize', { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY }, async (request) => {
@@ -136,7 +148,8 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
 
   if (!options.dev) return;
 
-  app.post('/dev/transcripts', async (request, reply) => {
+  // The queue decides what recognition hears, so it asks for the key like the services do.
+  app.post('/dev/transcripts', { onRequest: checkKey }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.transcript !== 'string' || body.transcript.length > MAX_TRANSCRIPT) {
       throw invalid(`transcript must be a text of at most ${MAX_TRANSCRIPT} characters.`);
@@ -146,9 +159,9 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
     return reply.code(201).send({ transcripts });
   });
 
-  app.get('/dev/transcripts', async () => ({ transcripts }));
+  app.get('/dev/transcripts', { onRequest: checkKey }, async () => ({ transcripts }));
 
-  app.delete('/dev/transcripts', async (_request, reply) => {
+  app.delete('/dev/transcripts', { onRequest: checkKey }, async (_request, reply) => {
     transcripts.length = 0;
     return reply.code(204).send();
   });

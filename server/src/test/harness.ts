@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type ServerOptions } from '../app';
@@ -12,10 +13,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+// Suites sign up many accounts from one address; the limit tests set their own small limits.
+const roomyLimits = { accountMailsPerAddress: 10_000, signInFailuresPerAddress: 10_000 };
+
 /** A listening server over a fresh data folder, removed again by `close`. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
-  const app = await buildServer({ dev: true, ...options, dataDir });
+  const app = await buildServer({ dev: true, ...options, limits: { ...roomyLimits, ...options.limits }, dataDir });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
@@ -48,6 +52,28 @@ export async function send(origin: string, url: string, init: RequestInit = {}):
     bytes,
     json: () => JSON.parse(body),
   };
+}
+
+/** A request with headers fetch will not set, such as a forged Host. */
+export function rawRequest(
+  origin: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(origin + url, { method: init.method ?? 'GET', headers: init.headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        const body = bytes.toString('utf8');
+        const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)]));
+        resolve({ statusCode: response.statusCode ?? 0, headers, body, bytes, json: () => JSON.parse(body) });
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 export interface Part {

@@ -4,6 +4,7 @@ import { findTemplateField } from './catalogue';
 import {
   escapeHtml,
   extractText,
+  fillMarkers,
   getEntitiesByTemplateContent,
   mapStateToTemplateContent,
   moveTagsOutOfMarkers,
@@ -20,7 +21,8 @@ describe('moveTagsOutOfMarkers', () => {
     ['tags around a marker stay', '<p>to <i>[TODAY_DATE]</i></p>', '<p>to <i>[TODAY_DATE]</i></p>'],
     ['several tags keep their order', '<p>[MY_<b>N<i>AM</i>E</b>] x</p>', '<p>[MY_NAME]<b><i></i></b> x</p>'],
     ['a lone ">" inside a marker', '[ANY>_TEXT]', '[ANY_TEXT]>'],
-    ['a "[" inside an open marker starts none', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
+    ['a stray "[" before a marker is text', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
+    ['tags after a stray "[" stay where they are', '[see <b>x</b> [TO<i>DAY</i>_DATE]', '[see <b>x</b> [TODAY_DATE]<i></i>'],
     ['a tag still open at the "]"', '[ANY_TEXT<br]>', '[ANY_TEXT]<br>'],
     ['a "[" never closed leaves the rest as it is', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>'],
     ['no markers', '<p>Dear <b>Sir</b></p>', '<p>Dear <b>Sir</b></p>'],
@@ -54,7 +56,8 @@ describe('getEntitiesByTemplateContent', () => {
     ['a formatted name', '<p>[CLIENT_<strong>NAME</strong>]</p>', [['CLIENT NAME', 0]]],
     ['a name written with blanks', '<p>[CLIENT NAME]</p>', [['CLIENT NAME', 0]]],
     ['no catalogue names', '[1] [optional] [] [client_name] [TODAY_DATE ]', [null, null, null, null, null]],
-    ['a stray "[" swallows the next marker', '[see [TODAY_DATE]', [null]],
+    ['a stray "[" is text before the marker it precedes', '[see [TODAY_DATE]', [['TODAY DATE', 5]]],
+    ['a stray "[" and two markers', '[see [TODAY_DATE] then [TODAY_DATE]', [['TODAY DATE', 5], ['TODAY DATE', 23]]],
     ['a "[" never closed', '[TODAY_DATE] and [TODAY_DATE', [['TODAY DATE', 0]]],
     ['repeated markers', '[ANY_TEXT][ANY_TEXT]', [['ANY TEXT', 0], ['ANY TEXT', 10]]],
   ])('%s', (_, content, expected) => {
@@ -84,6 +87,7 @@ describe('mapStateToTemplateContent', () => {
     ['numbers are written in full', '[ANY_NUMBER] [ANY_NUMBER]', [entry('ANY NUMBER', 12.5), entry('ANY NUMBER', 1e21)], '12.5 1000000000000000000000'],
     ['an inserted value is not read as a marker', '[ANY_TEXT] [CLIENT_NAME]', [entry('ANY TEXT', '[CLIENT_NAME]'), entry('CLIENT NAME', 'Acme')], '[CLIENT_NAME] Acme'],
     ['a marker right after a stray "["', '[x [ANY_TEXT]', [entry('ANY TEXT', 'v')], '[x v'],
+    ['a stray "[" leaves no marker unfilled', '[see [TODAY_DATE] then [TODAY_DATE]', [entry('TODAY DATE', 'd1'), entry('TODAY DATE', 'd2')], '[see d1 then d2'],
   ])('%s', (_, text, fields, expected) => {
     expect(mapStateToTemplateContent(text, fields)).toBe(expected);
   });
@@ -100,7 +104,9 @@ const slow = {
   moveTagsOutOfMarkers(html: string): string {
     let out = '';
     for (let i = 0; i < html.length; i++) {
-      const close = html[i] === '[' ? html.indexOf(']', i + 1) : -1;
+      let close = html[i] === '[' ? html.indexOf(']', i + 1) : -1;
+      // A "[" with another "[" before its "]" is text.
+      if (close >= 0 && html.slice(i + 1, close).includes('[')) close = -1;
       if (close < 0) {
         out += html[i];
         continue;
@@ -171,5 +177,17 @@ describe('random markup reads as the plain rules say', () => {
       return mapStateToTemplateContent(text, fields) === slow.mapStateToTemplateContent(text, fields) ? [] : [{ text, fields }];
     });
     expect(failing).toEqual([]);
+  });
+
+  test('reading and filling find the same markers', () => {
+    const mismatched = samples.flatMap((html) => {
+      const content = `${html}[TODAY_DATE]${html.replace(/a/g, '[MY_NAME]')}`;
+      const text = extractText(content);
+      const entities = getEntitiesByTemplateContent(content).filter((entity) => entity !== null);
+      const fields = entities.map((entity) => entry(entity.fieldName, 'v'));
+      const at = fillMarkers(text, fields).placements.map((placement) => placement.at);
+      return JSON.stringify(at) === JSON.stringify(entities.map((entity) => entity.startIndex)) ? [] : [text];
+    });
+    expect(mismatched).toEqual([]);
   });
 });

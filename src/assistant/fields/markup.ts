@@ -9,6 +9,20 @@ const LT = 0x3c; // <
 const GT = 0x3e; // >
 
 /**
+ * The first marker that starts at or after `from`, as the places of its brackets. A marker is a
+ * "[" and the next "]" with no other "[" between them: a name holds no brackets, so a "[" that
+ * another "[" follows before any "]" is plain text, and so is a "[" that never closes. Reading,
+ * filling and the progress text all find markers here, so they always agree on where they stand.
+ */
+export function nextMarker(text: string, from: number): { open: number; close: number } | undefined {
+  const first = text.indexOf('[', from);
+  if (first < 0) return undefined;
+  const close = text.indexOf(']', first + 1);
+  if (close < 0) return undefined;
+  return { open: text.lastIndexOf('[', close), close };
+}
+
+/**
  * Moves every tag that stands between a marker's brackets to just after its "]", so a name that
  * the editor split with formatting reads whole: [CLIENT_<b>NAME</b>] gives [CLIENT_NAME]<b></b>.
  */
@@ -23,9 +37,9 @@ export function moveTagsOutOfMarkers(html: string): string {
   let lt = -2;
   let gt = -2;
   for (;;) {
-    const open = html.indexOf('[', pos);
-    if (open < 0 || open > lastClose) break;
-    const close = html.indexOf(']', open + 1);
+    const marker = pos > lastClose ? undefined : nextMarker(html, pos);
+    if (!marker) break;
+    const { open, close } = marker;
     pos = close + 1;
     if (lt !== -1 && lt < open) lt = html.indexOf('<', open);
     if (gt !== -1 && gt < open) gt = html.indexOf('>', open);
@@ -122,11 +136,7 @@ const entityOf = (field: TemplateField, startIndex: number): FieldEntity => {
     : { entityName, fieldName, fieldNameForUI, topic, description, manyToMany, startIndex };
 };
 
-/**
- * One entity per marker in the order of the markers; null where the bracketed name is no
- * catalogue field. Markers follow the same rule as the tag move: "[" to the next "]", and a "["
- * that never closes is plain text.
- */
+/** One entity per marker in the order of the markers; null where the bracketed name is no catalogue field. */
 export function getEntitiesByTemplateContent(content: string | null | undefined = ''): (FieldEntity | null)[] {
   const text = extractText(content ?? '');
   const entities: (FieldEntity | null)[] = [];
@@ -135,10 +145,9 @@ export function getEntitiesByTemplateContent(content: string | null | undefined 
   const seen = new Map<string, TemplateField | null>();
   let pos = 0;
   for (;;) {
-    const open = text.indexOf('[', pos);
-    if (open < 0) break;
-    const close = text.indexOf(']', open + 1);
-    if (close < 0) break;
+    const marker = nextMarker(text, pos);
+    if (!marker) break;
+    const { open, close } = marker;
     const written = text.slice(open + 1, close);
     let field = seen.get(written);
     if (field === undefined) seen.set(written, (field = findTemplateField(underscoresToSpaces(written)) ?? null));
@@ -195,16 +204,12 @@ export function fillMarkers(
   const starts: number[] = [];
   const ends: number[] = [];
   const byName = new Map<string, number[]>();
-  let open = text.indexOf('[');
-  while (open >= 0 && remaining > 0) {
-    const close = text.indexOf(']', open + 1);
-    if (close < 0) break;
-    // A name holds no brackets: it runs from the last "[" before the "]".
-    let next = text.indexOf('[', open + 1);
-    while (next >= 0 && next < close) {
-      open = next;
-      next = text.indexOf('[', next + 1);
-    }
+  let scan = 0;
+  while (remaining > 0) {
+    const marker = nextMarker(text, scan);
+    if (!marker) break;
+    const { open, close } = marker;
+    scan = close + 1;
     const name = text.slice(open + 1, close);
     const room = wanted.get(name);
     if (room) {
@@ -216,7 +221,6 @@ export function fillMarkers(
       starts.push(open);
       ends.push(close + 1);
     }
-    open = next;
   }
 
   const values: (string | undefined)[] = new Array(starts.length);

@@ -4,8 +4,9 @@ import { ScrollView } from 'react-native';
 import { type ApiResponse, POST } from '@/api/request';
 import { getAccountData } from '@/api/session';
 import { useRootActions } from '@/screens/rootActions';
-import { Dashboard } from '@/screens/dashboard/Dashboard';
 import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
+
+import { AccountConfirm } from './AccountConfirm';
 
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
@@ -22,9 +23,9 @@ beforeEach(() => {
   readAccount.mockResolvedValue(unconfirmed);
 });
 
-/** The dashboard with the account already read once, as the first-screen rule leaves it. */
+/** The screen with the account read once beside its own read on show. */
 async function showDashboard() {
-  const view = renderWithStore(<Dashboard />);
+  const view = renderWithStore(<AccountConfirm />);
   await act(() => view.store().account._get());
   await waitFor(() => expect(readAccount).toHaveBeenCalledTimes(2));
   return view;
@@ -36,11 +37,10 @@ test('an unconfirmed account sees the greeting with its login, and the screen re
   await showDashboard();
   expect(screen.getByText(greeting)).toBeTruthy();
   expect(screen.getByText('Please refresh this screen after activation')).toBeTruthy();
-  expect(screen.queryByText('Dashboard')).toBeNull();
 });
 
-test('Refresh is busy while the account is read, and a confirmed account replaces the screen in place', async () => {
-  await showDashboard();
+test('Refresh is busy while the account is read, and hands the dashboard the confirmed account', async () => {
+  const { store } = await showDashboard();
   const held = deferred<Record<string, unknown>>();
   readAccount.mockReturnValueOnce(held.promise);
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -48,8 +48,8 @@ test('Refresh is busy while the account is read, and a confirmed account replace
   expect(readAccount).toHaveBeenCalledTimes(3);
 
   await act(async () => held.resolve({ ...unconfirmed, isconfirmed: true }));
-  expect(screen.getByText('Dashboard')).toBeTruthy();
-  expect(screen.queryByText(greeting)).toBeNull();
+  expect(store().account.data.isconfirmed).toBe(true);
+  expect(screen.getByRole('button', { name: 'Refresh', busy: false })).toBeTruthy();
   expect(session.navigateRoot).not.toHaveBeenCalled();
 });
 
@@ -62,12 +62,12 @@ test('a failed reload leaves the screen as it was, ready for another try', async
 });
 
 test('pulling the screen down reads the account like Refresh', async () => {
-  await showDashboard();
+  const { store } = await showDashboard();
   readAccount.mockResolvedValueOnce({ ...unconfirmed, isconfirmed: true });
   const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
   await act(async () => refreshControl.props.onRefresh());
   expect(readAccount).toHaveBeenCalledTimes(3);
-  expect(screen.getByText('Dashboard')).toBeTruthy();
+  expect(store().account.data.isconfirmed).toBe(true);
 });
 
 test('Resend email is busy only while its request is out and shows nothing of the reply', async () => {

@@ -4,25 +4,13 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
-import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
-import { IconPlaceholder } from '@/ui/IconPlaceholder';
-import { images } from '@/ui/images';
+import { Form, type FormValues } from '@/ui/Form';
 import { Input } from '@/ui/Input';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { type Outcome, signIn } from '@/api/account';
+import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
-
-const ICON = { width: 20, height: 20 };
-
-const fields: FieldDescription[] = [
-  { name: 'login', placeholder: <IconPlaceholder iconPath={images.loginIcon} iconStyle={ICON} text="Login" /> },
-  {
-    name: 'password',
-    placeholder: <IconPlaceholder iconPath={images.passwordIcon} iconStyle={ICON} text="Password" />,
-    secureTextEntry: true,
-  },
-];
 
 /** The text for a sign-in that did not go through. */
 function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
@@ -55,7 +43,7 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
   return (
     <>
       <Form
-        fields={fields}
+        fields={credentialFields}
         InputComponent={Input}
         middleComponent={
           <TouchableOpacity accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>

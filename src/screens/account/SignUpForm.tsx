@@ -13,17 +13,11 @@ import { images } from '@/ui/images';
 import { Input } from '@/ui/Input';
 
 import { FadeSlideView } from './FadeSlideView';
+import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 
-const ICON = { width: 20, height: 20 };
-
 const fields: FieldDescription[] = [
-  { name: 'login', placeholder: <IconPlaceholder iconPath={images.loginIcon} iconStyle={ICON} text="Login" /> },
-  {
-    name: 'password',
-    placeholder: <IconPlaceholder iconPath={images.passwordIcon} iconStyle={ICON} text="Password" />,
-    secureTextEntry: true,
-  },
+  ...credentialFields,
   { name: 'workemail', placeholder: <IconPlaceholder text="Email" /> },
   { name: 'companyName', placeholder: <IconPlaceholder text="Company name" /> },
 ];

@@ -1,46 +1,72 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getAccountData } from '@/api/session';
+import * as reads from '@/api/reads';
 import { useRootActions } from '@/screens/rootActions';
-import { fakeRootActions, renderWithStore } from '@/test/screens';
+import { fakeRootActions, renderAsRoute } from '@/test/screens';
 
 import { Dashboard } from './Dashboard';
 
-jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
+jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
-const readAccount = jest.mocked(getAccountData);
+const fake = reads as unknown as Record<string, jest.Mock>;
 const greeting = 'Hello, ann,\n\nCheck your email and activate \n your account!';
+const home = { login: 'ann', name: 'Ann', surname: 'Lee', isconfirmed: true, hasseentutorials: true };
 let session: ReturnType<typeof fakeRootActions>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  for (const read of Object.values(fake)) if (typeof read === 'function') read.mockResolvedValue([]);
   session = fakeRootActions();
   jest.mocked(useRootActions).mockReturnValue(session);
 });
 
-async function showDashboard() {
-  const view = renderWithStore(<Dashboard />);
-  await act(() => view.store().account._get());
-  await waitFor(() => expect(readAccount).toHaveBeenCalledTimes(2));
+async function showDashboard(account: object) {
+  fake.getAccountData.mockResolvedValue(account);
+  const view = renderAsRoute(Dashboard);
+  await waitFor(() => expect(fake.getAccountData).toHaveBeenCalled());
+  await act(async () => undefined);
   return view;
 }
 
 test.each([
   { account: { login: 'ann' }, face: 'confirmation' },
-  { account: { login: 'ann', isconfirmed: null }, face: 'confirmation' },
-  { account: { login: 'ann', isconfirmed: true }, face: 'dashboard' },
+  { account: { login: 'ann', isconfirmed: null, hasseentutorials: true }, face: 'confirmation' },
+  { account: { login: 'ann', isconfirmed: true }, face: 'tutorial' },
+  { account: home, face: 'dashboard' },
 ])('an account with $account shows the $face face', async ({ account, face }) => {
-  readAccount.mockResolvedValue(account);
-  await showDashboard();
+  await showDashboard(account);
   expect(screen.queryByText(greeting) !== null).toBe(face === 'confirmation');
-  expect(screen.queryByText('Dashboard') !== null).toBe(face === 'dashboard');
+  expect(screen.queryByText('Tutorial') !== null).toBe(face === 'tutorial');
+  expect(screen.queryByLabelText('Microphone') !== null).toBe(face === 'dashboard');
 });
 
-test('the account record decides the face again on every change, without navigation', async () => {
-  readAccount.mockResolvedValue({ login: 'ann', isconfirmed: true });
-  const { store } = await showDashboard();
-  readAccount.mockResolvedValue({ login: 'ann', isconfirmed: false });
-  await act(() => store().account._get());
+test('the faces follow the account in place, and the twelve loads start once', async () => {
+  const { store } = await showDashboard({ login: 'ann', isconfirmed: false });
   expect(screen.getByText(greeting)).toBeTruthy();
+  fake.getAccountData.mockResolvedValue(home);
+  await act(() => store().account._get());
+  expect(screen.getByLabelText('Microphone')).toBeTruthy();
+  // The confirmation face reads the account itself; the dashboard loads every other field once.
+  expect(store().templates.isLoaded && store().serviceCatalogues.isLoaded && store().company.isLoaded).toBe(true);
+  for (const read of ['getTemplatesData', 'getDocumentsData', 'getProductCataloguesData', 'getCompanyData']) {
+    expect(fake[read]).toHaveBeenCalledTimes(1);
+  }
+  expect(store().activities.isLoaded || store().partners.isLoaded || store().variableFields.isLoaded).toBe(false);
+});
+
+test('the menu marks the shown page, shows the user, and Log out only signs out', async () => {
+  await showDashboard(home);
+  expect(screen.getByText('Ann Lee')).toBeTruthy();
+  const item = (label: string) => screen.getByRole('menuitem', { name: label });
+  expect(item('Templates').props.accessibilityState.selected).toBe(true);
+  fireEvent.press(item('Products'));
+  await waitFor(() => expect(item('Products').props.accessibilityState.selected).toBe(true));
+  expect(item('Templates').props.accessibilityState.selected).toBe(false);
+  // Settings follows the pages: no item is marked while it shows.
+  fireEvent.press(screen.getByRole('button', { name: 'SETTINGS' }));
+  await waitFor(() => expect(screen.getAllByRole('menuitem').filter((i) => i.props.accessibilityState.selected)).toEqual([]));
+  fireEvent.press(item('Log out'));
+  expect(session.onLogout).toHaveBeenCalledTimes(1);
+  expect(session.navigateRoot).not.toHaveBeenCalled();
 });

@@ -1,33 +1,62 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 
 import { log } from '@/lib/log';
-import { useRootActions } from '@/screens/rootActions';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
-import { useStoreField } from '@/store';
-import { Button } from '@/ui/Button';
+import type { RootParamList } from '@/screens/rootActions';
+import { type FieldName, useStoreField, useStoreGetter } from '@/store';
 
-/** Shows the confirmation screen until the account is confirmed, then the dashboard proper. */
-export function Dashboard() {
+import { DashboardHome } from './DashboardHome';
+import { TutorialStandIn } from './TutorialStandIn';
+
+/** What the dashboard loads when it is first shown; the other fields are left to their screens. */
+export const ENTRY_LOADS: readonly FieldName[] = [
+  'account',
+  'assistant',
+  'business',
+  'company',
+  'customersB2B',
+  'customersB2P',
+  'documents',
+  'products',
+  'productCatalogues',
+  'services',
+  'serviceCatalogues',
+  'templates',
+];
+
+/** The signed-in user's home: one of three faces, chosen from the account each time it changes. */
+export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 'Dashboard'>) {
   const account = useStoreField('account');
+  useEntryLoads();
+  useBackRefused(navigation);
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
+  if (account.data.hasseentutorials !== true) return <TutorialStandIn />;
   return <DashboardHome />;
 }
 
-// Stand-in for the dashboard proper. Log out only signs out: the root stack reacts to the session.
-function DashboardHome() {
-  const { onLogout } = useRootActions();
-  const logOut = () => void onLogout().catch((failure) => log('dashboard', 'log out', failure));
-  return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Dashboard
-      </Text>
-      <Button title="Log out" width={150} onPress={logOut} />
-    </View>
-  );
+// Started together and not waited for: each page shows its data as its field fills.
+function useEntryLoads() {
+  const store = useStoreGetter();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    for (const name of ENTRY_LOADS) {
+      store()[name].load().catch((failure: unknown) => log('dashboard', `loading ${name} failed`, failure));
+    }
+  }, [store]);
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  title: { fontSize: 24 },
-});
+// The drawer handles a back action first; one that would take the dashboard off the root stack
+// is refused. Sign-out removes the route by changing the stack's routes, which this lets through.
+function useBackRefused(navigation: NativeStackScreenProps<RootParamList, 'Dashboard'>['navigation']) {
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+      }),
+    [navigation],
+  );
+}

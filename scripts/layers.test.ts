@@ -1,0 +1,32 @@
+// The linter holds the layers to their order: these imports must be refused, and their
+// downward twins accepted.
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+// The project's own configuration, handed in: Jest cannot run ESLint's dynamic loading of it.
+const eslint = new ESLint({
+  cwd: join(__dirname, '..'),
+  overrideConfigFile: true,
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(__dirname, '..', file) });
+  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+}
+
+test.each([
+  ['a lower layer reaching up', 'src/lib/probe.ts', "import { Colors } from '@/ui/theme';"],
+  ['a platform layer reaching the assistant', 'src/platform/probe.ts', "import { recognizeSpeech } from '@/assistant/voice';"],
+  ['a screen reaching the app', 'src/screens/probe.ts', "import { useSession } from '@/app/session';"],
+  ['one feature layer reaching its neighbour', 'src/assistant/probe.ts', "import { EditorType } from '@/editor';"],
+])('%s is refused', async (_, file, source) => {
+  expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toHaveLength(1);
+});
+
+test.each([
+  ['a screen reading the store', 'src/screens/probe.ts', "import { useStoreField } from '@/store';"],
+  ['any layer reading the settings', 'src/lib/probe.ts', "import { BASE_URL } from '@/app/config';"],
+])('%s is accepted', async (_, file, source) => {
+  expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toEqual([]);
+});

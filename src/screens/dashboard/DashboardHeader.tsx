@@ -1,0 +1,50 @@
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Colors, statusBarHeight } from '@/ui/helpers';
+import { images } from '@/ui/images';
+
+export const BAR_SIZE = 70;
+export const BAR_BUTTON_SIZE = 50;
+
+export interface DashboardHeaderProps {
+  /** Opens the side drawer when it is closed, closes it when it is open. */
+  toggleDrawer: () => void;
+  /** Starts the assistant with no template chosen. */
+  openAssistant: () => void;
+}
+
+/** The violet bar under the status bar: the menu at its left, the microphone at its right. */
+export function DashboardHeader({ toggleDrawer, openAssistant }: DashboardHeaderProps) {
+  return (
+    <View style={[styles.bar, { top: statusBarHeight() }]}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
+        <Image source={images.menuIcon} style={styles.menuIcon} />
+      </TouchableOpacity>
+      <Button
+        accessibilityLabel="Microphone"
+        width={BAR_BUTTON_SIZE}
+        height={BAR_BUTTON_SIZE}
+        title={<Image source={images.microphoneIcon} style={styles.microphone} />}
+        onPress={openAssistant}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_SIZE,
+    backgroundColor: Colors.violet,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  menu: { padding: 5 },
+  menuIcon: { width: 32, height: 32 },
+  microphone: { width: 28, height: 28 },
+});

@@ -1,0 +1,72 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { contextShape } from '@/assistant/conversation';
+import { log } from '@/lib/log';
+import { useRootActions } from '@/screens/rootActions';
+import { statusBarHeight } from '@/ui/helpers';
+
+import { BAR_SIZE, DashboardHeader } from './DashboardHeader';
+import { DrawerMenu } from './DrawerMenu';
+import { type DrawerParamList, EDITOR_ROUTE, editorScreen, pages, SETTINGS_ROUTE, settingsScreen } from './pages';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+type DrawerNavigation = NavigationProp<DrawerParamList>;
+
+// The menu is the drawer's content, so it is where the drawer's own navigation can be had.
+function MenuContent({
+  state,
+  navigation,
+  onReady,
+  logout,
+}: DrawerContentComponentProps & { onReady: (navigation: DrawerNavigation) => void; logout: () => void }) {
+  useEffect(() => onReady(navigation as unknown as DrawerNavigation), [navigation, onReady]);
+  return <DrawerMenu index={state.index} navigate={(route) => navigation.navigate(route)} logout={logout} />;
+}
+
+/** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
+export function DashboardHome() {
+  const { onLogout } = useRootActions();
+  const assistant = contextShape;
+  const drawer = useRef<DrawerNavigation | null>(null);
+  const onReady = useCallback((navigation: DrawerNavigation) => {
+    drawer.current = navigation;
+  }, []);
+  const logout = useCallback(() => {
+    // The root stack reacts to the signed-out session; nothing else moves from here.
+    void onLogout().catch((failure) => log('dashboard', 'log out', failure));
+  }, [onLogout]);
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.pages, { paddingTop: BAR_SIZE + statusBarHeight() }]}>
+        <Drawer.Navigator
+          initialRouteName="Templates"
+          backBehavior="history"
+          drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} />}
+          // Every page is built at the first drawing, so the work it does when first shown runs then.
+          screenOptions={{ headerShown: false, lazy: false, drawerType: 'front' }}
+        >
+          {pages.map(({ route, screen }) => (
+            <Drawer.Screen key={route} name={route} component={screen} />
+          ))}
+          <Drawer.Screen name={EDITOR_ROUTE} component={editorScreen} />
+          <Drawer.Screen name={SETTINGS_ROUTE} component={settingsScreen} />
+        </Drawer.Navigator>
+      </View>
+      <DashboardHeader
+        toggleDrawer={() => drawer.current?.dispatch(DrawerActions.toggleDrawer())}
+        openAssistant={() => assistant.open()}
+      />
+      {assistant.assistant}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pages: { flex: 1 },
+});

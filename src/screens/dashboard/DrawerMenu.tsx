@@ -1,0 +1,86 @@
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useStoreField } from '@/store';
+import { Button } from '@/ui/Button';
+import { Colors } from '@/ui/helpers';
+
+import { pages, SETTINGS_ROUTE, type DrawerParamList } from './pages';
+
+export const AVATAR_SIZE = 70;
+
+export interface UserProps {
+  openSettings: () => void;
+}
+
+/** The signed-in user at the top of the menu: avatar, name and the way to the settings. */
+export function User({ openSettings }: UserProps) {
+  const account = useStoreField('account');
+  const { avatarUrl, name, surname } = account.data;
+  return (
+    <View style={styles.user}>
+      <View style={styles.avatar}>
+        {typeof avatarUrl === 'string' && avatarUrl !== '' && (
+          <Image source={{ uri: avatarUrl }} style={styles.avatar} accessibilityLabel="Avatar" />
+        )}
+      </View>
+      <View style={styles.userText}>
+        <Text style={styles.name}>{[name ?? '', surname ?? ''].join(' ')}</Text>
+        <Button title="SETTINGS" height={30} width={120} onPress={openSettings} />
+      </View>
+    </View>
+  );
+}
+
+export interface DrawerMenuProps {
+  /** The position of the drawer route shown now. */
+  index: number;
+  /** Shows a drawer route. */
+  navigate: (route: keyof DrawerParamList) => void;
+  logout: () => void;
+}
+
+/** The drawer's content: the user, one item per page (the shown one marked), and "Log out". */
+export function DrawerMenu({ index, navigate, logout }: DrawerMenuProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.menu}>
+      <User openSettings={() => navigate(SETTINGS_ROUTE)} />
+      {pages.map(({ route }, position) => {
+        // The editor and the settings follow the pages, so while they show no item matches.
+        const active = position === index;
+        return (
+          <TouchableOpacity
+            key={route}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            onPress={() => navigate(route)}
+            style={styles.item}
+          >
+            <Text style={[styles.label, active && styles.active]}>{route}</Text>
+          </TouchableOpacity>
+        );
+      })}
+      <TouchableOpacity accessibilityRole="menuitem" onPress={logout} style={styles.item}>
+        <Text style={[styles.label, styles.logOut]}>Log out</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { paddingVertical: 20 },
+  user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 20, gap: 12 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: Colors.borderLightGray,
+    overflow: 'hidden',
+  },
+  userText: { flex: 1, gap: 8 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  item: { paddingVertical: 12, paddingHorizontal: 20 },
+  label: { fontSize: 16, color: Colors.textDark },
+  active: { color: Colors.blue },
+  logOut: { color: Colors.red },
+});
