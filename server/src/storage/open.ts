@@ -21,11 +21,18 @@ export const isPostgresUrl = (url: string | undefined): url is string => !!url &
 
 /** The SQLite file in `dataDir`, created when missing. */
 export function openSqliteFile(dataDir: string): BetterSqlite3.Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+  // Only the account the server runs under may read the data: the folder 0700, the file 0600.
+  // SQLite gives its journal files the mode of the database file.
+  if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, DATABASE_FILE);
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, not left in free pages: the mails of older data files held
+  // live links, and a removed row should be gone from the file.
+  db.pragma('secure_delete = ON');
   return db;
 }
 
@@ -36,6 +43,8 @@ export async function openStorage(settings: StorageSettings): Promise<Database> 
     : new SqliteDatabase(openSqliteFile(settings.dataDir));
   try {
     await migrate(db, schema);
+    // What the migrations removed leaves the journal as well.
+    if (db instanceof SqliteDatabase) db.db.pragma('wal_checkpoint(TRUNCATE)');
   } catch (error) {
     await db.close();
     throw error;

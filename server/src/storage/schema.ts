@@ -1,4 +1,6 @@
-import { wordsOf } from '../search';
+import { loginKey } from '../fields';
+import { parseStored } from '../json';
+import { searchWords } from '../search';
 import type { Queries } from './database';
 import type { Step } from './migrate';
 
@@ -157,6 +159,33 @@ const first: Step = {
   `,
 };
 
+// Mails live in memory only; tokens expire after disuse; reset mails go to the last confirmed
+// address, and a confirmation link names the address it was sent to.
+const hardening: Step = {
+  sqlite: `
+  DROP TABLE outbox;
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE INDEX tokens_used ON tokens (used_at);
+  ALTER TABLE users ADD COLUMN reset_email TEXT NOT NULL DEFAULT '';
+  UPDATE users SET reset_email = workemail;
+  CREATE INDEX users_reset_email ON users (reset_email COLLATE NOCASE);
+  ALTER TABLE mail_tokens ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  DELETE FROM mail_tokens WHERE purpose = 'confirm';
+  `,
+  postgres: `
+  DROP TABLE outbox;
+  ALTER TABLE tokens ADD COLUMN used_at BIGINT NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = CAST(EXTRACT(EPOCH FROM now()) AS BIGINT) * 1000;
+  CREATE INDEX tokens_used ON tokens (used_at);
+  ALTER TABLE users ADD COLUMN reset_email TEXT NOT NULL DEFAULT '';
+  UPDATE users SET reset_email = workemail;
+  CREATE INDEX users_reset_email ON users (lower(reset_email));
+  ALTER TABLE mail_tokens ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  DELETE FROM mail_tokens WHERE purpose = 'confirm';
+  `,
+};
+
 // Counts, versions and the word index beside the records, so pages and searches cost what
 // they return; and the bytes each user keeps, for the quota.
 const proportional = (id: string, extra: string) => `
@@ -190,27 +219,41 @@ const proportional = (id: string, extra: string) => `
     (SELECT COALESCE(SUM(octet_length(bytes)), 0) FROM avatars WHERE avatars.user_id = usage.user_id);
 `;
 
-const second: Step = {
-  // Sign-in looks logins up by lower(login) in both databases.
-  sqlite: proportional('INTEGER', 'CREATE INDEX users_login_lower ON users (lower(login));'),
-  postgres: proportional('BIGINT', ''),
+const proportionalWork: Step = {
+  // Logins and addresses are looked up by lower() in both databases; a new login's look-alike
+  // form is unique (existing accounts that share one keep theirs, with no key).
+  sqlite: proportional(
+    'INTEGER',
+    `CREATE INDEX users_login_lower ON users (lower(login));
+  CREATE INDEX users_reset_email_lower ON users (lower(reset_email));
+  ALTER TABLE users ADD COLUMN login_key TEXT;
+  CREATE UNIQUE INDEX users_login_key ON users (login_key);`,
+  ),
+  postgres: proportional(
+    'BIGINT',
+    `ALTER TABLE users ADD COLUMN login_key TEXT;
+  CREATE UNIQUE INDEX users_login_key ON users (login_key);
+  ALTER TABLE records ADD CONSTRAINT records_data_object CHECK (json_typeof(data::json) = 'object');`,
+  ),
 };
 
-/** Records written before the word index get their words; the words are found in code, as on every write. */
-const indexWords: Step = {
+/** Records and logins from before get their words and keys, found in code as on every write. */
+const backfill: Step = {
   async run(q: Queries) {
     const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>('SELECT id, user_id, kind, data FROM records');
     for (const row of rows) {
-      const fields = JSON.parse(row.data) as Record<string, unknown>;
-      const words = new Set<string>();
-      for (const field of ['keywords', 'name', 'title']) {
-        if (typeof fields[field] === 'string') for (const word of wordsOf(fields[field] as string)) words.add(word);
-      }
-      for (const word of [...words].slice(0, 500)) {
+      for (const word of searchWords(parseStored(row.data))) {
         await q.run('INSERT INTO record_words (record_id, user_id, kind, word) VALUES (?, ?, ?, ?)', [row.id, row.user_id, row.kind, word]);
       }
+    }
+    const seen = new Set<string>();
+    for (const user of await q.all<{ id: number; login: string }>('SELECT id, login FROM users ORDER BY id')) {
+      const key = loginKey(user.login);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      await q.run('UPDATE users SET login_key = ? WHERE id = ?', [key, user.id]);
     }
   },
 };
 
-export const schema: Step[] = [first, second, indexWords];
+export const schema: Step[] = [first, hardening, proportionalWork, backfill];
