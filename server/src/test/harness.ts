@@ -11,6 +11,8 @@ export interface TestServer {
   /** The listening address, e.g. http://127.0.0.1:41234 */
   origin: string;
   dataDir: string;
+  /** The PostgreSQL database it keeps its data in, when it does. */
+  databaseUrl?: string;
   close(): Promise<void>;
 }
 
@@ -19,11 +21,12 @@ const roomyLimits = { accountMailsPerAddress: 10_000, signInFailuresPerAddress: 
 
 /**
  * A listening server over a fresh data folder, removed again by `close`. With DATABASE_URL set
- * to a PostgreSQL database, each server gets an empty schema there instead.
+ * to a PostgreSQL database, each server gets an empty schema there instead, unless the options
+ * name a database (`databaseUrl: undefined` keeps the SQLite file).
  */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
-  const scratch = testDatabaseUrl && !options.databaseUrl ? await scratchSchema(testDatabaseUrl) : undefined;
+  const scratch = testDatabaseUrl && !('databaseUrl' in options) ? await scratchSchema(testDatabaseUrl) : undefined;
   const databaseUrl = options.databaseUrl ?? scratch?.url;
   const app = await buildServer({ dev: true, ...options, databaseUrl, limits: { ...roomyLimits, ...options.limits }, dataDir });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -31,6 +34,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     app,
     origin,
     dataDir,
+    databaseUrl,
     async close() {
       await app.close();
       await scratch?.drop();
