@@ -39,6 +39,12 @@ export function withoutId(record: JsonRecord): JsonRecord {
 const objectText = (q: Queries) =>
   q.dialect === 'sqlite' ? "CASE WHEN json_valid(data) AND json_type(data) = 'object' THEN data ELSE '{}' END AS data" : 'data';
 
+// Rows per statement when many are written at once (well under both databases' parameter limits).
+const BATCH = 500;
+
+// An import at least this large has the planner look at the tables again.
+const REPLAN_ROWS = 1000;
+
 // No page is longer than this when the client names no size.
 const ALL = Number.MAX_SAFE_INTEGER;
 
@@ -79,15 +85,11 @@ export class Records {
     );
   }
 
-  private async index(q: Queries, id: number, userId: number | null, kind: string, fields: JsonRecord, replace: boolean) {
-    if (replace) await q.run('DELETE FROM record_words WHERE record_id = ?', [id]);
-    const words = searchWords(fields);
-    for (let start = 0; start < words.length; start += 100) {
-      const chunk = words.slice(start, start + 100);
-      await q.run(
-        `INSERT INTO record_words (record_id, user_id, kind, word) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
-        chunk.flatMap((word) => [id, userId, kind, word]),
-      );
+  private async index(q: Queries, entries: { id: number; fields: JsonRecord }[], userId: number | null, kind: string) {
+    const rows = entries.flatMap(({ id, fields }) => searchWords(fields).map((word) => [id, userId, kind, word]));
+    for (let start = 0; start < rows.length; start += BATCH) {
+      const chunk = rows.slice(start, start + BATCH);
+      await q.run(`INSERT INTO record_words (record_id, user_id, kind, word) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`, chunk.flat());
     }
   }
 
@@ -138,25 +140,35 @@ export class Records {
       `SELECT r.id, r.data, w.score FROM
          (SELECT record_id, COUNT(*) AS score FROM record_words
           WHERE user_id = ? AND kind = ? AND word IN (${words.map(() => '?').join(', ')}) GROUP BY record_id) w
-       JOIN records r ON r.id = w.record_id AND r.user_id = ?
+       JOIN records r ON r.id = w.record_id
        ORDER BY w.score DESC, r.id DESC`,
-      [userId, kind, ...words, userId],
+      [userId, kind, ...words],
     );
     return rows.map((row) => ({ record: toRecord(row), score: Number(row.score) }));
   }
 
-  private async insert(q: Queries, userId: number | null, kind: string, data: JsonRecord): Promise<StoredRecord> {
-    const fields = withoutId(data);
-    const text = JSON.stringify(fields);
-    if (userId !== null) await this.usage.add(q, userId, bytesOf(text));
-    const row = await q.get<{ id: number }>('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?) RETURNING id', [userId, kind, text]);
-    await this.index(q, row!.id, userId, kind, fields, false);
-    return { ...fields, id: row!.id };
+  /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
+  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[]): Promise<StoredRecord[]> {
+    const texts = records.map((record) => JSON.stringify(withoutId(record)));
+    if (userId !== null) await this.usage.add(q, userId, texts.reduce((sum, text) => sum + bytesOf(text), 0));
+    const stored: StoredRecord[] = [];
+    for (let start = 0; start < records.length; start += BATCH) {
+      const chunk = texts.slice(start, start + BATCH);
+      const rows = await q.all<{ id: number }>(
+        `INSERT INTO records (user_id, kind, data) VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')} RETURNING id`,
+        chunk.flatMap((text) => [userId, kind, text]),
+      );
+      // One statement takes its ids in the order of its rows; RETURNING need not list them so.
+      const ids = rows.map((row) => row.id).sort((a, b) => a - b);
+      ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
+    }
+    await this.index(q, stored.map((record) => ({ id: record.id, fields: record })), userId, kind);
+    return stored;
   }
 
   create(userId: number | null, kind: string, data: JsonRecord, q?: Queries): Promise<StoredRecord> {
     const work = async (tx: Queries) => {
-      const record = await this.insert(tx, userId, kind, data);
+      const [record] = await this.insert(tx, userId, kind, [data]);
       await this.changed(tx, userId, kind, 1);
       return record;
     };
@@ -164,12 +176,18 @@ export class Records {
   }
 
   /** All or none: the rows are written in one transaction. */
-  createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
-    return this.db.transaction(async (q) => {
-      for (const record of records) await this.insert(q, userId, kind, record);
+  async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
+    await this.db.transaction(async (q) => {
+      await this.insert(q, userId, kind, records);
       await this.changed(q, userId, kind, records.length);
-      return records.length;
     });
+    // A large import changes the tables' shape at once; the planner learns it now rather than
+    // at the database's next routine look, so pages keep using the owner index.
+    if (records.length >= REPLAN_ROWS) {
+      await this.db.run('ANALYZE records');
+      await this.db.run('ANALYZE record_words');
+    }
+    return records.length;
   }
 
   /** Merges `patch` into the stored record; members the patch leaves out keep their values. */
@@ -182,7 +200,8 @@ export class Records {
       const text = JSON.stringify(fields);
       if (userId !== null) await this.usage.add(tx, userId, bytesOf(text) - bytesOf(stored.data));
       await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
-      await this.index(tx, id, userId, kind, fields, true);
+      await tx.run('DELETE FROM record_words WHERE record_id = ?', [id]);
+      await this.index(tx, [{ id, fields }], userId, kind);
       await this.changed(tx, userId, kind, 0);
       return { ...fields, id };
     };
