@@ -5,30 +5,30 @@
  * cache is full.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, { version: number; text: string }>();
+  private readonly entries = new Map<string, { version: number; bytes: Buffer }>();
   private size = 0;
 
   constructor(
-    private readonly maxChars = 64 * 1024 * 1024,
-    private readonly maxEntryChars = 4 * 1024 * 1024,
+    private readonly maxBytes = 64 * 1024 * 1024,
+    private readonly maxEntryBytes = 4 * 1024 * 1024,
   ) {}
 
-  get(key: string, version: number): string | undefined {
+  get(key: string, version: number): Buffer | undefined {
     const entry = this.entries.get(key);
     if (!entry || entry.version !== version) return undefined;
     // Used again: to the back of the queue.
     this.entries.delete(key);
     this.entries.set(key, entry);
-    return entry.text;
+    return entry.bytes;
   }
 
-  set(key: string, version: number, text: string) {
+  set(key: string, version: number, bytes: Buffer) {
     this.drop(key);
-    if (text.length > this.maxEntryChars) return;
-    this.entries.set(key, { version, text });
-    this.size += text.length;
+    if (bytes.length > this.maxEntryBytes) return;
+    this.entries.set(key, { version, bytes });
+    this.size += bytes.length;
     for (const [oldest] of this.entries) {
-      if (this.size <= this.maxChars) break;
+      if (this.size <= this.maxBytes) break;
       this.drop(oldest);
     }
   }
@@ -37,6 +37,6 @@ export class AnswerCache {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
-    this.size -= entry.text.length;
+    this.size -= entry.bytes.length;
   }
 }

@@ -93,8 +93,11 @@ export class Records {
     }
   }
 
-  /** One page, newest first, as the JSON text of `{ items, total }`. */
-  async page(userId: number, kind: string, page: Page): Promise<string> {
+  /**
+   * One page, newest first: the bytes of `answer` given the JSON text of `{ items, total }`. The
+   * bytes are kept and served again until the list changes.
+   */
+  async page(userId: number, kind: string, page: Page, answer: (page: string) => string): Promise<Buffer> {
     const { count, version } = await this.stats(this.db, userId, kind);
     const key = `${userId}/${kind}/${page.take ?? ''}/${page.skip}`;
     const cached = this.cache.get(key, version);
@@ -103,9 +106,9 @@ export class Records {
       `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
       [userId, kind, page.take ?? ALL, page.skip],
     );
-    const text = `{"items":[${rows.map(recordText).join(',')}],"total":${count}}`;
-    this.cache.set(key, version, text);
-    return text;
+    const bytes = Buffer.from(answer(`{"items":[${rows.map(recordText).join(',')}],"total":${count}}`));
+    this.cache.set(key, version, bytes);
+    return bytes;
   }
 
   /** Every record of the kind, newest first, or oldest first for exports. */

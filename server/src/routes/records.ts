@@ -30,10 +30,11 @@ function registerCollection(app: FastifyInstance, kind: string, context: RouteOp
   const { records } = context;
   const base = `/${kind}`;
 
-  // The page comes as finished JSON text, so it goes out without being parsed and written again.
+  // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
+  const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
   app.get(`${base}/getlist`, async (request, reply) => {
-    const page = await records.page(request.userId, kind, parsePage(request.query));
-    return reply.type('application/json; charset=utf-8').send(`{"success":true,"data":${page},"error":null}`);
+    const bytes = await records.page(request.userId, kind, parsePage(request.query), answer);
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get<IdParams>(`${base}/get/:id`, async (request) => {

@@ -1,6 +1,7 @@
 import autocannon from 'autocannon';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import { send, signUp, type TestServer } from '../test/harness';
 import { startServerProcess, type ServerProcessOptions } from './serverProcess';
 
@@ -60,7 +61,9 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
   const { connections = 200, seconds = 60, users: userCount = 20, ratioSeconds = 10 } = options;
   const password = `load-${crypto.randomBytes(8).toString('hex')}`;
   const speechKey = crypto.randomBytes(20).toString('hex');
-  const server = await startServerProcess({ ...options, env: { SPEECH_API_KEY: speechKey, ...options.env } });
+  // Sign-in hashes run on libuv's thread pool: one thread per core rather than the default four.
+  const threads = String(Math.max(4, os.availableParallelism()));
+  const server = await startServerProcess({ ...options, env: { SPEECH_API_KEY: speechKey, UV_THREADPOOL_SIZE: threads, ...options.env } });
   const secrets = new Set([password, speechKey]);
   try {
     const origin = server.origin;
@@ -153,8 +156,11 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
     const big = await userWithProducts(origin, 1000, password);
     secrets.add(big.token!);
     const headers = { authorization: `Bearer ${big.token}`, 'content-type': 'application/json' };
-    const ping = await cannon({ url: `${origin}/api/ServerInfo/ping`, connections: 50, duration: ratioSeconds, headers });
-    const list = await cannon({ url: `${origin}/api/Product/getlist?take=1000`, connections: 50, duration: ratioSeconds, headers });
+    // The client reads 1,000 records' worth of JSON per answer: several workers, so that the
+    // client is not what limits the list's throughput.
+    const ratioRun = { connections: 50, duration: ratioSeconds, headers, workers: 4 };
+    const ping = await cannon({ url: `${origin}/api/ServerInfo/ping`, ...ratioRun });
+    const list = await cannon({ url: `${origin}/api/Product/getlist?take=1000`, ...ratioRun });
     return {
       requestsPerSecond: Math.round(result.requests.average),
       p50: result.latency.p50,

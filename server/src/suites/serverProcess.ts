@@ -22,6 +22,9 @@ export interface ServerProcessOptions {
   env?: Record<string, string | undefined>;
 }
 
+// The suites sign many accounts up from one address; the limits themselves have their own tests.
+const ROOMY_LIMITS = { ACCOUNT_MAILS_PER_ADDRESS: '10000', SIGNIN_FAILURES_PER_ADDRESS: '10000' };
+
 export const tempDir = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `tarnwell-${name}-`));
 
 /**
@@ -32,7 +35,7 @@ export function startServerProcess(options: ServerProcessOptions = {}): Promise<
   const dataDir = options.dataDir ?? tempDir('data');
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...options.env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...ROOMY_LIMITS, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log = options.logFile ? fs.createWriteStream(options.logFile, { flags: 'a' }) : undefined;
