@@ -21,7 +21,17 @@ const layerZones = layers.flatMap((group, level) =>
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'data/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'src/editor/editorStylesheet.generated.ts',
+    ],
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests may wire real pieces of several layers together.

@@ -1,23 +1,4 @@
-import { type Page } from '@playwright/test';
-
-import { expect, newAccount, signUpThroughApi, test } from './support';
-
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  links: string[];
-}
-
-async function mailTo(page: Page, address: string): Promise<Mail> {
-  let found: Mail | undefined;
-  await expect(async () => {
-    const mails = (await (await page.request.get('/dev/outbox.json')).json()) as Mail[];
-    found = mails.find((mail) => mail.to === address);
-    expect(found).toBeDefined();
-  }).toPass();
-  return found!;
-}
+import { expect, mailTo, newAccount, signUpThroughApi, test } from './support';
 
 test('a new user signs up, goes through the slides, confirms the address and signs out', async ({ page }) => {
   const account = newAccount();
@@ -42,7 +23,7 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await page.getByRole('button', { name: 'GOT IT!' }).click();
 
   await expect(page.getByText(`Hello, ${account.login},`, { exact: false })).toBeVisible();
-  const mail = await mailTo(page, account.workemail);
+  const mail = await mailTo(page.request, account.workemail);
   const confirm = mail.links.find((link) => link.includes('confirm'));
   expect(confirm).toBeDefined();
   const confirmation = await page.context().newPage();
@@ -51,9 +32,14 @@ test('a new user signs up, goes through the slides, confirms the address and sig
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Please refresh this screen after activation')).toBeHidden();
-  await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
+  // A confirmed account that has not seen the tutorial yet is shown the tutorial first.
+  await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+  const token = await page.evaluate(() => window.localStorage.getItem('token'));
+  await page.request.post('/api/Account/seetutorials', { headers: { Authorization: `Bearer ${token}` } });
+  await page.reload();
 
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
@@ -73,7 +59,7 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByText('Password reset, check your email')).toBeHidden();
 
-  const mail = await mailTo(page, account.workemail);
+  const mail = await mailTo(page.request, account.workemail);
   const resetPage = await page.context().newPage();
   await resetPage.goto(mail.links[0]);
   await resetPage.getByLabel('New password', { exact: true }).fill('a brand new one 9');

@@ -48,3 +48,34 @@ export async function openSignedIn(page: Page, token: string) {
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
 }
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+
+/** The newest mail to the address in the local outbox (which lists the newest first), waited for. */
+export async function mailTo(request: APIRequestContext, address: string): Promise<Mail> {
+  let found: Mail | undefined;
+  await expect(async () => {
+    const mails = (await (await request.get('/dev/outbox.json')).json()) as Mail[];
+    found = mails.find((mail) => mail.to === address);
+    expect(found).toBeDefined();
+  }).toPass();
+  return found!;
+}
+
+/** A signed-up account that confirmed its address and has seen the slides and the tutorial. */
+export async function readyAccount(request: APIRequestContext) {
+  const account = await signUpThroughApi(request);
+  const confirm = (await mailTo(request, account.workemail)).links.find((link) => link.includes('confirm'));
+  expect(confirm).toBeDefined();
+  expect((await request.get(confirm!)).ok()).toBe(true);
+  const headers = { Authorization: `Bearer ${account.token}` };
+  for (const path of ['/api/Account/camefirsttime', '/api/Account/seetutorials']) {
+    expect((await request.post(path, { headers })).ok()).toBe(true);
+  }
+  return account;
+}

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeEditorStylesheet } from './editor-stylesheet';
+
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
 const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
@@ -16,6 +18,7 @@ function newest(path: string): number {
 }
 
 export function buildWeb({ ifNeeded = false } = {}): void {
+  writeEditorStylesheet();
   const built = newest(join(output, 'index.html'));
   if (ifNeeded && built > 0 && built >= Math.max(...inputs.map((input) => newest(join(root, input))))) return;
   console.log('Building the browser app…');

@@ -27,6 +27,8 @@ png login-logo Login/logo.png
 png login-user Login/login.png
 png login-lock Login/password.png
 png white-check Dashboard/assistant/white-check.png
+png black-cross Dashboard/assistant/black-cross.png
+png white-cross Dashboard/assistant/white-cross.png
 png microphone Dashboard/microphone_icon.png
 png menu Dashboard/menu_icon.png
 jpg mark tw-new-logo.jpg
@@ -37,3 +39,6 @@ png slide3-background FirstEntry/slide3/background.png
 png slide4-background FirstEntry/slide4/background.png
 png micro FirstEntry/slide4/micro.png
 png docs FirstEntry/slide4/docs.png
+png editor-share Dashboard/editor/share.png
+png editor-save Dashboard/editor/save.png
+png editor-back Dashboard/editor/back.png

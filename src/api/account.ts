@@ -1,6 +1,6 @@
 // The account operations of the sign-in, sign-up and reset screens, each giving what came of it
 // as a value the screen turns into its own text.
-import { envelopeOf, POST } from './request';
+import { envelopeOf, POST, postWithToken } from './request';
 import { setToken } from './tokenStore';
 import { createBusiness, createCompany } from './writes';
 
@@ -60,4 +60,9 @@ export async function requestPasswordReset(email: string): Promise<Outcome> {
 export async function createFirstRecords(token: string, companyName: string): Promise<void> {
   await setToken(token);
   await Promise.all([createCompany({ name: companyName || 'Company name' }), createBusiness()]);
+}
+
+/** Asks the backend to revoke a token, so a copy of it left anywhere signs nobody in. */
+export async function signOut(token: string): Promise<void> {
+  await postWithToken(token, '/api/Account/signout');
 }

@@ -56,13 +56,19 @@ export function envelopeOf(body: unknown): Envelope {
   };
 }
 
-async function send(method: 'GET' | 'POST', path: string, prepare: () => BodyInit | undefined, json: boolean) {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  prepare: () => BodyInit | undefined,
+  json: boolean,
+  readToken: () => Promise<string | null> = getToken,
+) {
   let answer: Response;
   try {
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
     // Read for every request, so a new or removed token counts from the next one on.
-    const token = await getToken();
+    const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     answer = await fetch(BASE_URL + path, { method, headers, body: prepare() });
   } catch (error) {
@@ -81,6 +87,11 @@ async function send(method: 'GET' | 'POST', path: string, prepare: () => BodyIni
 export function POST(path: string, body?: unknown, multipart = false): Promise<ApiResponse | undefined> {
   if (multipart) return send('POST', path, () => body as FormData, false);
   return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true);
+}
+
+/** `POST` of a JSON body with the given token instead of the stored one. */
+export function postWithToken(token: string, path: string, body?: unknown): Promise<ApiResponse | undefined> {
+  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token);
 }
 
 export function GET(path: string): Promise<ApiResponse | undefined> {

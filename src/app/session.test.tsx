@@ -136,6 +136,10 @@ describe('against the local backend', () => {
     await act(() => session.onLogout());
     await shows('false true');
     expect(await secureStore.getItem('token')).toBeNull();
+    // Signing out also revokes the token on the backend, so a copy of it signs nobody in.
+    const ping = () =>
+      fetch(`${backend.origin}/api/ServerInfo/ping`, { headers: { Authorization: `Bearer ${client.token}` } });
+    await waitFor(async () => expect((await ping()).status).toBe(401));
     await secureStore.setItem('token', 'a token the backend never issued');
     await act(() => session.onStartUp());
     await shows('false true');

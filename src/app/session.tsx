@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
+import { signOut } from '@/api/account';
 import { getAccountData, getIsAuthorized } from '@/api/session';
 import { type RootActions, RootActionsProvider } from '@/screens/rootActions';
 import { StoreProvider } from '@/store';
@@ -50,6 +51,9 @@ export function sessionOperations(merge: Merge): SessionOperations {
       merge({ loggedIn: true, isReady: true });
     },
     async onLogout() {
+      const token = await getToken().catch(() => null);
+      // The backend revokes the token in its own time; signing out here never waits for it.
+      if (token) void signOut(token).catch((error) => log('session', 'revoking the token failed', error));
       await removeToken();
       merge({ loggedIn: false });
     },

@@ -1,16 +1,20 @@
 import { createContext, useContext } from 'react';
 
-import type { EditorState } from './types';
+import type { EditorRecord, EditorState } from './types';
 
-/** The record screens outside the dashboard see: nothing open, operations that do nothing. */
-export const initialEditorState: EditorState = {
+export const closedEditorRecord: EditorRecord = {
   editorTitle: '',
   editorKeywords: '',
   editorContent: '',
   editorType: undefined,
   id: undefined,
-  openEditor: () => undefined,
   isEditorOpen: false,
+};
+
+/** The record screens outside the dashboard see: nothing open, operations that do nothing. */
+export const initialEditorState: EditorState = {
+  ...closedEditorRecord,
+  openEditor: () => undefined,
   closeEditor: () => undefined,
   saveEditor: async () => false,
 };

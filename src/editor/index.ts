@@ -1,3 +1,7 @@
 // The document editor: what is open in it, and its screen.
-export { initialEditorState, useEditorState } from './EditorContext';
+export { EditorContext, initialEditorState, useEditorState } from './EditorContext';
+export { EditorProvider, type EditorProviderProps } from './EditorProvider';
+export { EditorScreen, type EditorScreenNavigation, type EditorScreenProps } from './EditorScreen';
 export * from './types';
+export { askDiscardChanges, useConfirmLeaveEditor } from './unsavedEdits';
+export { useEditor } from './useEditor';

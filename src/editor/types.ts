@@ -21,16 +21,25 @@ export interface EditorSave {
   keywords?: string;
 }
 
-/** What is open in the editor, with the operations that open, close and save it. */
-export interface EditorState {
+/** What is open in the editor, without its operations. */
+export interface EditorRecord {
   editorTitle: string;
   editorKeywords: string;
   editorContent: string;
   editorType?: EditorType;
   id?: number;
-  openEditor: (args: OpenEditorArgs) => void;
   isEditorOpen: boolean;
+}
+
+/** What is open in the editor, with the operations that open, close and save it. */
+export interface EditorState extends EditorRecord {
+  openEditor: (args: OpenEditorArgs) => void;
   closeEditor: () => void;
   /** Resolves to whether the backend accepted the write. */
   saveEditor: (fields: EditorSave) => Promise<boolean>;
+}
+
+/** What opening the editor needs of the dashboard's navigation: showing the route "Editor". */
+export interface EditorNavigation {
+  navigate: (route: 'Editor') => void;
 }

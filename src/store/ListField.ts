@@ -6,7 +6,8 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
   listGetter?: () => Promise<T[]>;
   /** Gives whether the backend accepted the create. */
   creator?: (record: New) => Promise<boolean>;
-  updater?: (record: T) => Promise<unknown>;
+  /** Gives whether the backend accepted the update. */
+  updater?: (record: T) => Promise<boolean>;
   deleter?: (id: number) => Promise<unknown>;
   getterById?: (id: number) => Promise<ById>;
   getterByKeywords?: (words: readonly string[]) => Promise<T[]>;
@@ -47,8 +48,11 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   readonly getItemsByKeywords: (words: readonly string[]) => Promise<T[]>;
   /** Gives the new record, or nothing when the backend refused the create. */
   readonly create: (record: New) => Promise<T | undefined>;
-  /** Merges the record's fields into the stored record with its id, writes that whole, and reloads. */
-  readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<void>;
+  /**
+   * Merges the record's fields into the stored record with its id, writes that whole, and reloads;
+   * gives whether the backend accepted the write.
+   */
+  readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<boolean>;
   readonly remove: (id: number) => Promise<void>;
   readonly importCSV: () => Promise<void>;
   readonly exportCSV: () => Promise<void>;
@@ -108,12 +112,13 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       return accepted ? newest(list) : undefined;
     };
     this.update = async (record) => {
-      if (shared.inert) return;
+      if (shared.inert) return false;
       const stored = shared.data.find((item) => item.id === record.id);
       if (!stored) throw new Error(`no record with id ${record.id} in the list`);
       Object.assign(stored, record);
-      await ops.updater?.(stored);
+      const accepted = (await ops.updater?.(stored)) === true;
       await getList();
+      return accepted;
     };
     this.remove = async (id) => {
       if (shared.inert) return;

@@ -94,8 +94,11 @@ export function useStore(): ApplicationData {
   return useSyncExternalStore(holder.subscribe, holder.get);
 }
 
-/** Reads the store as it is at the moment of the call, for work that starts loads: never redraws. */
-export function useStoreGetter(): () => ApplicationData {
+/**
+ * Reads the store as it is at the time of the call, without drawing the caller again on changes:
+ * for work that acts on data that may have changed since the last drawing.
+ */
+export function useStoreReader(): () => ApplicationData {
   return useHolder().get;
 }
 

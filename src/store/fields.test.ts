@@ -130,12 +130,12 @@ describe('ListField', () => {
     if (reloaded.length === 2) expect(made?.name).toBe('a');
   });
 
-  test('update sends the whole stored record with the changed field, then reloads', async () => {
+  test.each([true, false])('update sends the whole stored record with the changed field, reloads, and gives accepted %s', async (accepted) => {
     const listGetter = jest.fn(async () => [{ id: 4, name: 'old', price: '9', serverOnly: { x: 1 } }]);
-    const updater = jest.fn(async (_record: Rec) => true);
+    const updater = jest.fn(async (_record: Rec) => accepted);
     const field = new ListField<Rec>({ listGetter, updater });
     await field.load();
-    await field.update({ id: 4, name: 'new' });
+    await expect(field.update({ id: 4, name: 'new' })).resolves.toBe(accepted);
     expect(updater).toHaveBeenCalledWith({ id: 4, name: 'new', price: '9', serverOnly: { x: 1 } });
     expect(listGetter).toHaveBeenCalledTimes(2);
   });

@@ -3,4 +3,4 @@ export { type ApplicationData, buildApplicationData, type FieldName, placeholder
 export { useLoaded, useLoadedFields } from './hooks';
 export { ListField, type ListFieldOperations } from './ListField';
 export { StateField, type StateFieldOperations } from './StateField';
-export { StoreProvider, useStore, useStoreField, useStoreFields, useStoreGetter } from './StoreProvider';
+export { StoreProvider, useStore, useStoreField, useStoreFields, useStoreReader } from './StoreProvider';

@@ -1,6 +1,6 @@
 // Shared pieces of the screen tests: backend answers, held requests, a fake session and the real
 // store around a screen.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
@@ -52,14 +52,22 @@ export function renderWithStore(ui: ReactElement, { loggedIn = true } = {}) {
 
 const RootStack = createNativeStackNavigator();
 
-/** Renders a screen as the one route of a root stack, under the real store. */
+const Empty = () => null;
+
+/**
+ * Renders a screen as the "Dashboard" route of a root stack, under the real store. The stack
+ * starts on an empty "AuthLoading" below it, as the app's does; `root` moves the stack.
+ */
 export function renderAsRoute(screen: ComponentType<any>, options: { loggedIn?: boolean } = {}) {
-  return renderWithStore(
-    <NavigationContainer>
+  const root = createNavigationContainerRef<Record<string, undefined>>();
+  const view = renderWithStore(
+    <NavigationContainer ref={root} onReady={() => root.navigate('Dashboard')}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="AuthLoading" component={Empty} />
         <RootStack.Screen name="Dashboard" component={screen} />
       </RootStack.Navigator>
     </NavigationContainer>,
     options,
   );
+  return { ...view, root };
 }

@@ -66,3 +66,20 @@ jest.mock('expo-audio', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The editor's native pieces. The web view is a plain view that keeps its props, so a test can
+// read the page it was given and play the page's messages through `onMessage`.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async (_options: unknown) => ({ uri: 'file:///cache/Print/printed.pdf', numberOfPages: 1 })),
+}));
+
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(async (_url: string, _options?: unknown) => undefined),
+  isAvailableAsync: jest.fn(async () => true),
+}));

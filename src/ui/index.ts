@@ -4,6 +4,13 @@ export { Form, type FieldDescription, type FormProps, type FormValues } from './
 export { IconPlaceholder, type IconPlaceholderProps } from './IconPlaceholder';
 export { Input, type InputProps } from './Input';
 export { Loading } from './Loading';
+export {
+  RECORD_FORM_ERROR,
+  RecordForm,
+  type RecordFormField,
+  type RecordFormLink,
+  type RecordFormProps,
+} from './RecordForm';
 export { usePullToRefresh } from './PullToRefresh';
 export { useWaitingAction } from './WaitingAction';
 export * from './helpers';

@@ -13,4 +13,8 @@ export const Colors = {
   red: '#f44336',
   textGray: '#555555',
   textDark: '#333333',
+  /** Under the white inputs of a form that sits in a white dialog. */
+  formBackground: '#F0F0F5',
+  /** Behind a dialog: black at 30 %. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;

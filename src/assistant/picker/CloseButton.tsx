@@ -1,6 +1,36 @@
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { images } from '@/ui/images';
+import { Colors } from '@/ui/theme';
+
 import type { CloseButtonProps } from './types';
 
-// Placeholder until the picker lands.
-export function CloseButton(_props: CloseButtonProps) {
-  return null;
+/**
+ * A small white disc with a cross. The owner places it (an absolute position in `style`) and may
+ * give the disc another colour there; other options go to the touchable area.
+ */
+export function CloseButton({ onPress, crossVariant = 'black', style, ...touchable }: CloseButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      {...touchable}
+      onPress={onPress}
+      style={[styles.disc, style]}
+    >
+      <Image source={crossVariant === 'white' ? images.whiteCross : images.blackCross} style={styles.cross} />
+    </TouchableOpacity>
+  );
 }
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { width: 15, height: 15 },
+});

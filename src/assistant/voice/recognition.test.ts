@@ -41,7 +41,7 @@ describe('against the local speech stand-in', () => {
   });
 
   const queue = (transcript: string) =>
-    fetch(`${base}/dev/transcripts`, {
+    fetch(`${base}/dev/transcripts?key=${encodeURIComponent(KEY)}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ transcript }),
@@ -57,7 +57,7 @@ describe('against the local speech stand-in', () => {
     testConfig.GOOGLE_CLOUD_API_KEY = 'wrong';
     await queue('unheard');
     expect(await recognizeSpeech('UklGRgAAAABXQVZF', WEB_FORMAT)).toBe('');
-    await fetch(`${base}/dev/transcripts`, { method: 'DELETE' });
+    await fetch(`${base}/dev/transcripts?key=${encodeURIComponent(KEY)}`, { method: 'DELETE' });
   });
 });
 

@@ -16,6 +16,11 @@ test.each([
   { outcome: 'status 200', answer: reply(200, { success: true }), message: 'Password reset, check your email' },
   { outcome: 'status 404', answer: reply(404, { success: false }), message: 'An error occurred' },
   { outcome: 'status 500', answer: reply(500), message: 'An error occurred' },
+  {
+    outcome: 'too many requests',
+    answer: reply(429, { success: false, error: 'too many attempts, please try again in 15 minutes' }),
+    message: 'Too many attempts, please try again in 15 minutes',
+  },
   { outcome: 'no answer', answer: undefined, message: 'An error occurred' },
 ])('$outcome shows "$message" and the dialog stays', async ({ answer, message }) => {
   post.mockResolvedValue(answer);

@@ -5,7 +5,7 @@ import { requestPasswordReset } from '@/api/account';
 import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
-import { Colors, isIOS, statusBarHeight } from '@/ui/helpers';
+import { capitalize, Colors, isIOS, statusBarHeight } from '@/ui/helpers';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { Input } from '@/ui/Input';
 import { useWaitingAction } from '@/ui/WaitingAction';
@@ -25,7 +25,10 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage('');
     const outcome = await requestPasswordReset(email);
-    setMessage(outcome.kind === 'accepted' ? 'Password reset, check your email' : 'An error occurred');
+    if (outcome.kind === 'accepted') setMessage('Password reset, check your email');
+    // Too many requests: the backend says when to try again.
+    else if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) setMessage(capitalize(outcome.message));
+    else setMessage('An error occurred');
   });
 
   return (

@@ -43,8 +43,8 @@ test.each([
   { outcome: 'status 500', answer: reply(500), message: 'Unknown error' },
   {
     outcome: 'too many tries',
-    answer: reply(429, { success: false, error: 'Too many sign-in attempts, try again in 15 minutes' }),
-    message: 'Too many sign-in attempts, try again in 15 minutes',
+    answer: reply(429, { success: false, error: 'too many attempts, please try again in 15 minutes' }),
+    message: 'Too many attempts, please try again in 15 minutes',
   },
   { outcome: 'status 200 without a token', answer: reply(200, { success: true }), message: 'Unknown error' },
 ])('$outcome shows "$message" and signs nobody in', async ({ answer, message }) => {

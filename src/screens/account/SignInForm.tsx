@@ -6,6 +6,7 @@ import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { Form, type FormValues } from '@/ui/Form';
 import { Input } from '@/ui/Input';
+import { capitalize } from '@/ui/helpers';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { type Outcome, signIn } from '@/api/account';
@@ -16,7 +17,7 @@ import { formStyles } from './styles';
 function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
   if (outcome.kind === 'refused' && outcome.status === 401) return 'Invalid login or password';
   // Too many attempts: the backend says when to try again.
-  if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) return outcome.message;
+  if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) return capitalize(outcome.message);
   return 'Unknown error';
 }
 

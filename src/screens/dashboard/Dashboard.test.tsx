@@ -70,3 +70,15 @@ test('the menu marks the shown page, shows the user, and Log out only signs out'
   expect(session.onLogout).toHaveBeenCalledTimes(1);
   expect(session.navigateRoot).not.toHaveBeenCalled();
 });
+
+test('the microphone opens the assistant with no template, and back never leaves the dashboard', async () => {
+  const { root } = await showDashboard(home);
+  fireEvent.press(screen.getByLabelText('Microphone'));
+  expect(await screen.findByText('You have no templates yet. Create one!')).toBeTruthy();
+  fireEvent.press(screen.getAllByLabelText('Close')[0]);
+  await waitFor(() => expect(screen.queryByText('You have no templates yet. Create one!')).toBeNull());
+
+  act(() => root.goBack());
+  expect(root.getCurrentRoute()?.name).toBe('Templates');
+  expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});

@@ -1,12 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { AssistantContext, useAssistant } from '@/assistant/conversation';
+import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
+import { creationForms } from '@/screens/records/forms';
 import type { RootParamList } from '@/screens/rootActions';
-import { type FieldName, useStoreField, useStoreGetter } from '@/store';
+import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
-import { DashboardHome } from './DashboardHome';
+import { DashboardHome, type DrawerNavigation } from './DashboardHome';
 import { TutorialStandIn } from './TutorialStandIn';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
@@ -30,14 +34,32 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   const account = useStoreField('account');
   useEntryLoads();
   useBackRefused(navigation);
+  // Both records live as long as the route, whatever the face; only the dashboard proper offers them.
+  // The drawer is drawn inside the dashboard proper; it hands its navigation up once it exists.
+  const drawerRef = useRef<DrawerNavigation | null>(null);
+  const editorNavigation = useMemo(() => ({ navigate: (route: 'Editor') => drawerRef.current?.navigate(route) }), []);
+  const editor = useEditor(editorNavigation);
+  const openDocument = useCallback(
+    (editorTitle: string, editorContent: string) =>
+      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT }),
+    [editor],
+  );
+  const assistant = useAssistant({ forms: creationForms, openDocument });
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
   if (account.data.hasseentutorials !== true) return <TutorialStandIn />;
-  return <DashboardHome />;
+  return (
+    <EditorContext.Provider value={editor}>
+      <AssistantContext.Provider value={assistant}>
+        <DashboardHome drawerRef={drawerRef} />
+      </AssistantContext.Provider>
+    </EditorContext.Provider>
+  );
 }
+
 
 // Started together and not waited for: each page shows its data as its field fills.
 function useEntryLoads() {
-  const store = useStoreGetter();
+  const store = useStoreReader();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

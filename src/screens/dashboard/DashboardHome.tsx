@@ -1,9 +1,10 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contextShape } from '@/assistant/conversation';
+import { useAssistantState } from '@/assistant/conversation';
+import { useConfirmLeaveEditor } from '@/editor';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { statusBarHeight } from '@/ui/helpers';
@@ -14,7 +15,7 @@ import { type DrawerParamList, EDITOR_ROUTE, editorScreen, pages, SETTINGS_ROUTE
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-type DrawerNavigation = NavigationProp<DrawerParamList>;
+export type DrawerNavigation = NavigationProp<DrawerParamList>;
 
 // The menu is the drawer's content, so it is where the drawer's own navigation can be had.
 function MenuContent({
@@ -24,17 +25,32 @@ function MenuContent({
   logout,
 }: DrawerContentComponentProps & { onReady: (navigation: DrawerNavigation) => void; logout: () => void }) {
   useEffect(() => onReady(navigation as unknown as DrawerNavigation), [navigation, onReady]);
-  return <DrawerMenu index={state.index} navigate={(route) => navigation.navigate(route)} logout={logout} />;
+  // Leaving the editor with unsaved edits asks first.
+  const confirmLeave = useConfirmLeaveEditor();
+  return (
+    <DrawerMenu
+      index={state.index}
+      navigate={(route) => confirmLeave(() => navigation.navigate(route))}
+      logout={logout}
+    />
+  );
+}
+
+export interface DashboardHomeProps {
+  /** Filled with the drawer's navigation once the drawer exists, for the dashboard's records. */
+  drawerRef: RefObject<DrawerNavigation | null>;
 }
 
 /** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
-export function DashboardHome() {
+export const DashboardHome = memo(function DashboardHome({ drawerRef }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
-  const assistant = contextShape;
-  const drawer = useRef<DrawerNavigation | null>(null);
-  const onReady = useCallback((navigation: DrawerNavigation) => {
-    drawer.current = navigation;
-  }, []);
+  const assistant = useAssistantState();
+  const onReady = useCallback(
+    (navigation: DrawerNavigation) => {
+      drawerRef.current = navigation;
+    },
+    [drawerRef],
+  );
   const logout = useCallback(() => {
     // The root stack reacts to the signed-out session; nothing else moves from here.
     void onLogout().catch((failure) => log('dashboard', 'log out', failure));
@@ -58,13 +74,13 @@ export function DashboardHome() {
         </Drawer.Navigator>
       </View>
       <DashboardHeader
-        toggleDrawer={() => drawer.current?.dispatch(DrawerActions.toggleDrawer())}
+        toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
         openAssistant={() => assistant.open()}
       />
       {assistant.assistant}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EditorScreen } from '@/editor';
+
 /** The drawer pages, in menu order. */
 export enum DashboardPages {
   TEMPLATES = 0,
@@ -49,7 +51,7 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'How To', screen: placeholder('How To') },
 ];
 
-export const editorScreen: ComponentType = placeholder('Editor');
+export const editorScreen: ComponentType<any> = EditorScreen;
 export const settingsScreen: ComponentType = placeholder('Settings');
 
 const styles = StyleSheet.create({

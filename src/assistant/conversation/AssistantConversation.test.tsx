@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { formatDate } from '@/lib/date';
+import { testConfig } from '@/test/config';
+import { renderWithStore } from '@/test/screens';
+import { answer, startScriptedServer } from '@/test/scriptedServer';
+import { images } from '@/ui/images';
+
+import { recognizeSpeech } from '../voice/recognition';
+import { avatarSource } from './AssistantConversation';
+import type { AssistantTemplate } from './types';
+import { useAssistant } from './useAssistant';
+
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
+jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
+// The picker as a list of its options, each a button that chooses it.
+jest.mock('@/assistant/picker', () => {
+  const { Pressable: Press, Text: Label, View } = require('react-native');
+  return {
+    RecordPicker: (props: { options: { value: number; label: string }[]; onValueChange: (v: unknown) => void }) => (
+      <View>
+        {props.options.map((option) => (
+          <Press key={option.value} accessibilityLabel={`Pick ${option.label}`} onPress={() => props.onValueChange(option.value)}>
+            <Label>{option.label}</Label>
+          </Press>
+        ))}
+      </View>
+    ),
+    CloseButton: ({ onPress, accessibilityLabel }: { onPress: () => void; accessibilityLabel: string }) => (
+      <Press accessibilityLabel={accessibilityLabel} onPress={onPress} />
+    ),
+  };
+});
+
+const templates = [
+  { id: 1, title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
+  { id: 2, title: 'Invoice', content: '<p>No. [ANY_NUMBER]</p>' },
+];
+const json = (res: ServerResponse, body: unknown) => answer(res, 200, JSON.stringify(body), 'application/json');
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+beforeAll(async () => {
+  server = await startScriptedServer((req, res) => {
+    if (req.url.startsWith('/api/Template/getdefaultlist')) return json(res, { success: true, data: { items: [] } });
+    if (req.url.startsWith('/api/Template/getlist')) return json(res, { success: true, data: { items: templates } });
+    const byId = /^\/api\/Template\/get\/(\d+)$/.exec(req.url);
+    if (byId) return json(res, { success: true, data: templates.find((t) => t.id === Number(byId[1])) });
+    answer(res, 404, '');
+  });
+  testConfig.BASE_URL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const openDocument = jest.fn();
+
+/** The dashboard's part: the record, a way to open it, and the overlay while it is set. */
+function Dashboard({ template }: { template?: AssistantTemplate }) {
+  const { assistant, open } = useAssistant({ forms: {}, openDocument });
+  return (
+    <>
+      <Pressable accessibilityLabel="Open assistant" onPress={() => open(template)}>
+        <Text>open</Text>
+      </Pressable>
+      {assistant}
+    </>
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+test('a template given to open is filled through the text box and opened with PREVIEW, which closes the overlay', async () => {
+  renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await screen.findByText('Dear [Please provide for me this specific text]');
+  // The check mark on an empty box does nothing.
+  press('Confirm');
+  fireEvent.changeText(screen.getByLabelText('Your answer'), 'Ann');
+  press('Confirm');
+  await screen.findByText('Your document is ready.');
+  expect(screen.queryByLabelText('Your answer')).toBeNull();
+  press('PREVIEW');
+  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>');
+  expect(screen.queryByText('Your document is ready.')).toBeNull();
+});
+
+test('opened from the header: the indicator while templates load, then the picker of templates; the cross closes', async () => {
+  renderWithStore(<Dashboard />);
+  press('Open assistant');
+  expect(screen.getByLabelText('Busy')).toBeTruthy();
+  expect(screen.getByLabelText('Your answer')).toBeTruthy();
+  await screen.findByText('Your assistant is listening. Which template do you want to use?');
+  press('Pick Invoice');
+  press('Confirm');
+  await screen.findByText('No. [Please provide for me this specific number]');
+  press('Close');
+  expect(screen.queryByLabelText('Confirm')).toBeNull();
+  // A new opening starts afresh.
+  press('Open assistant');
+  await screen.findByLabelText('Pick Offer');
+});
+
+test('the microphone becomes the stop square while recording, and the transcript fills the box', async () => {
+  (recognizeSpeech as jest.Mock).mockResolvedValueOnce('Mr Smith');
+  renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await screen.findByText('Dear [Please provide for me this specific text]');
+  await act(async () => press('Microphone'));
+  await waitFor(() => expect(screen.getByLabelText('Stop recording')).toBeTruthy());
+  await act(async () => press('Stop recording'));
+  await waitFor(() => expect(screen.getByLabelText('Your answer').props.value).toBe('Mr Smith'));
+  expect(recognizeSpeech).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});
+
+test('the overlay shrinks from below by the keyboard while it is shown', async () => {
+  const listeners: Record<string, (event: { endCoordinates: { height: number } }) => void> = {};
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+    listeners[name] = listener;
+    return { remove: () => undefined };
+  }) as never);
+  renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await screen.findByText('Dear [Please provide for me this specific text]');
+  const overlayHeight = () => {
+    const [, overlay] = screen.toJSON() as ReactTestRendererJSON[];
+    return StyleSheet.flatten(overlay.props.style).height;
+  };
+  const full = overlayHeight();
+  act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
+  expect(overlayHeight()).toBe(full - 300);
+  act(() => listeners.keyboardDidHide({ endCoordinates: { height: 0 } }));
+  expect(overlayHeight()).toBe(full);
+});
+
+test.each([
+  ['a base64 data address', 'data:image/png;base64,iVBOR', { uri: 'data:image/png;base64,iVBOR' }],
+  ['a data address with nothing after the comma', 'data:image/png;base64,', images.defaultAssistant],
+  ['a web address', 'https://example.test/a.png', images.defaultAssistant],
+  ['no picture', '', images.defaultAssistant],
+])('the avatar of %s', (_case, url, source) => {
+  expect(avatarSource(url)).toEqual(source);
+});

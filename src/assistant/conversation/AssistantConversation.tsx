@@ -1,0 +1,149 @@
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useStoreField } from '@/store';
+import { Button } from '@/ui/Button';
+import { Colors, statusBarHeight } from '@/ui/helpers';
+import { images } from '@/ui/images';
+
+import { CloseButton, type CreationForms, RecordPicker } from '../picker';
+import { texts } from './texts';
+import type { AssistantTemplate } from './types';
+import { type ConversationOwner, useConversation } from './useConversation';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export interface AssistantConversationProps extends ConversationOwner {
+  /** The template to fill; without one the user is asked for a template. */
+  template?: AssistantTemplate;
+  /** The record forms the picker shows for "Create new". */
+  forms: CreationForms;
+}
+
+/** The assistant's own picture when it is a base64 data address, else the default one. */
+export function avatarSource(avatarUrl: unknown): ImageSourcePropType {
+  if (typeof avatarUrl === 'string' && avatarUrl.startsWith('data:')) {
+    const comma = avatarUrl.indexOf(',');
+    if (comma >= 0 && comma < avatarUrl.length - 1) return { uri: avatarUrl };
+  }
+  return images.defaultAssistant;
+}
+
+/** The assistant overlay, drawn above the dashboard while a conversation is open. */
+export function AssistantConversation({ template, forms, openDocument, close }: AssistantConversationProps) {
+  const { state, send, isRecording } = useConversation(template, { openDocument, close });
+  const assistant = useStoreField('assistant');
+  const window = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const height = window.height + statusBarHeight() - keyboard;
+
+  return (
+    <View style={[styles.overlay, { width: window.width, height }]}>
+      <View style={styles.backdrop} />
+      <View style={styles.box}>
+        <CloseButton
+          onPress={() => send({ type: 'closed' })}
+          crossVariant="black"
+          accessibilityLabel="Close"
+          style={styles.close}
+        />
+        <View style={styles.avatarFrame}>
+          <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
+        </View>
+        <View style={styles.messageArea}>
+          {state.busy ? (
+            <ActivityIndicator color={Colors.white} accessibilityLabel="Busy" />
+          ) : (
+            <Text style={styles.message}>{state.message}</Text>
+          )}
+        </View>
+        {state.done ? (
+          <Button title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
+        ) : (
+          <>
+            <View style={styles.answerArea}>
+              {state.selectMode ? (
+                <RecordPicker
+                  modalType={state.modalType}
+                  isAddModalOpened={state.addFormOpen}
+                  toggleModal={(open) => send({ type: 'addFormToggled', open })}
+                  isOpen={state.pickerOpen}
+                  options={state.options}
+                  isMultiple={state.multiple}
+                  onValueChange={(choice) => send({ type: 'pickerChanged', choice })}
+                  dispatchSelected={(ticked) => send({ type: 'ticked', options: ticked })}
+                  forms={forms}
+                />
+              ) : (
+                <TextInput
+                  style={styles.input}
+                  value={typeof state.answer === 'string' ? state.answer : ''}
+                  onChangeText={(text) => send({ type: 'answerTyped', text })}
+                  placeholder={texts.answerPlaceholder}
+                  placeholderTextColor={Colors.placeholder}
+                  accessibilityLabel={texts.answerPlaceholder}
+                />
+              )}
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                accessibilityLabel="Confirm"
+                color={Colors.green}
+                width={70}
+                height={70}
+                title={<Image source={images.whiteCheck} style={styles.icon} />}
+                onPress={() => send({ type: 'confirmed' })}
+              />
+              <Button
+                accessibilityLabel={isRecording ? 'Stop recording' : 'Microphone'}
+                width={70}
+                height={70}
+                title={isRecording ? <View style={styles.stop} /> : <Image source={images.microphoneIcon} style={styles.icon} />}
+                onPress={() => send({ type: 'microphone', recording: isRecording })}
+              />
+            </View>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, top: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.25 },
+  box: {
+    width: '100%',
+    backgroundColor: Colors.violet,
+    borderRadius: 20,
+    paddingTop: 40,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 16,
+  },
+  close: { position: 'absolute', top: 10, right: 10 },
+  avatarFrame: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: Colors.white },
+  avatar: { width: '100%', height: '100%' },
+  messageArea: { minHeight: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  message: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  answerArea: { alignSelf: 'stretch' },
+  input: {
+    backgroundColor: Colors.white,
+    borderRadius: 20,
+    height: 44,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: Colors.textDark,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  icon: { width: 30, height: 30, resizeMode: 'contain' },
+  stop: { width: 24, height: 24, backgroundColor: Colors.white, opacity: 0.85 },
+});

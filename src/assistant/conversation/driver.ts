@@ -1,0 +1,170 @@
+import { log } from '@/lib/log';
+import type { AudioFormat } from '@/platform/recorder/audioFormat';
+
+import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
+import { transition } from './machine';
+import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
+import type { AssistantTemplate } from './types';
+
+interface SearchableList {
+  readonly data?: readonly FieldRecord[] | null;
+  readonly isLoaded: boolean;
+  load(): Promise<void>;
+  getItemsByKeywords(words: readonly string[]): Promise<readonly FieldRecord[]>;
+}
+
+/** The part of the store the conversation reads, as it is at the time of the call. */
+export interface ConversationStore extends FieldStoreData {
+  readonly templates: SearchableList & { getItemById(id: number): Promise<unknown> };
+  readonly assistant: { readonly data?: { name?: string } | null };
+  readonly products: SearchableList;
+  readonly services: SearchableList;
+  readonly customersB2B: SearchableList;
+  readonly partners: SearchableList;
+}
+
+/** Everything the conversation acts on outside itself. */
+export interface ConversationServices {
+  read(): ConversationStore;
+  speech: { say(text: string): Promise<void>; stop(): Promise<void> };
+  recorder: { startRecording(): Promise<void>; stopRecording(): Promise<void> };
+  /** The transcript of a recording made in the given format, or the empty text. */
+  recognize(audioBase64: string, format: AudioFormat): Promise<string>;
+}
+
+/** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
+export interface ConversationOwner {
+  openDocument(editorTitle: string, editorContent: string): void;
+  close(): void;
+}
+
+const WHERE = 'assistant';
+
+/** Holds one conversation's state, runs the effects of each turn and sends their results back. */
+export class ConversationDriver {
+  private state: ConversationState;
+  private readonly listeners = new Set<() => void>();
+  // Effects whose results have not come back yet, and who waits for there to be none.
+  private pending = 0;
+  private settled: (() => void)[] = [];
+
+  constructor(
+    template: AssistantTemplate | null | undefined,
+    private readonly services: ConversationServices,
+    private owner: ConversationOwner,
+  ) {
+    this.state = initialState(template);
+  }
+
+  /** The overlay hands in its owner's operations on every drawing, so the latest ones are called. */
+  setOwner = (owner: ConversationOwner): void => {
+    this.owner = owner;
+  };
+
+  getState = (): ConversationState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  send = (event: ConversationEvent): void => {
+    const { state, effects } = transition(this.state, event, this.world());
+    if (state !== this.state) {
+      this.state = state;
+      this.listeners.forEach((listener) => listener());
+    }
+    for (const effect of effects) this.run(effect);
+  };
+
+  /** Resolves once every result the conversation waits for (transcripts, searches, fetches, loads) has arrived. */
+  whenSettled = (): Promise<void> =>
+    this.pending === 0 ? Promise.resolve() : new Promise((resolve) => this.settled.push(resolve));
+
+  /** Runs work whose result comes back as an event, keeping count of what is still out. */
+  private await<T>(work: Promise<T>, then: (result: T) => void) {
+    this.pending += 1;
+    void work.then(then).finally(() => {
+      this.pending -= 1;
+      if (this.pending > 0) return;
+      const waiting = this.settled;
+      this.settled = [];
+      waiting.forEach((resolve) => resolve());
+    });
+  }
+
+  private world(): ConversationWorld {
+    const store = this.services.read();
+    return {
+      templates: store.templates.data ?? [],
+      assistantName: store.assistant.data?.name,
+      store,
+      isLoaded: (kind: RecordKind) => store[kind].isLoaded,
+    };
+  }
+
+  private run(effect: Effect) {
+    const { read, speech, recorder, recognize } = this.services;
+    const failed = (what: string) => (error: unknown) => log(WHERE, what, error);
+    switch (effect.type) {
+      case 'say':
+        // Nobody waits for a message to be heard.
+        void speech.say(effect.text).catch(failed('speaking failed'));
+        return;
+      case 'stopSpeech':
+        void speech.stop().catch(failed('stopping the speech failed'));
+        return;
+      case 'startRecording':
+        void recorder.startRecording().catch(failed('starting a recording failed'));
+        return;
+      case 'stopRecording':
+        void recorder.stopRecording().catch(failed('stopping a recording failed'));
+        return;
+      case 'recognize':
+        this.await(
+          // A recording without a known format cannot be declared to the service: nothing heard.
+          effect.format ? recognize(effect.data, effect.format).catch(() => '') : Promise.resolve(''),
+          (text) => this.send({ type: 'transcript', text }),
+        );
+        return;
+      case 'search': {
+        const { kind, keywords, spoken } = effect;
+        this.await(
+          read()
+            [kind].getItemsByKeywords(keywords)
+            .catch((error): FieldRecord[] => {
+              log(WHERE, 'the search failed', error);
+              return [];
+            }),
+          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken }),
+        );
+        return;
+      }
+      case 'fetchTemplate':
+        this.await(
+          read()
+            .templates.getItemById(effect.id)
+            .catch((error) => {
+              log(WHERE, 'fetching the template failed', error);
+              return undefined;
+            }),
+          (template) => this.send({ type: 'templateFetched', template }),
+        );
+        return;
+      case 'loadLists': {
+        const store = read();
+        // A list whose load fails counts as loaded and empty; the fields then offer no records.
+        this.await(Promise.allSettled(effect.kinds.map((kind) => store[kind].load())), () =>
+          this.send({ type: 'listsLoaded' }),
+        );
+        return;
+      }
+      case 'openDocument':
+        this.owner.openDocument(effect.title, effect.content);
+        return;
+      case 'close':
+        this.owner.close();
+        return;
+    }
+  }
+}

@@ -1,0 +1,293 @@
+// The conversation as a pure transition: state and event in, the next state and the effects to
+// run out. The overlay draws the state and sends events; the driver runs the effects and sends
+// their results back as events, acting on whatever state is current when they arrive.
+import { formatDate } from '@/lib/date';
+import { spacesToCommas } from '@/lib/text';
+
+import { createFieldFilling } from '../fields/filling';
+import { getEntitiesByTemplateContent } from '../fields/markup';
+import { answerValue, fieldStep as fieldStepOf, progressText } from '../fields/step';
+import type { FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
+import type { PickerOption } from '../picker/types';
+import type {
+  Answer,
+  ConversationEvent,
+  ConversationState,
+  ConversationWorld,
+  Effect,
+  SearchKind,
+} from './state';
+import { texts } from './texts';
+import type { AssistantTemplate } from './types';
+
+/** One turn: a draft of the next state and the effects gathered so far. */
+interface Turn {
+  s: ConversationState;
+  world: ConversationWorld;
+  effects: Effect[];
+}
+
+const property = (record: unknown, name: string): unknown =>
+  record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+
+const optionsOf = (records: readonly FieldRecord[], label: 'title' | 'name'): PickerOption[] =>
+  records.map((record) => ({
+    value: property(record, 'id') as number,
+    label: String(property(record, label) ?? ''),
+  }));
+
+const isEmptyAnswer = (answer: Answer): boolean =>
+  answer === null || answer === '' || (typeof answer === 'object' && (answer.value === undefined || answer.value === null));
+
+const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () => undefined);
+
+function tell(t: Turn, shown: string, spoken: string = shown) {
+  t.s.message = shown;
+  t.effects.push({ type: 'say', text: spoken });
+}
+
+function stopSpeech(t: Turn) {
+  if (t.effects[t.effects.length - 1]?.type !== 'stopSpeech') t.effects.push({ type: 'stopSpeech' });
+}
+
+function askForTemplate(t: Turn, message: string) {
+  t.s.selectMode = true;
+  t.s.options = optionsOf(t.world.templates, 'title');
+  tell(t, message);
+}
+
+function evaluate(t: Turn) {
+  const { s } = t;
+  // Once the fields are being filled there is no way back to choosing a template.
+  if (!s.templatesLoaded || s.fieldsMode) return;
+  if (s.listsLoading) {
+    s.busy = true;
+    return;
+  }
+  s.busy = false;
+  const template = s.template;
+  if (!template) {
+    askForTemplate(t, t.world.templates.length > 0 ? texts.listening(t.world.assistantName) : texts.noTemplates);
+    return;
+  }
+  if (!template.content) return askForTemplate(t, texts.noContent);
+  const entities = getEntitiesByTemplateContent(template.content);
+  if (entities.length === 0) return askForTemplate(t, texts.noMarkers);
+  if (entities.includes(null)) return askForTemplate(t, texts.unknownField);
+  const fields = entities as FieldEntity[];
+  const kinds = new Set<RecordKind>();
+  const state = filling(t);
+  for (const entity of fields) {
+    const type = state.getAction(entity).type;
+    if (type) kinds.add(type);
+  }
+  const missing = [...kinds].filter((kind) => !t.world.isLoaded(kind) && !s.listsTried.includes(kind));
+  if (missing.length > 0) {
+    s.listsLoading = true;
+    s.listsTried = [...s.listsTried, ...missing];
+    t.effects.push({ type: 'loadLists', kinds: missing });
+    evaluate(t);
+    return;
+  }
+  s.fieldsMode = true;
+  s.fieldList = fields;
+  s.fieldIndex = 0;
+  fieldStep(t);
+}
+
+function appendField(s: ConversationState, fieldName: string, value: FieldValue | undefined) {
+  const field = value === undefined ? { fieldName } : { fieldName, value };
+  s.filling = { ...s.filling, fields: [...s.filling.fields, field] };
+}
+
+/** Past the current field: true when another field follows, else the document is ready. */
+function moveOn(t: Turn): boolean {
+  const { s } = t;
+  stopSpeech(t);
+  if (s.fieldIndex < s.fieldList.length - 1) {
+    s.fieldIndex += 1;
+    return true;
+  }
+  tell(t, texts.ready);
+  s.done = true;
+  return false;
+}
+
+/** The current field's turn; fields that need no answer are filled and passed on the spot. */
+function fieldStep(t: Turn) {
+  const { s } = t;
+  if (s.addFormOpen || s.done) return;
+  for (;;) {
+    s.pickerOpen = false;
+    const entity = s.fieldList[s.fieldIndex];
+    if (!entity) return;
+    const action = filling(t).getAction(entity);
+    s.multiple = action.isMultipleSelection === true;
+    const step = fieldStepOf(action, s.filling.fields);
+    if (step.kind === 'fill') {
+      appendField(s, entity.fieldName, step.value);
+      if (!moveOn(t)) return;
+      continue;
+    }
+    if (step.kind === 'select') {
+      s.selectMode = true;
+      s.modalType = step.type;
+      s.answer = {};
+      s.options = step.options;
+      s.tickedIds = [];
+      tell(t, step.question);
+    } else {
+      s.selectMode = false;
+      s.answer = '';
+      s.options = [];
+      tell(t, `${progressText(s.template, s.filling.fields, entity)}[${step.question}]`, step.question);
+    }
+    return;
+  }
+}
+
+function confirm(t: Turn) {
+  const { s } = t;
+  stopSpeech(t);
+  if (!s.fieldsMode) {
+    const value = typeof s.answer === 'object' ? s.answer?.value : undefined;
+    if (value !== undefined && value !== null) t.effects.push({ type: 'fetchTemplate', id: Number(value) });
+    return;
+  }
+  if (s.done || isEmptyAnswer(s.answer)) return;
+  const entity = s.fieldList[s.fieldIndex];
+  const action = filling(t).getAction(entity);
+  if (action.list && action.type) {
+    const ids = s.tickedIds.map(Number);
+    appendField(s, entity.fieldName, answerValue(action, ids, s.filling.fields));
+    s.filling = { ...s.filling, select: { ...s.filling.select, [action.type]: ids } };
+  } else {
+    const text = typeof s.answer === 'string' ? s.answer : String(s.answer?.value ?? '');
+    appendField(s, entity.fieldName, answerValue(action, text, s.filling.fields));
+  }
+  if (moveOn(t)) fieldStep(t);
+}
+
+const searchKind = (s: ConversationState): SearchKind => (s.fieldsMode ? (s.modalType as RecordKind) : 'templates');
+
+function heard(t: Turn, text: string) {
+  const { s } = t;
+  if (text === '') {
+    s.busy = false;
+    tell(t, texts.repeat);
+    return;
+  }
+  if (s.done) {
+    s.busy = false;
+    return;
+  }
+  if (!s.selectMode) {
+    s.answer = text;
+    s.busy = false;
+    return;
+  }
+  const lower = text.toLowerCase();
+  // Dropped now, so that raising it when the search answers opens the dialog again.
+  s.pickerOpen = false;
+  t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
+}
+
+function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoken: string) {
+  const { s } = t;
+  s.busy = false;
+  // The user has moved on to a field where these records cannot be chosen.
+  if (!s.selectMode || s.done || searchKind(s) !== kind) return;
+  if (records.length === 0) {
+    tell(t, texts.notFound(spoken));
+    return;
+  }
+  tell(t, texts.found(spoken));
+  s.options = optionsOf(records, kind === 'templates' ? 'title' : 'name');
+  s.pickerOpen = true;
+}
+
+const asTemplate = (value: unknown): AssistantTemplate | null =>
+  value !== null && typeof value === 'object' && property(value, 'id') !== undefined ? (value as AssistantTemplate) : null;
+
+function handle(t: Turn, event: ConversationEvent) {
+  const { s } = t;
+  switch (event.type) {
+    case 'opened':
+      s.templatesLoaded = event.templatesLoaded;
+      return evaluate(t);
+    case 'templatesLoaded':
+      if (s.templatesLoaded) return;
+      s.templatesLoaded = true;
+      return evaluate(t);
+    case 'confirmed':
+      return confirm(t);
+    case 'microphone':
+      if (event.recording) {
+        t.effects.push({ type: 'stopRecording' });
+      } else {
+        stopSpeech(t);
+        t.effects.push({ type: 'startRecording' });
+      }
+      return;
+    case 'recorded':
+      if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;
+      s.lastRecId = event.recId;
+      s.busy = true;
+      t.effects.push({ type: 'recognize', data: event.data, format: event.format });
+      return;
+    case 'transcript':
+      return heard(t, event.text);
+    case 'found':
+      return found(t, event.kind, event.records, event.spoken);
+    case 'templateFetched':
+      // A second confirm's fetch that lands after the first template was taken changes nothing.
+      if (s.fieldsMode) return;
+      s.template = asTemplate(event.template);
+      return evaluate(t);
+    case 'listsLoaded':
+      s.listsLoading = false;
+      return evaluate(t);
+    case 'answerTyped':
+      if (!s.selectMode) s.answer = event.text;
+      return;
+    case 'pickerChanged':
+      s.answer = { value: event.choice };
+      return;
+    case 'ticked':
+      s.tickedIds = event.options.map((option) => option.value);
+      return;
+    case 'addFormToggled':
+      if (event.open === s.addFormOpen) return;
+      s.addFormOpen = event.open;
+      return fieldStep(t);
+    case 'preview': {
+      if (!s.done) return;
+      const content = filling(t).mapStateToContent(s.template);
+      t.effects.push({ type: 'openDocument', title: `${s.template?.title ?? ''} ${formatDate()}`, content });
+      stopSpeech(t);
+      t.effects.push({ type: 'close' });
+      s.closed = true;
+      return;
+    }
+    case 'closed':
+      stopSpeech(t);
+      t.effects.push({ type: 'close' });
+      s.closed = true;
+      return;
+  }
+}
+
+export function transition(
+  state: ConversationState,
+  event: ConversationEvent,
+  world: ConversationWorld,
+): { state: ConversationState; effects: Effect[] } {
+  if (state.closed) return { state, effects: [] };
+  const t: Turn = { s: { ...state }, world, effects: [] };
+  handle(t, event);
+  const next = t.s;
+  // Preselection: new options, or entering select mode, make the first option the answer, so a
+  // confirm without touching the picker takes the first template (or the first one found).
+  if (next.selectMode && (next.options !== state.options || !state.selectMode)) next.answer = next.options[0] ?? null;
+  return { state: next, effects: t.effects };
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useLoaded, useStoreReader } from '@/store';
+
+import { recognizeSpeech, useSpeechOutput, useVoiceRecorder } from '../voice';
+import { ConversationDriver, type ConversationOwner } from './driver';
+import type { AssistantTemplate } from './types';
+
+export type { ConversationOwner };
+
+/** One conversation: its state, the recorder's, and the way to send it events. */
+export function useConversation(template: AssistantTemplate | undefined, owner: ConversationOwner) {
+  const read = useStoreReader();
+  const speech = useSpeechOutput();
+  const recorder = useVoiceRecorder();
+  const { isLoaded: templatesLoaded } = useLoaded('templates');
+  const [driver] = useState(
+    () =>
+      new ConversationDriver(
+        template,
+        {
+        read,
+        speech,
+        recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording },
+          recognize: recognizeSpeech,
+        },
+        owner,
+      ),
+  );
+  useEffect(() => {
+    driver.setOwner(owner);
+  });
+  const state = useSyncExternalStore(driver.subscribe, driver.getState);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    // Opened once, also where effects run twice; later changes of the flag arrive below.
+    if (opened.current) return;
+    opened.current = true;
+    driver.send({ type: 'opened', templatesLoaded });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [driver]);
+  useEffect(() => {
+    if (templatesLoaded) driver.send({ type: 'templatesLoaded' });
+  }, [driver, templatesLoaded]);
+  const { recId, recordData, recordFormat } = recorder;
+  useEffect(() => {
+    // The driver takes each counter value once, so a redraw never recognises a recording twice.
+    if (recId !== undefined) driver.send({ type: 'recorded', recId, data: recordData, format: recordFormat });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [driver, recId]);
+
+  return { state, send: driver.send, isRecording: recorder.isRecording };
+}

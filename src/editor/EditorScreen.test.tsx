@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { printToFileAsync } from 'expo-print';
+import { shareAsync } from 'expo-sharing';
+import { Alert, type AlertButton, Pressable, Text } from 'react-native';
+
+import { EditorContext } from './EditorContext';
+import { EditorScreen, NOT_SAVED_TEXT } from './EditorScreen';
+import { editorStylesheet } from './editorStylesheet.generated';
+import { type EditorState, EditorType } from './types';
+import { useConfirmLeaveEditor } from './unsavedEdits';
+
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('@/platform/backKey', () => ({
+  subscribeBackKey: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+jest.mock('@/lib/log', () => ({ log: jest.fn() }));
+
+const print = printToFileAsync as jest.Mock;
+const share = shareAsync as jest.Mock;
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+const editorWith = (changes: Partial<EditorState> = {}): EditorState => ({
+  editorTitle: 'Offer 12/23/26',
+  editorKeywords: '',
+  editorContent: '<p>Dear [name]</p>',
+  editorType: EditorType.EDIT_DOCUMENT,
+  id: 4,
+  isEditorOpen: true,
+  openEditor: jest.fn(),
+  closeEditor: jest.fn(),
+  saveEditor: jest.fn(async () => true),
+  ...changes,
+});
+
+const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+
+// The drawer's way out of the editor, beside the screen as the dashboard has it.
+function DrawerItem({ onLeave }: { onLeave: () => void }) {
+  const confirmLeave = useConfirmLeaveEditor();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Documents" onPress={() => confirmLeave(onLeave)}>
+      <Text>Documents</Text>
+    </Pressable>
+  );
+}
+
+const tree = (editor: EditorState, onLeave = jest.fn()) => (
+  <EditorContext.Provider value={editor}>
+    <EditorScreen navigation={navigation} />
+    <DrawerItem onLeave={onLeave} />
+  </EditorContext.Provider>
+);
+
+const webView = () => screen.getByLabelText('Document');
+const given = () => webView().props.source.html as string;
+const pageSends = (root: string, container = `<html><body><div id="root">${root}</div></body></html>`) =>
+  act(() => webView().props.onMessage({ nativeEvent: { data: JSON.stringify({ container, root }) } }));
+const pressBack = () => act(() => void mockBackHandlers[mockBackHandlers.length - 1]());
+const press = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+};
+const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
+const answer = (text: string) =>
+  act(() => (lastAlert()[2] as AlertButton[]).find((button) => button.text === text)?.onPress?.());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockBackHandlers.length = 0;
+});
+
+describe('the page', () => {
+  test('holds the stylesheet and the content unchanged in an editable root, under the title', () => {
+    render(tree(editorWith({ editorContent: '<p class="ql-align-center">A &amp; <b>B</b></p>' })));
+    expect(screen.getByRole('header')).toHaveTextContent('Offer 12/23/26');
+    const html = given();
+    expect(html.match(/<style>/g)).toHaveLength(1);
+    expect(html).toContain(`<style>${editorStylesheet}</style>`);
+    expect(html).toContain(
+      '<body><div id="root" class="ql-container ql-editor" contenteditable="true">' +
+        '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
+    );
+  });
+
+  test('script sends the whole document and the content once loaded and after every edit', () => {
+    render(tree(editorWith()));
+    const sent: string[] = [];
+    const listeners: Record<string, () => void> = {};
+    const root = { innerHTML: '<p>one</p>', addEventListener: (type: string, run: () => void) => (listeners[type] = run) };
+    const document = { getElementById: (id: string) => (id === 'root' ? root : null), documentElement: { outerHTML: '' } };
+    const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
+    document.documentElement.outerHTML = '<html>one</html>';
+    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    root.innerHTML = '<p>two</p>';
+    document.documentElement.outerHTML = '<html>two</html>';
+    listeners.input();
+    expect(sent.map((text) => JSON.parse(text))).toEqual([
+      { container: '<html>one</html>', root: '<p>one</p>' },
+      { container: '<html>two</html>', root: '<p>two</p>' },
+    ]);
+  });
+
+  test('is loaded again only when the opened content changes, and the copies start again with it', async () => {
+    const editor = editorWith({ editorType: EditorType.CREATE_DOCUMENT, id: undefined });
+    const view = render(tree(editor));
+    const first = webView().props.source;
+    await pageSends('<p>typed</p>');
+    view.rerender(tree({ ...editor, editorType: EditorType.EDIT_DOCUMENT, id: 9 }));
+    expect(webView().props.source).toBe(first);
+    await press('Save');
+    expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>typed</p>' });
+
+    view.rerender(tree({ ...editor, editorContent: '<p>other</p>' }));
+    expect(webView().props.source).not.toBe(first);
+    expect(given()).toContain('<p>other</p>');
+    await press('Save');
+    expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>other</p>' });
+  });
+});
+
+describe('save', () => {
+  test('sends the content of the last message: as loaded, then as edited', async () => {
+    const editor = editorWith();
+    render(tree(editor));
+    await pageSends('<p>Dear [name]<br></p>');
+    await press('Save');
+    expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>Dear [name]<br></p>' });
+    await pageSends('<p>Dear Ann</p>');
+    await press('Save');
+    expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>Dear Ann</p>' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('that was not accepted shows "Error", and the edits stay for the next try', async () => {
+    const editor = editorWith({ saveEditor: jest.fn(async () => false) });
+    render(tree(editor));
+    await pageSends('<p>x</p>');
+    await pageSends('<p>edited</p>');
+    await press('Save');
+    expect(lastAlert().slice(0, 2)).toEqual(['Error', NOT_SAVED_TEXT]);
+    await press('Save');
+    expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>edited</p>' });
+  });
+});
+
+describe('share', () => {
+  test('prints the current page to A4 and offers the file under the title', async () => {
+    render(tree(editorWith()));
+    await pageSends('<p>edited</p>', '<html><body>edited page</body></html>');
+    await press('Share');
+    expect(print).toHaveBeenCalledWith({ html: '<html><body>edited page</body></html>', width: 595, height: 842 });
+    expect(share).toHaveBeenCalledWith('file:///cache/Print/printed.pdf', {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+      dialogTitle: 'Offer 12/23/26',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['print', () => print.mockRejectedValueOnce(new Error('Printer unavailable')), 'Printer unavailable', 0],
+    ['share', () => share.mockRejectedValueOnce(new Error('No app can open it')), 'No app can open it', 1],
+  ])('a failing %s shows "Error" with its message', async (_step, fail, message, shares) => {
+    fail();
+    render(tree(editorWith()));
+    await press('Share');
+    expect(lastAlert().slice(0, 2)).toEqual(['Error', message]);
+    expect(share).toHaveBeenCalledTimes(shares);
+    expect(screen.getByLabelText('Share')).not.toBeBusy();
+  });
+});
+
+describe('leaving', () => {
+  // Each run: what the page sends (the first is its load message), whether it is saved in between.
+  test.each([
+    ['nothing was edited', ['<p>a</p>'], false, false],
+    ['the page never loaded', [], false, false],
+    ['the edits were saved', ['<p>a</p>', '<p>b</p>'], true, false],
+    ['an edit was undone', ['<p>a</p>', '<p>b</p>', '<p>a</p>'], false, false],
+    ['there are unsaved edits', ['<p>a</p>', '<p>b</p>'], false, true],
+  ])('by the back key when %s', async (_case, messages, saved, asks) => {
+    const editor = editorWith();
+    render(tree(editor));
+    for (const root of messages) await pageSends(root);
+    if (saved) await press('Save');
+    await pressBack();
+    if (!asks) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(editor.closeEditor).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(lastAlert()[0]).toBe('Discard changes?');
+    expect((lastAlert()[2] as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Discard']);
+    expect(editor.closeEditor).not.toHaveBeenCalled();
+    await answer('Cancel');
+    expect(editor.closeEditor).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await answer('Discard');
+    expect(editor.closeEditor).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(editor.saveEditor).not.toHaveBeenCalled();
+  });
+
+  test('the back key is handled, and the Back control does the same', async () => {
+    const editor = editorWith();
+    render(tree(editor));
+    let handled = false;
+    act(() => void (handled = mockBackHandlers[0]()));
+    expect(handled).toBe(true);
+    await press('Back');
+    expect(editor.closeEditor).toHaveBeenCalledTimes(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  test('through the drawer asks the same question; Discard closes the editor before leaving', async () => {
+    const editor = editorWith();
+    const onLeave = jest.fn();
+    render(tree(editor, onLeave));
+    await press('Documents');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    await pageSends('<p>a</p>');
+    await pageSends('<p>b</p>');
+    await press('Documents');
+    expect(lastAlert()[0]).toBe('Discard changes?');
+    await answer('Cancel');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    await answer('Discard');
+    expect(editor.closeEditor).toHaveBeenCalledTimes(1);
+    expect(onLeave).toHaveBeenCalledTimes(2);
+  });
+});

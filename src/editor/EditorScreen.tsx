@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { subscribeBackKey } from '@/platform/backKey';
+import { printToPdf } from '@/platform/pdfPrinter';
+import { shareFile } from '@/platform/shareSheet';
+import { WebView } from '@/platform/webView';
+import { Button } from '@/ui/Button';
+import { Colors } from '@/ui/theme';
+import { images } from '@/ui/images';
+import { useWaitingAction } from '@/ui/WaitingAction';
+
+import { useEditorState } from './EditorContext';
+import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
+import { usePageCopies } from './pageCopies';
+import { askDiscardChanges, useReportUnsavedEdits } from './unsavedEdits';
+
+/** A4 portrait, in points. */
+export const PDF_PAGE = { width: 595, height: 842 };
+
+export const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
+
+/** What the screen needs of the navigation it is shown in. */
+export interface EditorScreenNavigation {
+  goBack: () => void;
+  canGoBack: () => boolean;
+}
+
+export interface EditorScreenProps {
+  navigation: EditorScreenNavigation;
+}
+
+const failureText = (error: unknown) =>
+  (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Unknown error';
+
+/** The dashboard's route "Editor": the open item's title above its content as an editable page. */
+export function EditorScreen({ navigation }: EditorScreenProps) {
+  const { editorTitle, editorContent, saveEditor, closeEditor } = useEditorState();
+  const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
+  const copies = usePageCopies(editorContent, page);
+  useReportUnsavedEdits(copies.hasUnsavedEdits);
+
+  const onMessage = useCallback(
+    (text: string) => {
+      const message = parsePageMessage(text);
+      if (message) copies.receive(message);
+    },
+    [copies],
+  );
+
+  const [saving, save] = useWaitingAction(
+    useCallback(async () => {
+      const content = copies.content;
+      const accepted = await saveEditor({ content }).catch(() => false);
+      if (accepted) copies.markSaved(content);
+      else showAlert('Error', NOT_SAVED_TEXT);
+    }, [copies, saveEditor]),
+  );
+
+  const [sharing, share] = useWaitingAction(
+    useCallback(async () => {
+      try {
+        const { filePath } = await printToPdf(copies.page, PDF_PAGE);
+        await shareFile({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+      } catch (error) {
+        showAlert('Error', failureText(error));
+      }
+    }, [copies, editorTitle]),
+  );
+
+  // Leaving does not save; with unsaved edits the user is asked first.
+  const back = useCallback(() => {
+    const leave = () => {
+      closeEditor();
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    if (copies.hasUnsavedEdits()) askDiscardChanges(leave);
+    else leave();
+    return true;
+  }, [closeEditor, copies, navigation]);
+  useBackKey(back);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back}>
+          <Image source={images.editorBack} style={styles.icon} />
+        </TouchableOpacity>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {editorTitle}
+        </Text>
+      </View>
+      <WebView
+        html={page}
+        pageScript={editorPageScript}
+        onMessage={onMessage}
+        accessibilityLabel="Document"
+        style={styles.page}
+      />
+      <View style={styles.actions}>
+        <Button
+          accessibilityLabel="Share"
+          width={60}
+          height={60}
+          waiting={sharing}
+          onPress={() => void share()}
+          title={<Image source={images.editorShare} style={styles.icon} />}
+        />
+        <Button
+          accessibilityLabel="Save"
+          width={60}
+          height={60}
+          waiting={saving}
+          onPress={() => void save()}
+          title={<Image source={images.editorSave} style={styles.icon} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Subscribed for the screen's whole life; the latest handler answers.
+function useBackKey(handler: () => boolean) {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => subscribeBackKey(() => latest.current()), []);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 15,
+    borderBottomWidth: 4,
+    borderBottomColor: Colors.blue,
+  },
+  back: { paddingHorizontal: 10, paddingVertical: 5 },
+  title: { flex: 1, fontSize: 20, color: Colors.textDark },
+  page: { flex: 1 },
+  actions: {
+    position: 'absolute',
+    right: 15,
+    bottom: 15,
+    width: 130,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  icon: { width: 30, height: 30 },
+});

@@ -1,0 +1,45 @@
+import { log } from '@/lib/log';
+
+import { editorStylesheet } from './editorStylesheet.generated';
+
+/** The editable page of a content text; the content goes in as it is, since it is the user's own HTML. */
+export const buildEditorPage = (content: string): string =>
+  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  `<style>${editorStylesheet}</style></head>` +
+  `<body><div id="root" class="ql-container ql-editor" contenteditable="true">${content}</div></body></html>`;
+
+/**
+ * Run in the page once it has loaded: sends the whole document and the editable content at once,
+ * and again after every edit. `postToApp` is the web view's way back to the app.
+ */
+export const editorPageScript = `
+var root = document.getElementById('root');
+if (!root) return;
+var send = function () {
+  postToApp(JSON.stringify({ container: document.documentElement.outerHTML, root: root.innerHTML }));
+};
+root.addEventListener('input', send);
+send();
+`;
+
+/** What the page sends: the whole document and the editable content. */
+export interface PageMessage {
+  container: string;
+  root: string;
+}
+
+/** The page's message, or nothing when the text is not one. */
+export function parsePageMessage(text: string): PageMessage | undefined {
+  try {
+    const message: unknown = JSON.parse(text);
+    if (typeof message === 'object' && message !== null) {
+      const { container, root } = message as Record<string, unknown>;
+      if (typeof container === 'string' && typeof root === 'string') return { container, root };
+    }
+  } catch {
+    // Logged below with every other text that is not a page message.
+  }
+  log('editor', 'a message from the page was not understood');
+  return undefined;
+}

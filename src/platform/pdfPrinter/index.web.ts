@@ -1,0 +1,39 @@
+import type { PrintToPdf } from './types';
+
+// Scripts in the printed document do not run; the app itself may still reach in to print it.
+const SANDBOX = 'allow-same-origin allow-modals';
+
+let frame: HTMLIFrameElement | undefined;
+
+// One hidden frame, kept after printing: a browser that prints in the background would lose the
+// job if the frame went away at once.
+function printFrame(): HTMLIFrameElement {
+  if (frame?.isConnected) return frame;
+  frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, { position: 'fixed', width: '0', height: '0', border: '0', right: '0', bottom: '0' });
+  document.body.appendChild(frame);
+  return frame;
+}
+
+const loaded = (target: HTMLIFrameElement, html: string) =>
+  new Promise<void>((resolve) => {
+    target.addEventListener('load', () => resolve(), { once: true });
+    target.srcdoc = html;
+  });
+
+export const printToPdf = (async (html, { width, height }) => {
+  const target = printFrame();
+  await loaded(target, html);
+  const page = target.contentDocument;
+  const view = target.contentWindow;
+  if (!page || !view) throw new Error('The page could not be prepared for printing.');
+  const size = page.createElement('style');
+  size.textContent = `@page { size: ${width}pt ${height}pt; }`;
+  page.head.appendChild(size);
+  view.focus();
+  view.print();
+  return { filePath: '' };
+}) satisfies PrintToPdf;

@@ -1,0 +1,57 @@
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewComponent } from './types';
+
+// The page runs in a sandboxed frame with an origin of its own, so nothing in the document can
+// reach the app's storage or its page; it can only post texts to the app.
+const SANDBOX = 'allow-scripts';
+
+// The script goes into the document itself (the app cannot reach into a frame of another origin)
+// and takes itself out again before it runs, so the page's markup is what it would be without it.
+function withScript(html: string, pageScript: string): string {
+  // A closing tag inside the script would end the element early.
+  const body = pageScript.replace(/<\/(script)/gi, '<\\/$1');
+  const script = `<script>(function () {
+  if (document.currentScript) document.currentScript.remove();
+  var postToApp = function (text) { parent.postMessage(text, '*'); };
+  var run = function () {
+${body}
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+  else run();
+})();</script>`;
+  const end = html.toLowerCase().lastIndexOf('</body>');
+  return end < 0 ? html + script : html.slice(0, end) + script + html.slice(end);
+}
+
+export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, style }) => {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handler = useRef(onMessage);
+  handler.current = onMessage;
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only the editor's own frame speaks to it.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data === 'string') handler.current(event.data);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+  const srcDoc = useMemo(() => withScript(html, pageScript), [html, pageScript]);
+  return createElement(
+    View,
+    { style },
+    createElement('iframe', {
+      ref: frame,
+      srcDoc,
+      sandbox: SANDBOX,
+      title: accessibilityLabel,
+      'aria-label': accessibilityLabel,
+      style: frameStyle,
+    }),
+  );
+}) satisfies WebViewComponent;
+
+// The frame fills the view, which lays its children out in a column.
+const frameStyle = { border: 0, flex: 1, width: '100%', display: 'block' };

@@ -1,0 +1,120 @@
+import { type ReactElement, useMemo, useState } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { log } from '@/lib/log';
+
+import { Button } from './Button';
+import { type FieldDescription, Form, type FormValues } from './Form';
+import { IconPlaceholder } from './IconPlaceholder';
+import { Input } from './Input';
+import { Colors } from './theme';
+import { useWaitingAction } from './WaitingAction';
+
+/** One input of a record form: its `placeholder` text is drawn over the empty input and names it. */
+export interface RecordFormField extends Omit<FieldDescription, 'placeholder'> {
+  placeholder: string;
+}
+
+/** An underlined link of the row above the title. */
+export interface RecordFormLink {
+  title: string;
+  onPress: () => void;
+}
+
+export const RECORD_FORM_ERROR = 'An error occurred';
+
+export interface RecordFormProps {
+  /** Bold heading above the inputs. */
+  title: string;
+  /** The inputs, in order (see `Form`). */
+  fields: readonly RecordFormField[];
+  /** Copied over the values as `Form` does: the record being edited, or nothing. */
+  formData?: FormValues;
+  /** The link row above the title; not drawn when absent or empty. */
+  links?: readonly RecordFormLink[];
+  /**
+   * Runs on SUBMIT while the button shows its busy indicator, with the values as typed. Resolving
+   * to false, or failing, means the write did not go through: the form keeps what was typed and
+   * shows "An error occurred" under the title until the next SUBMIT, which tries again. Anything
+   * else (true, nothing) is success; leaving the form is then up to the caller.
+   */
+  onSubmit: (values: FormValues) => Promise<boolean | void>;
+  /** For a pull-to-refresh on the scrolling view (see `usePullToRefresh`). */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The submit button's title. */
+  submitTitle?: string;
+}
+
+/**
+ * A record's create or edit form: links, title and inputs in a scrolling view that keeps the
+ * focused input above the keyboard, with a full-width SUBMIT. The record, profile and company
+ * forms all draw through it, each from its own field list.
+ */
+export function RecordForm({
+  title,
+  fields,
+  formData,
+  links,
+  onSubmit,
+  refreshControl,
+  submitTitle = 'SUBMIT',
+}: RecordFormProps) {
+  const [failed, setFailed] = useState(false);
+  const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
+    setFailed(false);
+    let accepted: boolean | void;
+    try {
+      accepted = await onSubmit(values);
+    } catch (error) {
+      log('record form', `${title}: submit failed`, error);
+      accepted = false;
+    }
+    if (accepted === false) setFailed(true);
+  });
+  const formFields = useMemo<FieldDescription[]>(
+    () => fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
+    [fields],
+  );
+
+  return (
+    <ScrollView
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={styles.content}
+    >
+      {links != null && links.length > 0 && (
+        <View style={styles.links}>
+          {links.map((link) => (
+            <TouchableOpacity key={link.title} accessibilityRole="link" onPress={link.onPress}>
+              <Text style={styles.link}>{link.title}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      )}
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {failed && (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
+          {RECORD_FORM_ERROR}
+        </Text>
+      )}
+      <Form
+        fields={formFields}
+        InputComponent={Input}
+        formData={formData}
+        SubmitComponent={<Button title={submitTitle} waiting={waiting} />}
+        onSubmit={(values) => void submit(values)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
+  link: { color: Colors.textDark, fontSize: 15, textDecorationLine: 'underline' },
+  title: { color: Colors.textDark, fontSize: 20, fontWeight: 'bold', marginBottom: 15 },
+  error: { color: Colors.red, fontSize: 16, marginBottom: 15 },
+});
