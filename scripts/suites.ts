@@ -12,11 +12,12 @@ import { loadLine, runLoad } from '../server/src/suites/load';
 import { scanLogs } from '../server/src/suites/secrets';
 import { startServerProcess, tempDir } from '../server/src/suites/serverProcess';
 
-// The passwords the browser tests type (e2e/support.ts and the reset journey).
+// The passwords the browser tests type: their accounts' (e2e/support.ts), and in the account
+// journey a wrong one and the one chosen on the reset page.
 import { newAccount } from '../e2e/support';
 
 const root = path.join(__dirname, '..');
-const E2E_RESET_PASSWORD = 'a brand new one 9';
+const E2E_TYPED_PASSWORDS = ['wrong password', 'a brand new one 9'];
 
 let failed = false;
 const report = (ok: boolean, line: string) => {
@@ -78,7 +79,7 @@ async function main() {
     const output = path.join(logs, 'e2e.log');
     const e2e = spawnSync('npm', ['run', 'e2e'], { cwd: root, env: { ...process.env, E2E_LOG_DIR: logs }, encoding: 'utf8', maxBuffer: 1 << 30 });
     fs.writeFileSync(output, `${e2e.stdout}\n${e2e.stderr}`);
-    const f = scanLogs([output, path.join(logs, 'app.log'), path.join(logs, 'load-server.log')], [...secrets, newAccount().password, E2E_RESET_PASSWORD]);
+    const f = scanLogs([output, path.join(logs, 'app.log'), path.join(logs, 'load-server.log')], [...secrets, newAccount().password, ...E2E_TYPED_PASSWORDS]);
     const e2eOk = e2e.status === 0;
     report(f.hits.length === 0 && e2eOk, `secrets: ${f.lines} log lines in ${f.files} files (browser tests${secrets.length ? ' and load run' : ''}), ${f.values} values searched, ${f.hits.length} found${e2eOk ? '' : ', browser tests failed'}`);
     for (const hit of f.hits.slice(0, 20)) console.log(`     ${hit}`);
