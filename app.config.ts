@@ -17,6 +17,14 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-audio', { microphonePermission: 'Tarnwell listens to your answers while you fill a document.' }],
+    // Full access: the sync reads the app's own calendar back to update the events it wrote.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Tarnwell copies your customer activities into a calendar of its own, with reminders.',
+        remindersPermission: false,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#554590' }],
   ],
   extra: {

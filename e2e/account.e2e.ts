@@ -32,11 +32,13 @@ test('a new user signs up, goes through the slides, confirms the address and sig
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Please refresh this screen after activation')).toBeHidden();
-  // A confirmed account that has not seen the tutorial yet is shown the tutorial first.
-  await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
-  const token = await page.evaluate(() => window.localStorage.getItem('token'));
-  await page.request.post('/api/Account/seetutorials', { headers: { Authorization: `Bearer ${token}` } });
-  await page.reload();
+  // A confirmed account that has not seen the tutorial goes through it to the dashboard.
+  await expect(page.getByText('Ok, now You can proceed to work with me')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok, I promise!' }).click();
+  for (let step = 2; step <= 5; step += 1) await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Ok, Start!' }).click();
+  await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Log out' }).click();

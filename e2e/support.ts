@@ -67,15 +67,21 @@ export async function mailTo(request: APIRequestContext, address: string): Promi
   return found!;
 }
 
-/** A signed-up account that confirmed its address and has seen the slides and the tutorial. */
-export async function readyAccount(request: APIRequestContext) {
+/** A signed-up account that confirmed its address and has seen the slides, but not the tutorial. */
+export async function confirmedAccount(request: APIRequestContext) {
   const account = await signUpThroughApi(request);
   const confirm = (await mailTo(request, account.workemail)).links.find((link) => link.includes('confirm'));
   expect(confirm).toBeDefined();
   expect((await request.get(confirm!)).ok()).toBe(true);
   const headers = { Authorization: `Bearer ${account.token}` };
-  for (const path of ['/api/Account/camefirsttime', '/api/Account/seetutorials']) {
-    expect((await request.post(path, { headers })).ok()).toBe(true);
-  }
+  expect((await request.post('/api/Account/camefirsttime', { headers })).ok()).toBe(true);
+  return account;
+}
+
+/** A signed-up account that confirmed its address and has seen the slides and the tutorial. */
+export async function readyAccount(request: APIRequestContext) {
+  const account = await confirmedAccount(request);
+  const headers = { Authorization: `Bearer ${account.token}` };
+  expect((await request.post('/api/Account/seetutorials', { headers })).ok()).toBe(true);
   return account;
 }

@@ -39,6 +39,13 @@ png slide3-background FirstEntry/slide3/background.png
 png slide4-background FirstEntry/slide4/background.png
 png micro FirstEntry/slide4/micro.png
 png docs FirstEntry/slide4/docs.png
+png onboarding-micro onboarding-micro.png
+png onboarding-check onboarding-check.png
+png onboarding-stop onboarding-stop.png
+png menu-customers Dashboard/menu/customers.png
+png menu-customers-active Dashboard/menu/active/customers.png
+png menu-business Dashboard/menu/business.png
+png menu-business-active Dashboard/menu/active/business.png
 png editor-share Dashboard/editor/share.png
 png editor-save Dashboard/editor/save.png
 png editor-back Dashboard/editor/back.png

@@ -15,6 +15,7 @@ import {
   getServiceCataloguesData,
   getTemplateById,
   getTemplatesData,
+  readList,
 } from './reads';
 import { createCustomerB2B, createTemplate } from './writes';
 
@@ -48,13 +49,19 @@ describe('against answers the backend may send', () => {
     ['a payload without items'],
     ['an error answer without data'],
     ['an answer that is not JSON'],
-  ])('a list read of %s gives an empty list', async (kind) => {
+  ])('a list read of %s gives an empty list, and the read that must tell gives nothing', async (kind) => {
     script = (_req, res) => {
       if (kind === 'a payload without items') return json(res, { success: true, data: { total: 3 } });
       if (kind === 'an error answer without data') return json(res, { success: false, error: 'no' }, 500);
       return answer(res, 200, '<html>', 'text/html');
     };
     expect(await fetchList('/api/Product/getlist')).toEqual([]);
+    expect(await readList('/api/CustomerActivity/getlist')).toBeUndefined();
+  });
+
+  test('the read that must tell gives an empty list for a list without records', async () => {
+    script = (_req, res) => json(res, { success: true, data: { items: [] } });
+    expect(await readList('/api/CustomerActivity/getlist')).toEqual([]);
   });
 
   test('a keyword search repeats "keywords" in order, form-encoded, and sends no "take"', async () => {
@@ -133,7 +140,8 @@ describe('against answers the backend may send', () => {
 
   test('without any answer reads give their fallbacks and create nothing', async () => {
     testConfig.BASE_URL = 'http://127.0.0.1:9';
-    expect(await getTemplatesData()).toEqual([]);
+    // Nothing rather than an empty list: the caller can tell the read failed.
+    expect(await getTemplatesData()).toBeUndefined();
     expect(await getCompanyData()).toBeUndefined();
     expect(await getTemplateById(1)).toBeUndefined();
     expect(await exportProducts()).toBe('');
@@ -161,7 +169,7 @@ describe('against the local backend', () => {
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
     expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toBe(true);
-    const templates = await getTemplatesData();
+    const templates = (await getTemplatesData()) ?? [];
     const own = templates.filter((template) => !template.isDefault);
     expect(own.map((template) => template.title)).toEqual(['Own offer']);
     expect(templates.at(-1)).toBe(own[0]);

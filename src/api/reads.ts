@@ -1,4 +1,5 @@
-// Reads of the user's business data. None of them fails: a failed read gives its fallback.
+// Reads of the user's business data. None of them fails: a failed read gives its fallback (for the
+// lists of the record kinds, nothing).
 import type {
   AssistantSettings,
   Business,
@@ -26,6 +27,12 @@ const itemsOf = <T>(payload: unknown): T[] =>
 /** The first 1000 records of a list; an empty list after a failed read. */
 export async function fetchList<T = ListRecord>(path: string): Promise<T[]> {
   return itemsOf<T>(await listPayload(path));
+}
+
+/** As `fetchList`, but nothing when the read failed (no answer, or one without a list), for callers that must tell. */
+export async function readList<T = ListRecord>(path: string): Promise<T[] | undefined> {
+  const payload = await listPayload(path);
+  return isObject(payload) && Array.isArray(payload.items) ? (payload.items as T[]) : undefined;
 }
 
 // The HTML form encoding: only letters, digits and "*-._" stay as they are, a blank becomes "+".
@@ -75,11 +82,16 @@ async function catalogues(type: number): Promise<Catalogue[]> {
 const kindReads = <K extends ListKind>(kind: K) => {
   const { path, defaults } = recordKinds[kind] as KindRow;
   return {
-    /** The kind's default records first, marked `isDefault`, then the user's own. */
-    list: async () => {
-      const shared = defaults ? await fetchList<KindRecord<K>>(path + defaults) : [];
-      const own = await fetchList<KindRecord<K>>(`${path}/getlist`);
-      return [...shared.map((record) => ({ ...record, isDefault: true })), ...own];
+    /**
+     * The kind's default records first, marked `isDefault`, then the user's own. Nothing when
+     * nothing could be read, so a caller such as the calendar sync can tell a failed read from a
+     * list without records; the store's fields hold an empty list then.
+     */
+    list: async (): Promise<KindRecord<K>[] | undefined> => {
+      const shared = defaults ? await readList<KindRecord<K>>(path + defaults) : undefined;
+      const own = await readList<KindRecord<K>>(`${path}/getlist`);
+      if (shared === undefined && own === undefined) return undefined;
+      return [...(shared ?? []).map((record) => ({ ...record, isDefault: true })), ...(own ?? [])];
     },
     byId: (id: number) => byId<KindRecord<K>>(`${path}/get/`, id),
     byKeywords: (words: readonly string[]) => getByKeywords<KindRecord<K>>(`${path}/get`, words),

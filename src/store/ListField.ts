@@ -3,7 +3,8 @@ import type { ListRecord } from '@/api/records';
 import type { Publisher } from './StateField';
 
 export interface ListFieldOperations<T extends ListRecord, ById = T | undefined, New = Partial<T>> {
-  listGetter?: () => Promise<T[]>;
+  /** Gives nothing when the read failed; the field then holds an empty list. */
+  listGetter?: () => Promise<T[] | undefined>;
   /** Gives whether the backend accepted the create. */
   creator?: (record: New) => Promise<boolean>;
   /** Gives whether the backend accepted the update. */
@@ -44,6 +45,8 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   readonly load: () => Promise<void>;
   /** Reads the list and gives a copy of it. */
   readonly _getList: () => Promise<T[]>;
+  /** As `_getList`, but gives nothing when the read failed, where the getter can tell. */
+  readonly _tryGetList: () => Promise<T[] | undefined>;
   readonly getItemById: (id: number) => Promise<ById | undefined>;
   readonly getItemsByKeywords: (words: readonly string[]) => Promise<T[]>;
   /** Gives the new record, or nothing when the backend refused the create. */
@@ -70,6 +73,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       // Every value of a field hands out the same operations.
       this.load = from.load;
       this._getList = from._getList;
+      this._tryGetList = from._tryGetList;
       this.getItemById = from.getItemById;
       this.getItemsByKeywords = from.getItemsByKeywords;
       this.create = from.create;
@@ -82,11 +86,12 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     }
     const ops = shared.operations;
     const publish = () => ops.publisher?.(new ListField(shared, this));
-    const getList = async (): Promise<T[]> => {
+    const tryGetList = async (): Promise<T[] | undefined> => {
       if (shared.inert) return [];
       const epoch = shared.epoch;
-      const list = (await ops.listGetter?.()) ?? [];
-      if (epoch !== shared.epoch) return [...shared.data];
+      const read = ops.listGetter ? await ops.listGetter() : [];
+      const list = read ?? [];
+      if (epoch !== shared.epoch) return read && [...shared.data];
       const before = { data: shared.data, isLoaded: shared.isLoaded };
       shared.data = list;
       shared.isLoaded = true;
@@ -96,9 +101,11 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
         Object.assign(shared, before);
         throw error;
       }
-      return [...list];
+      return read && [...list];
     };
+    const getList = async (): Promise<T[]> => (await tryGetList()) ?? [];
     this._getList = getList;
+    this._tryGetList = tryGetList;
     this.load = async () => {
       await getList();
     };

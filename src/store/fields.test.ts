@@ -116,6 +116,17 @@ describe('ListField', () => {
     expect(seen).toMatchObject({ data: rows(1, 2), isLoaded: true });
   });
 
+  test('a failed read leaves the field loaded and empty; only _tryGetList tells it from an empty list', async () => {
+    const listGetter = jest.fn<Promise<Rec[] | undefined>, []>(async () => undefined);
+    let seen: ListField<Rec> | undefined;
+    const field = new ListField<Rec>({ listGetter, publisher: (value) => (seen = value) });
+    expect(await field._tryGetList()).toBeUndefined();
+    expect(await field._getList()).toEqual([]);
+    expect(seen).toMatchObject({ data: [], isLoaded: true });
+    listGetter.mockResolvedValueOnce([]);
+    expect(await field._tryGetList()).toEqual([]);
+  });
+
   test.each([
     ['the highest id after the reload', true, rows(3, 7, 5), 7],
     ['the first of equal highest ids', true, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],

@@ -20,6 +20,10 @@ export function fakePermissions(calls: Calls, status = 'granted') {
       await fake.answer;
       return { status: fake.status };
     },
+    async requestCalendar() {
+      calls.push('calendar permission');
+      return { status: fake.status };
+    },
   };
   return fake;
 }

@@ -20,4 +20,11 @@ export const images = {
   slide4Background: require('../../assets/images/FirstEntry/slide4/background.png'),
   micro: require('../../assets/images/FirstEntry/slide4/micro.png'),
   docs: require('../../assets/images/FirstEntry/slide4/docs.png'),
+  onboardingMicro: require('../../assets/images/onboarding-micro.png'),
+  onboardingCheck: require('../../assets/images/onboarding-check.png'),
+  onboardingStop: require('../../assets/images/onboarding-stop.png'),
+  profileTab: require('../../assets/images/Dashboard/menu/customers.png'),
+  profileTabActive: require('../../assets/images/Dashboard/menu/active/customers.png'),
+  companyTab: require('../../assets/images/Dashboard/menu/business.png'),
+  companyTabActive: require('../../assets/images/Dashboard/menu/active/business.png'),
 };

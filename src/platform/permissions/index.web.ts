@@ -14,4 +14,6 @@ export const permissions: Permissions = {
       return { status: 'denied' };
     }
   },
+  // The browser calendar lives in the page's own storage, which needs nobody's leave.
+  requestCalendar: async () => ({ status: 'granted' }),
 };

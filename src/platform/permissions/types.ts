@@ -5,4 +5,6 @@ export interface PermissionAnswer {
 
 export interface Permissions {
   requestRecording(): Promise<PermissionAnswer>;
+  /** Access to read and write the calendar store. */
+  requestCalendar(): Promise<PermissionAnswer>;
 }

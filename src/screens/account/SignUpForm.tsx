@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { createFirstRecords, signIn, signUp } from '@/api/account';
 import { SITE_URL } from '@/app/config';
 import { log } from '@/lib/log';
+import { urlOpener } from '@/platform/urlOpener';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
@@ -29,7 +30,7 @@ interface Registration {
 }
 
 const openPage = (path: string) =>
-  Linking.openURL(SITE_URL + path).catch((failure) => log('sign-up', 'could not open', path, failure));
+  urlOpener.open(SITE_URL + path).catch((failure) => log('sign-up', 'could not open', path, failure));
 
 export function SignUpForm() {
   const { onLogin, navigateRoot } = useRootActions();

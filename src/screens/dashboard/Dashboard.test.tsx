@@ -37,7 +37,7 @@ test.each([
 ])('an account with $account shows the $face face', async ({ account, face }) => {
   await showDashboard(account);
   expect(screen.queryByText(greeting) !== null).toBe(face === 'confirmation');
-  expect(screen.queryByText('Tutorial') !== null).toBe(face === 'tutorial');
+  expect(screen.queryByText('Ok, now You can proceed to work with me') !== null).toBe(face === 'tutorial');
   expect(screen.queryByLabelText('Microphone') !== null).toBe(face === 'dashboard');
 });
 
@@ -52,7 +52,8 @@ test('the faces follow the account in place, and the twelve loads start once', a
   for (const read of ['getTemplatesData', 'getDocumentsData', 'getProductCataloguesData', 'getCompanyData']) {
     expect(fake[read]).toHaveBeenCalledTimes(1);
   }
-  expect(store().activities.isLoaded || store().partners.isLoaded || store().variableFields.isLoaded).toBe(false);
+  // Activities are the sync page's own load, made when the drawer creates its pages.
+  expect(store().partners.isLoaded || store().variableFields.isLoaded).toBe(false);
 });
 
 test('the menu marks the shown page, shows the user, and Log out only signs out', async () => {

@@ -6,12 +6,12 @@ import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
+import { AssistantTutorial } from '@/screens/onboarding/AssistantTutorial';
 import { creationForms } from '@/screens/records/forms';
 import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
 import { DashboardHome, type DrawerNavigation } from './DashboardHome';
-import { TutorialStandIn } from './TutorialStandIn';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -46,7 +46,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   );
   const assistant = useAssistant({ forms: creationForms, openDocument });
   if (account.data.isconfirmed !== true) return <AccountConfirm />;
-  if (account.data.hasseentutorials !== true) return <TutorialStandIn />;
+  if (account.data.hasseentutorials !== true) return <AssistantTutorial />;
   return (
     <EditorContext.Provider value={editor}>
       <AssistantContext.Provider value={assistant}>

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EditorScreen } from '@/editor';
+import { HowToScreen } from '@/screens/howTo/HowToScreen';
+import { SettingsTabs } from '@/screens/settings/SettingsTabs';
+import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
 /** The drawer pages, in menu order. */
 export enum DashboardPages {
@@ -47,12 +50,12 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'Customers', screen: placeholder('Customers') },
   { route: 'Products', screen: placeholder('Products') },
   { route: 'Services', screen: placeholder('Services') },
-  { route: 'Sync activities', screen: placeholder('Sync activities') },
-  { route: 'How To', screen: placeholder('How To') },
+  { route: 'Sync activities', screen: SyncActivitiesScreen },
+  { route: 'How To', screen: HowToScreen },
 ];
 
 export const editorScreen: ComponentType<any> = EditorScreen;
-export const settingsScreen: ComponentType = placeholder('Settings');
+export const settingsScreen: ComponentType = SettingsTabs;
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },

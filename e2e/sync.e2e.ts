@@ -1,0 +1,43 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test } from '@playwright/test';
+
+import { openSignedIn, readyAccount } from './support';
+
+const activities = [
+  { type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },
+  { type: 5, text: 'Send the invoice', nextactiondate: '2027-01-07T09:00:00.000Z' },
+  { type: 3, text: 'Meet Globex', nextactiondate: '2027-01-07T09:00:00.000Z' },
+];
+
+interface StoredCalendar {
+  events: { title: string; notes: string }[];
+}
+
+test('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({ page, request }) => {
+  const account = await readyAccount(request);
+  for (const activity of activities) {
+    expect((await request.post('/api/CustomerActivity/create', { headers: { Authorization: `Bearer ${account.token}` }, data: activity })).status()).toBe(200);
+  }
+  await openSignedIn(page, account.token);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Sync activities' }).click();
+  await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
+  await expect(page.getByText('Success, check your calendar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sync-done.png' });
+
+  const stored = await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'));
+  const { events } = JSON.parse(stored ?? '{"events":[]}') as StoredCalendar;
+  expect(events.map((event) => event.title).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice', 'Meeting:\nMeet Globex']);
+
+  // A second sync rewrites the same events.
+  await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
+  await expect(page.getByText('Success, check your calendar')).toBeVisible();
+
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Download calendar').click()]);
+  expect(download.suggestedFilename()).toBe('tarnwell-activities.ics');
+  const text = await readFile((await download.path())!, 'utf8');
+  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(activities.length);
+  expect(text).toContain('SUMMARY:Meeting:\\nMeet Globex');
+});

@@ -1,0 +1,69 @@
+import { calendarStore } from './index.web';
+import type { EventDetails } from './types';
+
+// The page's storage, and a link whose click is the download.
+const storage = new Map<string, string>();
+const saved: { fileName: string; blob: Blob }[] = [];
+let lastBlob: Blob | undefined;
+
+beforeAll(() => {
+  Object.assign(globalThis, {
+    window: {
+      localStorage: {
+        getItem: (key: string) => storage.get(key) ?? null,
+        setItem: (key: string, value: string) => void storage.set(key, value),
+      },
+    },
+    document: {
+      body: { appendChild: () => undefined },
+      createElement: () => {
+        const link = { href: '', download: '', remove: () => undefined, click: () => saved.push({ fileName: link.download, blob: lastBlob! }) };
+        return link;
+      },
+    },
+  });
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    lastBlob = blob as Blob;
+    return 'blob:calendar';
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+});
+
+const day = (iso: string): EventDetails => ({
+  title: 'Call:\nRing Acme',
+  startDate: new Date(iso),
+  endDate: new Date(iso),
+  allDay: true,
+  reminderMinutesBefore: [720, 0],
+  notes: 'tarnwell-activity:1',
+});
+
+test('events are kept in the page, found by the time they cover, and saved as an iCalendar file with one event each', async () => {
+  expect((await calendarStore.getCalendars()).length).toBeGreaterThan(0);
+  const calendarId = await calendarStore.createCalendar({
+    title: 'TARNWELL ACTIVITIES',
+    name: 'app.tarnwell.api:ann',
+    color: 'white',
+    sourceName: 'ann',
+    ownerAccount: 'ann',
+  });
+  expect(await calendarStore.getCalendars()).toContainEqual({ id: calendarId, name: 'app.tarnwell.api:ann', title: 'TARNWELL ACTIVITIES' });
+
+  const first = await calendarStore.createEvent(calendarId, day('2027-01-05T10:00:00.000Z'));
+  await calendarStore.createEvent(calendarId, { ...day('2027-01-07T09:00:00.000Z'), title: 'Invoice:\nSend it', notes: 'tarnwell-activity:2' });
+  await calendarStore.updateEvent(first, { ...day('2027-01-05T10:00:00.000Z'), title: 'Call:\nRing Acme again' });
+
+  const at = new Date('2027-01-05T10:00:00.000Z');
+  expect((await calendarStore.getEvents([calendarId], at, at)).map((event) => event.title)).toEqual(['Call:\nRing Acme again']);
+  expect(await calendarStore.getEvents(['another'], at, at)).toEqual([]);
+  await expect(calendarStore.updateEvent('missing', day('2027-01-05T10:00:00.000Z'))).rejects.toThrow();
+
+  await calendarStore.download(calendarId, 'tarnwell-activities.ics');
+  expect(saved.map((file) => [file.fileName, file.blob.type])).toEqual([['tarnwell-activities.ics', 'text/calendar']]);
+  const text = await saved[0].blob.text();
+  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+  expect(text).toContain('SUMMARY:Call:\\nRing Acme again');
+  expect(text).toMatch(/DTSTART;VALUE=DATE:2027010[45]/);
+  expect(text.match(/BEGIN:VALARM/g)).toHaveLength(4);
+  expect(text).toContain('X-WR-CALNAME:TARNWELL ACTIVITIES');
+});

@@ -1,0 +1,111 @@
+import { iCalendarText } from './iCalendar';
+import type { CalendarEvent, CalendarRecord, CalendarStore, EventDetails, NewCalendar } from './types';
+
+// A browser has no calendar of its own: the page keeps one in its storage, and the user takes it
+// to a calendar program as an iCalendar file.
+const STORAGE_KEY = 'tarnwell.calendar';
+
+interface StoredEvent extends Omit<CalendarEvent, 'startDate' | 'endDate'> {
+  startDate: string;
+  endDate: string;
+}
+
+interface Stored {
+  calendars: (CalendarRecord & Partial<NewCalendar>)[];
+  events: StoredEvent[];
+}
+
+// Every calendar store has a calendar to begin with, as a phone does.
+const fresh = (): Stored => ({ calendars: [{ id: 'browser', name: 'browser', title: 'Browser calendar' }], events: [] });
+
+function read(): Stored {
+  const text = window.localStorage.getItem(STORAGE_KEY);
+  if (!text) return fresh();
+  try {
+    const stored = JSON.parse(text) as Stored;
+    if (Array.isArray(stored.calendars) && Array.isArray(stored.events)) return stored;
+  } catch {
+    // Unreadable: start again rather than fail every call.
+  }
+  return fresh();
+}
+
+const write = (stored: Stored) => window.localStorage.setItem(STORAGE_KEY, JSON.stringify(stored));
+
+const newId = () => globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+const toStored = (details: EventDetails) => ({
+  title: details.title,
+  startDate: details.startDate.toISOString(),
+  endDate: details.endDate.toISOString(),
+  allDay: details.allDay,
+  reminderMinutesBefore: [...details.reminderMinutesBefore],
+  notes: details.notes,
+});
+
+const fromStored = (event: StoredEvent): CalendarEvent => ({
+  ...event,
+  startDate: new Date(event.startDate),
+  endDate: new Date(event.endDate),
+});
+
+const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
+function eventsOf(calendarIds: string[], firstDay?: Date, lastDay?: Date): CalendarEvent[] {
+  const inDays = (event: CalendarEvent) =>
+    !firstDay || !lastDay || (dayNumber(event.startDate) >= dayNumber(firstDay) && dayNumber(event.startDate) <= dayNumber(lastDay));
+  return read()
+    .events.filter((event) => calendarIds.includes(event.calendarId))
+    .map(fromStored)
+    .filter(inDays);
+}
+
+function saveFile(fileName: string, text: string) {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export const calendarStore = {
+  async getCalendars() {
+    return read().calendars.map(({ id, name, title }) => ({ id, name, title }));
+  },
+  async createCalendar(details) {
+    const stored = read();
+    const id = newId();
+    stored.calendars.push({ id, ...details });
+    write(stored);
+    return id;
+  },
+  async getEvents(calendarIds, firstDay, lastDay) {
+    return eventsOf(calendarIds, firstDay, lastDay);
+  },
+  async updateEvent(id, details) {
+    const stored = read();
+    const event = stored.events.find((item) => item.id === id);
+    if (!event) throw new Error(`no event ${id} in the browser calendar`);
+    Object.assign(event, toStored(details));
+    write(stored);
+  },
+  async createEvent(calendarId, details) {
+    const stored = read();
+    if (!stored.calendars.some((calendar) => calendar.id === calendarId)) {
+      throw new Error(`no calendar ${calendarId} in the browser calendar`);
+    }
+    const id = newId();
+    stored.events.push({ id, calendarId, ...toStored(details) });
+    write(stored);
+    return id;
+  },
+  canDownload: true,
+  async download(calendarId, fileName) {
+    const calendar = read().calendars.find((item) => item.id === calendarId);
+    saveFile(fileName, iCalendarText(calendar?.title ?? 'Calendar', eventsOf([calendarId])));
+  },
+} satisfies CalendarStore;

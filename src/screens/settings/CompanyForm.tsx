@@ -1,0 +1,40 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import { createCompany } from '@/api/writes';
+import { log } from '@/lib/log';
+import { useStoreField, useStoreReader } from '@/store';
+import { usePullToRefresh } from '@/ui/PullToRefresh';
+import { RecordForm } from '@/ui/RecordForm';
+import type { FormValues } from '@/ui/Form';
+
+import { companyFields } from './settingsFields';
+import { companyRecord } from './settingsRecords';
+import { useRecordFormData } from './useRecordFormData';
+
+/** The "Company" tab: edits the user's company, or creates it when the backend has none. */
+export function CompanyForm() {
+  const company = useStoreField('company');
+  const readStore = useStoreReader();
+  const formData = useRecordFormData(company.data, companyFields);
+  const { refreshControl } = usePullToRefresh(company._get);
+
+  const readOnShow = useEffectEvent(() => void company._get().catch((error) => log('company form', 'read', error)));
+  useEffect(() => readOnShow(), []);
+
+  const save = async (values: FormValues) => {
+    const record = companyRecord(values);
+    // Whether there is a company is known only once it has been read; a save pressed before the
+    // read on show lands waits for it, so it neither updates nothing nor creates a second company.
+    if (!readStore().company.isLoaded) await company._get();
+    if (readStore().company.data == null) {
+      await createCompany(record);
+      await company._get();
+      return;
+    }
+    await company.set(record);
+  };
+
+  return (
+    <RecordForm title="EDIT COMPANY" fields={companyFields} formData={formData} refreshControl={refreshControl} onSubmit={save} />
+  );
+}

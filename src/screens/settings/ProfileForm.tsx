@@ -1,0 +1,24 @@
+import { useStoreField } from '@/store';
+import { usePullToRefresh } from '@/ui/PullToRefresh';
+import { RecordForm } from '@/ui/RecordForm';
+
+import { profileFields } from './settingsFields';
+import { profileChanges } from './settingsRecords';
+import { useRecordFormData } from './useRecordFormData';
+
+/** The "Profile" tab: the user's own name, e-mail address and postal address. */
+export function ProfileForm() {
+  const account = useStoreField('account');
+  const formData = useRecordFormData(account.data, profileFields);
+  const { refreshControl } = usePullToRefresh(account._get);
+  return (
+    <RecordForm
+      title="EDIT PROFILE"
+      fields={profileFields}
+      formData={formData}
+      refreshControl={refreshControl}
+      // The whole account as last read goes out with these keys replaced (never its password).
+      onSubmit={(values) => account.set(profileChanges(values))}
+    />
+  );
+}

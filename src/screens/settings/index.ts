@@ -1,0 +1,3 @@
+export { CompanyForm } from './CompanyForm';
+export { ProfileForm } from './ProfileForm';
+export { SettingsTabs } from './SettingsTabs';

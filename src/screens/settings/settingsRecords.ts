@@ -1,0 +1,69 @@
+// How the profile and company forms read their records and what a save sends.
+import type { Account, Address, Company, OpenRecord } from '@/api/records';
+import { isEmail } from '@/ui/helpers';
+
+export type SettingsValues = Record<string, unknown>;
+
+/** Stand-ins for an e-mail address that is not one; both on our own domain, so they reach nobody else. */
+export const PROFILE_PLACEHOLDER_EMAIL = 'profile@tarnwell.app';
+export const COMPANY_PLACEHOLDER_EMAIL = 'company@tarnwell.app';
+
+const ADDRESS_PARTS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
+
+const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The value as typed, or the default when the form has nothing there. */
+const orDefault = <D>(value: unknown, fallback: D): string | D => (isEmptyValue(value) ? fallback : String(value));
+
+const emailOr = (value: unknown, placeholder: string): string => {
+  const text = isEmptyValue(value) ? '' : String(value);
+  return isEmail(text) ? text : placeholder;
+};
+
+/** The address parts of the form, with the defaults for empty ones. */
+function addressOf(values: SettingsValues): Address {
+  return {
+    street: orDefault(values.street, 'Street'),
+    building: orDefault(values.building, 'Building'),
+    city: orDefault(values.city, 'City'),
+    country: orDefault(values.country, 'Country'),
+    index: orDefault(values.index, ''),
+    state: orDefault(values.state, ''),
+  };
+}
+
+/**
+ * A form's starting values: every key of the stored record, plus the six address parts taken out
+ * of its "address" (empty texts when it has none), the form's own fields as texts.
+ */
+export function formValuesOf(record: OpenRecord | null | undefined, fieldNames: readonly string[]): SettingsValues {
+  const stored = record ?? {};
+  const address = (typeof stored.address === 'object' && stored.address !== null ? stored.address : {}) as Address;
+  const values: SettingsValues = { ...stored };
+  for (const part of ADDRESS_PARTS) values[part] = address[part] ?? '';
+  for (const name of fieldNames) values[name] = isEmptyValue(values[name]) ? '' : String(values[name]);
+  return values;
+}
+
+/** The four keys a profile save replaces in the account record. */
+export function profileChanges(values: SettingsValues): Pick<Account, 'name' | 'surname' | 'workemail' | 'address'> {
+  return {
+    name: orDefault(values.name, 'Name'),
+    surname: orDefault(values.surname, 'Surname'),
+    workemail: emailOr(values.workemail, PROFILE_PLACEHOLDER_EMAIL),
+    address: addressOf(values),
+  };
+}
+
+/** The company record a company save sends; "surname" comes from the stored record when it has one. */
+export function companyRecord(values: SettingsValues): Company {
+  return {
+    name: orDefault(values.name, 'Name'),
+    surname: orDefault(values.surname, 'Surname'),
+    email: emailOr(values.email, COMPANY_PLACEHOLDER_EMAIL),
+    userbankaccount: orDefault(values.userbankaccount, 'Banking Details'),
+    registrationnumber: orDefault(values.registrationnumber, null),
+    phone: orDefault(values.phone, 'Phone number'),
+    address: addressOf(values),
+  };
+}

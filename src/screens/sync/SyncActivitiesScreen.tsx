@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCalendarSync } from '@/calendar';
+import { log } from '@/lib/log';
+import { calendarStore } from '@/platform/calendarStore';
+import { Button } from '@/ui/Button';
+import { Colors } from '@/ui/helpers';
+
+const FILE_NAME = 'tarnwell-activities.ics';
+
+/** The drawer page "Sync activities": copies the activities into the app's calendar on request. */
+export function SyncActivitiesScreen() {
+  const { isAccessGranted, isSyncing, isSynced, hasFailed, sync, calendarSync } = useCalendarSync();
+
+  const download = () => {
+    const calendarId = calendarSync.appCalendarId;
+    if (!calendarId) return;
+    calendarStore.download(calendarId, FILE_NAME).catch((error) => log('sync activities', 'download', error));
+  };
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>
+        Sync your customer activities with your mobile calendar. An event will be created for each activity in your
+        profile.
+      </Text>
+      <Button title="SYNC ACTIVITIES" disabled={!isAccessGranted} waiting={isSyncing} onPress={() => void sync()} />
+      {isSynced && <Text style={[styles.text, styles.success]}>Success, check your calendar</Text>}
+      {hasFailed && <Text style={[styles.text, styles.failure]}>Sync failed, please try again</Text>}
+      {calendarStore.canDownload && isAccessGranted && (
+        <Text accessibilityRole="link" style={styles.link} onPress={download}>
+          Download calendar
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 20 },
+  text: { fontSize: 16, textAlign: 'center', color: Colors.textDark },
+  success: { color: Colors.green },
+  failure: { color: Colors.red },
+  link: { fontSize: 16, color: Colors.violet, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
