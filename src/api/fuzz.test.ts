@@ -66,6 +66,9 @@ type Check = (result: unknown, answer: Answer) => string | undefined;
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const aList: Check = (result, answer) =>
   !Array.isArray(result) ? 'not a list' : answer.unusable && result.length > 0 ? 'a list from an unusable answer' : undefined;
+// A kind's list read gives nothing when nothing could be read, so that a caller can tell that
+// from an empty list; the store's field then holds an empty list (checked with the fields).
+const aListOrNothing: Check = (result, answer) => (result === undefined ? undefined : aList(result, answer));
 const anything: Check = () => undefined;
 const withAvatar: Check = (result, answer) =>
   !isObject(result) || typeof (result as { avatarUrl?: unknown }).avatarUrl !== 'string'
@@ -93,7 +96,7 @@ const operations: [string, () => Promise<unknown>, Check][] = [
   ...listKinds.flatMap((kind): [string, () => Promise<unknown>, Check][] => {
     const read = reads.listReads[kind];
     return [
-      [`${kind} list`, read.list, aList],
+      [`${kind} list`, read.list, aListOrNothing],
       [`${kind} by id`, () => read.byId(3), anything],
       [`${kind} by keywords`, () => read.byKeywords(['a b', 'c']), aList],
       [`${kind} export`, read.exportCsv, text],
