@@ -49,3 +49,4 @@ png menu-business-active Dashboard/menu/active/business.png
 png editor-share Dashboard/editor/share.png
 png editor-save Dashboard/editor/save.png
 png editor-back Dashboard/editor/back.png
+png clipboard-blue Dashboard/documents/clipboard_blue.png

@@ -1,25 +1,34 @@
 // A backend of record lists held in memory on a loopback server, for screen tests over the real
-// store: each kind's list, create and update answer as the backend does; a test can refuse or
-// hold the next write. Tests using it mock '@/app/config' with testConfig.
+// store: each kind's list, create, update and remove answer as the backend does, beside the
+// default templates and the file list of the catalogues; a test can refuse or hold the next write,
+// or hold a list's next read. Tests using it mock '@/app/config' with testConfig.
 import { type ListKind, recordKinds } from '@/api/kinds';
 import type { ListRecord } from '@/api/records';
 
 import { testConfig } from './config';
+import { deferred } from './deferred';
 import { answer, startScriptedServer } from './scriptedServer';
 
 export interface SeenWrite {
   kind: ListKind;
-  action: 'create' | 'update';
+  action: 'create' | 'update' | 'remove';
   body: ListRecord;
 }
+
+/** The lists: one per kind, the default templates, and the files (catalogues of type 1 and 0). */
+export type ListName = ListKind | 'templateDefaults' | 'files';
+
+const FILE_LIST = '/api/File/getfilelist';
+const DEFAULT_TEMPLATES = `${recordKinds.templates.path}${recordKinds.templates.defaults}`;
 
 const kindOf = (pathname: string) =>
   (Object.keys(recordKinds) as ListKind[]).find((kind) => pathname.startsWith(`${recordKinds[kind].path}/`));
 
 export async function startRecordsBackend() {
-  const lists = new Map<ListKind, ListRecord[]>();
+  const lists = new Map<ListName, ListRecord[]>();
   const writes: SeenWrite[] = [];
   const held: (() => void)[] = [];
+  const heldReads = new Map<ListName, Promise<void>>();
   let refusals = 0;
   let holds = 0;
   let nextId = 100;
@@ -28,22 +37,32 @@ export async function startRecordsBackend() {
     const json = (status: number, data: unknown) =>
       answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');
     const { pathname } = new URL(req.url, 'http://backend');
+    const read = (name: ListName) => {
+      const wait = heldReads.get(name);
+      heldReads.delete(name);
+      void (wait ?? Promise.resolve()).then(() => json(200, { items: lists.get(name) ?? [] }));
+    };
+    if (req.method === 'GET' && pathname === FILE_LIST) return read('files');
+    if (req.method === 'GET' && pathname === DEFAULT_TEMPLATES) return read('templateDefaults');
     const kind = kindOf(pathname);
     if (!kind) return json(404, null);
-    const action = pathname.slice(recordKinds[kind].path.length + 1);
-    const list = lists.get(kind) ?? [];
-    if (req.method === 'GET' && action === 'getlist') return json(200, { items: list });
-    if (req.method !== 'POST' || (action !== 'create' && action !== 'update')) return json(404, null);
+    const [action, id] = pathname.slice(recordKinds[kind].path.length + 1).split('/');
+    if (req.method === 'GET' && action === 'getlist') return read(kind);
+    if (req.method !== 'POST' || (action !== 'create' && action !== 'update' && action !== 'remove')) {
+      return json(404, null);
+    }
 
-    const body = JSON.parse(req.body.toString()) as ListRecord;
+    const body = action === 'remove' ? { id: Number(id) } : (JSON.parse(req.body.toString()) as ListRecord);
     writes.push({ kind, action, body });
     const settle = () => {
       if (refusals > 0) {
         refusals -= 1;
         return json(400, null);
       }
+      const list = lists.get(kind) ?? [];
       if (action === 'create') lists.set(kind, [{ ...body, id: (nextId += 1) }, ...list]);
-      else lists.set(kind, list.map((record) => (record.id === body.id ? body : record)));
+      else if (action === 'update') lists.set(kind, list.map((record) => (record.id === body.id ? body : record)));
+      else lists.set(kind, list.filter((record) => record.id !== body.id));
       json(200, null);
     };
     if (holds > 0) {
@@ -57,20 +76,33 @@ export async function startRecordsBackend() {
 
   return {
     writes,
-    /** Replaces a kind's records on the backend. */
-    setRecords: (kind: ListKind, records: ListRecord[]) => void lists.set(kind, records),
-    records: (kind: ListKind) => lists.get(kind) ?? [],
+    /** Replaces a list's records on the backend. */
+    setRecords: (name: ListName, records: ListRecord[]) => void lists.set(name, records),
+    records: (name: ListName) => lists.get(name) ?? [],
     /** The next write is refused with a client error. */
     refuseNext: () => void (refusals += 1),
     /** The next write is answered only when `release` is called. */
     holdNext: () => void (holds += 1),
     release: () => held.shift()?.(),
+    /** The list's next read is answered only when the returned function is called. */
+    holdRead(name: ListName) {
+      const gate = deferred<void>();
+      heldReads.set(name, gate.promise);
+      return () => gate.resolve();
+    },
+    /** Method and path of every request since the last `forgetRequests` or `reset`. */
+    requests: () => server.seen.map((r) => `${r.method} ${new URL(r.url, 'http://backend').pathname}`),
+    forgetRequests: () => void (server.seen.length = 0),
     reset: () => {
       lists.clear();
+      heldReads.clear();
       writes.length = 0;
       refusals = 0;
       holds = 0;
+      server.seen.length = 0;
     },
     close: server.close,
   };
 }
+
+export type RecordsBackend = Awaited<ReturnType<typeof startRecordsBackend>>;

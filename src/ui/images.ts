@@ -5,6 +5,7 @@ export const images = {
   loginIcon: require('../../assets/images/Login/login.png'),
   passwordIcon: require('../../assets/images/Login/password.png'),
   whiteCheck: require('../../assets/images/Dashboard/assistant/white-check.png'),
+  clipboardBlue: require('../../assets/images/Dashboard/documents/clipboard_blue.png'),
   blackCross: require('../../assets/images/Dashboard/assistant/black-cross.png'),
   whiteCross: require('../../assets/images/Dashboard/assistant/white-cross.png'),
   microphoneIcon: require('../../assets/images/Dashboard/microphone_icon.png'),

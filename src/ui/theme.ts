@@ -13,6 +13,8 @@ export const Colors = {
   red: '#f44336',
   textGray: '#555555',
   textDark: '#333333',
+  dots: '#666666',
+  listBackground: '#F2F2F6',
   /** Under the white inputs of a form that sits in a white dialog. */
   formBackground: '#F0F0F5',
   /** Behind a dialog: black at 30 %. */

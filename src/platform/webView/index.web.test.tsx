@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { WebView } from './index.web';
 
@@ -16,6 +17,11 @@ const html = '<!DOCTYPE html><html><head></head><body><div id="root"><p>a</p></d
 function show(pageScript: string, onMessage = jest.fn()) {
   const view = render(<WebView html={html} pageScript={pageScript} onMessage={onMessage} accessibilityLabel="Document" />, {
     createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null),
+  });
+  // The frame is made once the view has a size.
+  expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+  fireEvent(view.UNSAFE_root.findByType(View), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } },
   });
   const frame = view.UNSAFE_root.findByType('iframe' as never);
   return { view, frame, srcDoc: frame.props.srcDoc as string, onMessage };

@@ -1,5 +1,5 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 
 import type { WebViewComponent } from './types';
 
@@ -27,6 +27,14 @@ ${body}
 
 export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, style }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // A frame of another origin made while its screen is hidden (the drawer builds every page at
+  // once) is never laid out by Chromium, even once shown. So the frame is made the first time the
+  // view has a size, and kept from then on, with whatever the user typed in it.
+  const [shown, setShown] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0) setShown(true);
+  };
   const handler = useRef(onMessage);
   handler.current = onMessage;
   useEffect(() => {
@@ -41,7 +49,8 @@ export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, styl
   const srcDoc = useMemo(() => withScript(html, pageScript), [html, pageScript]);
   return createElement(
     View,
-    { style },
+    { style, onLayout: shown ? undefined : onLayout },
+    shown &&
     createElement('iframe', {
       ref: frame,
       srcDoc,

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { EditorScreen } from '@/editor';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
+import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
@@ -31,33 +31,16 @@ export type PageRoute =
 
 export type DrawerParamList = { [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE]: undefined };
 
-// A page whose screen is still to come shows its name, so the menu can be walked end to end.
-const placeholder = (name: string) =>
-  function PagePlaceholder() {
-    return (
-      <View style={styles.placeholder}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {name}
-        </Text>
-      </View>
-    );
-  };
-
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
-  { route: 'Templates', screen: placeholder('Templates') },
-  { route: 'Documents', screen: placeholder('Documents') },
-  { route: 'Customers', screen: placeholder('Customers') },
-  { route: 'Products', screen: placeholder('Products') },
-  { route: 'Services', screen: placeholder('Services') },
+  { route: 'Templates', screen: Templates },
+  { route: 'Documents', screen: Documents },
+  { route: 'Customers', screen: Customers },
+  { route: 'Products', screen: Products },
+  { route: 'Services', screen: Services },
   { route: 'Sync activities', screen: SyncActivitiesScreen },
   { route: 'How To', screen: HowToScreen },
 ];
 
 export const editorScreen: ComponentType<any> = EditorScreen;
 export const settingsScreen: ComponentType = SettingsTabs;
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22 },
-});

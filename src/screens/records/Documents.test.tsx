@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { EditorType } from '@/editor';
+import { formatDate } from '@/ui/helpers';
+import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
+
+import { Documents, NO_DOCUMENTS } from './Documents';
+
+jest.mock('@/app/config', () => require('@/test/config').testConfig);
+
+let backend: RecordsBackend;
+beforeAll(async () => {
+  backend = await startRecordsBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const long = 'A quotation for the renovation of the whole ground floor, with every room and the hall';
+const documents = [
+  { id: 3, title: 'Invoice 3', content: '<p>three</p>', keywords: 'invoice' },
+  { id: 12, title: long, content: '<p>twelve</p>' },
+  { id: 7, title: 'Invoice 7', content: '<p>seven</p>' },
+];
+
+test('the hint stands alone before the first read, and the rows follow it newest first, each with the same date', async () => {
+  backend.setRecords('documents', documents);
+  const view = showScreen(<Documents />);
+  expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy();
+  await act(() => view.store().documents.load());
+  expect(screen.queryByText(NO_DOCUMENTS)).toBeNull();
+  expect(cardTitles()).toEqual([long, 'Invoice 7', 'Invoice 3']);
+  expect(screen.getAllByText(formatDate())).toHaveLength(3);
+  expect(screen.getByText(long).props.numberOfLines).toBe(1);
+});
+
+test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
+  backend.setRecords('documents', documents);
+  const view = showScreen(<Documents />);
+  await act(() => view.store().documents.load());
+  const opened = {
+    id: 3,
+    editorTitle: 'Invoice 3',
+    editorContent: '<p>three</p>',
+    editorKeywords: 'invoice',
+    editorType: EditorType.EDIT_DOCUMENT,
+  };
+  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: 'OPEN' }));
+  expect(view.editor.openEditor).toHaveBeenLastCalledWith(opened);
+  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
+  expect(view.editor.openEditor).toHaveBeenCalledTimes(2);
+  expect(view.editor.openEditor).toHaveBeenLastCalledWith(opened);
+});
+
+test('deleting the last document brings the hint back', async () => {
+  backend.setRecords('documents', [documents[0]]);
+  const view = showScreen(<Documents />);
+  await act(() => view.store().documents.load());
+  fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await waitFor(() => expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy());
+  expect(backend.requests()).toEqual([
+    'GET /api/Document/getlist',
+    'POST /api/Document/remove/3',
+    'GET /api/Document/getlist',
+  ]);
+});
+
+test('pulling the list down reads the documents again', async () => {
+  const view = showScreen(<Documents />);
+  await act(() => view.store().documents.load());
+  backend.setRecords('documents', documents);
+  await pullToRefresh();
+  expect(cardTitles()).toHaveLength(3);
+});

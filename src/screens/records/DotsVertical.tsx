@@ -1,0 +1,25 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/ui/theme';
+
+export interface DotsVerticalProps {
+  onClick: () => void;
+  /** Placement of the pressable area. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** Three dots stacked vertically that open a row's actions. */
+export function DotsVertical({ onClick, style, textStyle }: DotsVerticalProps) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="More actions" onPress={onClick} style={[styles.area, style]}>
+      <Text style={[styles.dots, textStyle]}>{'.\n.\n.'}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // A short line height packs the dots into the 30 high area.
+  dots: { fontSize: 24, lineHeight: 9, fontWeight: 'bold', color: Colors.dots, textAlign: 'center', marginTop: -8 },
+});

@@ -1,0 +1,77 @@
+import { type ReactNode, useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/ui/theme';
+
+import { DotsVertical } from './DotsVertical';
+import { RowMenu, type RowMenuProps } from './RowMenu';
+
+export interface RecordCardProps {
+  /** Today's short date: the date of display, the same on every row. */
+  date: string;
+  title?: string;
+  /** Keeps the title to one line, cut off at the end. */
+  oneLineTitle?: boolean;
+  /** The list's own lines under the title; empty ones are left out. */
+  lines?: readonly (string | undefined)[];
+  /** A picture at the left of the card. */
+  picture?: ImageSourcePropType;
+  /** The row's actions; without them the card has no dots. */
+  menu?: Pick<RowMenuProps, 'onEdit' | 'onDelete'>;
+  /** The list's buttons, under the lines. */
+  children?: ReactNode;
+}
+
+/** One record of a list. */
+export function RecordCard({ date, title, oneLineTitle, lines = [], picture, menu, children }: RecordCardProps) {
+  const [menuVisible, setMenuVisible] = useState(false);
+  return (
+    <View testID="record-card" style={styles.card}>
+      {picture && <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />}
+      <View style={[styles.body, menu && styles.besideDots]}>
+        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.title} numberOfLines={oneLineTitle ? 1 : undefined} ellipsizeMode="tail">
+          {title ?? ''}
+        </Text>
+        {lines.map((line, i) =>
+          line ? (
+            <Text key={i} style={styles.line}>
+              {line}
+            </Text>
+          ) : null,
+        )}
+        {children}
+      </View>
+      {menu && (
+        <>
+          <DotsVertical onClick={() => setMenuVisible(true)} style={styles.dots} />
+          <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} {...menu} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: { width: 28, height: 34, marginRight: 14, marginTop: 4 },
+  body: { flex: 1, gap: 6 },
+  // Keeps the text clear of the dots in the top right corner.
+  besideDots: { paddingRight: 44 },
+  date: { fontSize: 13, color: Colors.textGray },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.textDark },
+  line: { fontSize: 15, color: Colors.textGray },
+  dots: { position: 'absolute', top: 20, right: 20 },
+});

@@ -1,0 +1,56 @@
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import type { ListRecord } from '@/api/records';
+import { formatDate, sortByIdDesc } from '@/ui/helpers';
+import { usePullToRefresh } from '@/ui/PullToRefresh';
+import { Colors } from '@/ui/theme';
+
+export interface RecordListProps<T extends ListRecord> {
+  /** The records shown, in any order: the list shows the highest id first. */
+  records: readonly T[];
+  /** What a pull reloads: the list field whose records are shown now. */
+  reload: () => Promise<unknown>;
+  /** Draws one record; `date` is today's short date, the same on every row. */
+  renderRecord: (record: T, date: string) => ReactElement;
+  /** Scrolls with the rows, above them: buttons and the section's header. */
+  header?: ReactElement;
+  /** Shown in place of the rows when there are none. */
+  empty?: ReactElement;
+}
+
+const keyOf = (record: ListRecord) => String(record.id);
+
+/**
+ * The scrolling list every record screen shows. It is virtualised, so only the rows near the
+ * window are mounted however long the list is.
+ */
+export function RecordList<T extends ListRecord>({ records, reload, renderRecord, header, empty }: RecordListProps<T>) {
+  const sorted = useMemo(() => sortByIdDesc(records), [records]);
+  const { refreshControl } = usePullToRefresh(reload);
+  const date = formatDate();
+  const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderRecord(item, date), [renderRecord, date]);
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={sorted}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={refreshControl}
+      // A phone's window holds five or six cards; a few windows' worth is mounted at a time.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.listBackground },
+  // Lets an empty hint centre itself in the whole height.
+  content: { flexGrow: 1, paddingBottom: 12 },
+});

@@ -1,0 +1,98 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Template } from '@/api/records';
+import { type AssistantState, useAssistantState } from '@/assistant/conversation';
+import { EditorType, type OpenEditorArgs, useEditorState } from '@/editor';
+import { useStoreField } from '@/store';
+import { Button } from '@/ui/Button';
+import { Loading } from '@/ui/Loading';
+
+import { RecordCard } from './RecordCard';
+import { RecordList } from './RecordList';
+import { SectionHeader } from './SectionHeader';
+
+const sections = [
+  { name: 'YOUR TEMPLATES', link: 'SEE DEFAULT' },
+  { name: 'DEFAULT TEMPLATES', link: 'SEE CUSTOM' },
+] as const;
+type Section = 0 | 1;
+
+/** Only templates the default list marked are defaults; everything else is the user's own. */
+const isDefault = (template: Template) => template.isDefault === true;
+
+/** The user's own templates and the default ones, each of which starts the assistant or opens in the editor. */
+export function Templates() {
+  const templates = useStoreField('templates');
+  const { openEditor } = useEditorState();
+  const { open } = useAssistantState();
+  const { remove } = templates;
+
+  const [own, defaults] = useMemo(
+    () => [templates.data.filter((t) => !isDefault(t)), templates.data.filter(isDefault)],
+    [templates.data],
+  );
+
+  // Chosen once, when the loaded templates are first at hand; afterwards only the links change it.
+  const [chosen, setChosen] = useState<Section>();
+  if (chosen === undefined && templates.isLoaded) setChosen(own.length > 0 ? 0 : 1);
+  const section = chosen ?? (own.length > 0 ? 0 : 1);
+
+  const renderRecord = useCallback(
+    (template: Template, date: string) => (
+      <TemplateRow template={template} date={date} openEditor={openEditor} openAssistant={open} remove={remove} />
+    ),
+    [openEditor, open, remove],
+  );
+
+  if (!templates.isLoaded) return <Loading />;
+  const { name, link } = sections[section];
+  return (
+    <RecordList
+      key={section}
+      records={section === 0 ? own : defaults}
+      reload={templates._getList}
+      renderRecord={renderRecord}
+      header={<SectionHeader name={name} link={link} onLink={() => setChosen(section === 0 ? 1 : 0)} />}
+    />
+  );
+}
+
+interface TemplateRowProps {
+  template: Template;
+  date: string;
+  openEditor: (args: OpenEditorArgs) => void;
+  openAssistant: AssistantState['open'];
+  remove: (id: number) => Promise<void>;
+}
+
+const TemplateRow = memo(function TemplateRow({ template, date, openEditor, openAssistant, remove }: TemplateRowProps) {
+  const { width } = useWindowDimensions();
+  // A default template opens as EDIT_TEMPLATE too: the backend keeps the user's saved copy of it.
+  const preview = () =>
+    openEditor({
+      id: template.id,
+      editorTitle: template.title,
+      editorKeywords: template.keywords,
+      editorContent: template.content,
+      editorType: EditorType.EDIT_TEMPLATE,
+    });
+  return (
+    <RecordCard
+      date={date}
+      title={template.title}
+      menu={isDefault(template) ? undefined : { onEdit: preview, onDelete: () => remove(template.id) }}
+    >
+      <View style={styles.buttons}>
+        <Button title="OPEN" width={width / 3} height={35} style={styles.button} onPress={() => openAssistant(template)} />
+        <Button title="PREVIEW" width={width / 3} height={35} style={styles.button} onPress={preview} />
+      </View>
+    </RecordCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  // A third of a wide browser window may not fit beside the drawer: the buttons give way there.
+  button: { flexShrink: 1 },
+});
