@@ -44,4 +44,14 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The secrets scan reads every page's log, which only e2e/support's test keeps.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take test from './support': it keeps the page's log for the secrets scan." }] },
+      ],
+    },
+  },
 ]);

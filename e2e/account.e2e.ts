@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { mailTo, newAccount, signUpThroughApi } from './support';
+import { expect, mailTo, newAccount, signUpThroughApi, test } from './support';
 
 test('a new user signs up, goes through the slides, confirms the address and signs out', async ({ page }) => {
   const account = newAccount();

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openSignedIn, readyAccount } from './support';
+import { expect, openSignedIn, readyAccount, test } from './support';
 
 test('the dashboard: menu pages, the microphone opens the assistant, and Log out signs out', async ({ page, request }) => {
   const account = await readyAccount(request);

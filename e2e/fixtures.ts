@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test as base } from '@playwright/test';
-
 import { buildServer } from '../server/src/app';
+import { test as base } from './support';
 
 /**
  * Tests that start from nothing of their own: each gets a local server with a fresh data folder
@@ -14,7 +13,9 @@ export const test = base.extend<{ ownServer: string }>({
   // eslint-disable-next-line no-empty-pattern
   ownServer: async ({}, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-test-'));
-    const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
+    // Logs as the run's shared server does, so that the secrets scan reads these too.
+    const logger = Boolean(process.env.E2E_LOG_DIR);
+    const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist'), logger });
     try {
       await provide(await app.listen({ port: 0, host: '127.0.0.1' }));
     } finally {
@@ -25,4 +26,4 @@ export const test = base.extend<{ ownServer: string }>({
   baseURL: async ({ ownServer }, provide) => provide(ownServer),
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './support';

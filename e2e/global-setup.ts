@@ -7,7 +7,9 @@ import { buildServer } from '../server/src/app';
 // One local server for the run, with a fresh data folder, serving the browser build.
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-'));
-  const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
+  // With E2E_LOG_DIR set the server logs as in production, so the run's log can be searched for secrets.
+  const logger = Boolean(process.env.E2E_LOG_DIR);
+  const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist'), logger });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.env.TARNWELL_URL = address;
   return async () => {

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
-import { openSignedIn, readyAccount } from './support';
+import { expect, openSignedIn, readyAccount, test } from './support';
 
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });

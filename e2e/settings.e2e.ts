@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openSignedIn, readyAccount } from './support';
+import { expect, openSignedIn, readyAccount, test } from './support';
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openSignedIn, signUpThroughApi } from './support';
+import { expect, openSignedIn, signUpThroughApi, test } from './support';
 
 test('a first visit shows the splash, then the sign-in route', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,20 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export { expect };
+
+/**
+ * Playwright's test, with every page's console (the app's debug log) kept in E2E_LOG_DIR when
+ * it is set, so a run can be searched for secrets afterwards.
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    const dir = process.env.E2E_LOG_DIR;
+    if (dir) page.on('console', (message) => appendFileSync(join(dir, 'app.log'), `${message.text()}\n`));
+    await provide(page);
+  },
+});
 
 let counter = 0;
 

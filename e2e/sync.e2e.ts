@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test } from '@playwright/test';
 
-import { openSignedIn, readyAccount } from './support';
+import { expect, openSignedIn, readyAccount, test } from './support';
 
 const activities = [
   { type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 
-import { confirmedAccount, openSignedIn } from './support';
+import { confirmedAccount, expect, openSignedIn, test } from './support';
 
 // The tutorial is the dashboard's face for a confirmed account that has not seen it.
 test('a fresh confirmed account goes through the six tutorial steps to the dashboard, and never sees them again', async ({ page, request }) => {

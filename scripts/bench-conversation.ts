@@ -1,18 +1,9 @@
 // Times the assistant conversation on long templates (npm run bench:conversation): the whole
 // conversation runs with instant scripted answers, and each field step (the check mark, storing
 // the answer, moving on, and asking the next field with its progress text) is timed.
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-// The text helpers share a module with React Native's platform queries, which Node cannot load;
-// the conversation's logic needs neither, so plain stand-ins are enough here.
-const stubs: Record<string, unknown> = {
-  'react-native': { Platform: { OS: 'web' } },
-  'react-native-safe-area-context': { initialWindowMetrics: null },
-};
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) => (request in stubs ? stubs[request] : load(request, ...rest));
+import './nodeStubs';
 
 const MARKER_COUNTS = [50, 200, 500];
 // Whole conversations timed per size, after the warm-up ones.

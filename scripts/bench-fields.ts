@@ -1,17 +1,8 @@
 // Times reading and filling template fields on large templates (npm run bench:fields).
 // Prints the median time per run and per MB of content for each size.
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-// The text helpers share a module with React Native's platform queries, which Node cannot load;
-// the fields code needs neither, so plain stand-ins are enough here.
-const stubs: Record<string, unknown> = {
-  'react-native': { Platform: { OS: 'web' } },
-  'react-native-safe-area-context': { initialWindowMetrics: null },
-};
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) => (request in stubs ? stubs[request] : load(request, ...rest));
+import './nodeStubs';
 
 
 const SIZES = [64 * 1024, 256 * 1024, 1024 * 1024];

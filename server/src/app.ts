@@ -1,9 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
 import { createContext } from './context';
-import { openDatabase } from './db';
-import { HttpError, installErrorHandling } from './http';
+import { HttpError, installErrorHandling, refusal } from './http';
 import { checkKeys, checkNesting } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
@@ -12,12 +11,19 @@ import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
 import { installNotFound, registerWeb, webBuildRoot } from './static';
+import { openStorage } from './storage/open';
 import { seedTemplates } from './templates';
 import { MB } from './uploads';
 
 export interface ServerOptions {
-  /** Folder of the data file; created when missing. */
+  /** Folder of the SQLite data file; created when missing. */
   dataDir: string;
+  /** A postgres:// address: the data lives in that PostgreSQL database instead. */
+  databaseUrl?: string;
+  /** Megabytes each user may keep (records, files, pictures). */
+  quotaMb?: number;
+  /** Data rows one CSV import may hold. */
+  importMaxRows?: number;
   /** Development mode: the mail outbox and its pages under /dev. */
   dev: boolean;
   /** Folder of the browser build, served on the same origin when it holds one. */
@@ -35,6 +41,8 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_TOKEN_IDLE_DAYS = 30;
+export const DEFAULT_QUOTA_MB = 200;
+export const DEFAULT_IMPORT_MAX_ROWS = 10_000;
 
 /** Templates and documents carry whole HTML pages, pictures included. */
 export const JSON_LIMIT = 5 * MB;
@@ -49,18 +57,27 @@ export function listeningOrigin(app: FastifyInstance): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  const db = await openStorage({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   const outbox = options.dev ? new Outbox() : undefined;
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const context = createContext(db, outbox ?? noMailer, {
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    quotaBytes: (options.quotaMb ?? DEFAULT_QUOTA_MB) * MB,
+    importMaxRows: options.importMaxRows ?? DEFAULT_IMPORT_MAX_ROWS,
     publicUrl: () => publicUrl ?? listeningOrigin(app),
   });
-  seedTemplates(db, context.records);
+  await seedTemplates(db, context.records);
+  await context.tokens.prune();
 
   const app = Fastify({
     bodyLimit: JSON_LIMIT,
+    // Refusals the router makes itself (an over-long path part, a malformed address) leave in
+    // the same JSON form as every other.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      return (reply as FastifyReply).code(status).send(refusal(status === 414 ? 'the address is too long' : 'the address is malformed'));
+    },
     logger: options.logger
       ? {
           level: 'info',

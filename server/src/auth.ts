@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { Database } from './storage/database';
 import { HttpError } from './http';
 
 declare module 'fastify' {
@@ -56,54 +56,37 @@ const TOUCH_MS = 60 * 1000;
  * token left unused for `idleMs` is dead and is pruned whenever a new one is issued.
  */
 export class Tokens {
-  private readonly insert;
-  private readonly live;
-  private readonly touch;
-  private readonly removeOne;
-  private readonly removeAll;
-  private readonly removeIdle;
-
   constructor(
-    db: Db,
+    private readonly db: Database,
     private readonly idleMs: number,
-  ) {
-    this.insert = db.prepare('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)');
-    this.live = db.prepare<[string, number], { user_id: number; used_at: number }>(
-      'SELECT user_id, used_at FROM tokens WHERE hash = ? AND used_at > ?',
-    );
-    this.touch = db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?');
-    this.removeOne = db.prepare('DELETE FROM tokens WHERE hash = ?');
-    this.removeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
-    this.removeIdle = db.prepare('DELETE FROM tokens WHERE used_at <= ?');
-    this.prune();
-  }
+  ) {}
 
-  issue(userId: number, now = Date.now()): string {
-    this.prune(now);
+  async issue(userId: number, now = Date.now()): Promise<string> {
+    await this.prune(now);
     const { secret, hash } = newSecret();
-    this.insert.run(hash, userId, new Date(now).toISOString(), now);
+    await this.db.run('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [hash, userId, new Date(now).toISOString(), now]);
     return secret;
   }
 
   /** The owner of a live token; the use keeps it alive. */
-  userOf(token: string, now = Date.now()): number | undefined {
+  async userOf(token: string, now = Date.now()): Promise<number | undefined> {
     const hash = sha256(token);
-    const row = this.live.get(hash, now - this.idleMs);
+    const row = await this.db.get<{ user_id: number; used_at: number }>('SELECT user_id, used_at FROM tokens WHERE hash = ? AND used_at > ?', [hash, now - this.idleMs]);
     if (!row) return undefined;
-    if (now - row.used_at >= TOUCH_MS) this.touch.run(now, hash);
+    if (now - Number(row.used_at) >= TOUCH_MS) await this.db.run('UPDATE tokens SET used_at = ? WHERE hash = ?', [now, hash]);
     return row.user_id;
   }
 
-  revoke(token: string) {
-    this.removeOne.run(sha256(token));
+  async revoke(token: string) {
+    await this.db.run('DELETE FROM tokens WHERE hash = ?', [sha256(token)]);
   }
 
-  revokeAll(userId: number) {
-    this.removeAll.run(userId);
+  async revokeAll(userId: number) {
+    await this.db.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
   }
 
-  prune(now = Date.now()) {
-    this.removeIdle.run(now - this.idleMs);
+  async prune(now = Date.now()) {
+    await this.db.run('DELETE FROM tokens WHERE used_at <= ?', [now - this.idleMs]);
   }
 }
 
@@ -117,7 +100,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function requireUser(tokens: Tokens) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
-    const userId = token && tokens.userOf(token);
+    const userId = token && (await tokens.userOf(token));
     if (!userId) throw new HttpError(401, 'unauthorized');
     request.userId = userId;
     request.token = token;

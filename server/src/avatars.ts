@@ -1,4 +1,6 @@
-import type { Db } from './db';
+import type { Database } from './storage/database';
+import { forUpdate } from './storage/database';
+import type { Usage } from './usage';
 
 export type AvatarOwner = 'account' | 'assistant';
 
@@ -9,25 +11,25 @@ export interface Image {
 
 /** One picture per user for the account and one for the assistant; a new upload replaces it. */
 export class Avatars {
-  private readonly put;
-  private readonly find;
+  constructor(
+    private readonly db: Database,
+    private readonly usage: Usage,
+  ) {}
 
-  constructor(db: Db) {
-    this.put = db.prepare(
-      `INSERT INTO avatars (user_id, owner, media_type, bytes) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, owner) DO UPDATE SET media_type = excluded.media_type, bytes = excluded.bytes`,
-    );
-    this.find = db.prepare<[number, string], { media_type: string; bytes: Buffer }>(
-      'SELECT media_type, bytes FROM avatars WHERE user_id = ? AND owner = ?',
-    );
+  save(userId: number, owner: AvatarOwner, image: Image): Promise<void> {
+    return this.db.transaction(async (q) => {
+      const old = await q.get<{ size: number }>(`SELECT length(bytes) AS size FROM avatars WHERE user_id = ? AND owner = ?${forUpdate(q)}`, [userId, owner]);
+      await this.usage.add(q, userId, image.bytes.length - (old?.size ?? 0));
+      await q.run(
+        `INSERT INTO avatars (user_id, owner, media_type, bytes) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, owner) DO UPDATE SET media_type = excluded.media_type, bytes = excluded.bytes`,
+        [userId, owner, image.mediaType, image.bytes],
+      );
+    });
   }
 
-  save(userId: number, owner: AvatarOwner, image: Image) {
-    this.put.run(userId, owner, image.mediaType, image.bytes);
-  }
-
-  get(userId: number, owner: AvatarOwner): Image | undefined {
-    const row = this.find.get(userId, owner);
+  async get(userId: number, owner: AvatarOwner): Promise<Image | undefined> {
+    const row = await this.db.get<{ media_type: string; bytes: Buffer }>('SELECT media_type, bytes FROM avatars WHERE user_id = ? AND owner = ?', [userId, owner]);
     return row && { mediaType: row.media_type, bytes: row.bytes };
   }
 }

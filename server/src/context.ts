@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { AnswerCache } from './answerCache';
 import { Tokens } from './auth';
 import { Avatars } from './avatars';
 import { Files } from './files';
@@ -6,12 +6,14 @@ import type { Limits } from './limits';
 import { MailTokens } from './mailTokens';
 import type { Mailer } from './outbox';
 import { Records } from './records';
+import type { Database } from './storage/database';
 import { Templates } from './templates';
+import { Usage } from './usage';
 import { Users } from './users';
 
 /** The stores every route plugin works with, built once per server over one database. */
 export interface Context {
-  db: Db;
+  db: Database;
   users: Users;
   tokens: Tokens;
   mailTokens: MailTokens;
@@ -20,7 +22,10 @@ export interface Context {
   templates: Templates;
   avatars: Avatars;
   files: Files;
+  usage: Usage;
   limits: Limits;
+  /** Data rows one CSV import may hold. */
+  importMaxRows: number;
   /** The address mail links start with. */
   publicUrl(): string;
 }
@@ -28,22 +33,27 @@ export interface Context {
 export interface Policy {
   tokenIdleMs: number;
   limits: Limits;
+  quotaBytes: number;
+  importMaxRows: number;
   publicUrl(): string;
 }
 
-export function createContext(db: Db, mailer: Mailer, policy: Policy): Context {
-  const records = new Records(db);
+export function createContext(db: Database, mailer: Mailer, policy: Policy): Context {
+  const usage = new Usage(policy.quotaBytes);
+  const records = new Records(db, usage, new AnswerCache());
   return {
     db,
     limits: policy.limits,
+    importMaxRows: policy.importMaxRows,
     publicUrl: policy.publicUrl,
     users: new Users(db),
     tokens: new Tokens(db, policy.tokenIdleMs),
     mailTokens: new MailTokens(db),
     mailer,
     records,
-    templates: new Templates(db, records),
-    avatars: new Avatars(db),
-    files: new Files(db),
+    templates: new Templates(db, records, usage),
+    avatars: new Avatars(db, usage),
+    files: new Files(db, usage),
+    usage,
   };
 }

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import type { Database } from './storage/database';
+import type { Usage } from './usage';
 
 export const PRODUCT_CATALOGUE = 1;
 export const SERVICE_CATALOGUE = 0;
@@ -14,34 +15,37 @@ export interface StoredFile extends FileEntry {
   bytes: Buffer;
 }
 
-/** Catalogue files, kept as BLOBs so a file and its entry are written and removed together. */
+/**
+ * Catalogue files, kept in the database (a BLOB in the SQLite file, bytea in PostgreSQL), so a
+ * file and its entry are written and removed together and every server on one database sees it.
+ */
 export class Files {
-  private readonly insert;
-  private readonly entries;
-  private readonly one;
+  constructor(
+    private readonly db: Database,
+    private readonly usage: Usage,
+  ) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      'INSERT INTO files (user_id, type, name, media_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    this.entries = db.prepare<[number], FileEntry>('SELECT id, type, name FROM files WHERE user_id = ? ORDER BY id');
-    this.one = db.prepare<[number, number], FileEntry & { media_type: string; bytes: Buffer }>(
-      'SELECT id, type, name, media_type, bytes FROM files WHERE id = ? AND user_id = ?',
-    );
-  }
-
-  save(userId: number, file: Omit<StoredFile, 'id'>): FileEntry {
-    const result = this.insert.run(userId, file.type, file.name, file.mediaType, file.bytes, new Date().toISOString());
-    return { id: Number(result.lastInsertRowid), type: file.type, name: file.name };
+  save(userId: number, file: Omit<StoredFile, 'id'>): Promise<FileEntry> {
+    return this.db.transaction(async (q) => {
+      await this.usage.add(q, userId, file.bytes.length);
+      const row = await q.get<{ id: number }>(
+        'INSERT INTO files (user_id, type, name, media_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+        [userId, file.type, file.name, file.mediaType, file.bytes, new Date().toISOString()],
+      );
+      return { id: row!.id, type: file.type, name: file.name };
+    });
   }
 
   /** Oldest first: the client shows the list reversed. */
-  list(userId: number): FileEntry[] {
-    return this.entries.all(userId);
+  list(userId: number): Promise<FileEntry[]> {
+    return this.db.all<FileEntry>('SELECT id, type, name FROM files WHERE user_id = ? ORDER BY id', [userId]);
   }
 
-  get(userId: number, id: number): StoredFile | undefined {
-    const row = this.one.get(id, userId);
+  async get(userId: number, id: number): Promise<StoredFile | undefined> {
+    const row = await this.db.get<FileEntry & { media_type: string; bytes: Buffer }>(
+      'SELECT id, type, name, media_type, bytes FROM files WHERE id = ? AND user_id = ?',
+      [id, userId],
+    );
     return row && { id: row.id, type: row.type, name: row.name, mediaType: row.media_type, bytes: row.bytes };
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Database, Queries } from './storage/database';
 import { newSecret, sha256 } from './auth';
 
 export type MailPurpose = 'confirm' | 'reset';
@@ -19,45 +19,39 @@ export interface MailTokenOwner {
  * the same purpose replaces the older.
  */
 export class MailTokens {
-  private readonly db: Db;
-  private readonly insert;
-  private readonly clear;
-  private readonly find;
-  private readonly remove;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.db = db;
-    this.insert = db.prepare(
-      'INSERT INTO mail_tokens (hash, user_id, purpose, expires_at, email) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.clear = db.prepare('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?');
-    this.find = db.prepare<[string, string, number], { user_id: number; email: string }>(
-      'SELECT user_id, email FROM mail_tokens WHERE hash = ? AND purpose = ? AND expires_at > ?',
-    );
-    this.remove = db.prepare('DELETE FROM mail_tokens WHERE hash = ?');
-  }
-
-  issue(userId: number, purpose: MailPurpose, email: string, now = Date.now()): string {
+  issue(userId: number, purpose: MailPurpose, email: string, now = Date.now()): Promise<string> {
     const { secret, hash } = newSecret();
-    this.db.transaction(() => {
-      this.clear.run(userId, purpose);
-      this.insert.run(hash, userId, purpose, now + LIFETIME_MS[purpose], email);
-    })();
-    return secret;
+    return this.db.transaction(async (q) => {
+      await q.run('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?', [userId, purpose]);
+      await q.run('INSERT INTO mail_tokens (hash, user_id, purpose, expires_at, email) VALUES (?, ?, ?, ?, ?)', [
+        hash,
+        userId,
+        purpose,
+        now + LIFETIME_MS[purpose],
+        email,
+      ]);
+      return secret;
+    });
   }
 
   /** Whom a live token belongs to, leaving the token in place. */
-  peek(token: string, purpose: MailPurpose, now = Date.now()): MailTokenOwner | undefined {
-    const row = this.find.get(sha256(token), purpose, now);
+  async peek(token: string, purpose: MailPurpose, now = Date.now(), q: Queries = this.db): Promise<MailTokenOwner | undefined> {
+    const row = await q.get<{ user_id: number; email: string }>(
+      'SELECT user_id, email FROM mail_tokens WHERE hash = ? AND purpose = ? AND expires_at > ?',
+      [sha256(token), purpose, now],
+    );
     return row && { userId: row.user_id, email: row.email };
   }
 
-  /** Whom a live token belongs to; the token is spent by this call. */
-  consume(token: string, purpose: MailPurpose, now = Date.now()): MailTokenOwner | undefined {
-    return this.db.transaction(() => {
-      const owner = this.peek(token, purpose, now);
-      if (owner) this.remove.run(sha256(token));
-      return owner;
-    })();
+  /** Whom a live token belongs to; the token is spent by this call (one caller wins a race). */
+  consume(token: string, purpose: MailPurpose, now = Date.now()): Promise<MailTokenOwner | undefined> {
+    return this.db.transaction(async (q) => {
+      const owner = await this.peek(token, purpose, now, q);
+      if (!owner) return undefined;
+      const spent = await q.run('DELETE FROM mail_tokens WHERE hash = ?', [sha256(token)]);
+      return spent > 0 ? owner : undefined;
+    });
   }
 }

@@ -10,8 +10,8 @@ const link = (origin: string, route: string, token: string) =>
   `${origin}${DEV_PREFIX}${route}?token=${encodeURIComponent(token)}`;
 
 /** Asks the holder of the account's current address to confirm it; the link confirms only that address. */
-export function sendConfirmation(context: Context, user: UserRow) {
-  const token = context.mailTokens.issue(user.id, 'confirm', user.workemail);
+export async function sendConfirmation(context: Context, user: UserRow) {
+  const token = await context.mailTokens.issue(user.id, 'confirm', user.workemail);
   const url = link(context.publicUrl(), CONFIRM_ROUTE, token);
   context.mailer.send({
     to: user.workemail,
@@ -22,8 +22,8 @@ export function sendConfirmation(context: Context, user: UserRow) {
 }
 
 /** Goes to the last confirmed address (the sign-up address before any), never to an unconfirmed change. */
-export function sendPasswordReset(context: Context, user: UserRow) {
-  const token = context.mailTokens.issue(user.id, 'reset', user.reset_email);
+export async function sendPasswordReset(context: Context, user: UserRow) {
+  const token = await context.mailTokens.issue(user.id, 'reset', user.reset_email);
   const url = link(context.publicUrl(), RESET_ROUTE, token);
   context.mailer.send({
     to: user.reset_email,

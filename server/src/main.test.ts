@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILE, migrations, openDatabase } from './db';
+import { schema } from './storage/schema';
+import { DATABASE_FILE, openStorage } from './storage/open';
+import type { SqliteDatabase } from './storage/sqlite';
 import { readSettings } from './main';
 
 describe('settings from the environment', () => {
@@ -61,39 +63,39 @@ describe('settings from the environment', () => {
 });
 
 describe('the data file', () => {
-  it('is created in WAL mode, migrated, and keeps its rows when opened again', () => {
+  it('is created in WAL mode, migrated, and keeps its rows when opened again', async () => {
     const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-')), 'nested');
     try {
-      const db = openDatabase(dataDir);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('probe', 'kept')").run();
-      db.close();
+      const db = await openStorage({ dataDir });
+      await db.run("INSERT INTO meta (key, value) VALUES ('probe', 'kept')");
+      await db.close();
 
-      const again = openDatabase(dataDir);
-      expect(again.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(again.pragma('user_version', { simple: true })).toBeGreaterThan(0);
-      expect(again.prepare("SELECT value FROM meta WHERE key = 'probe'").get()).toEqual({ value: 'kept' });
+      const again = (await openStorage({ dataDir })) as SqliteDatabase;
+      expect(again.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(again.db.pragma('user_version', { simple: true })).toBe(schema.length);
+      expect(await again.get("SELECT value FROM meta WHERE key = 'probe'")).toEqual({ value: 'kept' });
       // Only the server's own account may read the data, journal files included.
       expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
       expect(fs.readdirSync(dataDir).length).toBeGreaterThan(1);
       for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
-      again.close();
+      await again.close();
       expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
     } finally {
       fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
     }
   });
 
-  it('leaves no mail of an older data file, live links included, anywhere in its bytes', () => {
+  it('leaves no mail of an older data file, live links included, anywhere in its bytes', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
     try {
       const old = new Database(path.join(dataDir, DATABASE_FILE));
-      old.exec(migrations[0]);
+      old.exec((schema[0] as { sqlite: string }).sqlite);
       old.pragma('user_version = 1');
       const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
       old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));
       old.close();
 
-      openDatabase(dataDir).close();
+      await (await openStorage({ dataDir })).close();
       for (const name of fs.readdirSync(dataDir)) {
         expect(fs.readFileSync(path.join(dataDir, name)).toString('latin1')).not.toContain('5e'.repeat(32));
       }

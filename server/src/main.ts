@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_TOKEN_IDLE_DAYS } from './app';
+import { buildServer, DEFAULT_IMPORT_MAX_ROWS, DEFAULT_QUOTA_MB, DEFAULT_TOKEN_IDLE_DAYS } from './app';
+import { isPostgresUrl } from './storage/open';
 import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './limits';
 
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  databaseUrl?: string;
+  quotaMb: number;
+  importMaxRows: number;
   webDir: string;
   dev: boolean;
   speechApiKey?: string;
@@ -43,6 +47,12 @@ function publicUrl(value: string | undefined): string | undefined {
   return url.href.replace(/\/+$/, '');
 }
 
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!isPostgresUrl(value)) throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the SQLite file in DATA_DIR)');
+  return value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
@@ -51,6 +61,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: env.DATA_DIR || './data',
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    quotaMb: positive(env, 'USER_QUOTA_MB', DEFAULT_QUOTA_MB),
+    importMaxRows: positive(env, 'IMPORT_MAX_ROWS', DEFAULT_IMPORT_MAX_ROWS),
     webDir: env.WEB_DIR || './dist',
     dev,
     speechApiKey: env.SPEECH_API_KEY || undefined,

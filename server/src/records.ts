@@ -1,6 +1,10 @@
-import type { Db } from './db';
-import type { JsonRecord } from './http';
+import type { AnswerCache } from './answerCache';
+import type { JsonRecord, Page } from './http';
 import { parseStored } from './json';
+import { searchWords, type Scored } from './search';
+import type { Database, Queries, SqlValue } from './storage/database';
+import { forUpdate, isUniqueViolation } from './storage/database';
+import type { Usage } from './usage';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -14,6 +18,14 @@ export function toRecord(row: Row): StoredRecord {
   return { ...parseStored(row.data), id: row.id };
 }
 
+/**
+ * The record's JSON text as the client sees it, without parsing it: the stored members, then
+ * `id`. The query gives only the text of a JSON object (see `objectText`).
+ */
+export function recordText(row: Row): string {
+  return row.data === '{}' ? `{"id":${row.id}}` : `${row.data.slice(0, -1)},"id":${row.id}}`;
+}
+
 /** The members the client may set: all but `id`, which only the row gives. */
 export function withoutId(record: JsonRecord): JsonRecord {
   const { id: _id, ...rest } = record;
@@ -21,96 +33,208 @@ export function withoutId(record: JsonRecord): JsonRecord {
 }
 
 /**
+ * The stored data when it is the text of a JSON object, else '{}', so that a list built from the
+ * texts is always valid. PostgreSQL refuses any other row on write; a SQLite file may hold one.
+ */
+const objectText = (q: Queries) =>
+  q.dialect === 'sqlite' ? "CASE WHEN json_valid(data) AND json_type(data) = 'object' THEN data ELSE '{}' END AS data" : 'data';
+
+// Rows per statement when many are written at once (well under both databases' parameter limits).
+const BATCH = 500;
+
+// An import at least this large has the planner look at the tables again.
+const REPLAN_ROWS = 1000;
+
+// No page is longer than this when the client names no size.
+const ALL = Number.MAX_SAFE_INTEGER;
+
+/** Rows of a kind: one owner's, or the shared ones (owner null). */
+const ownedBy = (userId: number | null): [string, SqlValue[]] =>
+  userId === null ? ['user_id IS NULL', []] : ['user_id = ?', [userId]];
+
+const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/**
  * Open JSON records of every kind, one table. Every method takes the owner, so no query can
- * reach another user's rows; owner null is the shared default templates.
+ * reach another user's rows; owner null is the shared default templates. Each user's count
+ * and version per kind are kept beside the rows, so a page read costs the same however many
+ * records the user holds, and a page once built is served again until the list changes.
  */
 export class Records {
-  private readonly db: Db;
-  private readonly allDesc;
-  private readonly allAsc;
-  private readonly sharedDesc;
-  private readonly one;
-  private readonly first;
-  private readonly insert;
-  private readonly change;
-  private readonly drop;
+  constructor(
+    private readonly db: Database,
+    private readonly usage: Usage,
+    private readonly cache: AnswerCache,
+  ) {}
 
-  constructor(db: Db) {
-    this.db = db;
-    this.allDesc = db.prepare<[number, string], Row>(
-      'SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC',
+  private async stats(q: Queries, userId: number, kind: string) {
+    return (
+      (await q.get<{ count: number; version: number }>('SELECT count, version FROM record_stats WHERE user_id = ? AND kind = ?', [userId, kind])) ?? {
+        count: 0,
+        version: 0,
+      }
     );
-    this.allAsc = db.prepare<[number, string], Row>(
-      'SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id',
-    );
-    this.sharedDesc = db.prepare<[string], Row>(
-      'SELECT id, data FROM records WHERE user_id IS NULL AND kind = ? ORDER BY id DESC',
-    );
-    this.one = db.prepare<[number, number | null, string], Row>(
-      'SELECT id, data FROM records WHERE id = ? AND user_id IS ? AND kind = ?',
-    );
-    this.first = db.prepare<[number, string], Row>(
-      'SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id LIMIT 1',
-    );
-    this.insert = db.prepare('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?)');
-    this.change = db.prepare('UPDATE records SET data = ? WHERE id = ? AND user_id IS ? AND kind = ?');
-    this.drop = db.prepare('DELETE FROM records WHERE id = ? AND user_id = ? AND kind = ?');
   }
 
-  /** Newest first, or oldest first for exports and file lists. */
-  all(userId: number, kind: string, order: 'newest' | 'oldest' = 'newest'): StoredRecord[] {
-    return (order === 'newest' ? this.allDesc : this.allAsc).all(userId, kind).map(toRecord);
+  private async changed(q: Queries, userId: number | null, kind: string, added: number) {
+    if (userId === null) return;
+    await q.run(
+      `INSERT INTO record_stats (user_id, kind, count, version) VALUES (?, ?, ?, 1)
+       ON CONFLICT (user_id, kind) DO UPDATE SET count = record_stats.count + excluded.count, version = record_stats.version + 1`,
+      [userId, kind, added],
+    );
   }
 
-  shared(kind: string): StoredRecord[] {
-    return this.sharedDesc.all(kind).map(toRecord);
+  private async index(q: Queries, entries: { id: number; fields: JsonRecord }[], userId: number | null, kind: string) {
+    const rows = entries.flatMap(({ id, fields }) => searchWords(fields).map((word) => [id, userId, kind, word]));
+    for (let start = 0; start < rows.length; start += BATCH) {
+      const chunk = rows.slice(start, start + BATCH);
+      await q.run(`INSERT INTO record_words (record_id, user_id, kind, word) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`, chunk.flat());
+    }
   }
 
-  get(userId: number | null, kind: string, id: number): StoredRecord | undefined {
-    const row = this.one.get(id, userId, kind);
+  /**
+   * One page, newest first: the bytes of `answer` given the JSON text of `{ items, total }`. The
+   * bytes are kept and served again until the list changes.
+   */
+  async page(userId: number, kind: string, page: Page, answer: (page: string) => string): Promise<Buffer> {
+    const { count, version } = await this.stats(this.db, userId, kind);
+    const key = `${userId}/${kind}/${page.take ?? ''}/${page.skip}`;
+    const cached = this.cache.get(key, version);
+    if (cached !== undefined) return cached;
+    const rows = await this.db.all<Row>(
+      `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+      [userId, kind, page.take ?? ALL, page.skip],
+    );
+    const bytes = Buffer.from(answer(`{"items":[${rows.map(recordText).join(',')}],"total":${count}}`));
+    this.cache.set(key, version, bytes);
+    return bytes;
+  }
+
+  /** Every record of the kind, newest first, or oldest first for exports. */
+  async all(userId: number, kind: string, order: 'newest' | 'oldest' = 'newest'): Promise<StoredRecord[]> {
+    const rows = await this.db.all<Row>(
+      `SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id ${order === 'newest' ? 'DESC' : 'ASC'}`,
+      [userId, kind],
+    );
+    return rows.map(toRecord);
+  }
+
+  async shared(kind: string): Promise<StoredRecord[]> {
+    return (await this.db.all<Row>('SELECT id, data FROM records WHERE user_id IS NULL AND kind = ? ORDER BY id DESC', [kind])).map(toRecord);
+  }
+
+  async get(userId: number | null, kind: string, id: number, q: Queries = this.db, lock = false): Promise<StoredRecord | undefined> {
+    const [owner, params] = ownedBy(userId);
+    const row = await q.get<Row>(`SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${lock ? forUpdate(q) : ''}`, [id, ...params, kind]);
     return row && toRecord(row);
   }
 
   /** The oldest record of a kind the user keeps only one of. */
-  single(userId: number, kind: string): StoredRecord | undefined {
-    const row = this.first.get(userId, kind);
+  async single(userId: number, kind: string, q: Queries = this.db): Promise<StoredRecord | undefined> {
+    const row = await q.get<Row>('SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id LIMIT 1', [userId, kind]);
     return row && toRecord(row);
   }
 
-  create(userId: number | null, kind: string, data: JsonRecord): StoredRecord {
-    const fields = withoutId(data);
-    const result = this.insert.run(userId, kind, JSON.stringify(fields));
-    return { ...fields, id: Number(result.lastInsertRowid) };
+  /** Records holding any of the words in their keywords, name or title, with how many they hold. */
+  async search(userId: number, kind: string, words: string[]): Promise<Scored[]> {
+    if (words.length === 0) return [];
+    const rows = await this.db.all<Row & { score: number }>(
+      `SELECT r.id, r.data, w.score FROM
+         (SELECT record_id, COUNT(*) AS score FROM record_words
+          WHERE user_id = ? AND kind = ? AND word IN (${words.map(() => '?').join(', ')}) GROUP BY record_id) w
+       JOIN records r ON r.id = w.record_id
+       ORDER BY w.score DESC, r.id DESC`,
+      [userId, kind, ...words],
+    );
+    return rows.map((row) => ({ record: toRecord(row), score: Number(row.score) }));
+  }
+
+  /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
+  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[]): Promise<StoredRecord[]> {
+    const texts = records.map((record) => JSON.stringify(withoutId(record)));
+    if (userId !== null) await this.usage.add(q, userId, texts.reduce((sum, text) => sum + bytesOf(text), 0));
+    const stored: StoredRecord[] = [];
+    for (let start = 0; start < records.length; start += BATCH) {
+      const chunk = texts.slice(start, start + BATCH);
+      const rows = await q.all<{ id: number }>(
+        `INSERT INTO records (user_id, kind, data) VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')} RETURNING id`,
+        chunk.flatMap((text) => [userId, kind, text]),
+      );
+      // One statement takes its ids in the order of its rows; RETURNING need not list them so.
+      const ids = rows.map((row) => row.id).sort((a, b) => a - b);
+      ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
+    }
+    await this.index(q, stored.map((record) => ({ id: record.id, fields: record })), userId, kind);
+    return stored;
+  }
+
+  create(userId: number | null, kind: string, data: JsonRecord, q?: Queries): Promise<StoredRecord> {
+    const work = async (tx: Queries) => {
+      const [record] = await this.insert(tx, userId, kind, [data]);
+      await this.changed(tx, userId, kind, 1);
+      return record;
+    };
+    return q ? work(q) : this.db.transaction(work);
   }
 
   /** All or none: the rows are written in one transaction. */
-  createMany(userId: number, kind: string, records: JsonRecord[]): number {
-    return this.db.transaction(() => {
-      for (const record of records) this.create(userId, kind, record);
-      return records.length;
-    })();
+  async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
+    await this.db.transaction(async (q) => {
+      await this.insert(q, userId, kind, records);
+      await this.changed(q, userId, kind, records.length);
+    });
+    // A large import changes the tables' shape at once; the planner learns it now rather than
+    // at the database's next routine look, so pages keep using the owner index.
+    if (records.length >= REPLAN_ROWS) {
+      await this.db.run('ANALYZE records');
+      await this.db.run('ANALYZE record_words');
+    }
+    return records.length;
   }
 
   /** Merges `patch` into the stored record; members the patch leaves out keep their values. */
-  update(userId: number | null, kind: string, id: number, patch: JsonRecord): StoredRecord | undefined {
-    return this.db.transaction(() => {
-      const stored = this.get(userId, kind, id);
+  update(userId: number | null, kind: string, id: number, patch: JsonRecord, q?: Queries): Promise<StoredRecord | undefined> {
+    const work = async (tx: Queries) => {
+      const [owner, params] = ownedBy(userId);
+      const stored = await tx.get<Row>(`SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${forUpdate(tx)}`, [id, ...params, kind]);
       if (!stored) return undefined;
-      const fields = { ...withoutId(stored), ...withoutId(patch) };
-      this.change.run(JSON.stringify(fields), id, userId, kind);
+      const fields = { ...withoutId(toRecord(stored)), ...withoutId(patch) };
+      const text = JSON.stringify(fields);
+      if (userId !== null) await this.usage.add(tx, userId, bytesOf(text) - bytesOf(stored.data));
+      await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
+      await tx.run('DELETE FROM record_words WHERE record_id = ?', [id]);
+      await this.index(tx, [{ id, fields }], userId, kind);
+      await this.changed(tx, userId, kind, 0);
       return { ...fields, id };
-    })();
+    };
+    return q ? work(q) : this.db.transaction(work);
   }
 
-  remove(userId: number, kind: string, id: number): boolean {
-    return this.drop.run(id, userId, kind).changes > 0;
+  remove(userId: number, kind: string, id: number): Promise<boolean> {
+    return this.db.transaction(async (q) => {
+      const row = await q.get<{ data: string }>(`SELECT data FROM records WHERE id = ? AND user_id = ? AND kind = ?${forUpdate(q)}`, [id, userId, kind]);
+      if (!row) return false;
+      await q.run('DELETE FROM records WHERE id = ?', [id]);
+      await this.usage.add(q, userId, -bytesOf(row.data));
+      await this.changed(q, userId, kind, -1);
+      return true;
+    });
   }
 
   /** Creates the user's one record of the kind, or merges into it when it exists. */
-  upsertSingle(userId: number, kind: string, patch: JsonRecord): StoredRecord {
-    return this.db.transaction(() => {
-      const stored = this.single(userId, kind);
-      return stored ? this.update(userId, kind, stored.id, patch)! : this.create(userId, kind, patch);
-    })();
+  async upsertSingle(userId: number, kind: string, patch: JsonRecord): Promise<StoredRecord> {
+    const attempt = () =>
+      this.db.transaction(async (q) => {
+        const stored = await this.single(userId, kind, q);
+        return stored ? (await this.update(userId, kind, stored.id, patch, q))! : this.create(userId, kind, patch, q);
+      });
+    try {
+      return await attempt();
+    } catch (error) {
+      // Two first writes at once: the one-per-user index let one create; this one merges into it.
+      if (!isUniqueViolation(error)) throw error;
+      return attempt();
+    }
   }
 }

@@ -1,88 +1,85 @@
-import type { Db } from './db';
 import type { JsonRecord } from './http';
 import { parseStored } from './json';
 import { Records, type StoredRecord, withoutId } from './records';
 import { defaultTemplates } from './seed/templates';
+import type { Database } from './storage/database';
+import { forUpdate } from './storage/database';
+import type { Usage } from './usage';
 
 export const TEMPLATE = 'Template';
+
+const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
 /**
  * Default templates are shared rows; a user who saves one gets a private copy under the same
  * id, which replaces the default for that user only.
  */
 export class Templates {
-  private readonly db: Db;
-  private readonly records: Records;
-  private readonly copyOf;
-  private readonly copiesOf;
-  private readonly putCopy;
-  private readonly dropCopy;
-
-  constructor(db: Db, records: Records) {
-    this.db = db;
-    this.records = records;
-    this.copyOf = db.prepare<[number, number], { data: string }>(
-      'SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?',
-    );
-    this.copiesOf = db.prepare<[number], { template_id: number; data: string }>(
-      'SELECT template_id, data FROM template_copies WHERE user_id = ?',
-    );
-    this.putCopy = db.prepare(
-      `INSERT INTO template_copies (user_id, template_id, data) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, template_id) DO UPDATE SET data = excluded.data`,
-    );
-    this.dropCopy = db.prepare('DELETE FROM template_copies WHERE user_id = ? AND template_id = ?');
-  }
+  constructor(
+    private readonly db: Database,
+    private readonly records: Records,
+    private readonly usage: Usage,
+  ) {}
 
   /** The default list as this user sees it, newest first. */
-  defaults(userId: number): StoredRecord[] {
-    const copies = new Map(this.copiesOf.all(userId).map((row) => [row.template_id, row.data]));
-    return this.records.shared(TEMPLATE).map((template) => {
+  async defaults(userId: number): Promise<StoredRecord[]> {
+    const rows = await this.db.all<{ template_id: number; data: string }>('SELECT template_id, data FROM template_copies WHERE user_id = ?', [userId]);
+    const copies = new Map(rows.map((row) => [row.template_id, row.data]));
+    return (await this.records.shared(TEMPLATE)).map((template) => {
       const copy = copies.get(template.id);
       return copy === undefined ? template : { ...parseStored(copy), id: template.id };
     });
   }
 
-  /** The user's own templates and the defaults as the user sees them. */
-  visible(userId: number): StoredRecord[] {
-    return [...this.records.all(userId, TEMPLATE), ...this.defaults(userId)];
+  async get(userId: number, id: number): Promise<StoredRecord | undefined> {
+    return (await this.records.get(userId, TEMPLATE, id)) ?? this.defaultFor(userId, id);
   }
 
-  get(userId: number, id: number): StoredRecord | undefined {
-    return this.records.get(userId, TEMPLATE, id) ?? this.defaultFor(userId, id);
-  }
-
-  update(userId: number, id: number, patch: JsonRecord): StoredRecord | undefined {
-    if (this.records.get(userId, TEMPLATE, id)) return this.records.update(userId, TEMPLATE, id, patch);
-    return this.db.transaction(() => {
-      const current = this.defaultFor(userId, id);
-      if (!current) return undefined;
+  async update(userId: number, id: number, patch: JsonRecord): Promise<StoredRecord | undefined> {
+    if (await this.records.get(userId, TEMPLATE, id)) return this.records.update(userId, TEMPLATE, id, patch);
+    return this.db.transaction(async (q) => {
+      const template = await this.records.get(null, TEMPLATE, id, q);
+      if (!template) return undefined;
+      const copy = await q.get<{ data: string }>(`SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`, [userId, id]);
+      const current = copy ? parseStored(copy.data) : template;
       const fields = { ...withoutId(current), ...withoutId(patch) };
-      this.putCopy.run(userId, id, JSON.stringify(fields));
+      const text = JSON.stringify(fields);
+      await this.usage.add(q, userId, bytesOf(text) - (copy ? bytesOf(copy.data) : 0));
+      await q.run(
+        `INSERT INTO template_copies (user_id, template_id, data) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, template_id) DO UPDATE SET data = excluded.data`,
+        [userId, id, text],
+      );
       return { ...fields, id };
-    })();
+    });
   }
 
   /** Removing a default only drops the user's copy of it; the default itself stays. */
-  remove(userId: number, id: number): boolean {
-    if (this.records.remove(userId, TEMPLATE, id)) return true;
-    return this.dropCopy.run(userId, id).changes > 0;
+  async remove(userId: number, id: number): Promise<boolean> {
+    if (await this.records.remove(userId, TEMPLATE, id)) return true;
+    return this.db.transaction(async (q) => {
+      const copy = await q.get<{ data: string }>(`SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`, [userId, id]);
+      if (!copy) return false;
+      await q.run('DELETE FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
+      await this.usage.add(q, userId, -bytesOf(copy.data));
+      return true;
+    });
   }
 
-  private defaultFor(userId: number, id: number): StoredRecord | undefined {
-    const template = this.records.get(null, TEMPLATE, id);
+  private async defaultFor(userId: number, id: number): Promise<StoredRecord | undefined> {
+    const template = await this.records.get(null, TEMPLATE, id);
     if (!template) return undefined;
-    const copy = this.copyOf.get(userId, id);
+    const copy = await this.db.get<{ data: string }>('SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
     return copy ? { ...parseStored(copy.data), id } : template;
   }
 }
 
-/** Puts the default templates in place on the first start of a data file. */
-export function seedTemplates(db: Db, records: Records) {
-  db.transaction(() => {
-    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'templates_seeded'").get();
-    if (seeded) return;
-    for (const template of defaultTemplates) records.create(null, TEMPLATE, { ...template });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('templates_seeded', ?)").run(new Date().toISOString());
-  })();
+/** Puts the default templates in place on the first start of a database. */
+export async function seedTemplates(db: Database, records: Records) {
+  await db.transaction(async (q) => {
+    // Several servers may start on one database at once: the first to insert the mark seeds.
+    const marked = await q.run("INSERT INTO meta (key, value) VALUES ('templates_seeded', ?) ON CONFLICT (key) DO NOTHING", [new Date().toISOString()]);
+    if (marked === 0) return;
+    for (const template of defaultTemplates) await records.create(null, TEMPLATE, { ...template }, q);
+  });
 }

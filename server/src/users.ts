@@ -1,8 +1,8 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db';
 import type { PasswordHash } from './auth';
 import { loginKey } from './fields';
 import { isRecord } from './http';
+import type { Database } from './storage/database';
+import { isUniqueViolation } from './storage/database';
 
 export const ADDRESS_FIELDS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
 export type Address = Record<(typeof ADDRESS_FIELDS)[number], string>;
@@ -74,107 +74,78 @@ export function toAccount(row: UserRow): Account {
   };
 }
 
-export class Users {
-  private readonly insert;
-  private readonly byIdStatement;
-  private readonly byLoginStatement;
-  private readonly byEmailStatement;
-  private readonly loginsStatement;
-  private readonly confirmStatement;
-  private readonly db: Db;
-  private readonly passwordStatement;
-  private readonly profileStatement;
-  private readonly flagStatements: Record<AccountFlag, Statement<[number, number]>>;
+const FLAG_COLUMNS: Record<AccountFlag, string> = {
+  hascamefirsttime: 'hascamefirsttime',
+  hasseentutorials: 'hasseentutorials',
+  isconfirmed: 'isconfirmed',
+};
 
-  constructor(db: Db) {
-    this.db = db;
-    this.insert = db.prepare(
-      `INSERT INTO users (login, password_salt, password_hash, name, surname, workemail, reset_email, address, created_at)
-       VALUES (@login, @salt, @hash, @name, @surname, @workemail, @workemail, @address, @createdAt)`,
-    );
-    this.loginsStatement = db.prepare<[], { login: string }>('SELECT login FROM users');
-    this.confirmStatement = db.prepare(
-      'UPDATE users SET isconfirmed = 1, reset_email = workemail WHERE id = ? AND workemail = ? COLLATE NOCASE',
-    );
-    this.byIdStatement = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-    this.byLoginStatement = db.prepare<[string], UserRow>('SELECT * FROM users WHERE login = ?');
-    this.byEmailStatement = db.prepare<[string], UserRow>(
-      'SELECT * FROM users WHERE reset_email = ? COLLATE NOCASE ORDER BY id',
-    );
-    this.passwordStatement = db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?');
-    this.profileStatement = db.prepare(
-      `UPDATE users SET name = coalesce(@name, name), surname = coalesce(@surname, surname),
-       workemail = coalesce(@workemail, workemail), address = coalesce(@address, address) WHERE id = @id`,
-    );
-    this.flagStatements = {
-      hascamefirsttime: db.prepare('UPDATE users SET hascamefirsttime = ? WHERE id = ?'),
-      hasseentutorials: db.prepare('UPDATE users SET hasseentutorials = ? WHERE id = ?'),
-      isconfirmed: db.prepare('UPDATE users SET isconfirmed = ? WHERE id = ?'),
-    };
-  }
+// Logins and addresses compare without regard to case.
+export class Users {
+  constructor(private readonly db: Database) {}
 
   /**
    * The new user's id, or nothing when the login is taken: a new login must differ from every
-   * existing one in more than case, composition or look-alike letters.
+   * existing one in more than case, composition or look-alike letters (its key is unique).
    */
-  create(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
-    const key = loginKey(fields.login);
-    // One synchronous transaction: no other sign-up can come between the check and the insert.
-    return this.db.transaction(() => {
-      if (this.loginsStatement.all().some((row) => loginKey(row.login) === key)) return undefined;
-      return this.insertUser(fields, password);
-    })();
-  }
-
-  private insertUser(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
+  async create(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
     try {
-      const result = this.insert.run({
-        ...fields,
-        salt: password.salt,
-        hash: password.hash,
-        address: JSON.stringify(toAddress({})),
-        createdAt: new Date().toISOString(),
-      });
-      return Number(result.lastInsertRowid);
+      const row = await this.db.get<{ id: number }>(
+        `INSERT INTO users (login, login_key, password_salt, password_hash, name, surname, workemail, reset_email, address, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
+          fields.login,
+          loginKey(fields.login),
+          password.salt,
+          password.hash,
+          fields.name,
+          fields.surname,
+          fields.workemail,
+          fields.workemail,
+          JSON.stringify(toAddress({})),
+          new Date().toISOString(),
+        ],
+      );
+      return row!.id;
     } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+      if (isUniqueViolation(error)) return undefined;
       throw error;
     }
   }
 
   byId(id: number) {
-    return this.byIdStatement.get(id);
+    return this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
   }
 
   byLogin(login: string) {
-    return this.byLoginStatement.get(login);
+    return this.db.get<UserRow>('SELECT * FROM users WHERE lower(login) = lower(?)', [login]);
   }
 
   /** The accounts whose reset mails go to this address. */
   byResetEmail(email: string) {
-    return this.byEmailStatement.all(email);
+    return this.db.all<UserRow>('SELECT * FROM users WHERE lower(reset_email) = lower(?) ORDER BY id', [email]);
   }
 
   /** Confirms the address a link was mailed to, when it is still the account's address. */
-  confirmEmail(id: number, email: string): boolean {
-    return this.confirmStatement.run(id, email).changes > 0;
+  async confirmEmail(id: number, email: string): Promise<boolean> {
+    const changed = await this.db.run('UPDATE users SET isconfirmed = 1, reset_email = workemail WHERE id = ? AND lower(workemail) = lower(?)', [id, email]);
+    return changed > 0;
   }
 
-  setPassword(id: number, password: PasswordHash) {
-    this.passwordStatement.run(password.salt, password.hash, id);
+  async setPassword(id: number, password: PasswordHash) {
+    await this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [password.salt, password.hash, id]);
   }
 
-  updateProfile(id: number, profile: Profile) {
-    this.profileStatement.run({
-      id,
-      name: profile.name ?? null,
-      surname: profile.surname ?? null,
-      workemail: profile.workemail ?? null,
-      address: profile.address ? JSON.stringify(profile.address) : null,
-    });
+  async updateProfile(id: number, profile: Profile) {
+    await this.db.run(
+      `UPDATE users SET name = coalesce(?, name), surname = coalesce(?, surname),
+       workemail = coalesce(?, workemail), address = coalesce(?, address) WHERE id = ?`,
+      [profile.name ?? null, profile.surname ?? null, profile.workemail ?? null, profile.address ? JSON.stringify(profile.address) : null, id],
+    );
   }
 
-  setFlag(id: number, flag: AccountFlag, value: boolean) {
-    this.flagStatements[flag].run(value ? 1 : 0, id);
+  async setFlag(id: number, flag: AccountFlag, value: boolean) {
+    // The column comes from the fixed table above, never from the request.
+    await this.db.run(`UPDATE users SET ${FLAG_COLUMNS[flag]} = ? WHERE id = ?`, [value ? 1 : 0, id]);
   }
 }

@@ -76,7 +76,7 @@ const dataUrlOf = async (bytes: RawBody | undefined) =>
 /** Newest entry first: the backend sends the newest last. */
 async function catalogues(type: number): Promise<Catalogue[]> {
   const files = await fetchList<Catalogue>('/api/File/getfilelist');
-  return files.filter((file) => file.type === type).reverse();
+  return files.filter((file) => isObject(file) && file.type === type).reverse();
 }
 
 const kindReads = <K extends ListKind>(kind: K) => {

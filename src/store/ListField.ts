@@ -29,7 +29,11 @@ class Shared<T extends ListRecord, ById, New> {
 /** The first record with the highest id: the backend gives newer records higher ids. */
 function newest<T extends ListRecord>(list: readonly T[]): T | undefined {
   let best: T | undefined;
-  for (const record of list) if (best === undefined || Number(record.id) > Number(best.id)) best = record;
+  for (const record of list) {
+    // A list from the backend may hold anything; only records can be the new one.
+    if (typeof record !== 'object' || record === null) continue;
+    if (best === undefined || Number(record.id) > Number(best.id)) best = record;
+  }
   return best;
 }
 

@@ -11,7 +11,7 @@ import {
   PASSWORD_MIN,
   PASSWORD_TOO_SHORT,
 } from '../fields';
-import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
+import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '../http';
 import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { ADDRESS_FIELDS, toAccount, toAddress, type Profile, type UserRow } from '../users';
@@ -70,12 +70,12 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     const workemail = text(body, 'workemail').trim();
     const problem = signUpProblem(login, password, workemail, body);
     if (problem) return refusal(problem);
-    const id = users.create(
+    const id = await users.create(
       { login, workemail, name: text(body, 'name'), surname: text(body, 'surname') },
       await hashPassword(password),
     );
     if (id === undefined) return refusal('login is already taken');
-    sendConfirmation(context, users.byId(id)!);
+    await sendConfirmation(context, (await users.byId(id))!);
     return ok(null);
   });
 
@@ -87,7 +87,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     // Only failures count, so many people signing in from behind one address are not held back.
     const wait = Math.max(failuresPerLogin.blockedFor(loginKey), failuresPerAddress.blockedFor(request.ip));
     if (wait > 0) return reply.code(429).header('Retry-After', Math.ceil(wait / 1000)).send(refusal(tooMany(wait)));
-    const user = users.byLogin(login);
+    const user = await users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
@@ -97,7 +97,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       return reply.code(401).send(refusal('invalid login or password'));
     }
     // The client takes the whole body as the token: a bare JSON string, no envelope.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(tokens.issue(user.id)));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });
 
   app.post('/Account/resetpassword', mailLimit(context), async (request, reply) => {
@@ -107,7 +107,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     requireMailer(context);
     // The same answer whether or not an account has the address, so the form does not tell
     // strangers which addresses are registered.
-    if (email.length <= EMAIL_MAX) for (const user of users.byResetEmail(email)) sendPasswordReset(context, user);
+    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(context, user);
     return ok(null);
   });
 };
@@ -141,56 +141,56 @@ function profileOf(body: JsonRecord, user: UserRow): Profile {
 /** The signed-in user's own account. */
 export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { users, avatars, tokens } = context;
-  const current = (userId: number) => {
-    const user = users.byId(userId);
+  const current = async (userId: number) => {
+    const user = await users.byId(userId);
     if (!user) throw new HttpError(401, 'unauthorized');
     return user;
   };
 
   app.get('/ServerInfo/ping', async () => ok(null));
 
-  app.get('/Account/getinfo', async (request) => ok(toAccount(current(request.userId))));
+  app.get('/Account/getinfo', async (request) => ok(toAccount(await current(request.userId))));
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
   app.post('/Account/update', async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const user = current(request.userId);
+    const body = recordBody(request.body);
+    const user = await current(request.userId);
     const profile = profileOf(body, user);
-    users.updateProfile(user.id, profile);
-    const updated = current(user.id);
+    await users.updateProfile(user.id, profile);
+    const updated = await current(user.id);
     const changed = profile.workemail !== undefined && profile.workemail.toLowerCase() !== user.workemail.toLowerCase();
-    if (changed && awaitsConfirmation(updated) && context.mailer.available) sendConfirmation(context, updated);
+    if (changed && awaitsConfirmation(updated) && context.mailer.available) await sendConfirmation(context, updated);
     return ok(toAccount(updated));
   });
 
   app.post('/Account/signout', async (request) => {
-    tokens.revoke(request.token);
+    await tokens.revoke(request.token);
     return ok(null);
   });
 
-  app.get('/Account/avatar', async (request, reply) => sendImage(reply, avatars.get(request.userId, 'account')));
+  app.get('/Account/avatar', async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
 
   app.post('/Account/uploadavatar', async (request) => {
-    avatars.save(request.userId, 'account', await readAvatar(request));
+    await avatars.save(request.userId, 'account', await readAvatar(request));
     return ok(null);
   });
 
   app.post('/Account/resendconfirm', mailLimit(context), async (request) => {
-    const user = current(request.userId);
+    const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
     requireMailer(context);
-    sendConfirmation(context, user);
+    await sendConfirmation(context, user);
     return ok(null);
   });
 
   app.post('/Account/camefirsttime', async (request) => {
-    users.setFlag(request.userId, 'hascamefirsttime', false);
+    await users.setFlag(request.userId, 'hascamefirsttime', false);
     return ok(null);
   });
 
   app.post('/Account/seetutorials', async (request) => {
-    users.setFlag(request.userId, 'hasseentutorials', true);
+    await users.setFlag(request.userId, 'hasseentutorials', true);
     return ok(null);
   });
 };

@@ -8,8 +8,8 @@ import { attachment } from './files';
 
 export const CSV_LIMIT = 2 * MB;
 
-/** The records of an uploaded CSV text, or a 400 that says what is wrong with it. */
-export function recordsFromCsv(text: string, fields: string[]): JsonRecord[] {
+/** The records of an uploaded CSV text, or a refusal that says what is wrong with it. */
+export function recordsFromCsv(text: string, fields: string[], maxRows: number): JsonRecord[] {
   let rows: string[][];
   try {
     rows = parseCsv(text);
@@ -25,6 +25,9 @@ export function recordsFromCsv(text: string, fields: string[]): JsonRecord[] {
   const sameColumns =
     columns.length === fields.length && new Set(columns).size === columns.length && columns.every((c) => known.has(c));
   if (!sameColumns) throw new HttpError(400, `the CSV header must hold the columns: ${expected}`);
+  if (body.length > maxRows) {
+    throw new HttpError(413, `the CSV file has ${body.length} data rows; at most ${maxRows} are imported at once, so split it into smaller files`);
+  }
   return body.map((cells, index) => {
     if (cells.length !== columns.length) {
       throw new HttpError(400, `data row ${index + 1} has ${cells.length} cells, the header has ${columns.length}`);
@@ -44,12 +47,12 @@ function decodeUtf8(bytes: Buffer): string {
 }
 
 function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & { csvFields: string[] }, options: RouteOptions) {
-  const { records } = options.context;
+  const { records, importMaxRows } = options.context;
   const fields = kind.csvFields;
 
   app.get(`/${kind.path}/exportcsv`, async (request, reply) => {
     // Oldest first, so an import gives the rows ids in the order they had.
-    const rows = records.all(request.userId, kind.path, 'oldest').map((record) => fields.map((f) => cellText(record[f])));
+    const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) => fields.map((f) => cellText(record[f])));
     return reply
       .type('text/csv; charset=utf-8')
       .header('Content-Disposition', attachment(`${kind.csvName ?? 'export'}.csv`))
@@ -58,7 +61,8 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & {
 
   app.post(`/${kind.path}/importcsv`, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
-    const imported = records.createMany(request.userId, kind.path, recordsFromCsv(decodeUtf8(upload.bytes), fields));
+    const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);
+    const imported = await records.createMany(request.userId, kind.path, rows);
     return ok({ imported });
   });
 }

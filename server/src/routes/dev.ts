@@ -69,9 +69,9 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
   app.get('/outbox.json', local, async (_request, reply) => reply.header('Cache-Control', 'no-store').send(outbox.list()));
 
   app.get(CONFIRM_ROUTE, async (request, reply) => {
-    const owner = mailTokens.consume(field(request.query, 'token'), 'confirm');
+    const owner = await mailTokens.consume(field(request.query, 'token'), 'confirm');
     // A link confirms only the address it was mailed to, and only while the account still has it.
-    if (!owner || !users.confirmEmail(owner.userId, owner.email)) return invalidLink(reply);
+    if (!owner || !(await users.confirmEmail(owner.userId, owner.email))) return invalidLink(reply);
     return html(
       reply,
       200,
@@ -82,14 +82,14 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
 
   app.get(RESET_ROUTE, async (request, reply) => {
     const token = field(request.query, 'token');
-    if (!mailTokens.peek(token, 'reset')) return invalidLink(reply);
+    if (!(await mailTokens.peek(token, 'reset'))) return invalidLink(reply);
     return html(reply, 200, 'New password', resetForm(token));
   });
 
   app.post(RESET_ROUTE, async (request, reply) => {
     const token = field(request.body, 'token');
     const password = field(request.body, 'password');
-    if (!mailTokens.peek(token, 'reset')) return invalidLink(reply);
+    if (!(await mailTokens.peek(token, 'reset'))) return invalidLink(reply);
     if (password === '') return html(reply, 400, 'New password', resetForm(token, 'Please enter a new password.'));
     const lengthProblem =
       password.length < PASSWORD_MIN ? `The ${PASSWORD_TOO_SHORT}.` : password.length > PASSWORD_MAX ? `The password must be at most ${PASSWORD_MAX} characters.` : '';
@@ -98,11 +98,11 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, 
       return html(reply, 400, 'New password', resetForm(token, 'The two passwords differ.'));
     }
     const hash = await hashPassword(password);
-    const owner = mailTokens.consume(token, 'reset');
+    const owner = await mailTokens.consume(token, 'reset');
     if (!owner) return invalidLink(reply);
-    users.setPassword(owner.userId, hash);
+    await users.setPassword(owner.userId, hash);
     // Whoever held a session with the old password loses it.
-    tokens.revokeAll(owner.userId);
+    await tokens.revokeAll(owner.userId);
     return html(
       reply,
       200,

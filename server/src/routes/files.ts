@@ -15,7 +15,7 @@ export function attachment(name: string): string {
 export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { files } = context;
 
-  app.get('/File/getfilelist', async (request) => ok(paginate(files.list(request.userId), parsePage(request.query))));
+  app.get('/File/getfilelist', async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
 
   const uploads = [
     ['/File/uploadproductscatalogues', PRODUCT_CATALOGUE],
@@ -26,13 +26,13 @@ export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { contex
       const upload = await readUpload(request, 'file', FILE_LIMIT);
       if (upload.bytes.length === 0) throw new HttpError(400, 'the file is empty');
       const name = cleanFileName(upload.filename, 'catalogue');
-      return ok(files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
+      return ok(await files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
     });
   }
 
   app.get<{ Params: { id: string } }>('/File/getfile/:id', async (request, reply) => {
     const id = parseId(request.params.id);
-    const file = id === undefined ? undefined : files.get(request.userId, id);
+    const file = id === undefined ? undefined : await files.get(request.userId, id);
     if (!file) throw notFound();
     return reply
       .type(file.mediaType)

@@ -129,4 +129,34 @@ describe('keyword search', () => {
     expect(await client.data('/api/Product/get?')).toEqual([]);
     expect(await client.data('/api/Product/get?keywords=')).toEqual([]);
   });
+
+  it('follows every write: an update finds by the new words only, a removal by none', async () => {
+    const { client } = await signUp(server);
+    const chair = await create(client, 'Service', { name: 'Chair repair', keywords: 'wood' });
+    await client.data('/api/Service/update', { id: chair.id, name: 'Table repair' });
+    const ids = async (words: string) => (await client.data(`/api/Service/get?keywords=${words}`)).map((s: { id: number }) => s.id);
+    expect(await ids('chair')).toEqual([]);
+    expect(await ids('table')).toEqual([chair.id]);
+    expect(await ids('wood')).toEqual([chair.id]);
+    await client.post(`/api/Service/remove/${chair.id}`);
+    expect(await ids('table')).toEqual([]);
+  });
+});
+
+describe('list pages', () => {
+  it('count every create, import and removal, and show each change at once', async () => {
+    const { client } = await signUp(server);
+    const first = await create(client, 'Partner', { name: 'one' });
+    const page = () => client.data('/api/Partner/getlist?take=2');
+    expect(await page()).toEqual({ items: [first], total: 1 });
+    const csv = 'name,contactperson,address,email,phone,scope,scopeneed,customers,pagelink\r\ntwo,,,,,,,,\r\nthree,,,,,,,,\r\n';
+    await client.upload('/api/Partner/importcsv', [{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv }]);
+    const afterImport = await page();
+    expect(afterImport.total).toBe(3);
+    expect(afterImport.items.map((p: { name: string }) => p.name)).toEqual(['three', 'two']);
+    await client.data('/api/Partner/update', { id: afterImport.items[0].id, name: 'three, renamed' });
+    expect((await page()).items[0].name).toBe('three, renamed');
+    await client.post(`/api/Partner/remove/${afterImport.items[0].id}`);
+    expect(await page()).toMatchObject({ total: 2, items: [{ name: 'two' }, { name: 'one' }] });
+  });
 });

@@ -3,20 +3,18 @@ import type { JsonRecord } from '../http';
 import { notFound, ok, paginate, parseId, parsePage, queryValues, recordBody } from '../http';
 import { listKinds } from '../kinds';
 import type { StoredRecord } from '../records';
-import { searchRecords } from '../search';
+import { queryWords, rank, scoreRecords, type Scored } from '../search';
 import { TEMPLATE } from '../templates';
 import { variableFields } from '../variableFields';
 import type { RouteOptions } from './account';
 
 /** One user's list of a kind, however it is stored. */
 interface Collection {
-  list(userId: number): StoredRecord[];
-  /** What the keyword search looks through. */
-  searched(userId: number): StoredRecord[];
-  get(userId: number, id: number): StoredRecord | undefined;
-  create(userId: number, data: JsonRecord): StoredRecord;
-  update(userId: number, id: number, patch: JsonRecord): StoredRecord | undefined;
-  remove(userId: number, id: number): boolean;
+  /** The records holding any of the words, with how many each holds. */
+  search(userId: number, words: string[]): Promise<Scored[]>;
+  get(userId: number, id: number): Promise<StoredRecord | undefined>;
+  update(userId: number, id: number, patch: JsonRecord): Promise<StoredRecord | undefined>;
+  remove(userId: number, id: number): Promise<boolean>;
 }
 
 interface IdParams {
@@ -28,38 +26,41 @@ function found<T>(value: T | undefined): T {
   return value;
 }
 
-function registerCollection(app: FastifyInstance, base: string, collection: Collection, searchable: boolean) {
-  app.get(`${base}/getlist`, async (request) =>
-    ok(paginate(collection.list(request.userId), parsePage(request.query))),
-  );
+function registerCollection(app: FastifyInstance, kind: string, context: RouteOptions['context'], collection: Collection, searchable: boolean) {
+  const { records } = context;
+  const base = `/${kind}`;
+
+  // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
+  const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
+  app.get(`${base}/getlist`, async (request, reply) => {
+    const bytes = await records.page(request.userId, kind, parsePage(request.query), answer);
+    return reply.type('application/json; charset=utf-8').send(bytes);
+  });
 
   app.get<IdParams>(`${base}/get/:id`, async (request) => {
     const id = found(parseId(request.params.id));
-    return ok(found(collection.get(request.userId, id)));
+    return ok(found(await collection.get(request.userId, id)));
   });
 
-  app.post(`${base}/create`, async (request) => ok(collection.create(request.userId, recordBody(request.body))));
+  app.post(`${base}/create`, async (request) => ok(await records.create(request.userId, kind, recordBody(request.body))));
 
   app.post(`${base}/update`, async (request) => {
     const body = recordBody(request.body);
     const id = found(parseId(body.id));
-    return ok(found(collection.update(request.userId, id, body)));
+    return ok(found(await collection.update(request.userId, id, body)));
   });
 
   app.post<IdParams>(`${base}/remove/:id`, async (request) => {
     const id = found(parseId(request.params.id));
-    if (!collection.remove(request.userId, id)) throw notFound();
+    if (!(await collection.remove(request.userId, id))) throw notFound();
     return ok(null);
   });
 
   if (searchable) {
+    const search = async (userId: number, values: string[]) => ok(rank(await collection.search(userId, queryWords(values))));
     // The words come as a form query; a form-encoded POST body with the same fields works too.
-    app.get(`${base}/get`, async (request) =>
-      ok(searchRecords(collection.searched(request.userId), queryValues(request.query, 'keywords'))),
-    );
-    app.post(`${base}/get`, async (request) =>
-      ok(searchRecords(collection.searched(request.userId), queryValues(request.body, 'keywords'))),
-    );
+    app.get(`${base}/get`, async (request) => search(request.userId, queryValues(request.query, 'keywords')));
+    app.post(`${base}/get`, async (request) => search(request.userId, queryValues(request.body, 'keywords')));
   }
 }
 
@@ -68,15 +69,13 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
   const { records, templates } = context;
 
   for (const kind of listKinds) {
-    const all = (userId: number) => records.all(userId, kind.path);
     registerCollection(
       app,
-      `/${kind.path}`,
+      kind.path,
+      context,
       {
-        list: all,
-        searched: all,
+        search: (userId, words) => records.search(userId, kind.path, words),
         get: (userId, id) => records.get(userId, kind.path, id),
-        create: (userId, data) => records.create(userId, kind.path, data),
         update: (userId, id, patch) => records.update(userId, kind.path, id, patch),
         remove: (userId, id) => records.remove(userId, kind.path, id),
       },
@@ -86,12 +85,15 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
 
   registerCollection(
     app,
-    `/${TEMPLATE}`,
+    TEMPLATE,
+    context,
     {
-      list: (userId) => records.all(userId, TEMPLATE),
-      searched: (userId) => templates.visible(userId),
+      // The user's own templates through the index, and the few defaults as the user sees them.
+      search: async (userId, words) => [
+        ...(await records.search(userId, TEMPLATE, words)),
+        ...scoreRecords(await templates.defaults(userId), words),
+      ],
       get: (userId, id) => templates.get(userId, id),
-      create: (userId, data) => records.create(userId, TEMPLATE, data),
       update: (userId, id, patch) => templates.update(userId, id, patch),
       remove: (userId, id) => templates.remove(userId, id),
     },
@@ -99,7 +101,7 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
   );
 
   app.get(`/${TEMPLATE}/getdefaultlist`, async (request) =>
-    ok(paginate(templates.defaults(request.userId), parsePage(request.query))),
+    ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 
   app.get(`/${TEMPLATE}/variablefields`, async (request) => ok(paginate(variableFields, parsePage(request.query))));

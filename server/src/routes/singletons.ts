@@ -14,32 +14,32 @@ export const singletonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   for (const kind of ['Company', 'Business']) {
     app.get(`/${kind}/getlist`, async (request) => {
-      const record = records.single(request.userId, kind);
+      const record = await records.single(request.userId, kind);
       return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
     });
     for (const action of ['create', 'update']) {
       app.post(`/${kind}/${action}`, async (request) =>
-        ok(records.upsertSingle(request.userId, kind, recordBody(request.body))),
+        ok(await records.upsertSingle(request.userId, kind, recordBody(request.body))),
       );
     }
   }
 
   // Settings not made yet answer 404 with success false; the client then creates them.
   app.get(`/${ASSISTANT}/get`, async (request, reply) => {
-    const settings = records.single(request.userId, ASSISTANT);
+    const settings = await records.single(request.userId, ASSISTANT);
     return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
   });
 
   for (const action of ['create', 'update']) {
     app.post(`/${ASSISTANT}/${action}`, async (request) =>
-      ok(records.upsertSingle(request.userId, ASSISTANT, recordBody(request.body))),
+      ok(await records.upsertSingle(request.userId, ASSISTANT, recordBody(request.body))),
     );
   }
 
-  app.get(`/${ASSISTANT}/avatar`, async (request, reply) => sendImage(reply, avatars.get(request.userId, 'assistant')));
+  app.get(`/${ASSISTANT}/avatar`, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'assistant')));
 
   app.post(`/${ASSISTANT}/uploadavatar`, async (request) => {
-    avatars.save(request.userId, 'assistant', await readAvatar(request));
+    await avatars.save(request.userId, 'assistant', await readAvatar(request));
     return ok(null);
   });
 };

@@ -4,29 +4,40 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type ServerOptions } from '../app';
+import { scratchSchema, testDatabaseUrl } from './postgres';
 
 export interface TestServer {
   app: FastifyInstance;
   /** The listening address, e.g. http://127.0.0.1:41234 */
   origin: string;
   dataDir: string;
+  /** The PostgreSQL database it keeps its data in, when it does. */
+  databaseUrl?: string;
   close(): Promise<void>;
 }
 
 // Suites sign up many accounts from one address; the limit tests set their own small limits.
 const roomyLimits = { accountMailsPerAddress: 10_000, signInFailuresPerAddress: 10_000 };
 
-/** A listening server over a fresh data folder, removed again by `close`. */
+/**
+ * A listening server over a fresh data folder, removed again by `close`. With DATABASE_URL set
+ * to a PostgreSQL database, each server gets an empty schema there instead, unless the options
+ * name a database (`databaseUrl: undefined` keeps the SQLite file).
+ */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
-  const app = await buildServer({ dev: true, ...options, limits: { ...roomyLimits, ...options.limits }, dataDir });
+  const scratch = testDatabaseUrl && !('databaseUrl' in options) ? await scratchSchema(testDatabaseUrl) : undefined;
+  const databaseUrl = options.databaseUrl ?? scratch?.url;
+  const app = await buildServer({ dev: true, ...options, databaseUrl, limits: { ...roomyLimits, ...options.limits }, dataDir });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
     origin,
     dataDir,
+    databaseUrl,
     async close() {
       await app.close();
+      await scratch?.drop();
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,94 @@
+// The proof suites (npm run suites): isolation, data-layer fuzz, bad input, load, crash and the
+// secrets scan over the logs of the browser tests and the load run. One line per suite with its
+// figures; the exit status is 1 when any figure is off.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { runBadInput } from '../server/src/suites/badInput';
+import { runCrash } from '../server/src/suites/crash';
+import { runIsolation } from '../server/src/suites/isolation';
+import { loadLine, runLoad } from '../server/src/suites/load';
+import { scanLogs } from '../server/src/suites/secrets';
+import { startServerProcess, tempDir } from '../server/src/suites/serverProcess';
+
+// The passwords the browser tests type: their accounts' (e2e/support.ts), and in the account
+// journey a wrong one and the one chosen on the reset page.
+import { newAccount } from '../e2e/support';
+
+const root = path.join(__dirname, '..');
+const E2E_TYPED_PASSWORDS = ['wrong password', 'a brand new one 9'];
+
+let failed = false;
+const report = (ok: boolean, line: string) => {
+  if (!ok) failed = true;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
+};
+
+async function againstServer<T>(run: (origin: string) => Promise<T>): Promise<T> {
+  const server = await startServerProcess();
+  try {
+    return await run(server.origin);
+  } finally {
+    await server.stop();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+function runFuzz() {
+  const figures = path.join(tempDir('fuzz'), 'figures.json');
+  const jest = spawnSync('npx', ['jest', '--selectProjects', 'app', '--testPathPattern', 'src/api/fuzz'], {
+    cwd: root,
+    env: { ...process.env, SUITE_FIGURES: figures },
+    encoding: 'utf8',
+  });
+  const read = fs.existsSync(figures) ? JSON.parse(fs.readFileSync(figures, 'utf8')) : { tried: 0, crashes: NaN, wrong: NaN };
+  return { ...read, passed: jest.status === 0 };
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const wants = (name: string) => only.length === 0 || only.includes(name);
+  const logs = tempDir('logs');
+
+  if (wants('isolation')) {
+    const f = await againstServer(runIsolation);
+    report(f.leaks.length === 0, `isolation: ${f.tried} requests at the other user's ids and lists, ${f.leaks.length} leaks`);
+    for (const leak of f.leaks) console.log(`     ${leak}`);
+  }
+  if (wants('fuzz')) {
+    const f = runFuzz();
+    report(f.passed, `fuzz: ${f.tried} generated answers, ${f.crashes} crashes, ${f.wrong} reads off their fallback`);
+  }
+  if (wants('bad-input')) {
+    const f = await againstServer((origin) => runBadInput(origin));
+    report(f.failures.length === 0 && f.stillServing, `bad input: ${f.tried} inputs, ${f.serverErrors} 5xx answers, ${f.failures.length} not a 4xx JSON refusal, still serving: ${f.stillServing}`);
+    for (const failure of f.failures) console.log(`     ${failure}`);
+  }
+  let secrets: string[] = [];
+  if (wants('load')) {
+    const f = await runLoad({ logFile: path.join(logs, 'load-server.log') });
+    secrets = f.secrets;
+    report(f.errors === 0 && f.acknowledged === f.found, loadLine(f));
+  }
+  if (wants('crash')) {
+    const f = await runCrash();
+    report(f.lost === 0 && f.acknowledged > 0, `crash: ${f.acknowledged} acknowledged writes, ${f.lost} lost after SIGKILL and restart`);
+  }
+  if (wants('secrets')) {
+    const output = path.join(logs, 'e2e.log');
+    const e2e = spawnSync('npm', ['run', 'e2e'], { cwd: root, env: { ...process.env, E2E_LOG_DIR: logs }, encoding: 'utf8', maxBuffer: 1 << 30 });
+    fs.writeFileSync(output, `${e2e.stdout}\n${e2e.stderr}`);
+    const f = scanLogs([output, path.join(logs, 'app.log'), path.join(logs, 'load-server.log')], [...secrets, newAccount().password, ...E2E_TYPED_PASSWORDS]);
+    const e2eOk = e2e.status === 0;
+    report(f.hits.length === 0 && e2eOk, `secrets: ${f.lines} log lines in ${f.files} files (browser tests${secrets.length ? ' and load run' : ''}), ${f.values} values searched, ${f.hits.length} found${e2eOk ? '' : ', browser tests failed'}`);
+    for (const hit of f.hits.slice(0, 20)) console.log(`     ${hit}`);
+  }
+  fs.rmSync(logs, { recursive: true, force: true });
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import { HttpError } from './http';
+import type { Queries } from './storage/database';
+import { MB } from './uploads';
+
+/**
+ * Bytes each user keeps (records, template copies, files and pictures), counted as they are
+ * written, against a quota.
+ */
+export class Usage {
+  constructor(readonly quotaBytes: number) {}
+
+  /** Adds `bytes` (negative to free them) to the user's count; refuses a growth beyond the quota. */
+  async add(q: Queries, userId: number, bytes: number) {
+    if (bytes === 0) return;
+    await q.run('INSERT INTO usage (user_id, bytes) VALUES (?, 0) ON CONFLICT (user_id) DO NOTHING', [userId]);
+    if (bytes < 0) {
+      await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ?', [bytes, userId]);
+      return;
+    }
+    // One statement checks and counts, so two writers at once cannot both slip under the quota.
+    const grown = await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ? AND bytes + ? <= ?', [bytes, userId, bytes, this.quotaBytes]);
+    if (grown === 0) {
+      throw new HttpError(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
+    }
+  }
+
+  async of(q: Queries, userId: number): Promise<number> {
+    return (await q.get<{ bytes: number }>('SELECT bytes FROM usage WHERE user_id = ?', [userId]))?.bytes ?? 0;
+  }
+}
