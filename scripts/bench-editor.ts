@@ -2,7 +2,6 @@
 // opened in the browser app, and each keystroke is timed from its keydown in the page to the
 // moment the app's screen has taken in the page's message that holds it.
 // Prints the figures; it never fails on them.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from './build-web';
+import { findChromium } from './chromium';
 
 const DOCUMENT_SIZE = 200 * 1024;
 const WARM_UP_KEYS = 10;
@@ -31,15 +31,6 @@ function longDocument(size: number): string {
     length += paragraph.length;
   }
   return parts.join('\n');
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 /** A confirmed account that has seen the slides and the tutorial, with the long document. */
@@ -87,7 +78,7 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-'));
   const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
