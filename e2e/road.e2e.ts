@@ -242,8 +242,8 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
   await page.getByRole('menuitem', { name: 'Templates' }).click();
   await expect.poll(() => asked.seen).toEqual(['Discard changes?', 'Discard changes?']);
   await expect(root).toContainText('Unsaved words.');
-  // The drawer stays open over the page; the menu button closes it.
-  await page.getByRole('button', { name: 'Menu' }).click();
+  // Cancel leaves the user in the editor with the menu closed.
+  await expect(page.getByRole('menuitem', { name: 'Templates' })).not.toBeInViewport();
 
   // From here on nothing may be written.
   const writes: string[] = [];

@@ -30,7 +30,11 @@ function MenuContent({
   return (
     <DrawerMenu
       index={state.index}
-      navigate={(route) => confirmLeave(() => navigation.navigate(route))}
+      navigate={(route) => {
+        // The question, if any, is asked over the editor, not over the open menu.
+        navigation.dispatch(DrawerActions.closeDrawer());
+        confirmLeave(() => navigation.navigate(route));
+      }}
       logout={logout}
     />
   );
