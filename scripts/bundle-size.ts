@@ -1,4 +1,4 @@
-// Compares the browser build's script with a blank Expo app's (npm run size:web). The blank app is
+// Compares the browser build's first script with a blank Expo app's (npm run size:web). The blank app is
 // Expo's own entry with a one-line App, built offline from this repository's installed packages in
 // a folder that is removed afterwards. Prints the figures; it never fails on them.
 import { spawnSync } from 'node:child_process';
@@ -12,12 +12,18 @@ import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
 const root = join(__dirname, '..');
 const LIMIT = 2;
 
-/** The one script of a web export. */
-function bundleOf(output: string): string {
+/** The scripts of a web export: the entry the page loads first, and the parts fetched on first use. */
+function scriptsOf(output: string): { entry: string; later: string } {
   const folder = join(output, '_expo', 'static', 'js', 'web');
-  const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  if (scripts.length !== 1) throw new Error(`expected one script in ${folder}, found ${scripts.length}`);
-  return readFileSync(join(folder, scripts[0]), 'utf8');
+  const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const entry = names.filter((name) => name.startsWith('index-'));
+  if (entry.length !== 1) throw new Error(`expected one entry script in ${folder}, found ${entry.length}`);
+  const read = (name: string) => readFileSync(join(folder, name), 'utf8');
+  return { entry: read(entry[0]), later: names.filter((name) => name !== entry[0]).map(read).join('\n') };
+}
+
+function bundleOf(output: string): string {
+  return scriptsOf(output).entry;
 }
 
 /** Expo's blank app, built for the browser; it sits inside the repository so it finds the installed packages. */
@@ -48,7 +54,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(8);
 
 function main() {
   buildWeb({ ifNeeded: true });
-  const app = bundleOf(join(root, 'dist'));
+  const { entry: app, later } = scriptsOf(join(root, 'dist'));
   const blank = blankBundle();
   const sizes = [app, blank].map((text) => ({ raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length }));
   const [mine, theirs] = sizes;
@@ -58,12 +64,15 @@ function main() {
   console.log(`blank Expo app     ${kb(theirs.raw)} ${kb(theirs.gzip)}`);
   const ratios = [mine.raw / theirs.raw, mine.gzip / theirs.gzip];
   console.log(`ratio              ${ratios.map((ratio) => `${ratio.toFixed(2)}x`.padStart(8)).join(' ')}   (limit ${LIMIT}x)`);
+  const rest = { raw: Buffer.byteLength(later), gzip: gzipSync(later, { level: 9 }).length };
+  console.log(`fetched on first use ${kb(rest.raw)} ${kb(rest.gzip)}   (the signed-in screens, the calendar file maker)`);
   if (ratios.some((ratio) => ratio > LIMIT)) console.log(`note: the app's bundle is over ${LIMIT}x the blank app's`);
 
   // The editor's stylesheet is text in the bundle; quill's script must not come with it.
   const stylesheet = JSON.stringify(editorStylesheet).slice(1, -1);
-  const copies = app.split(stylesheet).length - 1;
-  const quillScript = /Parchment|quill\/dist\/quill|new Quill\(/.test(app);
+  const everything = app + later;
+  const copies = everything.split(stylesheet).length - 1;
+  const quillScript = /Parchment|quill\/dist\/quill|new Quill\(/.test(everything);
   console.log(
     `editor stylesheet  ${kb(stylesheet.length)}          (${copies} ${copies === 1 ? 'copy' : 'copies'} in the bundle; quill's script ${quillScript ? 'FOUND' : 'absent'})`,
   );

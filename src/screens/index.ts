@@ -1,6 +1,4 @@
-// The screens the root takes its routes from, and the two views it also draws.
-export { AccountConfirm } from './account/AccountConfirm';
+// The screens the root takes its routes from.
 export { Login } from './account/Login';
-export { Dashboard } from './dashboard/Dashboard';
+export { Dashboard } from './lazyScreens';
 export { FirstEntry } from './onboarding/FirstEntry';
-export { Loading } from '@/ui/Loading';

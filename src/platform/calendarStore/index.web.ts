@@ -1,4 +1,3 @@
-import { iCalendarText } from './iCalendar';
 import type { CalendarEvent, CalendarRecord, CalendarStore, EventDetails, NewCalendar } from './types';
 
 // A browser has no calendar of its own: the page keeps one in its storage, and the user takes it
@@ -106,6 +105,8 @@ export const calendarStore = {
   canDownload: true,
   async download(calendarId, fileName) {
     const calendar = read().calendars.find((item) => item.id === calendarId);
+    // The file generator is loaded only when a file is asked for: most visits never need it.
+    const { iCalendarText } = await import('./iCalendar');
     saveFile(fileName, iCalendarText(calendar?.title ?? 'Calendar', eventsOf([calendarId])));
   },
 } satisfies CalendarStore;
