@@ -21,6 +21,10 @@ class Shared<D extends OpenRecord | undefined> {
   ) {}
 }
 
+/** Whether a write's result says the backend took it: a flag, or an answer with a success status. */
+const writeAccepted = (result: unknown): boolean =>
+  typeof result === 'boolean' ? result : (result as { ok?: unknown } | undefined)?.ok === true;
+
 /** A store field that holds one record. */
 export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   readonly data: D;
@@ -29,8 +33,8 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   readonly load: () => Promise<void>;
   /** Reads the record, loaded or not. */
   readonly _get: () => Promise<void>;
-  /** Merges the changes into the stored record, writes it whole, and reads it again. */
-  readonly set: (changes: Partial<NonNullable<D>>) => Promise<void>;
+  /** Merges the changes into the stored record, writes it whole, and reads it again; gives whether the backend accepted the write. */
+  readonly set: (changes: Partial<NonNullable<D>>) => Promise<boolean>;
   /** Back to not loaded with an empty record; a read still under way is dropped. */
   readonly clear: () => void;
 
@@ -69,12 +73,14 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       if (!shared.isLoaded) await get();
     };
     this.set = async (changes) => {
-      if (shared.inert) return;
+      if (shared.inert) return false;
       const record = shared.data;
       if (typeof record !== 'object' || record === null) throw new Error('there is no record to change');
       Object.assign(record, changes);
-      await shared.operations.setter?.(record as NonNullable<D>);
+      const result = await shared.operations.setter?.(record as NonNullable<D>);
+      // The read afterwards shows what the backend holds, accepted or not.
       await get();
+      return writeAccepted(result);
     };
     this.clear = () => {
       if (shared.inert) return;

@@ -27,11 +27,12 @@ export function CompanyForm() {
     // read on show lands waits for it, so it neither updates nothing nor creates a second company.
     if (!readStore().company.isLoaded) await company._get();
     if (readStore().company.data == null) {
-      await createCompany(record);
+      const created = await createCompany(record);
       await company._get();
-      return;
+      return created;
     }
-    await company.set(record);
+    // A refusal keeps what was typed, with the form's error text.
+    return company.set(record);
   };
 
   return (

@@ -95,6 +95,31 @@ describe('the profile form', () => {
   });
 });
 
+async function showCompany() {
+  renderWithStore(<CompanyForm />);
+  await waitFor(() => expect(input('Company name (required)').props.value).toBe('Acme'));
+}
+
+test.each([
+  ['profile', '/api/Account/update', () => showProfile(), 'Name (required)'],
+  ['company', '/api/Company/update', () => showCompany(), 'Company name (required)'],
+])('a %s save the backend refuses keeps what was typed and says so; the next SUBMIT saves', async (_kind, path, show, label) => {
+  if (path === '/api/Company/update') await client.post('/api/Company/create', { name: 'Acme' });
+  await show();
+  fireEvent.changeText(input(label), 'Typed by hand');
+  const actual = jest.requireActual('@/api/request');
+  jest.mocked(POST).mockImplementationOnce(async (called, ...rest) =>
+    called === path ? { ok: false, status: 500, data: '' } : actual.POST(called, ...rest),
+  );
+  submit();
+  expect(await screen.findByText('An error occurred')).toBeTruthy();
+  expect(input(label).props.value).toBe('Typed by hand');
+  submit();
+  await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
+  await settled();
+  expect(sent(path).at(-1)).toMatchObject({ name: 'Typed by hand' });
+});
+
 describe('the company form', () => {
   test('creates the company when the backend has none, and updates it afterwards', async () => {
     renderWithStore(<CompanyForm />);

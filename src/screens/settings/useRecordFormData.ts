@@ -1,12 +1,24 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { OpenRecord } from '@/api/records';
+import type { FormValues } from '@/ui/Form';
 import type { RecordFormField } from '@/ui/RecordForm';
 
 import { fieldNames } from './settingsFields';
 import { formValuesOf } from './settingsRecords';
 
-/** The form data for a stored record: a new object only when the record itself changes, so typing is kept until then. */
+// Only what the form shows counts: a read may bring other members the backend changes by itself.
+const sameValues = (a: FormValues, b: FormValues, names: readonly string[]) => names.every((name) => a[name] === b[name]);
+
+/**
+ * The form data for a stored record: a new object only when the record's values change, so typing
+ * is kept until then, also through a read that brings the same values back (after a refused save).
+ */
 export function useRecordFormData(record: OpenRecord | null | undefined, fields: readonly RecordFormField[]) {
-  return useMemo(() => formValuesOf(record, fieldNames(fields)), [record, fields]);
+  const names = useMemo(() => fieldNames(fields), [fields]);
+  const values = useMemo(() => formValuesOf(record, names), [record, names]);
+  const [kept, setKept] = useState(values);
+  const same = sameValues(kept, values, names);
+  if (!same) setKept(values);
+  return same ? kept : values;
 }
