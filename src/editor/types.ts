@@ -43,3 +43,18 @@ export interface EditorState extends EditorRecord {
 export interface EditorNavigation {
   navigate: (route: 'Editor') => void;
 }
+
+/** How a stored document or template opens in the editor: under its own id, title, keywords and content. */
+export function storedItem(
+  record: { id: number; title?: unknown; content?: unknown; keywords?: unknown },
+  editorType: EditorType.EDIT_DOCUMENT | EditorType.EDIT_TEMPLATE,
+): OpenEditorArgs {
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    id: record.id,
+    editorTitle: text(record.title),
+    editorContent: text(record.content),
+    editorKeywords: text(record.keywords),
+    editorType,
+  };
+}

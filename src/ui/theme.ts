@@ -19,4 +19,5 @@ export const Colors = {
   formBackground: '#F0F0F5',
   /** Behind a dialog: black at 30 %. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
+  fadedWhite: 'rgba(255, 255, 255, 0.5)',
 } as const;

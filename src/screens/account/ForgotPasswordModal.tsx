@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Colors.dialogBackdrop,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   box: { width: '100%', maxWidth: 500, padding: 20, borderRadius: 12, backgroundColor: Colors.violet },

@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 90, marginBottom: 30 },
   tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 25 },
   tabCell: { flexDirection: 'row', alignItems: 'center' },
-  separator: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20, marginHorizontal: 12 },
-  tab: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 },
+  separator: { color: Colors.fadedWhite, fontSize: 20, marginHorizontal: 12 },
+  tab: { color: Colors.fadedWhite, fontSize: 20 },
   selectedTab: { color: Colors.white, fontWeight: 'bold' },
   hidden: { display: 'none' },
 });

@@ -8,7 +8,6 @@ import { Button } from '@/ui/Button';
 import { CreateB2BCustomer, CreateB2PCustomer } from './forms';
 import { NamedRow } from './NamedRow';
 import { RecordList } from './RecordList';
-import { SectionHeader } from './SectionHeader';
 
 export type CustomersState = 'b2bList' | 'b2pList' | 'createB2B' | 'editB2B' | 'createB2P' | 'editB2P';
 
@@ -64,12 +63,8 @@ export function Customers() {
           records={customersB2B.data}
           reload={customersB2B._getList}
           renderRecord={renderB2B}
-          header={
-            <>
-              {buttons}
-              <SectionHeader name="B2B CUSTOMERS" link="B2P CUSTOMERS" onLink={toB2P} />
-            </>
-          }
+          above={buttons}
+          section={{ name: 'B2B CUSTOMERS', link: 'B2P CUSTOMERS', onLink: toB2P }}
         />
       );
     case 'b2pList':
@@ -79,12 +74,8 @@ export function Customers() {
           records={customersB2P.data}
           reload={customersB2P._getList}
           renderRecord={renderB2P}
-          header={
-            <>
-              {buttons}
-              <SectionHeader name="B2P CUSTOMERS" link="B2B CUSTOMERS" onLink={toB2B} />
-            </>
-          }
+          above={buttons}
+          section={{ name: 'B2P CUSTOMERS', link: 'B2B CUSTOMERS', onLink: toB2B }}
         />
       );
     case 'createB2B':

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Document } from '@/api/records';
-import { EditorType, type OpenEditorArgs, useEditorState } from '@/editor';
+import { EditorType, type OpenEditorArgs, storedItem, useEditorState } from '@/editor';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { images } from '@/ui/images';
@@ -48,14 +48,7 @@ interface DocumentRowProps {
 }
 
 const DocumentRow = memo(function DocumentRow({ document, date, openEditor, remove }: DocumentRowProps) {
-  const open = () =>
-    openEditor({
-      id: document.id,
-      editorTitle: document.title,
-      editorContent: document.content,
-      editorKeywords: document.keywords,
-      editorType: EditorType.EDIT_DOCUMENT,
-    });
+  const open = () => openEditor(storedItem(document, EditorType.EDIT_DOCUMENT));
   return (
     <RecordCard
       date={date}

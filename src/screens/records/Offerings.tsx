@@ -7,7 +7,6 @@ import { Button } from '@/ui/Button';
 
 import { NamedRow } from './NamedRow';
 import { RecordList } from './RecordList';
-import { SectionHeader } from './SectionHeader';
 
 export type OfferingsState = 'list' | 'catalogues' | 'create' | 'edit';
 
@@ -71,12 +70,8 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
           records={records.data}
           reload={records._getList}
           renderRecord={renderRecord}
-          header={
-            <>
-              {createButton}
-              <SectionHeader name={kind.section} link={CATALOGUES} onLink={toCatalogues} />
-            </>
-          }
+          above={createButton}
+          section={{ name: kind.section, link: CATALOGUES, onLink: toCatalogues }}
         />
       );
     case 'catalogues':
@@ -86,12 +81,8 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
           records={catalogues.data}
           reload={catalogues._getList}
           renderRecord={renderCatalogue}
-          header={
-            <>
-              {createButton}
-              <SectionHeader name={CATALOGUES} link={kind.section} onLink={toList} />
-            </>
-          }
+          above={createButton}
+          section={{ name: CATALOGUES, link: kind.section, onLink: toList }}
         />
       );
     case 'create':

@@ -6,6 +6,8 @@ import { formatDate, sortByIdDesc } from '@/ui/helpers';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { Colors } from '@/ui/theme';
 
+import { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+
 export interface RecordListProps<T extends ListRecord> {
   /** The records shown, in any order: the list shows the highest id first. */
   records: readonly T[];
@@ -13,8 +15,10 @@ export interface RecordListProps<T extends ListRecord> {
   reload: () => Promise<unknown>;
   /** Draws one record; `date` is today's short date, the same on every row. */
   renderRecord: (record: T, date: string) => ReactElement;
-  /** Scrolls with the rows, above them: buttons and the section's header. */
-  header?: ReactElement;
+  /** Scrolls with the rows, above the section's header: the screen's create buttons. */
+  above?: ReactElement;
+  /** The head of the section shown, with the link to the other one. */
+  section?: SectionHeaderProps;
   /** Shown in place of the rows when there are none. */
   empty?: ReactElement;
 }
@@ -25,7 +29,7 @@ const keyOf = (record: ListRecord) => String(record.id);
  * The scrolling list every record screen shows. It is virtualised, so only the rows near the
  * window are mounted however long the list is.
  */
-export function RecordList<T extends ListRecord>({ records, reload, renderRecord, header, empty }: RecordListProps<T>) {
+export function RecordList<T extends ListRecord>({ records, reload, renderRecord, above, section, empty }: RecordListProps<T>) {
   const sorted = useMemo(() => sortByIdDesc(records), [records]);
   const { refreshControl } = usePullToRefresh(reload);
   const date = formatDate();
@@ -38,7 +42,12 @@ export function RecordList<T extends ListRecord>({ records, reload, renderRecord
       data={sorted}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {above}
+          {section && <SectionHeader {...section} />}
+        </>
+      }
       ListEmptyComponent={empty}
       refreshControl={refreshControl}
       // A phone's window holds five or six cards; a few windows' worth is mounted at a time.

@@ -3,14 +3,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Template } from '@/api/records';
 import { type AssistantState, useAssistantState } from '@/assistant/conversation';
-import { EditorType, type OpenEditorArgs, useEditorState } from '@/editor';
+import { EditorType, type OpenEditorArgs, storedItem, useEditorState } from '@/editor';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 
 import { RecordCard } from './RecordCard';
 import { RecordList } from './RecordList';
-import { SectionHeader } from './SectionHeader';
 
 const sections = [
   { name: 'YOUR TEMPLATES', link: 'SEE DEFAULT' },
@@ -53,7 +52,7 @@ export function Templates() {
       records={section === 0 ? own : defaults}
       reload={templates._getList}
       renderRecord={renderRecord}
-      header={<SectionHeader name={name} link={link} onLink={() => setChosen(section === 0 ? 1 : 0)} />}
+      section={{ name, link, onLink: () => setChosen(section === 0 ? 1 : 0) }}
     />
   );
 }
@@ -69,14 +68,7 @@ interface TemplateRowProps {
 const TemplateRow = memo(function TemplateRow({ template, date, openEditor, openAssistant, remove }: TemplateRowProps) {
   const { width } = useWindowDimensions();
   // A default template opens as EDIT_TEMPLATE too: the backend keeps the user's saved copy of it.
-  const preview = () =>
-    openEditor({
-      id: template.id,
-      editorTitle: template.title,
-      editorKeywords: template.keywords,
-      editorContent: template.content,
-      editorType: EditorType.EDIT_TEMPLATE,
-    });
+  const preview = () => openEditor(storedItem(template, EditorType.EDIT_TEMPLATE));
   return (
     <RecordCard
       date={date}
