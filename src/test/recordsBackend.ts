@@ -106,3 +106,23 @@ export async function startRecordsBackend() {
 }
 
 export type RecordsBackend = Awaited<ReturnType<typeof startRecordsBackend>>;
+
+/**
+ * One in-memory backend for a whole test file, started before its first test, emptied before
+ * each and closed after the last. The handle stands for the backend once it has started.
+ */
+export function recordsBackendForFile(): RecordsBackend {
+  let started: RecordsBackend | undefined;
+  beforeAll(async () => {
+    started = await startRecordsBackend();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  return new Proxy({} as RecordsBackend, {
+    get(_handle, name) {
+      if (!started) throw new Error('the records backend is used before it started');
+      const member = Reflect.get(started, name);
+      return typeof member === 'function' ? member.bind(started) : member;
+    },
+  });
+}

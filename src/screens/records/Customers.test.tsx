@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Customers } from './Customers';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
-let backend: RecordsBackend;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
+const backend = recordsBackendForFile();
 beforeEach(() => {
-  backend.reset();
   backend.setRecords('customersB2B', [
     { id: 2, name: 'Acme', email: 'buy@acme.test', phone: '555-0101' },
     { id: 6, name: 'Globex', email: 'orders@globex.test', phone: '' },

@@ -2,19 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { EditorType } from '@/editor';
 import { formatDate } from '@/ui/helpers';
-import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Documents, NO_DOCUMENTS } from './Documents';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
-let backend: RecordsBackend;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = recordsBackendForFile();
 
 const long = 'A quotation for the renovation of the whole ground floor, with every room and the hall';
 const documents = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Products } from './Products';
@@ -8,13 +8,8 @@ import { Services } from './Services';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
-let backend: RecordsBackend;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
+const backend = recordsBackendForFile();
 beforeEach(() => {
-  backend.reset();
   backend.setRecords('products', [
     { id: 4, name: 'Chair' },
     { id: 9, name: 'Desk' },

@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EditorType } from '@/editor';
-import { type RecordsBackend, startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Templates } from './Templates';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
-let backend: RecordsBackend;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
+const backend = recordsBackendForFile();
 beforeEach(() => {
-  backend.reset();
   backend.setRecords('templateDefaults', [
     { id: 1, title: 'Invoice', content: '<p>[CLIENT_NAME]</p>', keywords: 'invoice, bill' },
     { id: 2, title: 'Offer', content: '<p>offer</p>' },

@@ -3,18 +3,14 @@ import { useState } from 'react';
 
 import { RecordPicker } from '@/assistant/picker';
 import { useStoreField } from '@/store';
-import { startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { creationForms } from '.';
 
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 
-let backend: Awaited<ReturnType<typeof startRecordsBackend>>;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
+const backend = recordsBackendForFile();
 
 // Builds the options from the store's products, as the conversation does.
 function ProductField() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
-import { startRecordsBackend } from '@/test/recordsBackend';
+import { recordsBackendForFile } from '@/test/recordsBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } from '.';
@@ -10,12 +10,7 @@ import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } fr
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
-let backend: Awaited<ReturnType<typeof startRecordsBackend>>;
-beforeAll(async () => {
-  backend = await startRecordsBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = recordsBackendForFile();
 
 const OFFERING = [
   ['price', 'Price'],
