@@ -150,7 +150,7 @@ export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
 export const createAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/create', settings);
-export const updateAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/update', settings);
+export const updateAssistantData = (settings: AssistantSettings) => write('/api/AssistantSettings/update', settings);
 export const uploadAssistantAvatar = (file: UploadFile) =>
   postFile('/api/AssistantSettings/uploadavatar', file, 'avatar');
 

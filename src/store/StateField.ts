@@ -4,7 +4,8 @@ export type Publisher<Value> = (value: Value) => void;
 
 export interface StateFieldOperations<D extends OpenRecord | undefined> {
   getter?: () => Promise<D>;
-  setter?: (record: NonNullable<D>) => Promise<unknown>;
+  /** Gives whether the backend accepted the write. */
+  setter?: (record: NonNullable<D>) => Promise<boolean>;
   publisher?: Publisher<StateField<D>>;
 }
 
@@ -20,10 +21,6 @@ class Shared<D extends OpenRecord | undefined> {
     readonly inert: boolean,
   ) {}
 }
-
-/** Whether a write's result says the backend took it: a flag, or an answer with a success status. */
-const writeAccepted = (result: unknown): boolean =>
-  typeof result === 'boolean' ? result : (result as { ok?: unknown } | undefined)?.ok === true;
 
 /** A store field that holds one record. */
 export class StateField<D extends OpenRecord | undefined = OpenRecord> {
@@ -77,10 +74,10 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       const record = shared.data;
       if (typeof record !== 'object' || record === null) throw new Error('there is no record to change');
       Object.assign(record, changes);
-      const result = await shared.operations.setter?.(record as NonNullable<D>);
+      const accepted = (await shared.operations.setter?.(record as NonNullable<D>)) === true;
       // The read afterwards shows what the backend holds, accepted or not.
       await get();
-      return writeAccepted(result);
+      return accepted;
     };
     this.clear = () => {
       if (shared.inert) return;
