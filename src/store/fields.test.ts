@@ -33,10 +33,11 @@ describe('StateField', () => {
       // The merged values are in the field's record before the write completes.
       expect(record).toBe(loaded?.data);
       expect({ ...record }).toEqual({ name: 'Bea', surname: 'Lee', extra: { kept: 1 }, city: 'Oslo' });
+      return true;
     });
     const field = new StateField<Rec | undefined>({ getter, setter, publisher: (value) => (loaded ??= value) });
     await field.load();
-    await field.set({ name: 'Bea', city: 'Oslo' });
+    expect(await field.set({ name: 'Bea', city: 'Oslo' })).toBe(true);
     expect(setter).toHaveBeenCalledTimes(1);
     expect(getter).toHaveBeenCalledTimes(2);
   });
