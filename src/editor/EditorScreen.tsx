@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { subscribeBackKey } from '@/platform/backKey';
@@ -7,6 +7,8 @@ import { printToPdf } from '@/platform/pdfPrinter';
 import { shareFile } from '@/platform/shareSheet';
 import { WebView } from '@/platform/webView';
 import { Button } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusHooks';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWaitingAction } from '@/ui/WaitingAction';
@@ -37,7 +39,10 @@ const failureText = (error: unknown) =>
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
 export function EditorScreen({ navigation }: EditorScreenProps) {
   const { editorTitle, editorContent, saveEditor, closeEditor } = useEditorState();
-  const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
+  const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
+  // Opening a document starts the reader at its title.
+  const title = useRef<Text>(null);
+  useFocusOnShow(title, editorTitle, editorTitle !== '');
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
 
@@ -84,10 +89,10 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back}>
+        <Pressable accessibilityLabel="Back" onPress={back} style={styles.back}>
           <Image source={images.editorBack} style={styles.icon} />
-        </TouchableOpacity>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        </Pressable>
+        <Text ref={title} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {editorTitle}
         </Text>
       </View>

@@ -1,12 +1,15 @@
-import { type ReactElement, useMemo, useState } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/lib/log';
 
 import { Button } from './Button';
+import { useFocusOnShow } from './focusHooks';
 import { type FieldDescription, Form, type FormValues } from './Form';
 import { IconPlaceholder } from './IconPlaceholder';
 import { Input } from './Input';
+import { LiveText } from './LiveText';
+import { Pressable } from './Pressable';
 import { Colors } from './theme';
 import { useWaitingAction } from './WaitingAction';
 
@@ -43,6 +46,8 @@ export interface RecordFormProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The submit button's title. */
   submitTitle?: string;
+  /** Moves focus to the title when the form is shown, for a form that opens in place of a view. */
+  focusTitle?: boolean;
 }
 
 /**
@@ -58,8 +63,11 @@ export function RecordForm({
   onSubmit,
   refreshControl,
   submitTitle = 'SUBMIT',
+  focusTitle = false,
 }: RecordFormProps) {
   const [failed, setFailed] = useState(false);
+  const heading = useRef<Text>(null);
+  useFocusOnShow(heading, undefined, focusTitle);
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
     setFailed(false);
     let accepted: boolean | void;
@@ -86,20 +94,16 @@ export function RecordForm({
       {links != null && links.length > 0 && (
         <View style={styles.links}>
           {links.map((link) => (
-            <TouchableOpacity key={link.title} accessibilityRole="link" onPress={link.onPress}>
+            <Pressable key={link.title} accessibilityRole="link" onPress={link.onPress}>
               <Text style={styles.link}>{link.title}</Text>
-            </TouchableOpacity>
+            </Pressable>
           ))}
         </View>
       )}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={heading} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {failed && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
-          {RECORD_FORM_ERROR}
-        </Text>
-      )}
+      <LiveText kind="error" text={failed ? RECORD_FORM_ERROR : ''} style={styles.error} />
       <Form
         fields={formFields}
         InputComponent={Input}
@@ -116,5 +120,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   link: { color: Colors.textDark, fontSize: 15, textDecorationLine: 'underline' },
   title: { color: Colors.textDark, fontSize: 20, fontWeight: 'bold', marginBottom: 15 },
-  error: { color: Colors.red, fontSize: 16, marginBottom: 15 },
+  error: { color: Colors.errorText, fontSize: 16, marginBottom: 15 },
 });

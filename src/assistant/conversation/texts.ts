@@ -11,4 +11,5 @@ export const texts = {
   ready: 'Your document is ready.',
   preview: 'PREVIEW',
   answerPlaceholder: 'Your answer',
+  recording: 'Recording',
 } as const;

@@ -164,10 +164,7 @@ export function getEntitiesByTemplateContent(content: string | null | undefined 
   return entities;
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The text with the characters that markup would read as markup written as character references. */
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+export { escapeHtml } from '@/lib/text';
 
 /** Where one entry's value went: at the marker's position in the given text, changing its length by delta. */
 export interface Placement {

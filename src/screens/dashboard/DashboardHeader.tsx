@@ -1,8 +1,9 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
 
 export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;
@@ -17,10 +18,10 @@ export interface DashboardHeaderProps {
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
 export function DashboardHeader({ toggleDrawer, openAssistant }: DashboardHeaderProps) {
   return (
-    <View style={[styles.bar, { top: statusBarHeight() }]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
+    <View role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
+      <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
         <Image source={images.menuIcon} style={styles.menuIcon} />
-      </TouchableOpacity>
+      </Pressable>
       <Button
         accessibilityLabel="Microphone"
         width={BAR_BUTTON_SIZE}
@@ -35,6 +36,8 @@ export function DashboardHeader({ toggleDrawer, openAssistant }: DashboardHeader
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // Drawn after it comes in the page, above the pages.
+    zIndex: 1,
     left: 0,
     right: 0,
     height: BAR_SIZE,

@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { memo, type RefObject, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,10 +21,13 @@ export type DrawerNavigation = NavigationProp<DrawerParamList>;
 function MenuContent({
   state,
   navigation,
+  descriptors,
   onReady,
   logout,
 }: DrawerContentComponentProps & { onReady: (navigation: DrawerNavigation) => void; logout: () => void }) {
   useEffect(() => onReady(navigation as unknown as DrawerNavigation), [navigation, onReady]);
+  const status = useDrawerStatus();
+  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
   // Leaving the editor with unsaved edits asks first.
   const confirmLeave = useConfirmLeaveEditor();
   return (
@@ -36,6 +39,8 @@ function MenuContent({
         confirmLeave(() => navigation.navigate(route));
       }}
       logout={logout}
+      placement={permanent ? 'beside' : status}
+      close={() => navigation.dispatch(DrawerActions.closeDrawer())}
     />
   );
 }
@@ -62,6 +67,11 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
 
   return (
     <View style={styles.fill}>
+      {/* First, so that the menu and the microphone come first in the Tab order. */}
+      <DashboardHeader
+        toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
+        openAssistant={() => assistant.open()}
+      />
       <View style={[styles.pages, { paddingTop: BAR_SIZE + statusBarHeight() }]}>
         <Drawer.Navigator
           initialRouteName="Templates"
@@ -77,10 +87,6 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           <Drawer.Screen name={SETTINGS_ROUTE} component={settingsScreen} />
         </Drawer.Navigator>
       </View>
-      <DashboardHeader
-        toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
-        openAssistant={() => assistant.open()}
-      />
       {assistant.assistant}
     </View>
   );

@@ -1,8 +1,13 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focus } from '@/platform/focus';
 
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
+import { useFocusHold } from '@/ui/focusHooks';
 import { Colors } from '@/ui/helpers';
+import { Pressable } from '@/ui/Pressable';
 
 import { pages, SETTINGS_ROUTE, type DrawerParamList } from './pages';
 
@@ -37,37 +42,51 @@ export interface DrawerMenuProps {
   /** Shows a drawer route. */
   navigate: (route: keyof DrawerParamList) => void;
   logout: () => void;
+  /**
+   * How the menu stands beside the pages: `closed` and `open` for a drawer that slides over them
+   * (closed, nothing in it is reachable; open, it holds focus until Escape closes it), `beside`
+   * for one that stays open next to them and holds nothing.
+   */
+  placement: 'closed' | 'open' | 'beside';
+  /** Closes a sliding drawer. */
+  close: () => void;
 }
 
 /** The drawer's content: the user, one item per page (the shown one marked), and "Log out". */
-export function DrawerMenu({ index, navigate, logout }: DrawerMenuProps) {
+export function DrawerMenu({ index, navigate, logout, placement, close }: DrawerMenuProps) {
+  const menu = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close });
   return (
-    <ScrollView contentContainerStyle={styles.menu}>
-      <User openSettings={() => navigate(SETTINGS_ROUTE)} />
-      {pages.map(({ route }, position) => {
-        // The editor and the settings follow the pages, so while they show no item matches.
-        const active = position === index;
-        return (
-          <TouchableOpacity
-            key={route}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => navigate(route)}
-            style={styles.item}
-          >
-            <Text style={[styles.label, active && styles.active]}>{route}</Text>
-          </TouchableOpacity>
-        );
-      })}
-      <TouchableOpacity accessibilityRole="menuitem" onPress={logout} style={styles.item}>
-        <Text style={[styles.label, styles.logOut]}>Log out</Text>
-      </TouchableOpacity>
-    </ScrollView>
+    <View ref={menu} role="navigation" aria-label="Menu" style={styles.fill} {...focus.hiddenProps(placement === 'closed')}>
+      <ScrollView contentContainerStyle={styles.menu}>
+        <User openSettings={() => navigate(SETTINGS_ROUTE)} />
+        {pages.map(({ route }, position) => {
+          // The editor and the settings follow the pages, so while they show no item matches.
+          const active = position === index;
+          return (
+            <Pressable
+              key={route}
+              ref={position === 0 ? firstItem : undefined}
+              accessibilityRole="link"
+              {...focus.currentPageProps(active)}
+              onPress={() => navigate(route)}
+              style={styles.item}
+            >
+              <Text style={[styles.label, active && styles.active]}>{route}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable onPress={logout} style={styles.item}>
+          <Text style={[styles.label, styles.logOut]}>Log out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   menu: { paddingVertical: 20 },
   user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 20, gap: 12 },
   avatar: {

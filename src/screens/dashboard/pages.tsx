@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { EditorScreen } from '@/editor';
+import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
@@ -33,14 +34,14 @@ export type DrawerParamList = { [R in PageRoute | typeof EDITOR_ROUTE | typeof S
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
-  { route: 'Templates', screen: Templates },
-  { route: 'Documents', screen: Documents },
-  { route: 'Customers', screen: Customers },
-  { route: 'Products', screen: Products },
-  { route: 'Services', screen: Services },
-  { route: 'Sync activities', screen: SyncActivitiesScreen },
-  { route: 'How To', screen: HowToScreen },
+  { route: 'Templates', screen: asPane(Templates, { main: true }) },
+  { route: 'Documents', screen: asPane(Documents, { main: true }) },
+  { route: 'Customers', screen: asPane(Customers, { main: true }) },
+  { route: 'Products', screen: asPane(Products, { main: true }) },
+  { route: 'Services', screen: asPane(Services, { main: true }) },
+  { route: 'Sync activities', screen: asPane(SyncActivitiesScreen, { main: true }) },
+  { route: 'How To', screen: asPane(HowToScreen, { main: true }) },
 ];
 
-export const editorScreen: ComponentType<any> = EditorScreen;
-export const settingsScreen: ComponentType = SettingsTabs;
+export const editorScreen: ComponentType<any> = asPane(EditorScreen, { main: true });
+export const settingsScreen: ComponentType = asPane(SettingsTabs, { main: true });
