@@ -1,4 +1,4 @@
-import { formatDate } from '@/ui/helpers';
+import { formatDate } from '@/lib/date';
 
 import { advanceFromTotal, computeTotal } from './numbers';
 import { propertyOf } from './records';
