@@ -12,7 +12,8 @@ import { useAssistant } from './useAssistant';
 jest.mock('@/app/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
-// The option list batches its redraws on timers.
+// The backend answers in real time; the option list batches its redraws on timers, kept fake.
+const realTimeout = setTimeout;
 jest.useFakeTimers();
 
 const backend = recordsBackendForFile();
@@ -46,6 +47,14 @@ function Dashboard({ template }: { template?: AssistantTemplate }) {
 }
 
 const settle = () => act(async () => jest.runAllTimersAsync());
+/** Waits, in real time, for the backend's answers to bring the text. */
+async function until(text: string) {
+  for (let tries = 0; tries < 500 && !screen.queryByText(text); tries += 1) {
+    await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
+    await settle();
+  }
+  expect(screen.getByText(text)).toBeTruthy();
+}
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -67,7 +76,7 @@ async function openWith(template?: AssistantTemplate) {
 }
 
 async function preview(): Promise<string> {
-  await screen.findByText('Your document is ready.');
+  await until('Your document is ready.');
   await press('PREVIEW');
   return openDocument.mock.calls[0][1];
 }
@@ -76,7 +85,7 @@ const twoLines = { id: 7, title: 'Two lines', content: '<p>[PRODUCT_NAME] [PRODU
 
 test('a second product line is asked with nothing ticked, and gets what is ticked for it', async () => {
   await openWith(twoLines);
-  await screen.findByText('Select your products or create one');
+  await until('Select your products or create one');
   await press('Select...');
   await tick('Chair');
   await press('OK');
@@ -93,7 +102,7 @@ test('a second product line is asked with nothing ticked, and gets what is ticke
 
 test('leaving the creation form without creating empties the ticks, and the field gets the new ones', async () => {
   await openWith(twoLines);
-  await screen.findByText('Select your products or create one');
+  await until('Select your products or create one');
   await press('Select...');
   await tick('Chair');
   await press('Create new product');
@@ -104,7 +113,7 @@ test('leaving the creation form without creating empties the ticks, and the fiel
 
   // Confirming with nothing shown as chosen fills the line and the next one of that kind with nothing.
   await press('Confirm');
-  await screen.findByText('Select your products or create one');
+  await until('Select your products or create one');
   await press('Select...');
   await tick('Desk');
   await press('OK');
@@ -118,18 +127,18 @@ test('a refused template is no longer shown as chosen, and another can be chosen
     { id: 2, title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
   ]);
   await openWith();
-  await screen.findByText('Your assistant is listening. Which template do you want to use?');
+  await until('Your assistant is listening. Which template do you want to use?');
   await press('Select...');
   fireEvent.press(screen.getByText('Plain'));
   await settle();
   expect(shownChoice()).toBe('Plain');
   await press('Confirm');
 
-  await screen.findByText('Your template has no variable fields. Please select other one.');
+  await until('Your template has no variable fields. Please select other one.');
   expect(shownChoice()).toBe('Select...');
   await press('Select...');
   fireEvent.press(screen.getByText('Offer'));
   await settle();
   await press('Confirm');
-  await screen.findByText('Dear [Please provide for me this specific text]');
+  await until('Dear [Please provide for me this specific text]');
 });
