@@ -9,7 +9,7 @@ import type { CreationFormProps } from '../picker';
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The backend answers in real time; the option list batches its redraws on timers, kept fake.
