@@ -40,6 +40,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // The contract sits below the app's layers and the server alike: plain data and types, read
+    // by both, so it imports nothing but its own modules and the schema builder.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
+      ],
+    },
+  },
+  {
     // Jest's module factories and the test environment load modules with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
