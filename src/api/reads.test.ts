@@ -19,7 +19,7 @@ import {
 } from './reads';
 import { createCustomerB2B, createTemplate } from './writes';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const json = (res: Parameters<typeof answer>[0], body: unknown, status = 200) =>
   answer(res, status, JSON.stringify(body), 'application/json');

@@ -19,7 +19,7 @@ import {
   uploadAccountAvatar,
 } from './writes';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const blobFile = (name: string, type: string, content: string) => ({ name, type, blob: new Blob([content], { type }) });

@@ -24,7 +24,7 @@ const backend = {
   writes: [] as string[],
 };
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const json = (res: ServerResponse, status: number, data: unknown) =>
   answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');

@@ -1,7 +1,7 @@
 // A backend of record lists held in memory on a loopback server, for screen tests over the real
 // store: each kind's list, create, update and remove answer as the backend does, beside the
 // default templates and the file list of the catalogues; a test can refuse or hold the next write,
-// or hold a list's next read. Tests using it mock '@/app/config' with testConfig.
+// or hold a list's next read. Tests using it mock '@/config' with testConfig.
 import { kindPath, type ListKind, listKinds, recordKinds } from '@/api/kinds';
 import type { ListRecord } from '@/api/records';
 
