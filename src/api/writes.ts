@@ -1,6 +1,7 @@
-// Writes of the user's data. The plain creates, updates, removals and uploads give whether the
-// backend accepted them (an answer with a success status), so the store can tell a refused create
-// from a good one; the writes whose callers inspect the answer give the answer itself.
+// Writes of the user's data. The plain updates, removals and uploads give whether the backend
+// accepted them (an answer with a success status), and the record creates the stored record too,
+// so the store can tell a refused create from a good one and knows which record it made; the
+// writes whose callers inspect the answer give the answer itself.
 import { log } from '@/lib/log';
 
 import type {
@@ -11,7 +12,7 @@ import type {
 } from './records';
 import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
-import { type ApiResponse, POST } from './request';
+import { type ApiResponse, envelopeOf, POST } from './request';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -59,6 +60,20 @@ export async function postFile(path: string, file: UploadFile, partName = 'file'
 const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
 const write = (path: string, body?: unknown) => accepted(postJson(path, body));
 
+/** What a create gives: whether the backend accepted it, and the stored record when its answer holds one. */
+export interface Created<T> {
+  accepted: boolean;
+  record?: T;
+}
+
+async function create<T>(path: string, body: unknown): Promise<Created<T>> {
+  const answer = await postJson(path, body);
+  if (answer?.ok !== true) return { accepted: false };
+  const { data } = envelopeOf(answer.body);
+  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
+  return isRecord ? { accepted: true, record: data as T } : { accepted: true };
+}
+
 function remove(path: string, id: number): Promise<boolean> {
   const text = idText(id);
   if (text === undefined) {
@@ -91,7 +106,7 @@ const kindWrites = <K extends ListKind>(kind: K) => {
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
   const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
   return {
-    create: (record: Partial<KindRecord<K>>) => write(`${path}/create`, shape(record)),
+    create: (record: Partial<KindRecord<K>>) => create<KindRecord<K>>(`${path}/create`, shape(record)),
     update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),
     remove: (id: number) => remove(`${path}/remove/`, id),
     importCsv: (file: UploadFile) => postFile(`${path}/importcsv`, file, 'csvFile'),

@@ -1,7 +1,7 @@
 // A backend of record lists held in memory on a loopback server, for screen tests over the real
-// store: each kind's list, create, update and remove answer as the backend does, beside the
-// default templates and the file list of the catalogues; a test can refuse or hold the next write,
-// or hold a list's next read. Tests using it mock '@/config' with testConfig.
+// store: each kind's list, one record by id, create, update and remove answer as the backend does,
+// beside the default templates and the file list of the catalogues; a test can refuse or hold the
+// next write, or hold a list's next read. Tests using it mock '@/config' with testConfig.
 import { kindPath, type ListKind, listKinds, recordKinds } from '@/api/kinds';
 import type { ListRecord } from '@/api/records';
 
@@ -48,6 +48,9 @@ export async function startRecordsBackend() {
     if (!kind) return json(404, null);
     const [action, id] = pathname.slice(kindPath(kind).length + 1).split('/');
     if (req.method === 'GET' && action === 'getlist') return read(kind);
+    if (req.method === 'GET' && action === 'get' && id) {
+      return json(200, (lists.get(kind) ?? []).find((record) => record.id === Number(id)) ?? null);
+    }
     if (req.method !== 'POST' || (action !== 'create' && action !== 'update' && action !== 'remove')) {
       return json(404, null);
     }
