@@ -27,6 +27,30 @@ async function previewDocument(page: Page) {
   await overlay(page).preview.click();
 }
 
+test('a template with the product fields twice fills each line with what was chosen for it', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Product', { name: 'Chair', price: '10' });
+  await createRecord(request, token, '/api/Product', { name: 'Desk', price: '20' });
+  await createRecord(request, token, '/api/Template', {
+    title: 'Two lines',
+    keywords: 'lines',
+    content: '<p>[PRODUCT_NAME] [PRODUCT_PRICE] / [PRODUCT_NAME] [PRODUCT_PRICE]</p>',
+  });
+  await openSignedIn(page, token);
+
+  await chooseTemplate(page, 'Two lines');
+  await expect(page.getByText('Select your products or create one')).toBeVisible();
+  await pick(page, ['Chair']);
+  // The second line is a new choice: nothing shows as chosen until the user ticks it.
+  await expect(page.getByText('Select your products or create one')).toBeVisible();
+  await overlay(page).picker.click();
+  await expect(page.getByRole('checkbox', { name: 'Chair' })).not.toBeChecked();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await pick(page, ['Desk']);
+  await previewDocument(page);
+  await expect(editorPage(page)).toHaveText('Chair 10 / Desk 20');
+});
+
 test('"fifty" said as the advance of a total of 270 gives 135', async ({ page, request }) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Product', { name: 'Chair', price: '100' });

@@ -1,6 +1,7 @@
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
-import { underscoresToSpaces } from '@/ui/helpers';
+import { underscoresToSpaces } from '@/lib/text';
 
+import { FALLBACKS } from './actions';
 import { findTemplateField } from './catalogue';
 import { extractText, nextMarker } from './markup';
 import type { FilledField } from './types';
@@ -32,22 +33,33 @@ const STAND_INS: readonly { fieldName: string; missing: string; isStandIn: (valu
   {
     fieldName: 'MY NAME',
     missing: 'your name',
-    isStandIn: (value) => value.startsWith(`${DEFAULT.name} `) || value.endsWith(` ${DEFAULT.surname}`),
+    // The fallbacks and the settings' defaults are the same two words.
+    isStandIn: (value) => value.startsWith(`${FALLBACKS.name} `) || value.endsWith(` ${FALLBACKS.surname}`),
   },
-  { fieldName: 'MY EMAIL', missing: 'your e-mail', isStandIn: oneOf('My email', PROFILE_PLACEHOLDER_EMAIL) },
-  { fieldName: 'MY COMPANY NAME', missing: 'your company name', isStandIn: oneOf('My company name', DEFAULT.name) },
-  { fieldName: 'MY PHONE', missing: 'your company phone', isStandIn: oneOf('My phone', DEFAULT.phone) },
+  { fieldName: 'MY EMAIL', missing: 'your e-mail', isStandIn: oneOf(FALLBACKS['MY EMAIL'], PROFILE_PLACEHOLDER_EMAIL) },
+  {
+    fieldName: 'MY COMPANY NAME',
+    missing: 'your company name',
+    isStandIn: oneOf(FALLBACKS['MY COMPANY NAME'], DEFAULT.name),
+  },
+  { fieldName: 'MY PHONE', missing: 'your company phone', isStandIn: oneOf(FALLBACKS['MY PHONE'], DEFAULT.phone) },
   {
     fieldName: 'MY COMPANY EMAIL',
     missing: 'your company e-mail',
-    isStandIn: oneOf('My company email', COMPANY_PLACEHOLDER_EMAIL),
+    isStandIn: oneOf(FALLBACKS['MY COMPANY EMAIL'], COMPANY_PLACEHOLDER_EMAIL),
   },
-  { fieldName: 'MY BANK DETAILS', missing: 'your bank details', isStandIn: oneOf('My bank details', DEFAULT.userbankaccount) },
+  {
+    fieldName: 'MY BANK DETAILS',
+    missing: 'your bank details',
+    isStandIn: oneOf(FALLBACKS['MY BANK DETAILS'], DEFAULT.userbankaccount),
+  },
   {
     fieldName: 'MY COMPANY ADDRESS',
     missing: 'your company address',
     isStandIn: (value) =>
-      value === 'Address' || value === 'My company address' || value.split(', ').some((part) => ADDRESS_DEFAULTS.includes(part)),
+      value === FALLBACKS.address ||
+      value === FALLBACKS['MY COMPANY ADDRESS'] ||
+      value.split(', ').some((part) => ADDRESS_DEFAULTS.includes(part)),
   },
 ];
 

@@ -1,7 +1,7 @@
 // How the profile and company forms read their records and what a save sends.
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
-import { isEmail } from '@/ui/helpers';
+import { isEmail } from '@/lib/text';
 
 export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 
