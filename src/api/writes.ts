@@ -10,7 +10,7 @@ import type {
   Business,
   Company,
 } from './records';
-import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
+import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
 import { type ApiResponse, envelopeOf, POST } from './request';
 
@@ -91,13 +91,18 @@ export function setAccountData(account: Account): Promise<boolean> {
 }
 export const uploadAccountAvatar = (file: UploadFile) => postFile('/api/Account/uploadavatar', file, 'avatar');
 
-export const setCompanyData = (company: Company) => write('/api/Company/update', company);
-export const createCompany = (company: Company) => write('/api/Company/create', company);
-export const setBusinessData = (business: Business) => write('/api/Business/update', business);
-export const createBusiness = (business: Business = {}) => write('/api/Business/create', business);
+const COMPANY = singlePath('company');
+const BUSINESS = singlePath('business');
+const ASSISTANT = singlePath('assistant');
+
+export const setCompanyData = (company: Company) => write(`${COMPANY}/update`, company);
+export const createCompany = (company: Company) => write(`${COMPANY}/create`, company);
+export const setBusinessData = (business: Business) => write(`${BUSINESS}/update`, business);
+export const createBusiness = (business: Business = {}) => write(`${BUSINESS}/create`, business);
 
 const kindWrites = <K extends ListKind>(kind: K) => {
-  const { path, addressInFull } = recordKinds[kind] as KindRow;
+  const path = kindPath(kind);
+  const { addressInFull } = kindRow(kind);
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
   const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
   return {
@@ -164,10 +169,10 @@ export const updateTargetMarket = markets.update;
 export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
-export const createAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/create', settings);
-export const updateAssistantData = (settings: AssistantSettings) => write('/api/AssistantSettings/update', settings);
+export const createAssistantData = (settings: AssistantSettings) => postJson(`${ASSISTANT}/create`, settings);
+export const updateAssistantData = (settings: AssistantSettings) => write(`${ASSISTANT}/update`, settings);
 export const uploadAssistantAvatar = (file: UploadFile) =>
-  postFile('/api/AssistantSettings/uploadavatar', file, 'avatar');
+  postFile(`${ASSISTANT}/uploadavatar`, file, 'avatar');
 
 export const setHasSeenTutorials = () => postJson('/api/Account/seetutorials');
 export const setCameFirstTime = () => postJson('/api/Account/camefirsttime');
