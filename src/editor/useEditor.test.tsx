@@ -8,9 +8,8 @@ import { deferred } from '@/test/deferred';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 import { renderWithStore } from '@/test/screens';
 
-import { useEditorState } from './EditorContext';
-import { EditorProvider } from './EditorProvider';
 import { type EditorState, EditorType } from './types';
+import { useEditor } from './useEditor';
 
 type Row = { id: number; title?: string; content?: string; keywords?: string };
 
@@ -68,7 +67,7 @@ jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 const navigation = { navigate: jest.fn() };
 let editor: EditorState;
 function Probe() {
-  const current = useEditorState();
+  const current = useEditor(navigation);
   useEffect(() => {
     editor = current;
   });
@@ -76,11 +75,7 @@ function Probe() {
 }
 
 async function mount() {
-  const view = renderWithStore(
-    <EditorProvider navigation={navigation}>
-      <Probe />
-    </EditorProvider>,
-  );
+  const view = renderWithStore(<Probe />);
   // The editor saves over the lists the dashboard has loaded.
   await act(async () => {
     await view.store().documents.load();

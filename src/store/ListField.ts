@@ -58,6 +58,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
    */
   readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<boolean>;
   readonly remove: (id: number) => Promise<void>;
+  // Every list field has them, and they do nothing: CSV goes through the reads and writes directly.
   readonly importCSV: () => Promise<void>;
   readonly exportCSV: () => Promise<void>;
   /** Back to not loaded with an empty list; a read still under way is dropped. */

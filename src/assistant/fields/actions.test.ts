@@ -1,4 +1,4 @@
-import { formatDate } from '@/ui/helpers';
+import { formatDate } from '@/lib/date';
 
 import { buildActions, formatCompanyAddress } from './actions';
 import { templateFields } from './catalogue';

@@ -1,5 +1,5 @@
 import { questionFields, recordFields, startsNewChoice } from '../../../contract/fields';
-import { formatDate } from '@/ui/helpers';
+import { formatDate } from '@/lib/date';
 
 import { advanceFromTotal, computeTotal } from './numbers';
 import { propertyOf } from './records';

@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { spacesToUnderscores, underscoresToSpaces } from '@/ui/helpers';
+import { spacesToUnderscores, underscoresToSpaces } from '@/lib/text';
 
 import { findTemplateField } from './catalogue';
 import { numberToText } from './numbers';
