@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { renderWithStore } from '@/test/screens';
 
-import { type Client, signUp, startServer, type TestServer } from '../../../server/src/test/harness';
+import { type Client, signUp, startServer, type TestServer } from '../../../server/test/harness';
 import { CompanyForm } from './CompanyForm';
 import { ProfileForm } from './ProfileForm';
 import { SettingsTabs } from './SettingsTabs';
@@ -25,7 +25,7 @@ let client: Client;
 let login: string;
 
 beforeAll(async () => {
-  backend = await startServer({ dev: false });
+  backend = await startServer({ dev: false, listen: true });
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
