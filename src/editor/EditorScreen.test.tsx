@@ -4,7 +4,7 @@ import { shareAsync } from 'expo-sharing';
 import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 
 import { EditorContext } from './EditorContext';
-import { EditorScreen, NOT_SAVED_TEXT } from './EditorScreen';
+import { EditorScreen } from './EditorScreen';
 import { editorStylesheet } from './editorStylesheet.generated';
 import { type DocumentFindings, type EditorState, EditorType } from './types';
 import { useConfirmLeaveEditor } from './unsavedEdits';
@@ -184,7 +184,7 @@ describe('save', () => {
     await pageSends('<p>x</p>');
     await pageSends('<p>edited</p>');
     await press('Save');
-    expect(lastAlert().slice(0, 2)).toEqual(['Error', NOT_SAVED_TEXT]);
+    expect(lastAlert().slice(0, 2)).toEqual(['Error', 'The document was not saved. Please try again.']);
     await press('Save');
     expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>edited</p>' });
   });

@@ -27,7 +27,7 @@ export const PDF_PAGE = { width: 595, height: 842 };
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
-export const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
+const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
 
 /** What the screen needs of the navigation it is shown in. */
 export interface EditorScreenNavigation {
