@@ -1,4 +1,4 @@
-import { Client, signUp, startServer, type TestServer } from '../test/harness';
+import { Client, signUp, startServer, type TestServer } from '../harness';
 
 const limits = { signInFailuresPerLogin: 3, signInFailuresPerAddress: 6, accountMailsPerAddress: 4 };
 let server: TestServer;

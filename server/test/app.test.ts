@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { JSON_LIMIT } from './app';
-import { DATABASE_FILE } from './storage/open';
-import { redactUrl } from './redact';
-import { send, signUp, startServer, type Client, type TestServer } from './test/harness';
+import { JSON_LIMIT } from '../src/app';
+import { DATABASE_FILE } from '../src/storage/open';
+import { redactUrl } from '../src/redact';
+import { send, signUp, startServer, type Client, type TestServer } from './harness';
 
 let server: TestServer;
 let ann: Client;
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const postRaw = (url: string, body: string | Buffer, type = 'application/json') =>
-  send(server.origin, url, {
+  send(server, url, {
     method: 'POST',
     headers: { authorization: `Bearer ${ann.token}`, 'content-type': type },
     body,
@@ -115,7 +115,7 @@ describe('the browser build', () => {
     ['a missing file', '/missing.js', 404, /"success":false/],
     ['an unknown API path', '/api/unknown', 404, /"success":false/],
   ])('serves %s on the same origin', async (_case, url, status, body) => {
-    const response = await send(web.origin, url);
+    const response = await send(web, url);
     expect(response.statusCode).toBe(status);
     expect(response.body).toMatch(body);
   });
