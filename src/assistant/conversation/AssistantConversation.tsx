@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,11 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { subscribeBackKey } from '@/platform/backKey';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusHold, useFocusOnShow } from '@/ui/focusHooks';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { useWideLayout } from '@/ui/layout';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
 import { texts } from './texts';
@@ -44,8 +46,9 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
-  const closeDialog = () => send({ type: 'closed' });
+  const closeDialog = useCallback(() => send({ type: 'closed' }), [send]);
 
   // A modal dialog: focus starts in the answer (the text box, the picker's field, or PREVIEW at
   // the end) and moves to it again whenever the kind of answer changes.
@@ -53,6 +56,17 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
   const answer = useRef<View>(null);
   useFocusHold(dialog, true, { initial: answer, onEscape: closeDialog });
   useFocusOnShow(answer, state.done ? 'done' : state.selectMode ? 'pick' : 'text');
+
+  // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
+  // does, and nothing behind it moves.
+  useEffect(
+    () =>
+      subscribeBackKey(() => {
+        closeDialog();
+        return true;
+      }),
+    [closeDialog],
+  );
 
   return (
     <View
@@ -64,7 +78,7 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
       style={[styles.overlay, { width: window.width, height }]}
     >
       <View style={styles.backdrop} />
-      <View style={styles.box}>
+      <View style={[styles.box, wide && styles.widePanel]}>
         <CloseButton
           onPress={closeDialog}
           crossVariant="black"
@@ -153,6 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  // On a wide window the overlay is a panel in the middle rather than a band across it.
+  widePanel: { maxWidth: 640 },
   close: { position: 'absolute', top: 10, right: 10 },
   avatarFrame: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: Colors.white },
   avatar: { width: '100%', height: '100%' },

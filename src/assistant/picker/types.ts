@@ -5,7 +5,7 @@ import type { PressableProps } from '@/ui/Pressable';
 
 /** One entry of the picker: `value` is a record id, `label` the text shown. */
 export interface PickerOption {
-  value: number | string;
+  value: number;
   label: string;
 }
 

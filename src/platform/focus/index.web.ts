@@ -8,8 +8,8 @@ const focusables = (container: Element): HTMLElement[] =>
     (element) =>
       !element.hasAttribute('disabled') &&
       element.closest('[inert]') == null &&
-      // Laid out, so drawn somewhere (display: none has no client rects).
-      element.getClientRects().length > 0,
+      // Drawn: not inside something with display none or visibility hidden.
+      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
   );
 
 const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null);
@@ -35,9 +35,9 @@ function makeOthersInert(container: HTMLElement): HTMLElement[] {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      sibling.inert = true;
+      sibling.setAttribute('inert', '');
       changed.push(sibling);
     }
   }
@@ -88,7 +88,7 @@ export const focus = {
     const container = asElement(target);
     if (!container) return;
     const heading = Array.from(container.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).find(
-      (element) => element.getClientRects().length > 0,
+      (element) => element.checkVisibility?.() ?? true,
     );
     focusElement(heading ?? container);
   },
@@ -110,7 +110,7 @@ export const focus = {
       if (index < 0) return;
       holds.splice(index, 1);
       if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-      for (const element of madeInert) element.inert = false;
+      for (const element of madeInert) element.removeAttribute('inert');
       const active = document.activeElement;
       const stillInside = active instanceof Node && container.contains(active);
       if (opener?.isConnected && (stillInside || isLost())) focusElement(opener);

@@ -9,6 +9,8 @@ export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;
 
 export interface DashboardHeaderProps {
+  /** Whether the menu button is drawn: not where the menu stays open beside the page. */
+  menuShown?: boolean;
   /** Opens the side drawer when it is closed, closes it when it is open. */
   toggleDrawer: () => void;
   /** Starts the assistant with no template chosen. */
@@ -16,12 +18,17 @@ export interface DashboardHeaderProps {
 }
 
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
-export function DashboardHeader({ toggleDrawer, openAssistant }: DashboardHeaderProps) {
+export function DashboardHeader({ menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
   return (
     <View role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
-      <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
-        <Image source={images.menuIcon} style={styles.menuIcon} />
-      </Pressable>
+      {menuShown ? (
+        <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
+          <Image source={images.menuIcon} style={styles.menuIcon} />
+        </Pressable>
+      ) : (
+        // Keeps the microphone at the right edge.
+        <View />
+      )}
       <Button
         accessibilityLabel="Microphone"
         width={BAR_BUTTON_SIZE}

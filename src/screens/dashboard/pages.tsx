@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { EditorScreen } from '@/editor';
+import { checkDocument } from '@/assistant/fields';
+import { EditorScreen, type EditorScreenNavigation } from '@/editor';
 import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
-/** The drawer pages, in menu order. */
+/** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
   TEMPLATES = 0,
   DOCUMENTS = 1,
@@ -43,5 +44,10 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'How To', screen: asPane(HowToScreen, { main: true }) },
 ];
 
-export const editorScreen: ComponentType<any> = asPane(EditorScreen, { main: true });
+// The editor checks a document against the field catalogue, which the assistant keeps.
+function Editor({ navigation }: { navigation: EditorScreenNavigation }) {
+  return <EditorScreen navigation={navigation} checkDocument={checkDocument} />;
+}
+
+export const editorScreen: ComponentType<any> = asPane(Editor, { main: true });
 export const settingsScreen: ComponentType = asPane(SettingsTabs, { main: true });
