@@ -48,10 +48,14 @@ function tell(t: Turn, shown: string, spoken: string = shown) {
   t.effects.push({ type: 'say', text: spoken });
 }
 
-/** A message that asks for an answer: in hands-free, listening starts once it has been heard. */
-function ask(t: Turn, shown: string, spoken: string = shown) {
+/**
+ * A message that asks for an answer: in hands-free, listening starts once it has been heard.
+ * A new question is remembered, to be shown again under a request to repeat.
+ */
+function ask(t: Turn, shown: string, spoken: string = shown, question = true) {
   const { s } = t;
   tell(t, shown, spoken);
+  if (question) s.asked = shown;
   if (!s.handsFree) return;
   s.said += 1;
   s.listenAfter = s.said;
@@ -214,7 +218,7 @@ function heard(t: Turn, text: string) {
   if (text === '') {
     s.busy = false;
     // Hands-free, the question stays in sight and the answer is listened for again.
-    if (s.handsFree && s.asked && !s.done) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat);
+    if (s.handsFree && s.asked && !s.done) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat, false);
     else tell(t, texts.repeat);
     return;
   }
@@ -241,7 +245,7 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
   if (!s.selectMode || s.done || searchKind(s) !== kind) return;
   if (records.length === 0) {
     // Hands-free, the user is listened to again for another name.
-    if (s.handsFree) ask(t, texts.notFound(spoken));
+    if (s.handsFree) ask(t, texts.notFound(spoken), undefined, false);
     else tell(t, texts.notFound(spoken));
     return;
   }

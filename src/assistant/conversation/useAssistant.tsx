@@ -14,7 +14,7 @@ export interface UseAssistantArgs {
 
 /** The dashboard's assistant record: `open` starts a new conversation, `close` drops it with all its state. */
 export function useAssistant({ forms, openDocument }: UseAssistantArgs): AssistantState {
-  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate } | null>(null);
+  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate; forms: CreationForms } | null>(null);
   const [handsFree, setHandsFree] = useHandsFree();
   // Each opening is a new conversation, never the state of the one before.
   const openings = useRef(0);
@@ -26,7 +26,7 @@ export function useAssistant({ forms, openDocument }: UseAssistantArgs): Assista
   const close = useCallback(() => setOpened(null), []);
   const open = useCallback((template?: AssistantTemplate) => {
     openings.current += 1;
-    setOpened({ key: openings.current, template });
+    setOpened({ key: openings.current, template, forms: latest.current.forms });
   }, []);
   const openDocumentLatest = useCallback(
     (title: string, content: string) => latest.current.openDocument(title, content),
@@ -38,7 +38,7 @@ export function useAssistant({ forms, openDocument }: UseAssistantArgs): Assista
         <AssistantConversation
           key={opened.key}
           template={opened.template}
-          forms={latest.current.forms}
+          forms={opened.forms}
           openDocument={openDocumentLatest}
           close={close}
           handsFree={handsFree}

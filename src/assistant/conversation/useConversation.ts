@@ -31,7 +31,7 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
   useEffect(() => {
     driver.setOwner(owner);
   });
-  useEffect(driver.attach, [driver]);
+  useEffect(() => driver.attach(), [driver]);
   useEffect(() => {
     if (driver.getState().handsFree !== handsFree) driver.send({ type: 'handsFree', on: handsFree });
   }, [driver, handsFree]);

@@ -31,7 +31,9 @@ export function useTicks(
   });
   // The ticks as drawn after the reset, which is when this effect runs.
   const drawn = useRef(ticked);
-  drawn.current = ticked;
+  useEffect(() => {
+    drawn.current = ticked;
+  });
   useEffect(() => {
     dispatch.current?.(drawn.current);
   }, [resetKey]);
