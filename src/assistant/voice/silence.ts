@@ -3,7 +3,7 @@
 
 export const listening = {
   /** How often the input level is read. */
-  pollMs: 50,
+  pollMs: 25,
   /** A level at or below this is silence whatever the room sounds like (dBFS). */
   quietDb: -50,
   /** Speech must stand this far above the quietest level heard so far, so steady noise is not speech. */

@@ -106,7 +106,7 @@ describe('metering', () => {
   // An analyser whose next reading is whatever the test puts in `samples`.
   class FakeAudioContext {
     static made: FakeAudioContext[] = [];
-    samples = new Float32Array(2048);
+    samples = new Float32Array(1024);
     closed = false;
     connected: unknown;
     constructor() {

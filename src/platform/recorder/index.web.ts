@@ -8,11 +8,11 @@ function meter(stream: MediaStream) {
   // A context made outside a tap may start suspended; the page has been touched by then.
   void context.resume().catch(() => undefined);
   const analyser = context.createAnalyser();
-  analyser.fftSize = 2048;
+  analyser.fftSize = 1024;
   context.createMediaStreamSource(stream).connect(analyser);
   const samples = new Float32Array(analyser.fftSize);
   return {
-    /** dBFS of the last 2048 samples (about 43 ms at 48 kHz). */
+    /** dBFS of the last 1024 samples (about 21 ms at 48 kHz). */
     level(): number {
       analyser.getFloatTimeDomainData(samples);
       let sum = 0;
