@@ -1,11 +1,11 @@
 // What one conversation holds, what can happen to it, and what it asks to be done.
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
-import type { SilenceVerdict } from '../voice/silence';
-
+import type { FillRecord } from '../fields/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
+import type { SilenceVerdict } from '../voice/silence';
 import type { AssistantTemplate } from './types';
 
 /** Text mode: the text box. Select mode: an option, a picker choice {value}, {} before preselection, or none. */
@@ -96,7 +96,7 @@ export type Effect =
   | { type: 'search'; kind: SearchKind; keywords: string[]; spoken: string }
   | { type: 'fetchTemplate'; id: number }
   | { type: 'loadLists'; kinds: RecordKind[] }
-  | { type: 'openDocument'; title: string; content: string }
+  | { type: 'openDocument'; title: string; content: string; fill: FillRecord }
   /** One second of a countdown; its end is told back as `countdownTick`. */
   | { type: 'tick'; id: number }
   | { type: 'close' };

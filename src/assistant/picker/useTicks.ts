@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { optionsKey } from './choice';
 import type { PickerOption } from './types';
 
 const NONE: readonly (number | string)[] = [];
 
 /**
- * The ticked options, in tick order, emptied (or set to the preticked ones) whenever other
- * options or the other mode come in. `dispatchSelected` hears every new list, the first one on
+ * The ticked options, in tick order, emptied (or set to the preticked ones) whenever a new
+ * options list or the other mode comes in. A new list counts even when it holds the same
+ * entries: the owner hands one in exactly when it starts a fresh choice (the next field, the form
+ * closed, a template refused), and empties its own ticks then, so ticks kept here would show a
+ * choice the field no longer gets. `dispatchSelected` hears every new list, the first one once on
  * first show and at every reset.
  */
 export function useTicks(
@@ -16,12 +18,11 @@ export function useTicks(
   dispatchSelected: ((ticked: PickerOption[]) => void) | undefined,
   preticked: readonly (number | string)[] = NONE,
 ): [PickerOption[], (next: PickerOption[]) => void] {
-  const resetKey = `${isMultiple}:${optionsKey(options)}`;
   const fresh = () => options.filter((option) => preticked.includes(option.value));
   const [ticked, setTicked] = useState<PickerOption[]>(fresh);
-  const [seenKey, setSeenKey] = useState(resetKey);
-  if (resetKey !== seenKey) {
-    setSeenKey(resetKey);
+  const [seen, setSeen] = useState({ options, isMultiple, resets: 0 });
+  if (options !== seen.options || isMultiple !== seen.isMultiple) {
+    setSeen({ options, isMultiple, resets: seen.resets + 1 });
     setTicked(fresh());
   }
 
@@ -36,7 +37,7 @@ export function useTicks(
   });
   useEffect(() => {
     dispatch.current?.(drawn.current);
-  }, [resetKey]);
+  }, [seen.resets]);
 
   const change = (next: PickerOption[]) => {
     setTicked(next);
