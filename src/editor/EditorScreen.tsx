@@ -48,6 +48,8 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
     },
     [copies],
   );
+  // A page sent elsewhere comes back with the content as it was last edited.
+  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
 
   const [saving, save] = useWaitingAction(
     useCallback(async () => {
@@ -95,6 +97,7 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
         html={page}
         pageScript={editorPageScript}
         onMessage={onMessage}
+        restorePage={restorePage}
         accessibilityLabel="Document"
         style={styles.page}
       />
