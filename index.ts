@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
-import { APP_ID } from '@/app/config';
+import { APP_ID } from '@/config';
 import { removePressInDelay } from '@/app/pressDelay';
 
 removePressInDelay();

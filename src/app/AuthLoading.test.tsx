@@ -13,7 +13,7 @@ import { AuthLoading, firstScreen } from './AuthLoading';
 import { navigateRoot, rootNavigation, type RootParamList, type RootRouteName } from './navigation';
 import { SessionProvider, type SessionState, SessionStore, useBindSession, useSession } from './session';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 describe('the rule', () => {
   const signedIn = { loggedIn: true, hasJustRegistered: false, accountLoaded: true };

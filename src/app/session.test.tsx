@@ -10,7 +10,7 @@ import { signUp, startServer, type TestServer } from '../../server/src/test/harn
 
 import { SessionProvider, type SessionState, useBindSession, useSession } from './session';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 let releasePing: () => void = () => undefined;
 let server: Awaited<ReturnType<typeof startScriptedServer>>;

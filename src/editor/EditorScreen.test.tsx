@@ -122,6 +122,46 @@ describe('the page', () => {
   });
 });
 
+describe('the formatting bar', () => {
+  const { injected } = jest.requireMock('react-native-webview') as { injected: string[] };
+
+  test("waits for the page, then runs only the bar's own commands on the page's selection", async () => {
+    injected.length = 0;
+    render(tree(editorWith()));
+    expect(screen.getByLabelText('Bold')).toBeDisabled();
+
+    // The page as the web view runs it: it sends its markup and takes the app's texts.
+    const root = { innerHTML: '<p>a</p>', addEventListener: jest.fn(), focus: jest.fn() };
+    const document = {
+      getElementById: () => root,
+      documentElement: { outerHTML: '' },
+      activeElement: null,
+      execCommand: jest.fn(),
+    };
+    const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
+    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    await pageSends('<p>a</p>');
+    const runInPage = (script: string) => new Function('window', script)(window);
+
+    for (const label of ['Bold', 'Numbered list', 'Undo']) await press(label);
+    injected.forEach(runInPage);
+    runInPage(`window.__fromApp(${JSON.stringify(JSON.stringify({ format: 'insertHTML' }))})`);
+    runInPage(`window.__fromApp('not a command')`);
+    expect(document.execCommand.mock.calls).toEqual([
+      ['bold', false],
+      ['insertOrderedList', false],
+      ['undo', false],
+    ]);
+    expect(root.focus).toHaveBeenCalled();
+  });
+
+  test('stays disabled while no item is open', async () => {
+    render(tree(editorWith({ isEditorOpen: false, editorContent: '' })));
+    await pageSends('');
+    expect(screen.getByLabelText('Underline')).toBeDisabled();
+  });
+});
+
 describe('save', () => {
   test('sends the content of the last message: as loaded, then as edited', async () => {
     const editor = editorWith();

@@ -14,7 +14,7 @@ import { avatarSource } from './AssistantConversation';
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The picker as a list of its options, each a button that chooses it.

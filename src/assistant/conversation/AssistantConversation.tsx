@@ -13,6 +13,7 @@ import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { useWideLayout } from '@/ui/layout';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
 import { texts } from './texts';
@@ -42,12 +43,13 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
 
   return (
     <View style={[styles.overlay, { width: window.width, height }]}>
       <View style={styles.backdrop} />
-      <View style={styles.box}>
+      <View style={[styles.box, wide && styles.widePanel]}>
         <CloseButton
           onPress={() => send({ type: 'closed' })}
           crossVariant="black"
@@ -129,6 +131,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  // On a wide window the overlay is a panel in the middle rather than a band across it.
+  widePanel: { maxWidth: 640 },
   close: { position: 'absolute', top: 10, right: 10 },
   avatarFrame: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: Colors.white },
   avatar: { width: '100%', height: '100%' },

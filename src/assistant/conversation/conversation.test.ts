@@ -13,7 +13,7 @@ import { ConversationDriver } from './driver';
 import type { ConversationState } from './state';
 import type { AssistantTemplate } from './types';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 type Rec = { id: number; [name: string]: unknown };
 

@@ -14,6 +14,12 @@ export function frameScript(pageScript: string): string {
   var nonce = self ? self.nonce : '';
   if (self) self.remove();
   var postToApp = function (text) { parent.postMessage({ nonce: nonce, text: text }, '*'); };
+  var onAppMessage = function (handler) {
+    window.addEventListener('message', function (event) {
+      // Only the app that holds the frame speaks to the page.
+      if (event.source === parent && typeof event.data === 'string') handler(event.data);
+    });
+  };
   var run = function () {
 ${body}
   };

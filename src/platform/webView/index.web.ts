@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import { frameMessageText, framePage } from './framePage';
@@ -17,8 +17,13 @@ function newNonce(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export const WebView = (({ html, pageScript, onMessage, restorePage, accessibilityLabel, style }) => {
+export const WebView = (({ html, pageScript, onMessage, restorePage, accessibilityLabel, style, handle }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  useImperativeHandle(
+    handle,
+    () => ({ postToPage: (text: string) => frame.current?.contentWindow?.postMessage(text, '*') }),
+    [],
+  );
   // A frame of another origin made while its screen is hidden (the drawer builds every page at
   // once) is never laid out by Chromium, even once shown. So the frame is made the first time the
   // view has a size, and kept from then on, with whatever the user typed in it.

@@ -7,7 +7,7 @@ import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScre
 
 import { Documents, NO_DOCUMENTS } from './Documents';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 

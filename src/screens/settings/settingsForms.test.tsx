@@ -13,7 +13,7 @@ import { ProfileForm } from './ProfileForm';
 import { SettingsTabs } from './SettingsTabs';
 import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from './settingsRecords';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 // The real requests to the local backend, watched.
 jest.mock('@/api/request', () => {
   const actual = jest.requireActual('@/api/request');

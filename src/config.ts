@@ -1,6 +1,5 @@
+// The build-time settings, below every layer: every layer may read them, and they read nothing of ours.
 import Constants from 'expo-constants';
-
-import { pageOrigin } from '@/platform/origin';
 
 type Extra = Partial<Record<
   'appId' | 'baseUrl' | 'siteUrl' | 'googleCloudApiKey' | 'speechToTextUrl' | 'textToSpeechUrl',
@@ -8,7 +7,10 @@ type Extra = Partial<Record<
 >>;
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
-const origin = pageOrigin();
+// The address the browser build was loaded from. A phone app has none: it has no document, though
+// Expo's native runtime gives `window` a location (the development server's).
+const origin: string | undefined =
+  typeof document !== 'undefined' && document.location ? document.location.origin : undefined;
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
