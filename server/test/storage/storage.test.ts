@@ -2,12 +2,12 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hashPassword } from '../auth';
-import { Client, signUp, startServer } from '../test/harness';
-import { testDatabaseUrl } from '../test/postgres';
-import { DATABASE_FILE, openSqliteFile } from './open';
-import { schema } from './schema';
-import { SqliteDatabase } from './sqlite';
+import { hashPassword } from '../../src/auth';
+import { Client, signUp, startServer } from '../harness';
+import { testDatabaseUrl } from '../postgres';
+import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
+import { schema } from '../../src/storage/schema';
+import { SqliteDatabase } from '../../src/storage/sqlite';
 
 describe('a SQLite data file from before the word index', () => {
   it('is brought up to date: its records are counted and found, its logins keep their look-alike keys', async () => {

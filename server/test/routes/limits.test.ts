@@ -1,4 +1,4 @@
-import { Client, send, signUp, startServer, type TestServer } from '../test/harness';
+import { Client, send, signUp, startServer, type TestServer } from '../harness';
 
 const limits = { signInFailuresPerLogin: 3, signInFailuresPerAddress: 6, accountMailsPerAddress: 4 };
 let server: TestServer;
@@ -60,7 +60,7 @@ describe('repeated account mails', () => {
 
 describe('behind a proxy', () => {
   const fromClient = (target: TestServer, client: string, login: string, password: string) =>
-    send(target.origin, '/api/Account/signin', {
+    send(target, '/api/Account/signin', {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
       body: JSON.stringify({ login, password }),
@@ -74,7 +74,7 @@ describe('behind a proxy', () => {
       expectTooMany(await fromClient(proxied, '203.0.113.7', ann.login, ann.password));
       expect((await fromClient(proxied, '198.51.100.2', ann.login, ann.password)).statusCode).toBe(200);
       // A client the proxy forwards for is not this machine, so the outbox stays closed to it.
-      const outbox = await send(proxied.origin, '/dev/outbox.json', { headers: { 'x-forwarded-for': '203.0.113.7' } });
+      const outbox = await send(proxied, '/dev/outbox.json', { headers: { 'x-forwarded-for': '203.0.113.7' } });
       expect(outbox.statusCode).toBe(403);
     } finally {
       await proxied.close();

@@ -1,9 +1,9 @@
-import { startServer, type TestServer } from '../test/harness';
+import { startServer, type TestServer } from '../harness';
 import { runBadInput } from './badInput';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ listen: true });
 });
 afterAll(() => server.close());
 

@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { requireLoopback } from '../loopback';
-import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../test/harness';
+import { requireLoopback } from '../../src/loopback';
+import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let anonymous: Client;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ listen: true });
   anonymous = new Client(server);
 });
 afterAll(() => server.close());
@@ -175,7 +175,7 @@ describe('the outbox', () => {
   it('keeps mails in memory only: no link token reaches the data file, and a restart empties it', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-outbox-'));
     try {
-      const first = await startServer({ dataDir });
+      const first = await startServer({ listen: true, dataDir });
       const { login } = await signUp(first);
       await new Client(first).post('/api/Account/resetpassword', { email: `${login}@example.com` });
       const mails = (await new Client(first).get('/dev/outbox.json')).json() as OutboxMail[];
@@ -185,7 +185,7 @@ describe('the outbox', () => {
       const stored = fs.readdirSync(dataDir).map((name) => fs.readFileSync(path.join(dataDir, name)).toString('latin1'));
       for (const token of tokens) expect(stored.some((bytes) => bytes.includes(token))).toBe(false);
 
-      const second = await startServer({ dataDir });
+      const second = await startServer({ listen: true, dataDir });
       expect((await new Client(second).get('/dev/outbox.json')).json()).toEqual([]);
       await second.close();
     } finally {
@@ -196,7 +196,7 @@ describe('the outbox', () => {
 
 describe('PUBLIC_URL', () => {
   it('is where every link points, whatever Host the request named', async () => {
-    const hosted = await startServer({ publicUrl: 'https://tarnwell.example/' });
+    const hosted = await startServer({ listen: true, publicUrl: 'https://tarnwell.example/' });
     try {
       await signUpWithHost(hosted, 'attacker.example', 'pub');
       const [mail] = (await new Client(hosted).get('/dev/outbox.json')).json() as OutboxMail[];
@@ -247,7 +247,7 @@ describe('a changed e-mail address', () => {
 describe('production mode', () => {
   let production: TestServer;
   beforeAll(async () => {
-    production = await startServer({ dev: false });
+    production = await startServer({ listen: true, dev: false });
   });
   afterAll(() => production.close());
 

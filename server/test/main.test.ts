@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { schema } from './storage/schema';
-import { DATABASE_FILE, openStorage } from './storage/open';
-import type { SqliteDatabase } from './storage/sqlite';
-import { readSettings } from './main';
+import { schema } from '../src/storage/schema';
+import { DATABASE_FILE, openStorage } from '../src/storage/open';
+import type { SqliteDatabase } from '../src/storage/sqlite';
+import { readSettings } from '../src/main';
 
 describe('settings from the environment', () => {
   it('defaults to port 8080, ./data and development mode', () => {

@@ -1,4 +1,4 @@
-import { Client, signUp, startServer, type TestServer } from '../test/harness';
+import { Client, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { templateFields } from '../../../contract/fields';
-import { signUp, startServer, type Client, type TestServer } from '../test/harness';
+import { signUp, startServer, type Client, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;

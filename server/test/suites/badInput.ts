@@ -1,6 +1,6 @@
 import { kindRow, listKinds } from '../../../contract/kinds';
 import http from 'node:http';
-import { multipart, send, signUp, type Part, type TestServer } from '../test/harness';
+import { multipart, send, signUp, type Part, type TestServer } from '../harness';
 
 export interface BadInput {
   name: string;

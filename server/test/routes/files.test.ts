@@ -1,5 +1,5 @@
-import { FILE_LIMIT } from './files';
-import { signUp, startServer, type Client, type Part, type TestServer } from '../test/harness';
+import { FILE_LIMIT } from '../../src/routes/files';
+import { signUp, startServer, type Client, type Part, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;

@@ -2,7 +2,7 @@ import autocannon from 'autocannon';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
-import { send, signUp, type TestServer } from '../test/harness';
+import { send, signUp, type TestServer } from '../harness';
 import { startServerProcess, type ServerProcessOptions } from './serverProcess';
 
 export interface LoadOptions extends Omit<ServerProcessOptions, 'dataDir'> {

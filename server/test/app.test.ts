@@ -3,11 +3,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { JSON_LIMIT } from './app';
-import { FRAME_SCRIPTS_FILE } from './headers';
-import { DATABASE_FILE } from './storage/open';
-import { redactUrl } from './redact';
-import { multipart, send, signUp, startServer, type Client, type TestServer } from './test/harness';
+import { JSON_LIMIT } from '../src/app';
+import { FRAME_SCRIPTS_FILE } from '../src/headers';
+import { DATABASE_FILE } from '../src/storage/open';
+import { redactUrl } from '../src/redact';
+import { multipart, send, signUp, startServer, type Client, type TestServer } from './harness';
 
 let server: TestServer;
 let ann: Client;
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const postRaw = (url: string, body: string | Buffer, type = 'application/json') =>
-  send(server.origin, url, {
+  send(server, url, {
     method: 'POST',
     headers: { authorization: `Bearer ${ann.token}`, 'content-type': type },
     body,
@@ -114,7 +114,7 @@ describe('bad requests', () => {
   it('takes a JSON body with its charset, and a bodiless write with or without the JSON type', async () => {
     expect((await postRaw('/api/Product/create', '{"name":"x"}', 'application/json; charset=utf-8')).statusCode).toBe(200);
     const { id } = (await ann.data('/api/Product/getlist')).items[0];
-    expect((await send(server.origin, `/api/Product/remove/${id}`, { method: 'POST', headers: { authorization: `Bearer ${ann.token}` } })).statusCode).toBe(200);
+    expect((await send(server, `/api/Product/remove/${id}`, { method: 'POST', headers: { authorization: `Bearer ${ann.token}` } })).statusCode).toBe(200);
     expect((await ann.post('/api/Account/camefirsttime')).statusCode).toBe(200);
   });
 });
@@ -148,7 +148,7 @@ describe('the browser build', () => {
     ['a /dev page', '/dev/outbox'],
     ['the speech stand-in', '/speech/dev/transcripts'],
   ])('gives %s the security headers', async (_case, url) => {
-    const { headers } = await send(web.origin, url);
+    const { headers } = await send(web, url);
     expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     const policy = directives(headers['content-security-policy']);
     expect(policy).toMatchObject({
@@ -169,7 +169,7 @@ describe('the browser build', () => {
     ['a missing file', '/missing.js', 404, /"success":false/],
     ['an unknown API path', '/api/unknown', 404, /"success":false/],
   ])('serves %s on the same origin', async (_case, url, status, body) => {
-    const response = await send(web.origin, url);
+    const response = await send(web, url);
     expect(response.statusCode).toBe(status);
     expect(response.body).toMatch(body);
   });

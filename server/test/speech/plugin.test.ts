@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 
-import { rawRequest, send, startServer, type TestServer } from '../test/harness';
-import { speechPlugin } from './plugin';
+import { rawRequest, send, startServer, type TestServer } from '../harness';
+import { speechPlugin } from '../../src/speech/plugin';
 
 const json = (body: unknown) => ({
   method: 'POST',
@@ -32,7 +32,7 @@ describe('open stand-in in development mode', () => {
   afterAll(() => server.close());
 
   test('synthesis answers MP3 audio of the text', async () => {
-    const answer = await send(server.origin, '/speech/v1/text:synthesize', json(synthesis()));
+    const answer = await send(server, '/speech/v1/text:synthesize', json(synthesis()));
     expect(answer.statusCode).toBe(200);
     const audio = Buffer.from(answer.json().audioContent, 'base64');
     expect(startsWithMp3Frame(audio)).toBe(true);
@@ -41,12 +41,12 @@ describe('open stand-in in development mode', () => {
 
   test('recognition answers the queued transcripts in turn, then the empty result', async () => {
     for (const transcript of ['Summer Offer', 'yes']) {
-      const queued = await send(server.origin, '/speech/dev/transcripts', json({ transcript }));
+      const queued = await send(server, '/speech/dev/transcripts', json({ transcript }));
       expect(queued.statusCode).toBe(201);
     }
     const heard = [];
     for (let i = 0; i < 3; i++) {
-      heard.push((await send(server.origin, '/speech/v1/speech:recognize', json(recognition()))).json());
+      heard.push((await send(server, '/speech/v1/speech:recognize', json(recognition()))).json());
     }
     expect(heard).toEqual([
       { results: [{ alternatives: [{ transcript: 'Summer Offer', confidence: expect.any(Number) }] }] },
@@ -67,7 +67,7 @@ describe('open stand-in in development mode', () => {
     ['recognition of audio that is not base64', '/speech/v1/speech:recognize', recognition({}, 'not base64!'), /audio\.content/],
     ['a body that is not JSON', '/speech/v1/speech:recognize', '{"config":', /JSON/],
   ])('%s is refused in the cloud error form', async (_name, url, body, message) => {
-    const answer = await send(server.origin, url, json(body));
+    const answer = await send(server, url, json(body));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: { code: 400, status: 'INVALID_ARGUMENT', message: expect.stringMatching(message) } });
   });
@@ -86,11 +86,11 @@ describe('with a key setting', () => {
     ['/speech/v1/speech:recognize', recognition()],
   ])('%s answers 403 without the matching key', async (url, body) => {
     for (const query of ['', '?key=', `?key=${KEY}x`]) {
-      const refused = await send(server.origin, url + query, json(body));
+      const refused = await send(server, url + query, json(body));
       expect(refused.statusCode).toBe(403);
       expect(refused.json().error).toMatchObject({ code: 403, status: 'PERMISSION_DENIED' });
     }
-    expect((await send(server.origin, `${url}?key=${KEY}`, json(body))).statusCode).toBe(200);
+    expect((await send(server, `${url}?key=${KEY}`, json(body))).statusCode).toBe(200);
   });
 
   test('the transcript queue asks for the key as well', async () => {
@@ -98,8 +98,8 @@ describe('with a key setting', () => {
     try {
       for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
         const init = { method, headers: { 'content-type': 'application/json' }, body };
-        expect((await send(dev.origin, '/speech/dev/transcripts', init)).statusCode).toBe(403);
-        expect((await send(dev.origin, `/speech/dev/transcripts?key=${KEY}`, init)).statusCode).toBeLessThan(300);
+        expect((await send(dev, '/speech/dev/transcripts', init)).statusCode).toBe(403);
+        expect((await send(dev, `/speech/dev/transcripts?key=${KEY}`, init)).statusCode).toBeLessThan(300);
       }
     } finally {
       await dev.close();
@@ -107,7 +107,7 @@ describe('with a key setting', () => {
   });
 
   test('the transcript queue answers only this machine, key or not', async () => {
-    const dev = await startServer({ speechApiKey: KEY });
+    const dev = await startServer({ speechApiKey: KEY, listen: true });
     try {
       for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
         for (const host of ['attacker.example', '192.168.1.20:8080']) {
@@ -123,7 +123,7 @@ describe('with a key setting', () => {
   });
 
   test('outside development mode there is no transcript queue', async () => {
-    const answer = await send(server.origin, '/speech/dev/transcripts', json({ transcript: 'hi' }));
+    const answer = await send(server, '/speech/dev/transcripts', json({ transcript: 'hi' }));
     expect(answer.statusCode).toBe(404);
   });
 });
@@ -145,7 +145,7 @@ describe('load', () => {
   test('in production the stand-in is off unless turned on', async () => {
     const production = await startServer({ dev: false });
     try {
-      expect((await send(production.origin, '/speech/v1/text:synthesize', json(synthesis()))).statusCode).toBe(404);
+      expect((await send(production, '/speech/v1/text:synthesize', json(synthesis()))).statusCode).toBe(404);
     } finally {
       await production.close();
     }
@@ -155,11 +155,11 @@ describe('load', () => {
     const server = await startServer();
     try {
       const order: string[] = [];
-      const long = send(server.origin, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(160))))
+      const long = send(server, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(160))))
         .then((answer) => order.push(`synthesis ${answer.statusCode}`));
       // Once the synthesis has started, a ping must not wait for it.
       await new Promise((resolve) => setTimeout(resolve, 200));
-      await send(server.origin, '/api/ServerInfo/ping').then((answer) => order.push(`ping ${answer.statusCode}`));
+      await send(server, '/api/ServerInfo/ping').then((answer) => order.push(`ping ${answer.statusCode}`));
       await long;
       expect(order).toEqual(['ping 401', 'synthesis 200']);
     } finally {

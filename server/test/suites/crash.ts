@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { Client, signUp, type TestServer } from '../test/harness';
+import { Client, signUp, type TestServer } from '../harness';
 import { startServerProcess, type ServerProcessOptions } from './serverProcess';
 
 export interface CrashFigures {

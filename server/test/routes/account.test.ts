@@ -1,5 +1,5 @@
-import { AVATAR_LIMIT } from './images';
-import { Client, signUp, startServer, type TestServer } from '../test/harness';
+import { AVATAR_LIMIT } from '../../src/routes/images';
+import { Client, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let anonymous: Client;

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DAY_MS, Tokens } from './auth';
-import type { Database } from './storage/database';
-import { openStorage } from './storage/open';
+import { DAY_MS, Tokens } from '../src/auth';
+import type { Database } from '../src/storage/database';
+import { openStorage } from '../src/storage/open';
 
 let dir: string;
 let db: Database;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
-import { isPostgresUrl } from '../storage/open';
+import { isPostgresUrl } from '../src/storage/open';
 
 /** The PostgreSQL database the server tests run against, when DATABASE_URL names one. */
 export const testDatabaseUrl = isPostgresUrl(process.env.DATABASE_URL) ? process.env.DATABASE_URL : undefined;

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer, type ServerOptions } from '../app';
+import { buildServer, type ServerOptions } from '../src/app';
 import { scratchSchema, testDatabaseUrl } from './postgres';
 
 export interface TestServer {
   app: FastifyInstance;
-  /** The listening address, e.g. http://127.0.0.1:41234 */
+  /** The listening address, e.g. http://127.0.0.1:41234; empty when the server answers in process only. */
   origin: string;
   dataDir: string;
   /** The PostgreSQL database it keeps its data in, when it does. */
@@ -19,17 +19,23 @@ export interface TestServer {
 // Suites sign up many accounts from one address; the limit tests set their own small limits.
 const roomyLimits = { accountMailsPerAddress: 10_000, signInFailuresPerAddress: 10_000 };
 
+export interface TestServerOptions extends Partial<ServerOptions> {
+  /** Listen on a loopback port, for callers that need a real socket (the app's own requests, the suites). */
+  listen?: boolean;
+}
+
 /**
- * A listening server over a fresh data folder, removed again by `close`. With DATABASE_URL set
+ * A server over a fresh data folder, removed again by `close`; requests reach it through
+ * `app.inject` unless it is asked to listen. With DATABASE_URL set
  * to a PostgreSQL database, each server gets an empty schema there instead, unless the options
  * name a database (`databaseUrl: undefined` keeps the SQLite file).
  */
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startServer({ listen = false, ...options }: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
   const scratch = testDatabaseUrl && !('databaseUrl' in options) ? await scratchSchema(testDatabaseUrl) : undefined;
   const databaseUrl = options.databaseUrl ?? scratch?.url;
   const app = await buildServer({ dev: true, ...options, databaseUrl, limits: { ...roomyLimits, ...options.limits }, dataDir });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = listen ? await app.listen({ port: 0, host: '127.0.0.1' }) : (await app.ready(), '');
   return {
     app,
     origin,
@@ -51,18 +57,31 @@ export interface Answer {
   json(): any;
 }
 
-/** Any request against the server, answered as a plain record. */
-export async function send(origin: string, url: string, init: RequestInit = {}): Promise<Answer> {
-  const response = await fetch(origin + url, { redirect: 'manual', ...init });
-  const bytes = Buffer.from(await response.arrayBuffer());
+/** A listening address, or a server that may answer in process. */
+export type Target = string | { origin: string; app?: FastifyInstance };
+
+function answerOf(statusCode: number, headers: Record<string, string>, bytes: Buffer): Answer {
   const body = bytes.toString('utf8');
-  return {
-    statusCode: response.status,
-    headers: Object.fromEntries(response.headers.entries()),
-    body,
-    bytes,
-    json: () => JSON.parse(body),
-  };
+  return { statusCode, headers, body, bytes, json: () => JSON.parse(body) };
+}
+
+async function inject(app: FastifyInstance, url: string, init: RequestInit): Promise<Answer> {
+  const response = await app.inject({
+    method: (init.method ?? 'GET') as 'GET',
+    url,
+    headers: Object.fromEntries(new Headers(init.headers).entries()),
+    payload: init.body as string | Buffer | undefined,
+  });
+  const headers = Object.fromEntries(Object.entries(response.headers).map(([name, value]) => [name, String(value)]));
+  return answerOf(response.statusCode, headers, response.rawPayload);
+}
+
+/** Any request against the server, answered as a plain record: in process when it does not listen. */
+export async function send(target: Target, url: string, init: RequestInit = {}): Promise<Answer> {
+  if (typeof target !== 'string' && !target.origin && target.app) return inject(target.app, url, init);
+  const origin = typeof target === 'string' ? target : target.origin;
+  const response = await fetch(origin + url, { redirect: 'manual', ...init });
+  return answerOf(response.status, Object.fromEntries(response.headers.entries()), Buffer.from(await response.arrayBuffer()));
 }
 
 /** A request with headers fetch will not set, such as a forged Host. */
@@ -123,11 +142,11 @@ export class Client {
   }
 
   get(url: string): Promise<Answer> {
-    return send(this.server.origin, url, { headers: this.headers({ 'content-type': 'application/json' }) });
+    return send(this.server, url, { headers: this.headers({ 'content-type': 'application/json' }) });
   }
 
   post(url: string, body?: unknown): Promise<Answer> {
-    return send(this.server.origin, url, {
+    return send(this.server, url, {
       method: 'POST',
       headers: this.headers({ 'content-type': 'application/json' }),
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -136,7 +155,7 @@ export class Client {
 
   upload(url: string, parts: Part[]): Promise<Answer> {
     const form = multipart(parts);
-    return send(this.server.origin, url, { method: 'POST', headers: this.headers(form.headers), body: form.payload });
+    return send(this.server, url, { method: 'POST', headers: this.headers(form.headers), body: form.payload });
   }
 
   /** The `data` of a successful JSON answer; fails the test on anything else. */

@@ -1,4 +1,4 @@
-import { AnswerCache } from './answerCache';
+import { AnswerCache } from '../src/answerCache';
 
 const bytes = (n: number) => Buffer.alloc(n, 1);
 

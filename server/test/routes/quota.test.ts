@@ -1,4 +1,4 @@
-import { startServer, signUp, type TestServer } from '../test/harness';
+import { startServer, signUp, type TestServer } from '../harness';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { kindRow, listKinds, singleKinds } from '../../../contract/kinds';
-import { Client, send, signUp, type Answer, type TestServer } from '../test/harness';
+import { Client, send, signUp, type Answer, type TestServer } from '../harness';
 
 export interface IsolationFigures {
   /** Requests one user sent at the other's ids or lists. */
