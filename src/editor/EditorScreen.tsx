@@ -65,6 +65,8 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
     },
     [copies, page],
   );
+  // A page sent elsewhere comes back with the content as it was last edited.
+  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saving, save] = useWaitingAction(
@@ -128,6 +130,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           pageScript={editorPageScript}
           onMessage={onMessage}
           handle={pageView}
+          restorePage={restorePage}
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
