@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { OpenRecord } from '@/api/records';
 import { isAccountStandIn } from '@/api/session';
 import { AssistantContext, useAssistant } from '@/assistant/conversation';
+import type { FillRecord } from '@/assistant/fields';
 import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
@@ -42,8 +43,8 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   const editorNavigation = useMemo(() => ({ navigate: (route: 'Editor') => drawerRef.current?.navigate(route) }), []);
   const editor = useEditor(editorNavigation);
   const openDocument = useCallback(
-    (editorTitle: string, editorContent: string) =>
-      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT }),
+    (editorTitle: string, editorContent: string, editorFill: FillRecord) =>
+      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT, editorFill }),
     [editor],
   );
   const assistant = useAssistant({ forms: creationForms, openDocument });
