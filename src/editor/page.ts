@@ -4,6 +4,10 @@ import { escapeHtml } from '@/lib/text';
 import { editorStylesheet } from './editorStylesheet.generated';
 import { formattingPageScript } from './formatting';
 
+// On screen a table wider than the page scrolls sideways on its own, so every column can be seen
+// and edited on a phone; the printed page lays tables out as they are.
+const SCREEN_RULES = '@media screen { #root table { display: block; max-width: 100%; overflow-x: auto; } }';
+
 /**
  * The editable page of a content text; the content goes in as it is, since it is the user's own
  * HTML. A screen reader finds the page by its title and the editable area as a text box.
@@ -12,7 +16,8 @@ export const buildEditorPage = (content: string, title = ''): string =>
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<title>${escapeHtml(title)}</title>` +
-  `<style>${editorStylesheet}</style></head>` +
+  `<style>${editorStylesheet}
+${SCREEN_RULES}</style></head>` +
   '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
   `role="textbox" aria-multiline="true" aria-label="Document">${content}</div></body></html>`;
 
