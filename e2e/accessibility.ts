@@ -15,6 +15,12 @@ export const FIXED_COLOURS: readonly { colour: string; where: string }[] = [
   { colour: '#f44336', where: 'the red "Log out" of the menu' },
 ];
 
+/**
+ * axe asks a region that scrolls to be reachable by keyboard; inside the editor's page the caret
+ * reaches and scrolls it (a wide table), which axe does not see.
+ */
+const CARET_REACHES = 'scrollable-region-focusable';
+
 /** Impacts that fail a test; minor and moderate findings are left to the audit by hand. */
 const FAILING = new Set(['critical', 'serious']);
 
@@ -42,10 +48,14 @@ async function violationsIn(frame: Frame): Promise<AxeViolation[]> {
   // A dialog fading in is half transparent, and not yet a dialog: judge it once it stands.
   await frame.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
-  return frame.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'], iframes: false })).violations;
-  }) as Promise<AxeViolation[]>;
+  return frame.evaluate(async (caretReaches) => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+    const editable = (node: AxeNode) => document.querySelector(node.target[0])?.closest('[contenteditable="true"]') != null;
+    return violations
+      .map((violation) => (violation.id === caretReaches ? { ...violation, nodes: violation.nodes.filter((node) => !editable(node)) } : violation))
+      .filter((violation) => violation.nodes.length > 0);
+  }, CARET_REACHES);
 }
 
 /**
