@@ -7,6 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [['lib'], ['platform'], ['api'], ['store'], ['ui'], ['assistant', 'editor', 'calendar'], ['screens'], ['app']];
 
 const layerZones = [
+  { target: './contract', from: ['./src', './server', './scripts', './e2e'], message: 'the contract sits below the app and the server and imports neither' },
   { target: './src/config.ts', from: './src', message: 'the settings module sits below every layer and imports nothing of ours' },
   ...layers.flatMap((group, level) =>
     group.flatMap((layer) => {
@@ -45,10 +46,21 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
     ignores: ['src/test/**', ...wiringTests],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The contract sits below the app's layers and the server alike: plain data and types, read
+    // by both, so it imports nothing but its own modules and the schema builder.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\.\\.?/|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
+      ],
+    },
   },
   {
     // Jest's module factories and the test environment load modules with require.

@@ -27,6 +27,17 @@ module.exports = {
       },
     },
     {
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/contract'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

@@ -183,23 +183,29 @@ test('the whole road: the assistant fills a default template, the editor saves i
 
 test('a template with a marker that names no field is refused, and another one can be chosen', async ({ page, request }) => {
   const { token } = await readyAccount(request);
-  await createRecord(request, token, '/api/Template', {
-    title: 'Odd letter',
-    keywords: 'odd',
-    content: '<p>Dear [CLIENT_NAME], see [NO_SUCH_FIELD].</p>',
-  });
+  // A field's marker inside an unclosed bracket is part of a marker of no field, not a field of its own.
+  for (const [title, content] of [
+    ['Odd letter', '<p>Dear [CLIENT_NAME], see [NO_SUCH_FIELD].</p>'],
+    ['Dated note', '<p>Dear [CLIENT_NAME], [see [TODAY_DATE].</p>'],
+  ]) {
+    await createRecord(request, token, '/api/Template', { title, keywords: 'odd', content });
+  }
   await openSignedIn(page, token);
   const { confirm, picker, answer } = overlay(page);
+  const refused = page.getByText('Please, update the app to be able to use this template.');
 
   await page.getByRole('button', { name: 'Microphone' }).click();
-  await picker.click();
-  await page.getByRole('button', { name: 'Odd letter' }).click();
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
-  await confirm.click();
-  await expect(page.getByText('Please, update the app to be able to use this template.')).toBeVisible();
+  for (const title of ['Odd letter', 'Dated note']) {
+    // Still choosing after a refusal: the list of templates is offered again, nothing chosen.
+    await picker.click();
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+    await confirm.click();
+    await expect(refused).toBeVisible();
+    await expect(picker).toBeVisible();
+  }
 
-  // Still choosing: the list of templates is offered again.
-  await page.getByRole('button', { name: 'Odd letter' }).click();
+  await picker.click();
   await page.getByRole('button', { name: 'Meeting follow-up letter' }).click();
   await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
   await confirm.click();

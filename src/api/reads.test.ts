@@ -168,7 +168,10 @@ describe('against the local backend', () => {
   });
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
-    expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toBe(true);
+    expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toMatchObject({
+      accepted: true,
+      record: { title: 'Own offer' },
+    });
     const templates = (await getTemplatesData()) ?? [];
     const own = templates.filter((template) => !template.isDefault);
     expect(own.map((template) => template.title)).toEqual(['Own offer']);

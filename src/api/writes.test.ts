@@ -147,7 +147,7 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
-    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toBe(true);
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ accepted: true });
     const [customer] = (await getCustomersB2PData()) ?? [];
     expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
     expect(customer.address ?? null).toBeNull();

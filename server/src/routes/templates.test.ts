@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { variableFieldNames } from '../variableFields';
+import { templateFields } from '../../../contract/fields';
 import { signUp, startServer, type Client, type TestServer } from '../test/harness';
 
 let server: TestServer;
@@ -50,7 +50,7 @@ describe('default templates', () => {
 
     for (const template of seeded) {
       const markers = markersOf(template.content);
-      expect(markers.filter((name) => !variableFieldNames.includes(name))).toEqual([]);
+      expect(markers.filter((name) => !templateFields.some((field) => field.fieldName === name))).toEqual([]);
       expect(markers).toContain('TOTAL');
       expect(markers.some((name) => /^(CLIENT|PRODUCT|SERVICE|PARTNER) /.test(name))).toBe(true);
       expect(unclosedTags(template.content)).toEqual([]);

@@ -1,5 +1,4 @@
-import { listKinds } from '../kinds';
-import { TEMPLATE } from '../templates';
+import { kindRow, listKinds } from '../../../contract/kinds';
 import http from 'node:http';
 import { multipart, send, signUp, type Part, type TestServer } from '../test/harness';
 
@@ -61,7 +60,7 @@ export function badInputs(): BadInput[] {
   add({ name: 'deeply nested text', method: 'POST', path: '/api/Product/create', body: `{"name":${deep(100000)}}` });
   add({ name: 'form body over the limit', method: 'POST', path: '/api/Product/get', body: `keywords=${'x'.repeat(100 * 1024)}`, type: 'application/x-www-form-urlencoded' });
 
-  for (const kind of [...listKinds.map((k) => k.path), TEMPLATE]) {
+  for (const kind of listKinds.map((k) => kindRow(k).path)) {
     for (const id of BAD_IDS) {
       add({ name: `${kind} read of id ${id.slice(0, 12)}`, path: `/api/${kind}/get/${id}` });
       add({ name: `${kind} removal of id ${id.slice(0, 12)}`, method: 'POST', path: `/api/${kind}/remove/${id}` });

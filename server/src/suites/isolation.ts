@@ -1,5 +1,4 @@
-import { listKinds } from '../kinds';
-import { TEMPLATE } from '../templates';
+import { kindRow, listKinds, singleKinds } from '../../../contract/kinds';
 import { Client, send, signUp, type Answer, type TestServer } from '../test/harness';
 
 export interface IsolationFigures {
@@ -14,11 +13,11 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 /** Everything the owner creates carries the marker, so any answer to the other user that holds it is a leak. */
 async function fillAccount(owner: Client, marker: string) {
   const ids = new Map<string, number>();
-  for (const kind of [...listKinds.map((k) => k.path), TEMPLATE]) {
+  for (const kind of listKinds.map((k) => kindRow(k).path)) {
     const record = await owner.data(`/api/${kind}/create`, { name: marker, title: marker, keywords: marker });
     ids.set(kind, record.id);
   }
-  for (const kind of ['Company', 'Business', 'AssistantSettings']) {
+  for (const { path: kind } of Object.values(singleKinds)) {
     await owner.data(`/api/${kind}/create`, { name: marker });
   }
   await owner.data('/api/Account/update', { name: marker });
@@ -75,7 +74,7 @@ export async function runIsolation(origin: string): Promise<IsolationFigures> {
       check(`${kind} remove`, await client.post(`/api/${kind}/remove/${id}`), { foreignId: true });
       check(`${kind} list`, await client.get(`/api/${kind}/getlist?take=1000`));
     }
-    for (const kind of [...listKinds.filter((k) => k.searchable).map((k) => k.path), TEMPLATE]) {
+    for (const kind of listKinds.map(kindRow).filter((k) => k.searchable).map((k) => k.path)) {
       const words = encodeURIComponent(owner.marker);
       check(`${kind} search`, await client.get(`/api/${kind}/get?keywords=${words}`));
       const form = await send(origin, `/api/${kind}/get`, {
@@ -85,7 +84,7 @@ export async function runIsolation(origin: string): Promise<IsolationFigures> {
       });
       check(`${kind} search (form)`, form);
     }
-    for (const kind of listKinds.filter((k) => k.csvFields)) {
+    for (const kind of listKinds.map(kindRow).filter((k) => k.csv)) {
       check(`${kind.path} export`, await client.get(`/api/${kind.path}/exportcsv`));
     }
     check('default templates', await client.get('/api/Template/getdefaultlist?take=1000'));

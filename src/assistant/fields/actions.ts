@@ -1,4 +1,5 @@
-import { formatDate } from '@/ui/helpers';
+import { questionFields, recordFields, startsNewChoice } from '../../../contract/fields';
+import { formatDate } from '@/lib/date';
 
 import { advanceFromTotal, computeTotal } from './numbers';
 import { propertyOf } from './records';
@@ -31,36 +32,6 @@ const SELECT_QUESTIONS: Record<RecordKind, string> = {
   partners: 'Select your partner or create one',
 };
 
-const RECORD_FIELDS: readonly [fieldName: string, type: RecordKind, property: string][] = [
-  ['PRODUCT NAME', 'products', 'name'],
-  ['PRODUCT PRICE', 'products', 'price'],
-  ['PRODUCT DELIVERY', 'products', 'delivery'],
-  ['PRODUCT PRODUCER', 'products', 'producer'],
-  ['PRODUCT DESCRIPTION', 'products', 'generaldescription'],
-  ['SERVICE NAME', 'services', 'name'],
-  ['SERVICE PRICE', 'services', 'price'],
-  ['SERVICE DELIVERY', 'services', 'delivery'],
-  ['SERVICE DESCRIPTION', 'services', 'generaldescription'],
-  ['CLIENT NAME', 'customersB2B', 'name'],
-  ['CLIENT ADDRESS', 'customersB2B', 'fulladdress'],
-  ['CLIENT EMAIL', 'customersB2B', 'email'],
-  ['CLIENT CONTACT PERSON', 'customersB2B', 'responsibleforpurchasing'],
-  ['CLIENT PHONE', 'customersB2B', 'phone'],
-  ['CLIENT ACTIVITY', 'customersB2B', 'directionactivity'],
-  ['PARTNER NAME', 'partners', 'name'],
-  ['PARTNER CONTACT PERSON', 'partners', 'contactperson'],
-  ['PARTNER ADDRESS', 'partners', 'address'],
-  ['PARTNER EMAIL', 'partners', 'email'],
-  ['PARTNER PHONE', 'partners', 'phone'],
-  ['PARTNER ACTIVITY', 'partners', 'scope'],
-  ['PARTNER NEEDS', 'partners', 'scopeneed'],
-  ['PARTNER CUSTOMERS', 'partners', 'customers'],
-  ['PARTNER FACEBOOK', 'partners', 'pagelink'],
-];
-
-// The name fields start a fresh choice, so a template can list several products one after another.
-const STARTS_NEW_CHOICE = new Set(['PRODUCT NAME', 'SERVICE NAME']);
-
 /** The action of every catalogue name, from the store as it is now and the answers given so far. */
 export function buildActions(store: FieldStoreData, fields: readonly FilledField[]): Readonly<Record<string, FieldAction>> {
   const account = store.account.data;
@@ -79,28 +50,17 @@ export function buildActions(store: FieldStoreData, fields: readonly FilledField
     'MY BANK DETAILS': fixed(textOf(company, 'userbankaccount') ?? 'My bank details'),
     'MY NAME': fixed(`${textOf(account, 'name') ?? 'Name'} ${textOf(account, 'surname') ?? 'Surname'}`),
     TOTAL: { ...(total === undefined ? {} : { value: total }), question: 'What is the total price?', memorable: true },
-    'MY PAYMENT CONDITIONS': question('What is your payment conditions?', true),
-    'MY ADVANCE': { ...question('What is your advance payment (%)?', true), mapper: advanceFromTotal },
-    QUANTITY: question('What’s the total quantity your customer need?', true),
-    DISCOUNT: question('What discount do you apply on this offer?', true),
-    'CLIENT BANK DETAILS': question(
-      'Please, provide your customer bank account, for the better experience please type in the bank account details',
-      true,
-    ),
-    'CLIENT PRODUCTS': question('What products or services does your customer sell?', true),
-    'PAYMENT PERIOD OR CREDITS': question('What’s the payment period you offer for this customer?', true),
-    'ANY NUMBER': question('Please provide for me this specific number', false),
-    'ANY TEXT': question('Please provide for me this specific text', false),
-    'ANY DATE': question('Please provide for me this specific date', false),
   };
-  for (const [fieldName, type, property] of RECORD_FIELDS) {
+  for (const [fieldName, text, memorable] of questionFields) actions[fieldName] = question(text, memorable);
+  actions['MY ADVANCE'] = { ...actions['MY ADVANCE'], mapper: advanceFromTotal };
+  for (const [fieldName, type, property] of recordFields) {
     actions[fieldName] = {
       type,
       list: store[type].data ?? [],
       mappingFields: [property],
       selectQuestion: SELECT_QUESTIONS[type],
       isMultipleSelection: true,
-      isNew: STARTS_NEW_CHOICE.has(fieldName),
+      isNew: startsNewChoice.includes(fieldName),
       memorable: false,
     };
   }

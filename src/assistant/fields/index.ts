@@ -10,6 +10,6 @@ export {
 } from './markup';
 export { advanceFromTotal, computeTotal, numberToText, readNumber } from './numbers';
 export { mapFieldsToString } from './records';
-export { answerValue, fieldStep, progressText, type FieldStep, type FillRule, type PickerOption } from './step';
+export { answerValue, fieldStep, progressText, recordOptions, type FieldStep, type FillRule } from './step';
 export { useFieldFilling } from './useFieldFilling';
 export type * from './types';

@@ -6,7 +6,7 @@ import { Customers, Documents, Products, Services, Templates } from '@/screens/r
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
-/** The drawer pages, in menu order. */
+/** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
   TEMPLATES = 0,
   DOCUMENTS = 1,

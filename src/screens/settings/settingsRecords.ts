@@ -1,6 +1,6 @@
 // How the profile and company forms read their records and what a save sends.
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
-import { isEmail } from '@/ui/helpers';
+import { isEmail } from '@/lib/text';
 
 export type SettingsValues = Record<string, unknown>;
 
