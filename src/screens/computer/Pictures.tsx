@@ -130,17 +130,21 @@ function AssistantName() {
   const [saving, save] = useWaitingAction(async (name: string) => {
     setOutcome(undefined);
     const accepted = await assistant.set({ name: name.trim() }).catch(() => false);
-    setOutcome(accepted ? { ok: true, text: 'The name was saved.' } : { ok: false, text: 'The name was not saved. Please try again.' });
+    setOutcome(
+      accepted ? { ok: true, text: 'The name was saved.' } : { ok: false, text: 'The name was not saved. Please try again.' },
+    );
   });
   return (
     <Panel title="The assistant's name">
-      <Form
-        fields={NAME_FIELDS}
-        InputComponent={Input}
-        formData={formData}
-        SubmitComponent={<Button title="SAVE NAME" width={170} height={35} waiting={saving} />}
-        onSubmit={(values) => void save(String(values.name ?? ''))}
-      />
+      <View style={styles.formGround}>
+        <Form
+          fields={NAME_FIELDS}
+          InputComponent={Input}
+          formData={formData}
+          SubmitComponent={<Button title="SAVE NAME" width={170} height={35} waiting={saving} />}
+          onSubmit={(values) => void save(String(values.name ?? ''))}
+        />
+      </View>
       <Outcome outcome={outcome} />
     </Panel>
   );
@@ -158,4 +162,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%', resizeMode: 'cover' },
   buttons: { gap: 10 },
+  // The white input would vanish on the white panel.
+  formGround: { backgroundColor: Colors.formBackground, borderRadius: 10, padding: 12 },
 });
