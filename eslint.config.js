@@ -58,7 +58,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\.\\.?/|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
+        { patterns: [{ regex: '^(?!\\./|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
       ],
     },
   },

@@ -2,7 +2,7 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/src/test/harness';
+import { type TestServer, signUp, startServer } from '../../server/test/harness';
 import {
   exportProducts,
   fetchList,
@@ -158,7 +158,7 @@ describe('against the local backend', () => {
   let backend: TestServer;
 
   beforeAll(async () => {
-    backend = await startServer({ dev: false });
+    backend = await startServer({ dev: false, listen: true });
   });
   afterAll(() => backend.close());
   beforeEach(async () => {

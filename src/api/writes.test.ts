@@ -4,7 +4,7 @@ import { buildApplicationData } from '@/store/applicationData';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/src/test/harness';
+import { type TestServer, signUp, startServer } from '../../server/test/harness';
 import { downloadProductCatalogue, exportCsvFile, exportProducts, getAccountData, getCustomersB2PData } from './reads';
 import {
   createAssistantData,
@@ -126,7 +126,7 @@ describe('what goes out', () => {
 describe('round trips through the store against the local backend', () => {
   let backend: TestServer;
   beforeAll(async () => {
-    backend = await startServer({ dev: false });
+    backend = await startServer({ dev: false, listen: true });
   });
   afterAll(() => backend.close());
   beforeEach(async () => {

@@ -13,36 +13,41 @@ import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
+import { askAboutFindings } from './checkBeforeLeaving';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
-import { askDiscardChanges, useReportUnsavedEdits } from './unsavedEdits';
+import type { CheckDocument } from './types';
+import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
 /** A4 portrait, in points. */
 export const PDF_PAGE = { width: 595, height: 842 };
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
-export const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
+const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
 
 /** What the screen needs of the navigation it is shown in. */
 export interface EditorScreenNavigation {
   goBack: () => void;
   canGoBack: () => boolean;
+  navigate: (route: 'Settings') => void;
 }
 
 export interface EditorScreenProps {
   navigation: EditorScreenNavigation;
+  /** What the document still lacks before it is printed and shared. */
+  checkDocument: CheckDocument;
 }
 
 const failureText = (error: unknown) =>
   (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Unknown error';
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
-export function EditorScreen({ navigation }: EditorScreenProps) {
-  const { editorTitle, editorContent, isEditorOpen, saveEditor, closeEditor } = useEditorState();
+export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
+  const { editorTitle, editorContent, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
@@ -81,6 +86,14 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
       }
     }, [copies, editorTitle]),
   );
+
+  // A document that still lacks something is shared only when the user says so.
+  const confirmLeave = useConfirmLeaveEditor();
+  const checkAndShare = useCallback(() => {
+    const findings = checkDocument(copies.content, editorFill);
+    const openSettings = () => confirmLeave(() => navigation.navigate('Settings'));
+    if (!askAboutFindings(findings, { openSettings, goOn: () => void share() })) void share();
+  }, [checkDocument, confirmLeave, copies, editorFill, navigation, share]);
 
   // Leaving does not save; with unsaved edits the user is asked first.
   const back = useCallback(() => {
@@ -122,7 +135,7 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
           width={60}
           height={60}
           waiting={sharing}
-          onPress={() => void share()}
+          onPress={checkAndShare}
           title={<Image source={images.editorShare} style={styles.icon} />}
         />
         <Button

@@ -85,7 +85,7 @@ test('a template given to open is filled through the text box and opened with PR
   await screen.findByText('Your document is ready.');
   expect(screen.queryByLabelText('Your answer')).toBeNull();
   press('PREVIEW');
-  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>');
+  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>', expect.objectContaining({ fields: [{ fieldName: 'ANY TEXT', value: 'Ann' }] }));
   expect(screen.queryByText('Your document is ready.')).toBeNull();
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { subscribeBackKey } from '@/platform/backKey';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors, statusBarHeight } from '@/ui/helpers';
@@ -45,6 +47,16 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
   const keyboard = useKeyboardHeight();
   const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
+  // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
+  // does, and nothing behind it moves.
+  useEffect(
+    () =>
+      subscribeBackKey(() => {
+        send({ type: 'closed' });
+        return true;
+      }),
+    [send],
+  );
 
   return (
     <View style={[styles.overlay, { width: window.width, height }]}>

@@ -256,7 +256,9 @@ function handle(t: Turn, event: ConversationEvent) {
     case 'preview': {
       if (!s.done) return;
       const content = filling(t).mapStateToContent(s.template);
-      t.effects.push({ type: 'openDocument', title: `${s.template?.title ?? ''} ${formatDate()}`, content });
+      // What the document was made from goes with it, for the check before it is printed or shared.
+      const fill = { template: s.template?.content ?? '', fields: s.filling.fields };
+      t.effects.push({ type: 'openDocument', title: `${s.template?.title ?? ''} ${formatDate()}`, content, fill });
       stopSpeech(t);
       t.effects.push({ type: 'close' });
       s.closed = true;

@@ -2,7 +2,7 @@ import { importCsvFile } from '@/api/writes';
 import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 
-import { type TestServer, signUp, startServer } from '../../../server/src/test/harness';
+import { type TestServer, signUp, startServer } from '../../../server/test/harness';
 import { csvKinds, sampleCsv } from './csvKinds';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
