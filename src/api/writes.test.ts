@@ -179,7 +179,7 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('an import over the row cap is refused whole, saying how many rows it has', async () => {
-    const capped = await startServer({ dev: false, importMaxRows: 2 });
+    const capped = await startServer({ dev: false, listen: true, importMaxRows: 2 });
     testConfig.BASE_URL = capped.origin;
     await secureStore.setItem('token', (await signUp(capped)).client.token!);
     const rows = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nA,,,,,,\nB,,,,,,\nC,,,,,,\n';

@@ -10,7 +10,7 @@ jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 let backend: TestServer;
 beforeAll(async () => {
-  backend = await startServer({ dev: false });
+  backend = await startServer({ dev: false, listen: true });
   testConfig.BASE_URL = backend.origin;
   await secureStore.setItem('token', (await signUp(backend)).client.token!);
 });
