@@ -241,6 +241,15 @@ describe('the check before sharing', () => {
     expect(share).toHaveBeenCalledTimes(1);
   });
 
+  test('a template is printed as it is, markers and all', async () => {
+    checkDocument.mockReturnValue(both);
+    render(tree(editorWith({ editorType: EditorType.EDIT_TEMPLATE })));
+    await press('Share');
+    expect(checkDocument).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
   test('Settings opens the settings, asking first about unsaved edits as leaving does', async () => {
     checkDocument.mockReturnValue(both);
     const editor = editorWith();
