@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/lib/log';
@@ -39,10 +39,13 @@ export interface RecordFormProps {
   /**
    * Runs on SUBMIT while the button shows its busy indicator, with the values as typed. Resolving
    * to false, or failing, means the write did not go through: the form keeps what was typed and
-   * shows "An error occurred" under the title until the next SUBMIT, which tries again. Anything
-   * else (true, nothing) is success; leaving the form is then up to the caller.
+   * shows "An error occurred" under the title until the next SUBMIT, which tries again; a text in
+   * place of false is shown instead, saying what went wrong. Anything else (true, nothing) is
+   * success; leaving the form is then up to the caller.
    */
-  onSubmit: (values: FormValues) => Promise<boolean | void>;
+  onSubmit: (values: FormValues) => Promise<boolean | string | void>;
+  /** Controls of the caller's own, drawn between the inputs and SUBMIT. */
+  extraFields?: ReactNode;
   /** For a pull-to-refresh on the scrolling view (see `usePullToRefresh`). */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The submit button's title. */
@@ -65,21 +68,23 @@ export function RecordForm({
   refreshControl,
   submitTitle = 'SUBMIT',
   focusTitle = false,
+  extraFields,
 }: RecordFormProps) {
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string>();
   const heading = useRef<Text>(null);
   useFocusOnShow(heading, undefined, focusTitle);
   const wide = useWideLayout();
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
-    setFailed(false);
-    let accepted: boolean | void;
+    setFailure(undefined);
+    let accepted: boolean | string | void;
     try {
       accepted = await onSubmit(values);
     } catch (error) {
       log('record form', `${title}: submit failed`, error);
       accepted = false;
     }
-    if (accepted === false) setFailed(true);
+    if (accepted === false) setFailure(RECORD_FORM_ERROR);
+    else if (typeof accepted === 'string') setFailure(accepted);
   });
   const formFields = useMemo<FieldDescription[]>(
     () => fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
@@ -105,11 +110,12 @@ export function RecordForm({
       <Text ref={heading} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <LiveText kind="error" text={failed ? RECORD_FORM_ERROR : ''} style={styles.error} />
+      <LiveText kind="error" text={failure ?? ''} style={styles.error} />
       <Form
         fields={formFields}
         InputComponent={Input}
         formData={formData}
+        middleComponent={extraFields}
         SubmitComponent={<Button title={submitTitle} waiting={waiting} />}
         onSubmit={(values) => void submit(values)}
       />

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type Ref, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
@@ -9,7 +9,16 @@ import { useFocusHold } from '@/ui/focusHooks';
 import { Colors } from '@/ui/helpers';
 import { Pressable } from '@/ui/Pressable';
 
-import { pages, SETTINGS_ROUTE, type DrawerParamList } from './pages';
+import { useWideLayout } from '@/ui/layout';
+
+import {
+  COMPUTER_PAGES_HEADING,
+  COMPUTER_PAGES_START,
+  computerPages,
+  type DrawerParamList,
+  pages,
+  SETTINGS_ROUTE,
+} from './pages';
 
 export const AVATAR_SIZE = 70;
 
@@ -52,36 +61,59 @@ export interface DrawerMenuProps {
   close: () => void;
 }
 
-/** The drawer's content: the user, one item per page (the shown one marked), and "Log out". */
+/**
+ * The drawer's content: the user, one item per page (the shown one marked), on a wide window the
+ * pages for work at a computer under their own heading, and "Log out".
+ */
 export function DrawerMenu({ index, navigate, logout, placement, close }: DrawerMenuProps) {
+  const wide = useWideLayout();
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
   useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close });
+  const item = (route: keyof DrawerParamList, position: number) => (
+    // The editor and the settings follow the pages, so while they show no item matches.
+    <MenuItem
+      key={route}
+      ref={position === 0 ? firstItem : undefined}
+      label={route}
+      active={position === index}
+      onPress={() => navigate(route)}
+    />
+  );
   return (
     <View ref={menu} role="navigation" aria-label="Menu" style={styles.fill} {...focus.hiddenProps(placement === 'closed')}>
       <ScrollView contentContainerStyle={styles.menu}>
         <User openSettings={() => navigate(SETTINGS_ROUTE)} />
-        {pages.map(({ route }, position) => {
-          // The editor and the settings follow the pages, so while they show no item matches.
-          const active = position === index;
-          return (
-            <Pressable
-              key={route}
-              ref={position === 0 ? firstItem : undefined}
-              accessibilityRole="link"
-              {...focus.currentPageProps(active)}
-              onPress={() => navigate(route)}
-              style={styles.item}
-            >
-              <Text style={[styles.label, active && styles.active]}>{route}</Text>
-            </Pressable>
-          );
-        })}
+        {pages.map(({ route }, position) => item(route, position))}
+        {wide && (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {COMPUTER_PAGES_HEADING}
+            </Text>
+            {computerPages.map(({ route }, position) => item(route, COMPUTER_PAGES_START + position))}
+          </>
+        )}
         <Pressable onPress={logout} style={styles.item}>
           <Text style={[styles.label, styles.logOut]}>Log out</Text>
         </Pressable>
       </ScrollView>
     </View>
+  );
+}
+
+interface MenuItemProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  ref?: Ref<View>;
+}
+
+// A link to a page; the one shown now is marked as the current page.
+function MenuItem({ label, active, onPress, ref }: MenuItemProps) {
+  return (
+    <Pressable ref={ref} accessibilityRole="link" {...focus.currentPageProps(active)} onPress={onPress} style={styles.item}>
+      <Text style={[styles.label, active && styles.active]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -99,6 +131,7 @@ const styles = StyleSheet.create({
   userText: { flex: 1, gap: 8 },
   name: { fontWeight: 'bold', fontSize: 16 },
   item: { paddingVertical: 12, paddingHorizontal: 20 },
+  heading: { paddingTop: 18, paddingBottom: 4, paddingHorizontal: 20, fontSize: 13, color: Colors.textGray },
   label: { fontSize: 16, color: Colors.textDark },
   active: { color: Colors.blue },
   logOut: { color: Colors.red },
