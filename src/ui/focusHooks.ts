@@ -7,6 +7,8 @@ export interface FocusHoldOptions {
   initial?: RefObject<unknown>;
   /** Escape; dialogs the toolkit draws as a modal close on it by themselves. */
   onEscape?: () => void;
+  /** A view beside the container left within reach (see `HoldOptions`). */
+  reachable?: RefObject<unknown>;
 }
 
 /**
@@ -14,7 +16,11 @@ export interface FocusHoldOptions {
  * to the control that had it. The hold is taken and given back in layout effects, so a view that
  * moves focus on its own when shown (in an ordinary effect) has the last word.
  */
-export function useFocusHold<T>(container: RefObject<T | null>, active: boolean, { initial, onEscape }: FocusHoldOptions = {}) {
+export function useFocusHold<T>(
+  container: RefObject<T | null>,
+  active: boolean,
+  { initial, onEscape, reachable }: FocusHoldOptions = {},
+) {
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
     escape.current = onEscape;
@@ -24,6 +30,7 @@ export function useFocusHold<T>(container: RefObject<T | null>, active: boolean,
     if (!active || container.current == null) return undefined;
     return focus.hold(container.current, {
       initial: initial?.current ?? undefined,
+      reachable: reachable?.current ?? undefined,
       onEscape: escapes ? () => escape.current?.() : undefined,
     });
     // The initial target is read once, when the hold starts.

@@ -29,13 +29,14 @@ function focusElement(element: HTMLElement) {
 }
 
 // Everything beside the container and beside each of its ancestors, up to the document's body.
-function makeOthersInert(container: HTMLElement): HTMLElement[] {
+function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling === reachable) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       sibling.setAttribute('inert', '');
       changed.push(sibling);
@@ -100,7 +101,7 @@ export const focus = {
     const hold: Hold = { container, onEscape: options.onEscape };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
     holds.push(hold);
-    const madeInert = makeOthersInert(container);
+    const madeInert = makeOthersInert(container, asElement(options.reachable));
     const initial = asElement(options.initial) ?? focusables(container)[0];
     if (initial) focusElement(initial);
     else focusElement(container);

@@ -15,6 +15,8 @@ export interface HoldOptions {
   initial?: unknown;
   /** Called on Escape while the hold is the newest one. */
   onEscape?: () => void;
+  /** Left within reach beside the container: the bar whose button opens and closes a drawer. */
+  reachable?: unknown;
 }
 
 /**

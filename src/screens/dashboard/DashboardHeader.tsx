@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -9,6 +10,7 @@ export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;
 
 export interface DashboardHeaderProps {
+  ref?: Ref<View>;
   /** Whether the menu button is drawn: not where the menu stays open beside the page. */
   menuShown?: boolean;
   /** Opens the side drawer when it is closed, closes it when it is open. */
@@ -18,9 +20,9 @@ export interface DashboardHeaderProps {
 }
 
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
-export function DashboardHeader({ menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
+export function DashboardHeader({ ref, menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
   return (
-    <View role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
+    <View ref={ref} role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
       {menuShown ? (
         <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
           <Image source={images.menuIcon} style={styles.menuIcon} />

@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp } from '@react-navigation/native';
-import { memo, type RefObject, useCallback, useEffect } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAssistantState } from '@/assistant/conversation';
@@ -34,7 +34,12 @@ function MenuContent({
   descriptors,
   onReady,
   logout,
-}: DrawerContentComponentProps & { onReady: (navigation: DrawerNavigation) => void; logout: () => void }) {
+  header,
+}: DrawerContentComponentProps & {
+  onReady: (navigation: DrawerNavigation) => void;
+  logout: () => void;
+  header: RefObject<View | null>;
+}) {
   useEffect(() => onReady(navigation as unknown as DrawerNavigation), [navigation, onReady]);
   const status = useDrawerStatus();
   const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
@@ -51,6 +56,7 @@ function MenuContent({
       logout={logout}
       placement={permanent ? 'beside' : status}
       close={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      header={header}
     />
   );
 }
@@ -65,6 +71,8 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
   const assistant = useAssistantState();
+  // The header's menu button stays within reach while the drawer holds focus: it closes it again.
+  const header = useRef<View>(null);
   const onReady = useCallback(
     (navigation: DrawerNavigation) => {
       drawerRef.current = navigation;
@@ -80,6 +88,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
     <View style={styles.fill}>
       {/* First, so that the menu and the microphone come first in the Tab order. */}
       <DashboardHeader
+        ref={header}
         menuShown={!wide}
         toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
         openAssistant={() => assistant.open()}
@@ -88,7 +97,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
         <Drawer.Navigator
           initialRouteName="Templates"
           backBehavior="history"
-          drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} />}
+          drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} header={header} />}
           // Every page is built at the first drawing, so the work it does when first shown runs then.
           // On a wide window the menu stays open beside the pages, which sit in a centred column;
           // the same navigator serves both, so crossing the width keeps every page as it is.

@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { type Ref, type RefObject, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
@@ -59,17 +59,19 @@ export interface DrawerMenuProps {
   placement: 'closed' | 'open' | 'beside';
   /** Closes a sliding drawer. */
   close: () => void;
+  /** The header, whose menu button still closes the open drawer. */
+  header?: RefObject<View | null>;
 }
 
 /**
  * The drawer's content: the user, one item per page (the shown one marked), on a wide window the
  * pages for work at a computer under their own heading, and "Log out".
  */
-export function DrawerMenu({ index, navigate, logout, placement, close }: DrawerMenuProps) {
+export function DrawerMenu({ index, navigate, logout, placement, close, header }: DrawerMenuProps) {
   const wide = useWideLayout();
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
-  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close });
+  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, reachable: header });
   const item = (route: keyof DrawerParamList, position: number) => (
     // The editor and the settings follow the pages, so while they show no item matches.
     <MenuItem
