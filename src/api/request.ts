@@ -56,6 +56,20 @@ export function envelopeOf(body: unknown): Envelope {
   };
 }
 
+/**
+ * Paths a signed-out user may ask for. Everything else needs a token: asked without one, the backend
+ * can only answer 401, so such a request is not sent at all and gives no answer, as a 401 would.
+ */
+const OPEN_PATHS = new Set([
+  '/api/ServerInfo/ping',
+  '/api/Account/signin',
+  '/api/Account/signup',
+  '/api/Account/resetpassword',
+  '/api/Account/resendconfirm',
+]);
+
+const needsToken = (path: string) => !OPEN_PATHS.has(path.split('?')[0]);
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
@@ -70,6 +84,7 @@ async function send(
     // Read for every request, so a new or removed token counts from the next one on.
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
+    else if (needsToken(path)) return undefined;
     answer = await fetch(BASE_URL + path, { method, headers, body: prepare() });
   } catch (error) {
     // Whether the token store, the body or the network failed, no answer came.
