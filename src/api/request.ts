@@ -2,6 +2,7 @@ import { BASE_URL } from '@/app/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
 
+import { noteRequest } from './connectivity';
 import { getToken } from './tokenStore';
 
 /** Raw bytes of an answer that is not text, with their media type. */
@@ -76,6 +77,8 @@ async function send(
   prepare: () => BodyInit | undefined,
   json: boolean,
   readToken: () => Promise<string | null> = getToken,
+  /** A POST that saves something of the user's, whose loss the user must hear of. */
+  isChange = method === 'POST' && needsToken(path),
 ) {
   let answer: Response;
   try {
@@ -85,7 +88,14 @@ async function send(
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (needsToken(path)) return undefined;
-    answer = await fetch(BASE_URL + path, { method, headers, body: prepare() });
+    const body = prepare();
+    try {
+      answer = await fetch(BASE_URL + path, { method, headers, body });
+    } catch (error) {
+      noteRequest(false, isChange);
+      throw error;
+    }
+    noteRequest(true, false);
   } catch (error) {
     // Whether the token store, the body or the network failed, no answer came.
     log('request', `${method} ${path} not answered`, error);
@@ -104,9 +114,9 @@ export function POST(path: string, body?: unknown, multipart = false): Promise<A
   return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true);
 }
 
-/** `POST` of a JSON body with the given token instead of the stored one. */
+/** `POST` of a JSON body with the given token instead of the stored one (signing out: no change of the user's). */
 export function postWithToken(token: string, path: string, body?: unknown): Promise<ApiResponse | undefined> {
-  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token);
+  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token, false);
 }
 
 export function GET(path: string): Promise<ApiResponse | undefined> {

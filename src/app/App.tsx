@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splash } from '@/platform/splash';
 
 import { log } from '@/lib/log';
+import { ConnectionBars } from './ConnectionBars';
 import { rootNavigation } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionProvider, SessionStore, useBindSession } from './session';
@@ -30,6 +31,7 @@ export function App() {
       <SessionProvider>
         <SessionStore>
           <StartUp />
+          <ConnectionBars />
           <NavigationContainer ref={rootNavigation}>
             <RootStack />
           </NavigationContainer>
