@@ -3,17 +3,20 @@
 import { join } from 'node:path';
 
 import { buildWeb } from './build-web';
+import { coldStart } from './audit/coldStart';
 import { performance } from './audit/performance';
 import { serve } from './audit/servers';
 
 async function main() {
   buildWeb({ ifNeeded: true });
-  const app = await serve(join(__dirname, '..', 'dist'));
+  const dist = join(__dirname, '..', 'dist');
+  const app = await serve(dist);
   try {
     for (const line of await performance(`${app.origin}/`, 'sign-in page')) console.log(line);
   } finally {
     await app.close();
   }
+  for (const line of await coldStart(dist)) console.log(line);
 }
 
 main().catch((error: unknown) => {
