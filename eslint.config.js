@@ -2,22 +2,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, lowest first; a layer imports only from the layers before it. The three
-// feature layers stand side by side and never import each other. The settings module is the one
-// piece of the top layer that every layer may read.
+// feature layers stand side by side and never import each other. The settings module
+// (src/config.ts) sits below them all and reads nothing of ours.
 const layers = [['lib'], ['platform'], ['api'], ['store'], ['ui'], ['assistant', 'editor', 'calendar'], ['screens'], ['app']];
 
-const layerZones = layers.flatMap((group, level) =>
-  group.flatMap((layer) => {
-    const below = layers.slice(0, level).flat();
-    const message = `the ${layer} layer imports only from the layers below it (${below.join(', ') || 'none'}); hand it what it needs from above`;
-    const above = layers.slice(level + 1).flat();
-    const beside = group.filter((other) => other !== layer);
-    const others = [...above, ...beside].filter((other) => other !== 'app');
-    const zones = [{ target: `./src/${layer}`, from: others.map((other) => `./src/${other}`), message }];
-    if (above.includes('app')) zones.push({ target: `./src/${layer}`, from: './src/app', except: ['./config.ts'], message });
-    return zones.filter((zone) => zone.from.length > 0);
-  }),
-);
+const layerZones = [
+  { target: './contract', from: ['./src', './server', './scripts', './e2e'], message: 'the contract sits below the app and the server and imports neither' },
+  { target: './src/config.ts', from: './src', message: 'the settings module sits below every layer and imports nothing of ours' },
+  ...layers.flatMap((group, level) =>
+    group.flatMap((layer) => {
+      const below = layers.slice(0, level).flat();
+      const message = `the ${layer} layer imports only from the layers below it (${below.join(', ') || 'none'}); hand it what it needs from above`;
+      const from = [...layers.slice(level + 1).flat(), ...group.filter((other) => other !== layer)];
+      return from.length > 0 ? [{ target: `./src/${layer}`, from: from.map((other) => `./src/${other}`), message }] : [];
+    }),
+  ),
+];
+
+// Tests keep to the order of the layer they sit in. These few check how pieces of several layers
+// work together, and may import from any layer; the shared helpers and fakes in src/test serve
+// tests of every layer.
+const wiringTests = [
+  // every read and store field fed generated answers
+  'src/api/fuzz.test.ts',
+  // writes round-tripped through the store against the local backend
+  'src/api/writes.test.ts',
+  // the recorder given the options recognition declares
+  'src/platform/recorder/index.test.ts',
+  'src/platform/recorder/index.web.test.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,11 +46,21 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Tests may wire real pieces of several layers together.
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
+    ignores: ['src/test/**', ...wiringTests],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The contract sits below the app's layers and the server alike: plain data and types, read
+    // by both, so it imports nothing but its own modules and the schema builder.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
+      ],
+    },
   },
   {
     // Jest's module factories and the test environment load modules with require.

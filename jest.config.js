@@ -27,6 +27,17 @@ module.exports = {
       },
     },
     {
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/contract'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
@@ -35,7 +46,10 @@ module.exports = {
           'babel-jest',
           { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
         ],
+        // Fastify's in-process requests read cookies with a package shipped only as ES modules.
+        '/node_modules/cookie/.+\\.js$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
       },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

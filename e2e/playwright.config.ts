@@ -15,6 +15,8 @@ export default defineConfig({
   outputDir: '../test-results',
   use: {
     baseURL: process.env.TARNWELL_URL,
+    // A phone's window: the wide layout starts at 900 and has browser tests of its own.
+    viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       // Keep Chromium off the network: this machine reaches nothing but the local server.

@@ -3,7 +3,7 @@
 // the answer, moving on, and asking the next field with its progress text) is timed.
 import { performance } from 'node:perf_hooks';
 
-import './nodeStubs';
+import { ConversationDriver } from '../src/assistant/conversation/driver';
 
 const MARKER_COUNTS = [50, 200, 500];
 // Whole conversations timed per size, after the warm-up ones.
@@ -41,10 +41,6 @@ const list = <T extends { id: number }>(data: T[]) => ({
 const median = (times: number[]): number => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)];
 
 async function main() {
-  // Required, not imported, so that the stand-ins above are in place first.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ConversationDriver } = require('../src/assistant/conversation/driver') as typeof import('../src/assistant/conversation/driver');
-
   const products: Rec[] = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: `${10 + i}` }));
   const idle = async () => undefined;
 

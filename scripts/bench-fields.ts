@@ -2,8 +2,9 @@
 // Prints the median time per run and per MB of content for each size.
 import { performance } from 'node:perf_hooks';
 
-import './nodeStubs';
-
+// The modules themselves, not the folder's index, which also brings in the React store.
+import * as filling from '../src/assistant/fields/filling';
+import * as markup from '../src/assistant/fields/markup';
 
 const SIZES = [64 * 1024, 256 * 1024, 1024 * 1024];
 // Rounds of timing; in each the largest template runs once, smaller ones proportionally more.
@@ -28,14 +29,7 @@ function template(size: number): string {
 const median = (times: number[]): number => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)];
 
 function main(): void {
-  // Required, not imported, so that the stand-ins above are in place first; the modules
-  // themselves, not the folder's index, which also brings in the React store.
-  const fields: typeof import('../src/assistant/fields/filling') & typeof import('../src/assistant/fields/markup') = {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ...require('../src/assistant/fields/filling'),
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ...require('../src/assistant/fields/markup'),
-  };
+  const fields = { ...filling, ...markup };
   const store = {
     account: { data: {} },
     company: { data: {} },

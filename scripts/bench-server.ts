@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { Client, signUp, startServer, type TestServer } from '../server/src/test/harness';
+import { Client, signUp, startServer, type TestServer } from '../server/test/harness';
 
 const SMALL = 100;
 const LARGE = 100_000;
@@ -50,7 +50,7 @@ async function time(read: () => Promise<unknown>, between?: () => Promise<unknow
 }
 
 async function bench(label: string, databaseUrl: string | undefined) {
-  const server = await startServer({ databaseUrl, quotaMb: 1024, importMaxRows: IMPORT_ROWS });
+  const server = await startServer({ listen: true, databaseUrl, quotaMb: 1024, importMaxRows: IMPORT_ROWS });
   try {
     const users = { small: await userWith(server, SMALL), large: await userWith(server, LARGE) };
     const results: Record<string, Record<'small' | 'large', number>> = { 'page read': { small: 0, large: 0 }, 'fresh page read': { small: 0, large: 0 }, 'keyword search': { small: 0, large: 0 } };

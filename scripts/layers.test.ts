@@ -20,13 +20,19 @@ test.each([
   ['a platform layer reaching the assistant', 'src/platform/probe.ts', "import { recognizeSpeech } from '@/assistant/voice';"],
   ['a screen reaching the app', 'src/screens/probe.ts', "import { useSession } from '@/app/session';"],
   ['one feature layer reaching its neighbour', 'src/assistant/probe.ts', "import { EditorType } from '@/editor';"],
+  ['a test reaching above its own layer', 'src/api/probe.test.ts', "import { useStoreField } from '@/store';"],
+  ['the settings reading a layer', 'src/config.ts', "import { log } from '@/lib/log';"],
+  ['the contract reading the app', 'contract/probe.ts', "import { log } from '../src/lib/log';"],
+  ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http';"],
 ])('%s is refused', async (_, file, source) => {
   expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toHaveLength(1);
 });
 
 test.each([
   ['a screen reading the store', 'src/screens/probe.ts', "import { useStoreField } from '@/store';"],
-  ['any layer reading the settings', 'src/lib/probe.ts', "import { BASE_URL } from '@/app/config';"],
+  ['the lowest layer reading the settings', 'src/lib/probe.ts', "import { BASE_URL } from '@/config';"],
+  ['the lowest layer reading the contract', 'src/lib/probe.ts', "import { listKinds } from '../../contract/kinds';"],
+  ['a test listed as wiring layers', 'src/api/fuzz.test.ts', "import { useStoreField } from '@/store';"],
 ])('%s is accepted', async (_, file, source) => {
   expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Load on a local server (npm run load): 200 clients for 60 s on loopback, then the figures.
 // LOAD_SECONDS and LOAD_CONNECTIONS make a shorter or smaller run.
-import { loadLine, runLoad } from '../server/src/suites/load';
+import { loadLine, runLoad } from '../server/test/suites/load';
 
 runLoad({
   seconds: Number(process.env.LOAD_SECONDS ?? 60),

@@ -5,12 +5,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { runBadInput } from '../server/src/suites/badInput';
-import { runCrash } from '../server/src/suites/crash';
-import { runIsolation } from '../server/src/suites/isolation';
-import { loadLine, runLoad } from '../server/src/suites/load';
-import { scanLogs } from '../server/src/suites/secrets';
-import { startServerProcess, tempDir } from '../server/src/suites/serverProcess';
+import { runBadInput } from '../server/test/suites/badInput';
+import { runCrash } from '../server/test/suites/crash';
+import { runIsolation } from '../server/test/suites/isolation';
+import { loadLine, runLoad } from '../server/test/suites/load';
+import { scanLogs } from '../server/test/suites/secrets';
+import { startServerProcess, tempDir } from '../server/test/suites/serverProcess';
 
 // The passwords the browser tests type: their accounts' (e2e/support.ts), and in the account
 // journey a wrong one and the one chosen on the reset page.

@@ -1,3 +1,4 @@
+import { recordKinds } from '../../contract/kinds';
 import type { JsonRecord } from './http';
 import { parseStored } from './json';
 import { Records, type StoredRecord, withoutId } from './records';
@@ -6,7 +7,7 @@ import type { Database } from './storage/database';
 import { forUpdate } from './storage/database';
 import type { Usage } from './usage';
 
-export const TEMPLATE = 'Template';
+export const TEMPLATE = recordKinds.templates.path;
 
 const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 

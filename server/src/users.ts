@@ -1,11 +1,11 @@
+import { addressFields } from '../../contract/records';
 import type { PasswordHash } from './auth';
 import { loginKey } from './fields';
 import { isRecord } from './http';
 import type { Database } from './storage/database';
 import { isUniqueViolation } from './storage/database';
 
-export const ADDRESS_FIELDS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
-export type Address = Record<(typeof ADDRESS_FIELDS)[number], string>;
+export type Address = Record<(typeof addressFields)[number], string>;
 
 export interface UserRow {
   id: number;
@@ -48,7 +48,7 @@ export type AccountFlag = 'hascamefirsttime' | 'hasseentutorials' | 'isconfirmed
 export function toAddress(value: unknown): Address {
   const source = isRecord(value) ? value : {};
   const address = {} as Address;
-  for (const field of ADDRESS_FIELDS) {
+  for (const field of addressFields) {
     const part = source[field];
     address[field] = typeof part === 'string' ? part : typeof part === 'number' ? String(part) : '';
   }

@@ -8,7 +8,7 @@ import { buildApplicationData, type FieldName } from '@/store';
 import { listKinds } from './kinds';
 import * as reads from './reads';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const RUNS = 10_000;
 

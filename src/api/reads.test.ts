@@ -2,7 +2,7 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/src/test/harness';
+import { type TestServer, signUp, startServer } from '../../server/test/harness';
 import {
   exportProducts,
   fetchList,
@@ -19,7 +19,7 @@ import {
 } from './reads';
 import { createCustomerB2B, createTemplate } from './writes';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const json = (res: Parameters<typeof answer>[0], body: unknown, status = 200) =>
   answer(res, status, JSON.stringify(body), 'application/json');
@@ -160,7 +160,7 @@ describe('against the local backend', () => {
   let backend: TestServer;
 
   beforeAll(async () => {
-    backend = await startServer({ dev: false });
+    backend = await startServer({ dev: false, listen: true });
   });
   afterAll(() => backend.close());
   beforeEach(async () => {
@@ -170,7 +170,10 @@ describe('against the local backend', () => {
   });
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
-    expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toBe(true);
+    expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toMatchObject({
+      accepted: true,
+      record: { title: 'Own offer' },
+    });
     const templates = (await getTemplatesData()) ?? [];
     const own = templates.filter((template) => !template.isDefault);
     expect(own.map((template) => template.title)).toEqual(['Own offer']);

@@ -8,7 +8,8 @@ import type {
   ListRecord,
   VariableField,
 } from './records';
-import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
+import { catalogueTypes } from '../../contract/kinds';
+import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
 import { blobToBase64, envelopeOf, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
@@ -73,14 +74,17 @@ const exportCsv = (path: string) => fetchRaw(path, 'text') as Promise<RawBody>;
 const dataUrlOf = async (bytes: RawBody | undefined) =>
   bytes && typeof bytes !== 'string' ? blobToBase64(bytes) : '';
 
+const FILE_LIST = '/api/File/getfilelist';
+
 /** Newest entry first: the backend sends the newest last. */
 async function catalogues(type: number): Promise<Catalogue[]> {
-  const files = await fetchList<Catalogue>('/api/File/getfilelist');
+  const files = await fetchList<Catalogue>(FILE_LIST);
   return files.filter((file) => isObject(file) && file.type === type).reverse();
 }
 
 const kindReads = <K extends ListKind>(kind: K) => {
-  const { path, defaults } = recordKinds[kind] as KindRow;
+  const path = kindPath(kind);
+  const { defaults } = kindRow(kind);
   return {
     /**
      * The kind's default records first, marked `isDefault`, then the user's own. Nothing when
@@ -88,7 +92,7 @@ const kindReads = <K extends ListKind>(kind: K) => {
      * list without records; the store's fields hold an empty list then.
      */
     list: async (): Promise<KindRecord<K>[] | undefined> => {
-      const shared = defaults ? await readList<KindRecord<K>>(path + defaults) : undefined;
+      const shared = defaults ? await readList<KindRecord<K>>(`${path}/${defaults}`) : undefined;
       const own = await readList<KindRecord<K>>(`${path}/getlist`);
       if (shared === undefined && own === undefined) return undefined;
       return [...(shared ?? []).map((record) => ({ ...record, isDefault: true })), ...(own ?? [])];
@@ -106,9 +110,9 @@ export const listReads = perKind<{ [K in ListKind]: KindReads<K> }>(kindReads);
 const { templates, documents, customersB2B, customersB2P, products, services, partners, competitors, markets } =
   listReads;
 
-export const getCompanyData = () => firstOfList<Company>('/api/Company/getlist');
-export const getBusinessData = () => firstOfList<Business>('/api/Business/getlist');
-export const getVariableFieldsData = () => fetchList<VariableField>('/api/Template/variablefields');
+export const getCompanyData = () => firstOfList<Company>(`${singlePath('company')}/getlist`);
+export const getBusinessData = () => firstOfList<Business>(`${singlePath('business')}/getlist`);
+export const getVariableFieldsData = () => fetchList<VariableField>(`${kindPath('templates')}/variablefields`);
 
 export const getTemplatesData = templates.list;
 export const getTemplateById = templates.byId;
@@ -132,13 +136,13 @@ export const getActivitiesData = listReads.activities.list;
 export const getProductsData = products.list;
 export const getProductsByKeywords = products.byKeywords;
 export const exportProducts = products.exportCsv;
-export const getProductCataloguesData = () => catalogues(1);
+export const getProductCataloguesData = () => catalogues(catalogueTypes.productCatalogues);
 export const downloadProductCatalogue = (id: number) => downloadFile(id);
 
 export const getServicesData = services.list;
 export const getServiceByKeywords = services.byKeywords;
 export const exportServices = services.exportCsv;
-export const getServiceCataloguesData = () => catalogues(0);
+export const getServiceCataloguesData = () => catalogues(catalogueTypes.serviceCatalogues);
 export const downloadServiceCatalogue = (id: number) => downloadFile(id);
 
 export const getPartnersData = partners.list;
@@ -150,18 +154,20 @@ export const exportCompetitors = competitors.exportCsv;
 export const getMarketsData = markets.list;
 export const exportMarkets = markets.exportCsv;
 
-export const getAssistantAvatar = () => fetchRaw('/api/AssistantSettings/avatar');
+const ASSISTANT = singlePath('assistant');
+
+export const getAssistantAvatar = () => fetchRaw(`${ASSISTANT}/avatar`);
 
 /** The assistant settings with `avatarUrl`; a user without settings gets empty ones created once. */
 export async function getAssistantData(): Promise<AssistantSettings> {
-  const answer = await GET('/api/AssistantSettings/get');
+  const answer = await GET(`${ASSISTANT}/get`);
   let settings: unknown = {};
   // An answer without a JSON body (an error page) says nothing about the settings: leave them empty.
   if (answer?.body !== undefined) {
     const envelope = envelopeOf(answer.body);
     if (envelope.success !== true) {
       await createAssistantData({});
-      settings = await fetchData('/api/AssistantSettings/get');
+      settings = await fetchData(`${ASSISTANT}/get`);
     } else {
       settings = envelope.data;
     }

@@ -5,7 +5,7 @@ import { testConfig } from '@/test/config';
 import { blobToBase64, fetchData, fetchRaw, GET, POST } from './request';
 import { getAccountData, getIsAuthorized } from './session';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 

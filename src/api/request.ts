@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/app/config';
+import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
 

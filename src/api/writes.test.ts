@@ -4,7 +4,7 @@ import { buildApplicationData } from '@/store/applicationData';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/src/test/harness';
+import { type TestServer, signUp, startServer } from '../../server/test/harness';
 import { downloadProductCatalogue, exportProducts, getAccountData, getCustomersB2PData } from './reads';
 import {
   createAssistantData,
@@ -19,7 +19,7 @@ import {
   uploadAccountAvatar,
 } from './writes';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const blobFile = (name: string, type: string, content: string) => ({ name, type, blob: new Blob([content], { type }) });
@@ -123,7 +123,7 @@ describe('what goes out', () => {
 describe('round trips through the store against the local backend', () => {
   let backend: TestServer;
   beforeAll(async () => {
-    backend = await startServer({ dev: false });
+    backend = await startServer({ dev: false, listen: true });
   });
   afterAll(() => backend.close());
   beforeEach(async () => {
@@ -144,7 +144,7 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
-    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toBe(true);
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ accepted: true });
     const [customer] = (await getCustomersB2PData()) ?? [];
     expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
     expect(customer.address ?? null).toBeNull();

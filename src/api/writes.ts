@@ -1,6 +1,7 @@
-// Writes of the user's data. The plain creates, updates, removals and uploads give whether the
-// backend accepted them (an answer with a success status), so the store can tell a refused create
-// from a good one; the writes whose callers inspect the answer give the answer itself.
+// Writes of the user's data. The plain updates, removals and uploads give whether the backend
+// accepted them (an answer with a success status), and the record creates the stored record too,
+// so the store can tell a refused create from a good one and knows which record it made; the
+// writes whose callers inspect the answer give the answer itself.
 import { log } from '@/lib/log';
 
 import type {
@@ -9,9 +10,9 @@ import type {
   Business,
   Company,
 } from './records';
-import { type KindRecord, type KindRow, type ListKind, perKind, recordKinds } from './kinds';
+import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
-import { type ApiResponse, POST } from './request';
+import { type ApiResponse, envelopeOf, POST } from './request';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -59,6 +60,20 @@ export async function postFile(path: string, file: UploadFile, partName = 'file'
 const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
 const write = (path: string, body?: unknown) => accepted(postJson(path, body));
 
+/** What a create gives: whether the backend accepted it, and the stored record when its answer holds one. */
+export interface Created<T> {
+  accepted: boolean;
+  record?: T;
+}
+
+async function create<T>(path: string, body: unknown): Promise<Created<T>> {
+  const answer = await postJson(path, body);
+  if (answer?.ok !== true) return { accepted: false };
+  const { data } = envelopeOf(answer.body);
+  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
+  return isRecord ? { accepted: true, record: data as T } : { accepted: true };
+}
+
 function remove(path: string, id: number): Promise<boolean> {
   const text = idText(id);
   if (text === undefined) {
@@ -76,17 +91,22 @@ export function setAccountData(account: Account): Promise<boolean> {
 }
 export const uploadAccountAvatar = (file: UploadFile) => postFile('/api/Account/uploadavatar', file, 'avatar');
 
-export const setCompanyData = (company: Company) => write('/api/Company/update', company);
-export const createCompany = (company: Company) => write('/api/Company/create', company);
-export const setBusinessData = (business: Business) => write('/api/Business/update', business);
-export const createBusiness = (business: Business = {}) => write('/api/Business/create', business);
+const COMPANY = singlePath('company');
+const BUSINESS = singlePath('business');
+const ASSISTANT = singlePath('assistant');
+
+export const setCompanyData = (company: Company) => write(`${COMPANY}/update`, company);
+export const createCompany = (company: Company) => write(`${COMPANY}/create`, company);
+export const setBusinessData = (business: Business) => write(`${BUSINESS}/update`, business);
+export const createBusiness = (business: Business = {}) => write(`${BUSINESS}/create`, business);
 
 const kindWrites = <K extends ListKind>(kind: K) => {
-  const { path, addressInFull } = recordKinds[kind] as KindRow;
+  const path = kindPath(kind);
+  const { addressInFull } = kindRow(kind);
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
   const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
   return {
-    create: (record: Partial<KindRecord<K>>) => write(`${path}/create`, shape(record)),
+    create: (record: Partial<KindRecord<K>>) => create<KindRecord<K>>(`${path}/create`, shape(record)),
     update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),
     remove: (id: number) => remove(`${path}/remove/`, id),
     importCsv: (file: UploadFile) => postFile(`${path}/importcsv`, file, 'csvFile'),
@@ -149,10 +169,10 @@ export const updateTargetMarket = markets.update;
 export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
-export const createAssistantData = (settings: AssistantSettings) => postJson('/api/AssistantSettings/create', settings);
-export const updateAssistantData = (settings: AssistantSettings) => write('/api/AssistantSettings/update', settings);
+export const createAssistantData = (settings: AssistantSettings) => postJson(`${ASSISTANT}/create`, settings);
+export const updateAssistantData = (settings: AssistantSettings) => write(`${ASSISTANT}/update`, settings);
 export const uploadAssistantAvatar = (file: UploadFile) =>
-  postFile('/api/AssistantSettings/uploadavatar', file, 'avatar');
+  postFile(`${ASSISTANT}/uploadavatar`, file, 'avatar');
 
 export const setHasSeenTutorials = () => postJson('/api/Account/seetutorials');
 export const setCameFirstTime = () => postJson('/api/Account/camefirsttime');

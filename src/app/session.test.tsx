@@ -6,11 +6,11 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
-import { signUp, startServer, type TestServer } from '../../server/src/test/harness';
+import { signUp, startServer, type TestServer } from '../../server/test/harness';
 
 import { SessionProvider, type SessionState, useBindSession, useSession } from './session';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 let releasePing: () => void = () => undefined;
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
@@ -121,7 +121,7 @@ test('a sign-out during start-up keeps the ready flag start-up sets', async () =
 describe('against the local backend', () => {
   let backend: TestServer;
   beforeAll(async () => {
-    backend = await startServer({ dev: false });
+    backend = await startServer({ dev: false, listen: true });
   });
   afterAll(() => backend.close());
 

@@ -41,6 +41,7 @@ export function sessionOperations(merge: Merge): SessionOperations {
         return;
       }
       const authorized = await getIsAuthorized();
+      // Start-up reads the account without keeping the answer: the first-screen rule reads the store's account field.
       await getAccountData();
       if (!authorized) await removeToken();
       merge({ loggedIn: authorized, isReady: true });

@@ -4,9 +4,9 @@ import { shareAsync } from 'expo-sharing';
 import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 
 import { EditorContext } from './EditorContext';
-import { EditorScreen, NOT_SAVED_TEXT } from './EditorScreen';
+import { EditorScreen } from './EditorScreen';
 import { editorStylesheet } from './editorStylesheet.generated';
-import { type EditorState, EditorType } from './types';
+import { type DocumentFindings, type EditorState, EditorType } from './types';
 import { useConfirmLeaveEditor } from './unsavedEdits';
 
 const mockBackHandlers: (() => boolean)[] = [];
@@ -35,7 +35,9 @@ const editorWith = (changes: Partial<EditorState> = {}): EditorState => ({
   ...changes,
 });
 
-const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
+const nothingFound: DocumentFindings = { stillToFill: [], notSet: [] };
+const checkDocument = jest.fn((): DocumentFindings => nothingFound);
 
 // The drawer's way out of the editor, beside the screen as the dashboard has it.
 function DrawerItem({ onLeave }: { onLeave: () => void }) {
@@ -49,7 +51,7 @@ function DrawerItem({ onLeave }: { onLeave: () => void }) {
 
 const tree = (editor: EditorState, onLeave = jest.fn()) => (
   <EditorContext.Provider value={editor}>
-    <EditorScreen navigation={navigation} />
+    <EditorScreen navigation={navigation} checkDocument={checkDocument} />
     <DrawerItem onLeave={onLeave} />
   </EditorContext.Provider>
 );
@@ -70,6 +72,7 @@ const answer = (text: string) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  checkDocument.mockReturnValue(nothingFound);
   mockBackHandlers.length = 0;
 });
 
@@ -122,6 +125,46 @@ describe('the page', () => {
   });
 });
 
+describe('the formatting bar', () => {
+  const { injected } = jest.requireMock('react-native-webview') as { injected: string[] };
+
+  test("waits for the page, then runs only the bar's own commands on the page's selection", async () => {
+    injected.length = 0;
+    render(tree(editorWith()));
+    expect(screen.getByLabelText('Bold')).toBeDisabled();
+
+    // The page as the web view runs it: it sends its markup and takes the app's texts.
+    const root = { innerHTML: '<p>a</p>', addEventListener: jest.fn(), focus: jest.fn() };
+    const document = {
+      getElementById: () => root,
+      documentElement: { outerHTML: '' },
+      activeElement: null,
+      execCommand: jest.fn(),
+    };
+    const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
+    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    await pageSends('<p>a</p>');
+    const runInPage = (script: string) => new Function('window', script)(window);
+
+    for (const label of ['Bold', 'Numbered list', 'Undo']) await press(label);
+    injected.forEach(runInPage);
+    runInPage(`window.__fromApp(${JSON.stringify(JSON.stringify({ format: 'insertHTML' }))})`);
+    runInPage(`window.__fromApp('not a command')`);
+    expect(document.execCommand.mock.calls).toEqual([
+      ['bold', false],
+      ['insertOrderedList', false],
+      ['undo', false],
+    ]);
+    expect(root.focus).toHaveBeenCalled();
+  });
+
+  test('stays disabled while no item is open', async () => {
+    render(tree(editorWith({ isEditorOpen: false, editorContent: '' })));
+    await pageSends('');
+    expect(screen.getByLabelText('Underline')).toBeDisabled();
+  });
+});
+
 describe('save', () => {
   test('sends the content of the last message: as loaded, then as edited', async () => {
     const editor = editorWith();
@@ -141,7 +184,7 @@ describe('save', () => {
     await pageSends('<p>x</p>');
     await pageSends('<p>edited</p>');
     await press('Save');
-    expect(lastAlert().slice(0, 2)).toEqual(['Error', NOT_SAVED_TEXT]);
+    expect(lastAlert().slice(0, 2)).toEqual(['Error', 'The document was not saved. Please try again.']);
     await press('Save');
     expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>edited</p>' });
   });
@@ -171,6 +214,53 @@ describe('share', () => {
     expect(lastAlert().slice(0, 2)).toEqual(['Error', message]);
     expect(share).toHaveBeenCalledTimes(shares);
     expect(screen.getByLabelText('Share')).not.toBeBusy();
+  });
+});
+
+describe('the check before sharing', () => {
+  const fill = { template: '<p>[MY_PHONE] [DISCOUNT]</p>', fields: [{ fieldName: 'MY PHONE', value: 'My phone' }] };
+  const both = { stillToFill: ['[MY_ADVANCE]', '[DISCOUNT]'], notSet: ['your company phone', 'your bank details'] };
+
+  test.each<[string, DocumentFindings, string]>([
+    ['both kinds', both, 'Still to fill: [MY_ADVANCE], [DISCOUNT]\nNot set in your settings: your company phone, your bank details'],
+    ['markers only', { stillToFill: ['[TOTAL]'], notSet: [] }, 'Still to fill: [TOTAL]'],
+    ['settings only', { stillToFill: [], notSet: ['your name'] }, 'Not set in your settings: your name'],
+  ])('with %s found asks first; Cancel prints nothing, Share anyway prints', async (_case, findings, message) => {
+    checkDocument.mockReturnValue(findings);
+    render(tree(editorWith({ editorFill: fill })));
+    await pageSends('<p>My phone [DISCOUNT]</p>');
+    await press('Share');
+    expect(checkDocument).toHaveBeenLastCalledWith('<p>My phone [DISCOUNT]</p>', fill);
+    expect(lastAlert().slice(0, 2)).toEqual(['Check this document', message]);
+    expect((lastAlert()[2] as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Settings', 'Share anyway']);
+    await answer('Cancel');
+    expect(print).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => (lastAlert()[2] as AlertButton[])[2].onPress?.());
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  test('Settings opens the settings, asking first about unsaved edits as leaving does', async () => {
+    checkDocument.mockReturnValue(both);
+    const editor = editorWith();
+    render(tree(editor));
+    await pageSends('<p>a</p>');
+    await press('Share');
+    await answer('Settings');
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(editor.closeEditor).not.toHaveBeenCalled();
+
+    navigation.navigate.mockClear();
+    await pageSends('<p>b</p>');
+    await press('Share');
+    await answer('Settings');
+    expect(lastAlert()[0]).toBe('Discard changes?');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await answer('Discard');
+    expect(editor.closeEditor).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(print).not.toHaveBeenCalled();
   });
 });
 

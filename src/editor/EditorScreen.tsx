@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -6,48 +6,66 @@ import { subscribeBackKey } from '@/platform/backKey';
 import { printToPdf } from '@/platform/pdfPrinter';
 import { shareFile } from '@/platform/shareSheet';
 import { WebView } from '@/platform/webView';
+import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
+import { useWideLayout } from '@/ui/layout';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
+import { askAboutFindings } from './checkBeforeLeaving';
 import { useEditorState } from './EditorContext';
+import { FormatBar } from './FormatBar';
+import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
-import { askDiscardChanges, useReportUnsavedEdits } from './unsavedEdits';
+import type { CheckDocument } from './types';
+import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
 /** A4 portrait, in points. */
 export const PDF_PAGE = { width: 595, height: 842 };
+/** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
+export const PAPER_WIDTH = 794;
 
-export const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
+const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
 
 /** What the screen needs of the navigation it is shown in. */
 export interface EditorScreenNavigation {
   goBack: () => void;
   canGoBack: () => boolean;
+  navigate: (route: 'Settings') => void;
 }
 
 export interface EditorScreenProps {
   navigation: EditorScreenNavigation;
+  /** What the document still lacks before it is printed and shared. */
+  checkDocument: CheckDocument;
 }
 
 const failureText = (error: unknown) =>
   (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Unknown error';
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
-export function EditorScreen({ navigation }: EditorScreenProps) {
-  const { editorTitle, editorContent, saveEditor, closeEditor } = useEditorState();
+export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
+  const { editorTitle, editorContent, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
+  const wide = useWideLayout();
+  // The page that has sent its first message; the formatting bar waits for it.
+  const [loadedPage, setLoadedPage] = useState<string>();
+  const pageView = useRef<WebViewHandle>(null);
 
   const onMessage = useCallback(
     (text: string) => {
       const message = parsePageMessage(text);
-      if (message) copies.receive(message);
+      if (!message) return;
+      copies.receive(message);
+      setLoadedPage(page);
     },
-    [copies],
+    [copies, page],
   );
+  const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saving, save] = useWaitingAction(
     useCallback(async () => {
@@ -68,6 +86,14 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
       }
     }, [copies, editorTitle]),
   );
+
+  // A document that still lacks something is shared only when the user says so.
+  const confirmLeave = useConfirmLeaveEditor();
+  const checkAndShare = useCallback(() => {
+    const findings = checkDocument(copies.content, editorFill);
+    const openSettings = () => confirmLeave(() => navigation.navigate('Settings'));
+    if (!askAboutFindings(findings, { openSettings, goOn: () => void share() })) void share();
+  }, [checkDocument, confirmLeave, copies, editorFill, navigation, share]);
 
   // Leaving does not save; with unsaved edits the user is asked first.
   const back = useCallback(() => {
@@ -91,20 +117,25 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
           {editorTitle}
         </Text>
       </View>
-      <WebView
-        html={page}
-        pageScript={editorPageScript}
-        onMessage={onMessage}
-        accessibilityLabel="Document"
-        style={styles.page}
-      />
+      <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} />
+      {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
+      <View style={[styles.ground, wide && styles.desk]}>
+        <WebView
+          html={page}
+          pageScript={editorPageScript}
+          onMessage={onMessage}
+          handle={pageView}
+          accessibilityLabel="Document"
+          style={[styles.page, wide && styles.paper]}
+        />
+      </View>
       <View style={styles.actions}>
         <Button
           accessibilityLabel="Share"
           width={60}
           height={60}
           waiting={sharing}
-          onPress={() => void share()}
+          onPress={checkAndShare}
           title={<Image source={images.editorShare} style={styles.icon} />}
         />
         <Button
@@ -141,7 +172,18 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 10, paddingVertical: 5 },
   title: { flex: 1, fontSize: 20, color: Colors.textDark },
+  ground: { flex: 1 },
+  desk: { backgroundColor: Colors.desk, paddingTop: 24 },
   page: { flex: 1 },
+  paper: {
+    width: PAPER_WIDTH,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+  },
   actions: {
     position: 'absolute',
     right: 15,

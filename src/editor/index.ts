@@ -1,6 +1,5 @@
 // The document editor: what is open in it, and its screen.
 export { EditorContext, initialEditorState, useEditorState } from './EditorContext';
-export { EditorProvider, type EditorProviderProps } from './EditorProvider';
 export { EditorScreen, type EditorScreenNavigation, type EditorScreenProps } from './EditorScreen';
 export * from './types';
 export { askDiscardChanges, useConfirmLeaveEditor } from './unsavedEdits';

@@ -1,6 +1,7 @@
 import { log } from '@/lib/log';
 
 import { editorStylesheet } from './editorStylesheet.generated';
+import { formattingPageScript } from './formatting';
 
 /** The editable page of a content text; the content goes in as it is, since it is the user's own HTML. */
 export const buildEditorPage = (content: string): string =>
@@ -11,7 +12,8 @@ export const buildEditorPage = (content: string): string =>
 
 /**
  * Run in the page once it has loaded: sends the whole document and the editable content at once,
- * and again after every edit. `postToApp` is the web view's way back to the app.
+ * and again after every edit, and carries out the formatting bar's commands. `postToApp` is the
+ * web view's way back to the app.
  */
 export const editorPageScript = `
 var root = document.getElementById('root');
@@ -21,7 +23,7 @@ var send = function () {
 };
 root.addEventListener('input', send);
 send();
-`;
+` + formattingPageScript;
 
 /** What the page sends: the whole document and the editable content. */
 export interface PageMessage {

@@ -8,9 +8,8 @@ import { deferred } from '@/test/deferred';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 import { renderWithStore } from '@/test/screens';
 
-import { useEditorState } from './EditorContext';
-import { EditorProvider } from './EditorProvider';
 import { type EditorState, EditorType } from './types';
+import { useEditor } from './useEditor';
 
 type Row = { id: number; title?: string; content?: string; keywords?: string };
 
@@ -21,10 +20,12 @@ const backend = {
   nextId: 1,
   gate: undefined as Promise<void> | undefined,
   refuse: false,
+  // Fails the next list read of documents, as a dropped connection would.
+  failNextList: false,
   writes: [] as string[],
 };
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const json = (res: ServerResponse, status: number, data: unknown) =>
   answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');
@@ -33,6 +34,10 @@ async function serve({ url, body }: SeenRequest, res: ServerResponse) {
   const [, kind, action] = url.match(/^\/api\/(Document|Template)\/(\w+)/) ?? [];
   const name = kind === 'Document' ? 'documents' : 'templates';
   const list = backend.lists[name];
+  if (action === 'getlist' && name === 'documents' && backend.failNextList) {
+    backend.failNextList = false;
+    return answer(res, 502, 'Bad Gateway');
+  }
   if (action === 'getlist') return json(res, 200, { items: list.map((row) => ({ ...row })) });
   if (action === 'getdefaultlist') return json(res, 200, { items: [] });
   const record = JSON.parse(body.toString() || '{}');
@@ -40,9 +45,13 @@ async function serve({ url, body }: SeenRequest, res: ServerResponse) {
     backend.writes.push(`${action} ${name}${action === 'update' ? ` ${record.id}` : ''}`);
     if (action === 'create') await backend.gate;
     if (backend.refuse) return json(res, 400, null);
-    if (action === 'create') list.push({ ...record, id: backend.nextId++ });
-    else list[list.findIndex((row) => row.id === record.id)] = record;
-    return json(res, 200, null);
+    if (action === 'create') {
+      const made = { ...record, id: backend.nextId++ };
+      list.push(made);
+      return json(res, 200, made);
+    }
+    list[list.findIndex((row) => row.id === record.id)] = record;
+    return json(res, 200, record);
   }
   json(res, 404, null);
 }
@@ -58,7 +67,7 @@ jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 const navigation = { navigate: jest.fn() };
 let editor: EditorState;
 function Probe() {
-  const current = useEditorState();
+  const current = useEditor(navigation);
   useEffect(() => {
     editor = current;
   });
@@ -66,11 +75,7 @@ function Probe() {
 }
 
 async function mount() {
-  const view = renderWithStore(
-    <EditorProvider navigation={navigation}>
-      <Probe />
-    </EditorProvider>,
-  );
+  const view = renderWithStore(<Probe />);
   // The editor saves over the lists the dashboard has loaded.
   await act(async () => {
     await view.store().documents.load();
@@ -91,6 +96,7 @@ beforeEach(() => {
   backend.nextId = 3;
   backend.gate = undefined;
   backend.refuse = false;
+  backend.failNextList = false;
   backend.writes = [];
   navigation.navigate.mockClear();
 });
@@ -166,6 +172,17 @@ describe('a new document from the assistant', () => {
     expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 3 });
   });
 
+  test('an accepted create whose reload fails still takes the new id, so the next save updates it', async () => {
+    await mount();
+    backend.failNextList = true;
+    act(() => editor.openEditor(newDocument));
+    await waitFor(() => expect(editor.editorType).toBe(EditorType.EDIT_DOCUMENT));
+    expect(editor.id).toBe(3);
+    expect(await act(() => editor.saveEditor({ content: '<p>edited</p>' }))).toBe(true);
+    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
+    expect(documents()).toHaveLength(2);
+  });
+
   test('a create, and a save waiting for it, that complete after another opening leave that opening alone', async () => {
     await mount();
     const gate = deferred<void>();
@@ -202,17 +219,18 @@ test.each([
   expect(await act(() => editor.saveEditor({ content: '<p>z</p>' }))).toBe(false);
 });
 
-test('opening while open replaces all five values at once', async () => {
+test('opening while open replaces all five values at once, and what a filled document came from', async () => {
   await mount();
   act(() =>
     editor.openEditor({
-      editorType: EditorType.EDIT_TEMPLATE,
-      id: 2,
+      editorType: EditorType.CREATE_DOCUMENT,
       editorTitle: 'Offer',
       editorContent: '<p>a</p>',
       editorKeywords: 'offer',
+      editorFill: { template: '<p>[ANY_TEXT]</p>', fields: [{ fieldName: 'ANY TEXT', value: 'a' }] },
     }),
   );
+  expect(editor.editorFill?.template).toBe('<p>[ANY_TEXT]</p>');
   act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorContent: '<p>b</p>' }));
   expect(editor).toMatchObject({
     isEditorOpen: true,
@@ -221,6 +239,7 @@ test('opening while open replaces all five values at once', async () => {
     editorContent: '<p>b</p>',
     editorType: EditorType.EDIT_DOCUMENT,
     id: 1,
+    editorFill: undefined,
   });
 });
 

@@ -1,12 +1,13 @@
 import type { ListRecord } from '@/api/records';
+import type { Created } from '@/api/writes';
 
 import type { Publisher } from './StateField';
 
 export interface ListFieldOperations<T extends ListRecord, ById = T | undefined, New = Partial<T>> {
   /** Gives nothing when the read failed; the field then holds an empty list. */
   listGetter?: () => Promise<T[] | undefined>;
-  /** Gives whether the backend accepted the create. */
-  creator?: (record: New) => Promise<boolean>;
+  /** Gives whether the backend accepted the create, with the stored record when the answer held it. */
+  creator?: (record: New) => Promise<boolean | Created<T>>;
   /** Gives whether the backend accepted the update. */
   updater?: (record: T) => Promise<boolean>;
   deleter?: (id: number) => Promise<unknown>;
@@ -49,7 +50,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   readonly _tryGetList: () => Promise<T[] | undefined>;
   readonly getItemById: (id: number) => Promise<ById | undefined>;
   readonly getItemsByKeywords: (words: readonly string[]) => Promise<T[]>;
-  /** Gives the new record, or nothing when the backend refused the create. */
+  /** Gives the record this create made, also when the reload after it failed; nothing when the backend refused it. */
   readonly create: (record: New) => Promise<T | undefined>;
   /**
    * Merges the record's fields into the stored record with its id, writes that whole, and reloads;
@@ -57,6 +58,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
    */
   readonly update: (record: Partial<T> & Pick<T, 'id'>) => Promise<boolean>;
   readonly remove: (id: number) => Promise<void>;
+  // Every list field has them, and they do nothing: CSV goes through the reads and writes directly.
   readonly importCSV: () => Promise<void>;
   readonly exportCSV: () => Promise<void>;
   /** Back to not loaded with an empty list; a read still under way is dropped. */
@@ -86,11 +88,12 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     }
     const ops = shared.operations;
     const publish = () => ops.publisher?.(new ListField(shared, this));
-    const tryGetList = async (): Promise<T[] | undefined> => {
+    // `failed` gives what the field holds when the read fails: the empty list, unless a caller knows better.
+    const tryGetList = async (failed: (before: T[]) => T[] = () => []): Promise<T[] | undefined> => {
       if (shared.inert) return [];
       const epoch = shared.epoch;
       const read = ops.listGetter ? await ops.listGetter() : [];
-      const list = read ?? [];
+      const list = read ?? failed(shared.data);
       if (epoch !== shared.epoch) return read && [...shared.data];
       const before = { data: shared.data, isLoaded: shared.isLoaded };
       shared.data = list;
@@ -105,7 +108,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     };
     const getList = async (): Promise<T[]> => (await tryGetList()) ?? [];
     this._getList = getList;
-    this._tryGetList = tryGetList;
+    this._tryGetList = () => tryGetList();
     this.load = async () => {
       await getList();
     };
@@ -114,9 +117,19 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       shared.inert || !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
     this.create = async (record) => {
       if (shared.inert) return undefined;
-      const accepted = (await ops.creator?.(record)) === true;
-      const list = await getList();
-      return accepted ? newest(list) : undefined;
+      const outcome = await ops.creator?.(record);
+      const made = typeof outcome === 'object' ? outcome : { accepted: outcome === true };
+      const stored = made.accepted ? made.record : undefined;
+      // A reload that fails right after an accepted create keeps the list with the new record in
+      // it, so the next save of that record updates it instead of creating another.
+      const list = await tryGetList((before) =>
+        stored ? [...before.filter((item) => item.id !== stored.id), stored] : [],
+      );
+      if (!made.accepted) return undefined;
+      // The answer names the record this create made; only a backend that does not say is left
+      // to the newest of the reload.
+      if (stored === undefined) return list && newest(list);
+      return list?.find((item) => item.id === stored.id) ?? stored;
     };
     this.update = async (record) => {
       if (shared.inert) return false;

@@ -67,7 +67,10 @@ function listFieldOf<K extends ListKind>(kind: K, publisher: Publisher<ListField
 
 type ListFields = { [K in ListKind]: ListField<KindRecord<K>> };
 
-/** The seventeen fields, each wired to its reads and writes and publishing under its own name. */
+/**
+ * The seventeen fields, each wired to its reads and writes and publishing under its own name.
+ * Every record list has one, so `competitors`, `markets` and `variableFields` stay though no screen reads them yet.
+ */
 export function buildApplicationData(publish: PublishField): ApplicationData {
   const to =
     <N extends FieldName>(name: N) =>

@@ -9,7 +9,7 @@ import { useLoaded, useLoadedFields } from './hooks';
 import { StoreProvider, useStore, useStoreField } from './StoreProvider';
 import { deferred } from '@/test/deferred';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 
 const fake = reads as unknown as Record<keyof typeof reads, jest.Mock>;

@@ -1,4 +1,4 @@
-// Settings for tests: `jest.mock('@/app/config', () => require('@/test/config').testConfig)`,
+// Settings for tests: `jest.mock('@/config', () => require('@/test/config').testConfig)`,
 // then point `testConfig.BASE_URL` (or a speech address) at a loopback server.
 export const testConfig = {
   APP_ID: 'com.tarnwell.test',

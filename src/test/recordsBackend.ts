@@ -1,8 +1,8 @@
 // A backend of record lists held in memory on a loopback server, for screen tests over the real
-// store: each kind's list, create, update and remove answer as the backend does, beside the
-// default templates and the file list of the catalogues; a test can refuse or hold the next write,
-// or hold a list's next read. Tests using it mock '@/app/config' with testConfig.
-import { type ListKind, recordKinds } from '@/api/kinds';
+// store: each kind's list, one record by id, create, update and remove answer as the backend does,
+// beside the default templates and the file list of the catalogues; a test can refuse or hold the
+// next write, or hold a list's next read. Tests using it mock '@/config' with testConfig.
+import { kindPath, type ListKind, listKinds, recordKinds } from '@/api/kinds';
 import type { ListRecord } from '@/api/records';
 
 import { testConfig } from './config';
@@ -19,10 +19,10 @@ export interface SeenWrite {
 export type ListName = ListKind | 'templateDefaults' | 'files';
 
 const FILE_LIST = '/api/File/getfilelist';
-const DEFAULT_TEMPLATES = `${recordKinds.templates.path}${recordKinds.templates.defaults}`;
+const DEFAULT_TEMPLATES = `${kindPath('templates')}/${recordKinds.templates.defaults}`;
 
 const kindOf = (pathname: string) =>
-  (Object.keys(recordKinds) as ListKind[]).find((kind) => pathname.startsWith(`${recordKinds[kind].path}/`));
+  listKinds.find((kind) => pathname.startsWith(`${kindPath(kind)}/`));
 
 export async function startRecordsBackend() {
   const lists = new Map<ListName, ListRecord[]>();
@@ -46,8 +46,11 @@ export async function startRecordsBackend() {
     if (req.method === 'GET' && pathname === DEFAULT_TEMPLATES) return read('templateDefaults');
     const kind = kindOf(pathname);
     if (!kind) return json(404, null);
-    const [action, id] = pathname.slice(recordKinds[kind].path.length + 1).split('/');
+    const [action, id] = pathname.slice(kindPath(kind).length + 1).split('/');
     if (req.method === 'GET' && action === 'getlist') return read(kind);
+    if (req.method === 'GET' && action === 'get' && id) {
+      return json(200, (lists.get(kind) ?? []).find((record) => record.id === Number(id)) ?? null);
+    }
     if (req.method !== 'POST' || (action !== 'create' && action !== 'update' && action !== 'remove')) {
       return json(404, null);
     }

@@ -82,11 +82,17 @@ jest.mock('expo-calendar', () => ({
 }));
 
 // The editor's native pieces. The web view is a plain view that keeps its props, so a test can
-// read the page it was given and play the page's messages through `onMessage`.
+// read the page it was given and play the page's messages through `onMessage`; the scripts the
+// app runs in the page are kept in `injected`.
 jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
+  const injected: string[] = [];
+  function WebView({ ref, ...props }: { ref?: unknown }) {
+    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
+    return createElement(View, props);
+  }
+  return { WebView, injected };
 });
 
 jest.mock('expo-print', () => ({

@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { type FieldDescription, Form, type FormValues } from './Form';
 import { IconPlaceholder } from './IconPlaceholder';
 import { Input } from './Input';
+import { FORM_MAX_WIDTH, useWideLayout } from './layout';
 import { Colors } from './theme';
 import { useWaitingAction } from './WaitingAction';
 
@@ -60,6 +61,7 @@ export function RecordForm({
   submitTitle = 'SUBMIT',
 }: RecordFormProps) {
   const [failed, setFailed] = useState(false);
+  const wide = useWideLayout();
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
     setFailed(false);
     let accepted: boolean | void;
@@ -81,7 +83,7 @@ export function RecordForm({
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, wide && styles.wide]}
     >
       {links != null && links.length > 0 && (
         <View style={styles.links}>
@@ -113,6 +115,8 @@ export function RecordForm({
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
+  // Inputs across a whole desktop window are hard to read; the form keeps to a column.
+  wide: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   link: { color: Colors.textDark, fontSize: 15, textDecorationLine: 'underline' },
   title: { color: Colors.textDark, fontSize: 20, fontWeight: 'bold', marginBottom: 15 },

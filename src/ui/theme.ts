@@ -15,6 +15,8 @@ export const Colors = {
   textDark: '#333333',
   dots: '#666666',
   listBackground: '#F2F2F6',
+  /** Around the editor's sheet of paper on a wide window. */
+  desk: '#D5D6DA',
   /** Under the white inputs of a form that sits in a white dialog. */
   formBackground: '#F0F0F5',
   /** Behind a dialog: black at 30 %. */

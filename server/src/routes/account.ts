@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { addressFields } from '../../../contract/records';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import type { Context } from '../context';
@@ -14,7 +15,7 @@ import {
 import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '../http';
 import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
-import { ADDRESS_FIELDS, toAccount, toAddress, type Profile, type UserRow } from '../users';
+import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { readAvatar, sendImage } from './images';
 
 export interface RouteOptions {
@@ -131,7 +132,7 @@ function profileOf(body: JsonRecord, user: UserRow): Profile {
   }
   if (isRecord(body.address)) {
     const address = toAddress({ ...toAccount(user).address, ...body.address });
-    const long = ADDRESS_FIELDS.find((field) => address[field].length > NAME_MAX);
+    const long = addressFields.find((field) => address[field].length > NAME_MAX);
     if (long) throw new HttpError(400, `address.${long} must be at most ${NAME_MAX} characters`);
     profile.address = address;
   }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
 import { HttpError, ok, type JsonRecord } from '../http';
-import { listKinds, type ListKind } from '../kinds';
+import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
 import { MB, readUpload } from '../uploads';
 import type { RouteOptions } from './account';
 import { attachment } from './files';
@@ -46,16 +46,16 @@ function decodeUtf8(bytes: Buffer): string {
   }
 }
 
-function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & { csvFields: string[] }, options: RouteOptions) {
+function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>, options: RouteOptions) {
   const { records, importMaxRows } = options.context;
-  const fields = kind.csvFields;
+  const fields = [...csv.columns];
 
   app.get(`/${kind.path}/exportcsv`, async (request, reply) => {
     // Oldest first, so an import gives the rows ids in the order they had.
     const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) => fields.map((f) => cellText(record[f])));
     return reply
       .type('text/csv; charset=utf-8')
-      .header('Content-Disposition', attachment(`${kind.csvName ?? 'export'}.csv`))
+      .header('Content-Disposition', attachment(`${csv.file}.csv`))
       .send(formatCsv(fields, rows));
   });
 
@@ -69,7 +69,7 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKind & {
 
 /** CSV export and all-or-nothing import for the kinds that have columns. */
 export const csvRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
-  for (const kind of listKinds) {
-    if (kind.csvFields) registerKind(app, { ...kind, csvFields: kind.csvFields }, options);
+  for (const kind of listKinds.map(kindRow)) {
+    if (kind.csv) registerKind(app, kind, kind.csv, options);
   }
 };

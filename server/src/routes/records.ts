@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { JsonRecord } from '../http';
 import { notFound, ok, paginate, parseId, parsePage, queryValues, recordBody } from '../http';
-import { listKinds } from '../kinds';
+import { templateFields } from '../../../contract/fields';
+import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../records';
 import { queryWords, rank, scoreRecords, type Scored } from '../search';
 import { TEMPLATE } from '../templates';
-import { variableFields } from '../variableFields';
 import type { RouteOptions } from './account';
 
 /** One user's list of a kind, however it is stored. */
@@ -64,11 +64,16 @@ function registerCollection(app: FastifyInstance, kind: string, context: RouteOp
   }
 }
 
+// The catalogue's names as the backend's list of variable fields.
+const variableFields = templateFields.map((field, index) => ({ id: index + 1, name: field.fieldName }));
+
 /** Every list kind: list, read, create, update, remove, and the keyword search where offered. */
 export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { records, templates } = context;
 
-  for (const kind of listKinds) {
+  for (const kind of listKinds.map(kindRow)) {
+    // The kind with defaults is the templates', whose store is below.
+    if (kind.defaults) continue;
     registerCollection(
       app,
       kind.path,
@@ -100,7 +105,7 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
     true,
   );
 
-  app.get(`/${TEMPLATE}/getdefaultlist`, async (request) =>
+  app.get(`/${TEMPLATE}/${recordKinds.templates.defaults}`, async (request) =>
     ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 

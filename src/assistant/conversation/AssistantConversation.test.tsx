@@ -14,7 +14,7 @@ import { avatarSource } from './AssistantConversation';
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The picker as a list of its options, each a button that chooses it.
@@ -85,7 +85,7 @@ test('a template given to open is filled through the text box and opened with PR
   await screen.findByText('Your document is ready.');
   expect(screen.queryByLabelText('Your answer')).toBeNull();
   press('PREVIEW');
-  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>');
+  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>', expect.objectContaining({ fields: [{ fieldName: 'ANY TEXT', value: 'Ann' }] }));
   expect(screen.queryByText('Your document is ready.')).toBeNull();
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,10 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import { subscribeBackKey } from '@/platform/backKey';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { useWideLayout } from '@/ui/layout';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
 import { texts } from './texts';
@@ -42,12 +45,23 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
+  // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
+  // does, and nothing behind it moves.
+  useEffect(
+    () =>
+      subscribeBackKey(() => {
+        send({ type: 'closed' });
+        return true;
+      }),
+    [send],
+  );
 
   return (
     <View style={[styles.overlay, { width: window.width, height }]}>
       <View style={styles.backdrop} />
-      <View style={styles.box}>
+      <View style={[styles.box, wide && styles.widePanel]}>
         <CloseButton
           onPress={() => send({ type: 'closed' })}
           crossVariant="black"
@@ -129,6 +143,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  // On a wide window the overlay is a panel in the middle rather than a band across it.
+  widePanel: { maxWidth: 640 },
   close: { position: 'absolute', top: 10, right: 10 },
   avatarFrame: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: Colors.white },
   avatar: { width: '100%', height: '100%' },

@@ -1,6 +1,7 @@
 import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
+import type { FillRecord } from '../fields/documentCheck';
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import { transition } from './machine';
 import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
@@ -34,7 +35,7 @@ export interface ConversationServices {
 
 /** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
 export interface ConversationOwner {
-  openDocument(editorTitle: string, editorContent: string): void;
+  openDocument(editorTitle: string, editorContent: string, fill: FillRecord): void;
   close(): void;
 }
 
@@ -160,7 +161,7 @@ export class ConversationDriver {
         return;
       }
       case 'openDocument':
-        this.owner.openDocument(effect.title, effect.content);
+        this.owner.openDocument(effect.title, effect.content, effect.fill);
         return;
       case 'close':
         this.owner.close();

@@ -6,9 +6,8 @@ import { spacesToCommas } from '@/lib/text';
 
 import { createFieldFilling } from '../fields/filling';
 import { getEntitiesByTemplateContent } from '../fields/markup';
-import { answerValue, fieldStep as fieldStepOf, progressText } from '../fields/step';
+import { answerValue, fieldStep as fieldStepOf, progressText, recordOptions } from '../fields/step';
 import type { FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
-import type { PickerOption } from '../picker/types';
 import type {
   Answer,
   ConversationEvent,
@@ -30,12 +29,6 @@ interface Turn {
 const property = (record: unknown, name: string): unknown =>
   record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
 
-const optionsOf = (records: readonly FieldRecord[], label: 'title' | 'name'): PickerOption[] =>
-  records.map((record) => ({
-    value: property(record, 'id') as number,
-    label: String(property(record, label) ?? ''),
-  }));
-
 const isEmptyAnswer = (answer: Answer): boolean =>
   answer === null || answer === '' || (typeof answer === 'object' && (answer.value === undefined || answer.value === null));
 
@@ -52,7 +45,7 @@ function stopSpeech(t: Turn) {
 
 function askForTemplate(t: Turn, message: string) {
   t.s.selectMode = true;
-  t.s.options = optionsOf(t.world.templates, 'title');
+  t.s.options = recordOptions(t.world.templates, 'title');
   tell(t, message);
 }
 
@@ -202,7 +195,7 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
     return;
   }
   tell(t, texts.found(spoken));
-  s.options = optionsOf(records, kind === 'templates' ? 'title' : 'name');
+  s.options = recordOptions(records, kind === 'templates' ? 'title' : 'name');
   s.pickerOpen = true;
 }
 
@@ -263,7 +256,9 @@ function handle(t: Turn, event: ConversationEvent) {
     case 'preview': {
       if (!s.done) return;
       const content = filling(t).mapStateToContent(s.template);
-      t.effects.push({ type: 'openDocument', title: `${s.template?.title ?? ''} ${formatDate()}`, content });
+      // What the document was made from goes with it, for the check before it is printed or shared.
+      const fill = { template: s.template?.content ?? '', fields: s.filling.fields };
+      t.effects.push({ type: 'openDocument', title: `${s.template?.title ?? ''} ${formatDate()}`, content, fill });
       stopSpeech(t);
       t.effects.push({ type: 'close' });
       s.closed = true;

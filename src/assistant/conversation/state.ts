@@ -1,6 +1,7 @@
 // What one conversation holds, what can happen to it, and what it asks to be done.
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
+import type { FillRecord } from '../fields/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
@@ -73,7 +74,7 @@ export type Effect =
   | { type: 'search'; kind: SearchKind; keywords: string[]; spoken: string }
   | { type: 'fetchTemplate'; id: number }
   | { type: 'loadLists'; kinds: RecordKind[] }
-  | { type: 'openDocument'; title: string; content: string }
+  | { type: 'openDocument'; title: string; content: string; fill: FillRecord }
   | { type: 'close' };
 
 export function initialState(template?: AssistantTemplate | null): ConversationState {

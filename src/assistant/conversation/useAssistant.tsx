@@ -1,5 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { FillRecord } from '../fields/documentCheck';
 import type { CreationForms } from '../picker';
 import { AssistantConversation } from './AssistantConversation';
 import type { AssistantState, AssistantTemplate } from './types';
@@ -7,8 +8,8 @@ import type { AssistantState, AssistantTemplate } from './types';
 export interface UseAssistantArgs {
   /** The record forms the picker offers for "Create new". */
   forms: CreationForms;
-  /** Opens the filled document in the editor as a new document. */
-  openDocument: (editorTitle: string, editorContent: string) => void;
+  /** Opens the filled document in the editor as a new document, with what it was filled from. */
+  openDocument: (editorTitle: string, editorContent: string, fill: FillRecord) => void;
 }
 
 /** The dashboard's assistant record: `open` starts a new conversation, `close` drops it with all its state. */
@@ -30,7 +31,7 @@ export function useAssistant({ forms, openDocument }: UseAssistantArgs): Assista
           key={openings.current}
           template={template}
           forms={latest.current.forms}
-          openDocument={(title, content) => latest.current.openDocument(title, content)}
+          openDocument={(title, content, fill) => latest.current.openDocument(title, content, fill)}
           close={close}
         />,
       );

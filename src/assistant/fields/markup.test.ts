@@ -21,8 +21,8 @@ describe('moveTagsOutOfMarkers', () => {
     ['tags around a marker stay', '<p>to <i>[TODAY_DATE]</i></p>', '<p>to <i>[TODAY_DATE]</i></p>'],
     ['several tags keep their order', '<p>[MY_<b>N<i>AM</i>E</b>] x</p>', '<p>[MY_NAME]<b><i></i></b> x</p>'],
     ['a lone ">" inside a marker', '[ANY>_TEXT]', '[ANY_TEXT]>'],
-    ['a stray "[" before a marker is text', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
-    ['tags after a stray "[" stay where they are', '[see <b>x</b> [TO<i>DAY</i>_DATE]', '[see <b>x</b> [TODAY_DATE]<i></i>'],
+    ['a "[" inside a marker is part of it', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
+    ['tags after a "[" inside a marker go too', '[see <b>x</b> [TO<i>DAY</i>_DATE]', '[see x [TODAY_DATE]<b></b><i></i>'],
     ['a tag still open at the "]"', '[ANY_TEXT<br]>', '[ANY_TEXT]<br>'],
     ['a "[" never closed leaves the rest as it is', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>'],
     ['no markers', '<p>Dear <b>Sir</b></p>', '<p>Dear <b>Sir</b></p>'],
@@ -56,8 +56,8 @@ describe('getEntitiesByTemplateContent', () => {
     ['a formatted name', '<p>[CLIENT_<strong>NAME</strong>]</p>', [['CLIENT NAME', 0]]],
     ['a name written with blanks', '<p>[CLIENT NAME]</p>', [['CLIENT NAME', 0]]],
     ['no catalogue names', '[1] [optional] [] [client_name] [TODAY_DATE ]', [null, null, null, null, null]],
-    ['a stray "[" is text before the marker it precedes', '[see [TODAY_DATE]', [['TODAY DATE', 5]]],
-    ['a stray "[" and two markers', '[see [TODAY_DATE] then [TODAY_DATE]', [['TODAY DATE', 5], ['TODAY DATE', 23]]],
+    ['a "[" inside a marker makes one marker of no catalogue name', '[see [TODAY_DATE]', [null]],
+    ['a marker holding a "[" and a marker after it', '[see [TODAY_DATE] then [TODAY_DATE]', [null, ['TODAY DATE', 23]]],
     ['a "[" never closed', '[TODAY_DATE] and [TODAY_DATE', [['TODAY DATE', 0]]],
     ['repeated markers', '[ANY_TEXT][ANY_TEXT]', [['ANY TEXT', 0], ['ANY TEXT', 10]]],
   ])('%s', (_, content, expected) => {
@@ -86,8 +86,8 @@ describe('mapStateToTemplateContent', () => {
     ['the empty text is a value', 'x[CLIENT_NAME]y', [entry('CLIENT NAME', '')], 'xy'],
     ['numbers are written in full', '[ANY_NUMBER] [ANY_NUMBER]', [entry('ANY NUMBER', 12.5), entry('ANY NUMBER', 1e21)], '12.5 1000000000000000000000'],
     ['an inserted value is not read as a marker', '[ANY_TEXT] [CLIENT_NAME]', [entry('ANY TEXT', '[CLIENT_NAME]'), entry('CLIENT NAME', 'Acme')], '[CLIENT_NAME] Acme'],
-    ['a marker right after a stray "["', '[x [ANY_TEXT]', [entry('ANY TEXT', 'v')], '[x v'],
-    ['a stray "[" leaves no marker unfilled', '[see [TODAY_DATE] then [TODAY_DATE]', [entry('TODAY DATE', 'd1'), entry('TODAY DATE', 'd2')], '[see d1 then d2'],
+    ['a name inside another marker is not a marker', '[x [ANY_TEXT]', [entry('ANY TEXT', 'v')], '[x [ANY_TEXT]'],
+    ['entries take the markers after one holding a "["', '[see [TODAY_DATE] then [TODAY_DATE]', [entry('TODAY DATE', 'd1'), entry('TODAY DATE', 'd2')], '[see [TODAY_DATE] then d1'],
   ])('%s', (_, text, fields, expected) => {
     expect(mapStateToTemplateContent(text, fields)).toBe(expected);
   });
@@ -104,9 +104,7 @@ const slow = {
   moveTagsOutOfMarkers(html: string): string {
     let out = '';
     for (let i = 0; i < html.length; i++) {
-      let close = html[i] === '[' ? html.indexOf(']', i + 1) : -1;
-      // A "[" with another "[" before its "]" is text.
-      if (close >= 0 && html.slice(i + 1, close).includes('[')) close = -1;
+      const close = html[i] === '[' ? html.indexOf(']', i + 1) : -1;
       if (close < 0) {
         out += html[i];
         continue;
@@ -142,10 +140,22 @@ const slow = {
       .join(' ');
   },
   mapStateToTemplateContent(text: string, fields: readonly FilledField[]): string {
+    // Every "[" up to the next "]" is a marker; each entry takes the first of its name still free.
+    const markers = [...text.matchAll(/\[[^\]]*\]/g)].map((match) => ({ at: match.index, marker: match[0], value: '' }));
+    const taken = new Set<number>();
     for (const { fieldName, value } of fields) {
-      if (value !== undefined) text = text.replace(`[${fieldName.split(' ').join('_')}]`, String(value));
+      if (value === undefined) continue;
+      const free = markers.findIndex((m, k) => !taken.has(k) && m.marker === `[${fieldName.split(' ').join('_')}]`);
+      if (free < 0) continue;
+      taken.add(free);
+      markers[free].value = String(value);
     }
-    return text;
+    let out = text;
+    for (const k of [...taken].sort((a, b) => b - a)) {
+      const { at, marker, value } = markers[k];
+      out = out.slice(0, at) + value + out.slice(at + marker.length);
+    }
+    return out;
   },
 };
 

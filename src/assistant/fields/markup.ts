@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { spacesToUnderscores, underscoresToSpaces } from '@/ui/helpers';
+import { spacesToUnderscores, underscoresToSpaces } from '@/lib/text';
 
 import { findTemplateField } from './catalogue';
 import { numberToText } from './numbers';
@@ -9,17 +9,17 @@ const LT = 0x3c; // <
 const GT = 0x3e; // >
 
 /**
- * The first marker that starts at or after `from`, as the places of its brackets. A marker is a
- * "[" and the next "]" with no other "[" between them: a name holds no brackets, so a "[" that
- * another "[" follows before any "]" is plain text, and so is a "[" that never closes. Reading,
- * filling and the progress text all find markers here, so they always agree on where they stand.
+ * The first marker that starts at or after `from`, as the places of its brackets. A marker runs
+ * from a "[" to the next "]"; a "[" inside it is part of its name and starts no other marker, so
+ * "[see [TODAY_DATE]" is one marker that names no field, and the template is refused rather than
+ * half read. A "[" that never closes starts none. Reading, moving tags, filling and the progress
+ * text all find markers here, so they always agree on where they stand.
  */
 export function nextMarker(text: string, from: number): { open: number; close: number } | undefined {
-  const first = text.indexOf('[', from);
-  if (first < 0) return undefined;
-  const close = text.indexOf(']', first + 1);
-  if (close < 0) return undefined;
-  return { open: text.lastIndexOf('[', close), close };
+  const open = text.indexOf('[', from);
+  if (open < 0) return undefined;
+  const close = text.indexOf(']', open + 1);
+  return close < 0 ? undefined : { open, close };
 }
 
 /**

@@ -1,11 +1,14 @@
 import { extractText, fillMarkers } from './markup';
 import { mapFieldsToString, propertyOf } from './records';
-import type { FieldAction, FieldEntity, FieldValue, FilledField, RecordKind, TemplateContent } from './types';
+import type { PickerOption } from '../picker/types';
+import type { FieldAction, FieldEntity, FieldRecord, FieldValue, FilledField, RecordKind, TemplateContent } from './types';
 
-export interface PickerOption {
-  value: number;
-  label: string;
-}
+/** Records as the picker's entries: each record's id, and its name (a template's title) as the text shown. */
+export const recordOptions = (records: readonly FieldRecord[], label: 'name' | 'title' = 'name'): PickerOption[] =>
+  records.map((record) => ({
+    value: propertyOf(record, 'id') as number,
+    label: String(propertyOf(record, label) ?? ''),
+  }));
 
 /**
  * Why a field is filled without asking: it was filled before and is memorable, its action has a
@@ -39,10 +42,7 @@ export function fieldStep(action: FieldAction, fields: readonly FilledField[]): 
     }
     return {
       kind: 'select',
-      options: action.list.map((record) => ({
-        value: propertyOf(record, 'id') as number,
-        label: String(propertyOf(record, 'name') ?? ''),
-      })),
+      options: recordOptions(action.list),
       question: action.selectQuestion ?? '',
       type: action.type,
     };

@@ -1,20 +1,11 @@
-/** The record kinds that record fields draw on, named as the store's list fields. */
-export type RecordKind = 'products' | 'services' | 'customersB2B' | 'partners';
+import type { RecordKind, TemplateField } from '../../../contract/fields';
+
+export type { RecordKind, TemplateField };
 
 export type FieldValue = string | number;
 
 /** Backend records are open objects; properties are read by name. */
 export type FieldRecord = object;
-
-/** One entry of the variable field catalogue. */
-export interface TemplateField {
-  entityName: string;
-  fieldName: string;
-  fieldNameForUI: string;
-  topic: string;
-  description?: string;
-  manyToMany: boolean;
-}
 
 /** One marker found in a template: its catalogue entry and where its "[" stands in the plain text. */
 export interface FieldEntity extends TemplateField {

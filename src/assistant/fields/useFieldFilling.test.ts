@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useStoreFields } from '@/store';
-import { formatDate } from '@/ui/helpers';
+import { formatDate } from '@/lib/date';
 
 import { getEntitiesByTemplateContent } from './markup';
 import { testStore } from '@/test/fieldStore';

@@ -7,6 +7,7 @@ import type { FieldFillingState } from './types';
 
 const FILLING_FIELDS = ['account', 'company', 'documents', 'products', 'services', 'customersB2B', 'partners'] as const;
 
+// Kept as the hook form of the filling state; the conversation itself builds it with createFieldFilling.
 /**
  * The filling state of one conversation: empty when the conversation opens, dropped with it.
  * A new state is handed out whenever the store's fields that the actions read or the answers

@@ -14,6 +14,8 @@ jest.useFakeTimers();
 const A = { value: 1, label: 'Chair' };
 const B = { value: 2, label: 'Desk' };
 const C = { value: 3, label: 'Lamp' };
+// One list for the whole test: the picker takes every new list as a fresh choice.
+const OPTIONS = [A, B, C];
 
 function FakeProductForm({ onClose }: CreationFormProps) {
   return (
@@ -30,7 +32,7 @@ function Owner(props: Partial<RecordPickerProps>) {
     <RecordPicker
       isOpen={false}
       isMultiple={false}
-      options={[A, B, C]}
+      options={OPTIONS}
       onValueChange={() => undefined}
       modalType="products"
       forms={{ products: FakeProductForm }}
@@ -171,7 +173,8 @@ describe('resetting the ticks', () => {
   test.each([
     { when: 'other options come in', change: { options: [C, B] }, emptied: true },
     { when: 'the mode changes', change: { isMultiple: false }, emptied: true },
-    { when: 'the same options come in a new list', change: { options: [{ ...A }, { ...B }, { ...C }] }, emptied: false },
+    { when: 'the same options come in a new list', change: { options: [A, B, C] }, emptied: true },
+    { when: 'the owner redraws with the same list', change: { options: OPTIONS }, emptied: false },
   ])('when $when: emptied $emptied', ({ change, emptied }: { change: Partial<RecordPickerProps>; emptied: boolean }) => {
     const { dispatchSelected, redraw } = renderPicker({ isMultiple: true });
     openDialog();

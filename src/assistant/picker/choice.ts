@@ -27,7 +27,3 @@ export function toggled(ticked: readonly PickerOption[], option: PickerOption): 
     ? ticked.filter((each) => each.value !== option.value)
     : [...ticked, option];
 }
-
-/** Equal for options of the same values and labels, however often the owner builds the list anew. */
-export const optionsKey = (options: readonly PickerOption[]): string =>
-  JSON.stringify(options.map((option) => [option.value, option.label]));

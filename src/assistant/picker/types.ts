@@ -3,7 +3,7 @@ import type { TouchableOpacityProps } from 'react-native';
 
 /** One entry of the picker: `value` is a record id, `label` the text shown. */
 export interface PickerOption {
-  value: number | string;
+  value: number;
   label: string;
 }
 

@@ -4,7 +4,7 @@ import { fakeAudioPlayer, fakeFileStore, gate, type Calls } from '@/test/voiceFa
 
 import { SpeechOutput, synthesizeSpeech } from './SpeechOutput';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 let calls: Calls;
 let fileStore: ReturnType<typeof fakeFileStore>;

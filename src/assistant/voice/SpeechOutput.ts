@@ -1,4 +1,4 @@
-import { TEXT_TO_SPEECH_URL } from '@/app/config';
+import { TEXT_TO_SPEECH_URL } from '@/config';
 import { log } from '@/lib/log';
 import { audioPlayer as deviceAudioPlayer } from '@/platform/audioPlayer';
 import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';

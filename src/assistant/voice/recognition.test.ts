@@ -10,7 +10,7 @@ import { answer, startScriptedServer } from '@/test/scriptedServer';
 import { buildServer } from '../../../server/src/app';
 import { recognizeSpeech } from './recognition';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 // Characters that break a query unless encoded.
 const KEY = 'AIza+test/key=with&odd';

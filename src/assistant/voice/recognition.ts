@@ -1,4 +1,4 @@
-import { SPEECH_TO_TEXT_URL } from '@/app/config';
+import { SPEECH_TO_TEXT_URL } from '@/config';
 import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 

@@ -1,4 +1,4 @@
-import { GOOGLE_CLOUD_API_KEY } from '@/app/config';
+import { GOOGLE_CLOUD_API_KEY } from '@/config';
 import { log } from '@/lib/log';
 
 export interface SpeechServiceAnswer {

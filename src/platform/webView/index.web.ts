@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import type { WebViewComponent } from './types';
@@ -15,6 +15,12 @@ function withScript(html: string, pageScript: string): string {
   const script = `<script>(function () {
   if (document.currentScript) document.currentScript.remove();
   var postToApp = function (text) { parent.postMessage(text, '*'); };
+  var onAppMessage = function (handler) {
+    window.addEventListener('message', function (event) {
+      // Only the app that holds the frame speaks to the page.
+      if (event.source === parent && typeof event.data === 'string') handler(event.data);
+    });
+  };
   var run = function () {
 ${body}
   };
@@ -25,8 +31,13 @@ ${body}
   return end < 0 ? html + script : html.slice(0, end) + script + html.slice(end);
 }
 
-export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, style }) => {
+export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, style, handle }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  useImperativeHandle(
+    handle,
+    () => ({ postToPage: (text: string) => frame.current?.contentWindow?.postMessage(text, '*') }),
+    [],
+  );
   // A frame of another origin made while its screen is hidden (the drawer builds every page at
   // once) is never laid out by Chromium, even once shown. So the frame is made the first time the
   // view has a size, and kept from then on, with whatever the user typed in it.

@@ -1,4 +1,4 @@
-import type { FunctionComponent } from 'react';
+import type { FunctionComponent, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewProps {
@@ -6,13 +6,21 @@ export interface WebViewProps {
   html: string;
   /**
    * Run in the page once it has loaded, as the body of a function. It reaches the app by calling
-   * `postToApp(text)`.
+   * `postToApp(text)`, and hears the app's texts (`WebViewHandle.postToPage`) through the handler
+   * it gives to `onAppMessage(handler)`.
    */
   pageScript: string;
   /** Each text the page posted, in order. */
   onMessage: (text: string) => void;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** Filled with the way to speak to the page. */
+  handle?: Ref<WebViewHandle>;
+}
+
+export interface WebViewHandle {
+  /** Hands a text to the page's `onAppMessage` handler; dropped while no page has loaded. */
+  postToPage: (text: string) => void;
 }
 
 export type WebViewComponent = FunctionComponent<WebViewProps>;

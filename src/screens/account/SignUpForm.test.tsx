@@ -8,7 +8,7 @@ import { deferred, fakeRootActions, reply } from '@/test/screens';
 
 import { SignUpForm } from './SignUpForm';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 

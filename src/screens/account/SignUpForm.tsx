@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { createFirstRecords, signIn, signUp } from '@/api/account';
-import { SITE_URL } from '@/app/config';
+import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
 import { useRootActions } from '@/screens/rootActions';

@@ -8,6 +8,8 @@ export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;
 
 export interface DashboardHeaderProps {
+  /** Whether the menu button is drawn: not where the menu stays open beside the page. */
+  menuShown?: boolean;
   /** Opens the side drawer when it is closed, closes it when it is open. */
   toggleDrawer: () => void;
   /** Starts the assistant with no template chosen. */
@@ -15,12 +17,17 @@ export interface DashboardHeaderProps {
 }
 
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
-export function DashboardHeader({ toggleDrawer, openAssistant }: DashboardHeaderProps) {
+export function DashboardHeader({ menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
   return (
     <View style={[styles.bar, { top: statusBarHeight() }]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
-        <Image source={images.menuIcon} style={styles.menuIcon} />
-      </TouchableOpacity>
+      {menuShown ? (
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
+          <Image source={images.menuIcon} style={styles.menuIcon} />
+        </TouchableOpacity>
+      ) : (
+        // Keeps the microphone at the right edge.
+        <View />
+      )}
       <Button
         accessibilityLabel="Microphone"
         width={BAR_BUTTON_SIZE}

@@ -8,6 +8,8 @@ import { useConfirmLeaveEditor } from '@/editor';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { statusBarHeight } from '@/ui/helpers';
+import { CONTENT_MAX_WIDTH, useWideLayout, WIDE_MENU_WIDTH } from '@/ui/layout';
+import { Colors } from '@/ui/theme';
 
 import { BAR_SIZE, DashboardHeader } from './DashboardHeader';
 import { DrawerMenu } from './DrawerMenu';
@@ -48,6 +50,7 @@ export interface DashboardHomeProps {
 /** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
 export const DashboardHome = memo(function DashboardHome({ drawerRef }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
+  const wide = useWideLayout();
   const assistant = useAssistantState();
   const onReady = useCallback(
     (navigation: DrawerNavigation) => {
@@ -68,7 +71,17 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           backBehavior="history"
           drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} />}
           // Every page is built at the first drawing, so the work it does when first shown runs then.
-          screenOptions={{ headerShown: false, lazy: false, drawerType: 'front' }}
+          // On a wide window the menu stays open beside the pages, which sit in a centred column;
+          // the same navigator serves both, so crossing the width keeps every page as it is.
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            lazy: false,
+            drawerType: wide ? 'permanent' : 'front',
+            ...(wide && {
+              drawerStyle: styles.wideMenu,
+              sceneStyle: route.name === EDITOR_ROUTE ? styles.wideEditor : styles.wideColumn,
+            }),
+          })}
         >
           {pages.map(({ route, screen }) => (
             <Drawer.Screen key={route} name={route} component={screen} />
@@ -78,6 +91,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
         </Drawer.Navigator>
       </View>
       <DashboardHeader
+        menuShown={!wide}
         toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
         openAssistant={() => assistant.open()}
       />
@@ -88,5 +102,8 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { flex: 1 },
+  pages: { flex: 1, backgroundColor: Colors.listBackground },
+  wideMenu: { width: WIDE_MENU_WIDTH },
+  wideColumn: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  wideEditor: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { urlOpener } from '@/platform/urlOpener';
 
 import { HowToScreen } from './HowToScreen';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/urlOpener', () => ({ urlOpener: { open: jest.fn(async () => undefined) } }));
 
 test('the link opens the how-to page of the web site outside the app, and the page stays', () => {

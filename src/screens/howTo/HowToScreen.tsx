@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SITE_URL } from '@/app/config';
+import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
 import { Colors } from '@/ui/helpers';

@@ -5,7 +5,7 @@ import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScre
 
 import { Customers } from './Customers';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 
 import { CreateB2BCustomer, CreateB2PCustomer } from './forms';
 import { NamedRow } from './NamedRow';
-import { RecordList } from './RecordList';
+import { TwoSectionList } from './TwoSectionList';
 
 export type CustomersState = 'b2bList' | 'b2pList' | 'createB2B' | 'editB2B' | 'createB2P' | 'editB2P';
 
@@ -57,25 +57,16 @@ export function Customers() {
 
   switch (state) {
     case 'b2bList':
-      return (
-        <RecordList
-          key={state}
-          records={customersB2B.data}
-          reload={customersB2B._getList}
-          renderRecord={renderB2B}
-          above={buttons}
-          section={{ name: 'B2B CUSTOMERS', link: 'B2P CUSTOMERS', onLink: toB2P }}
-        />
-      );
     case 'b2pList':
       return (
-        <RecordList
-          key={state}
-          records={customersB2P.data}
-          reload={customersB2P._getList}
-          renderRecord={renderB2P}
+        <TwoSectionList
+          sections={[
+            { name: 'B2B CUSTOMERS', records: customersB2B.data, reload: customersB2B._getList, renderRecord: renderB2B },
+            { name: 'B2P CUSTOMERS', records: customersB2P.data, reload: customersB2P._getList, renderRecord: renderB2P },
+          ]}
+          shown={state === 'b2bList' ? 0 : 1}
+          onSwitch={(to) => setState(to === 0 ? 'b2bList' : 'b2pList')}
           above={buttons}
-          section={{ name: 'B2P CUSTOMERS', link: 'B2B CUSTOMERS', onLink: toB2B }}
         />
       );
     case 'createB2B':

@@ -5,9 +5,11 @@ import { formatDate } from '@/ui/helpers';
 import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
-import { Documents, NO_DOCUMENTS } from './Documents';
+import { Documents } from './Documents';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+const NO_DOCUMENTS = "You don't have documents yet. Create one using Templates.";
+
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 

@@ -11,7 +11,7 @@ import { Colors } from '@/ui/theme';
 import { RecordCard } from './RecordCard';
 import { RecordList } from './RecordList';
 
-export const NO_DOCUMENTS = "You don't have documents yet. Create one using Templates.";
+const NO_DOCUMENTS = "You don't have documents yet. Create one using Templates.";
 
 /** The user's documents, newest first; each opens in the editor. */
 export function Documents() {

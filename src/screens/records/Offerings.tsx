@@ -6,7 +6,7 @@ import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 
 import { NamedRow } from './NamedRow';
-import { RecordList } from './RecordList';
+import { TwoSectionList } from './TwoSectionList';
 
 export type OfferingsState = 'list' | 'catalogues' | 'create' | 'edit';
 
@@ -64,25 +64,16 @@ export function Offerings({ kind }: { kind: OfferingsKind }) {
 
   switch (state) {
     case 'list':
-      return (
-        <RecordList
-          key={state}
-          records={records.data}
-          reload={records._getList}
-          renderRecord={renderRecord}
-          above={createButton}
-          section={{ name: kind.section, link: CATALOGUES, onLink: toCatalogues }}
-        />
-      );
     case 'catalogues':
       return (
-        <RecordList
-          key={state}
-          records={catalogues.data}
-          reload={catalogues._getList}
-          renderRecord={renderCatalogue}
+        <TwoSectionList
+          sections={[
+            { name: kind.section, records: records.data, reload: records._getList, renderRecord },
+            { name: CATALOGUES, records: catalogues.data, reload: catalogues._getList, renderRecord: renderCatalogue },
+          ]}
+          shown={state === 'list' ? 0 : 1}
+          onSwitch={(to) => setState(to === 0 ? 'list' : 'catalogues')}
           above={createButton}
-          section={{ name: CATALOGUES, link: kind.section, onLink: toList }}
         />
       );
     case 'create':

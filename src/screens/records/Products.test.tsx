@@ -6,7 +6,7 @@ import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScre
 import { Products } from './Products';
 import { Services } from './Services';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 beforeEach(() => {

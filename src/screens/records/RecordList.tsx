@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ListRecord } from '@/api/records';
 import { formatDate, sortByIdDesc } from '@/ui/helpers';
+import { cardColumns } from '@/ui/layout';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { Colors } from '@/ui/theme';
 
@@ -33,10 +34,23 @@ export function RecordList<T extends ListRecord>({ records, reload, renderRecord
   const sorted = useMemo(() => sortByIdDesc(records), [records]);
   const { refreshControl } = usePullToRefresh(reload);
   const date = formatDate();
-  const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderRecord(item, date), [renderRecord, date]);
+  // A wide window sets the cards side by side.
+  const columns = cardColumns(useWindowDimensions().width);
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) =>
+      columns === 1 ? (
+        renderRecord(item, date)
+      ) : (
+        <View style={{ width: `${100 / columns}%` }}>{renderRecord(item, date)}</View>
+      ),
+    [renderRecord, date, columns],
+  );
 
   return (
     <FlatList
+      // A list cannot change its number of columns in place; a new one is drawn instead.
+      key={columns}
+      numColumns={columns}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={sorted}

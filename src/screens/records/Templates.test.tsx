@@ -6,7 +6,7 @@ import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScre
 
 import { Templates } from './Templates';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 beforeEach(() => {

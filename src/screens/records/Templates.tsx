@@ -9,13 +9,7 @@ import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 
 import { RecordCard } from './RecordCard';
-import { RecordList } from './RecordList';
-
-const sections = [
-  { name: 'YOUR TEMPLATES', link: 'SEE DEFAULT' },
-  { name: 'DEFAULT TEMPLATES', link: 'SEE CUSTOM' },
-] as const;
-type Section = 0 | 1;
+import { type SectionIndex, TwoSectionList } from './TwoSectionList';
 
 /** Only templates the default list marked are defaults; everything else is the user's own. */
 const isDefault = (template: Template) => template.isDefault === true;
@@ -33,7 +27,7 @@ export function Templates() {
   );
 
   // Chosen once, when the loaded templates are first at hand; afterwards only the links change it.
-  const [chosen, setChosen] = useState<Section>();
+  const [chosen, setChosen] = useState<SectionIndex>();
   if (chosen === undefined && templates.isLoaded) setChosen(own.length > 0 ? 0 : 1);
   const section = chosen ?? (own.length > 0 ? 0 : 1);
 
@@ -45,14 +39,15 @@ export function Templates() {
   );
 
   if (!templates.isLoaded) return <Loading />;
-  const { name, link } = sections[section];
+  const { _getList: reload } = templates;
   return (
-    <RecordList
-      key={section}
-      records={section === 0 ? own : defaults}
-      reload={templates._getList}
-      renderRecord={renderRecord}
-      section={{ name, link, onLink: () => setChosen(section === 0 ? 1 : 0) }}
+    <TwoSectionList
+      sections={[
+        { name: 'YOUR TEMPLATES', link: 'SEE DEFAULT', records: own, reload, renderRecord },
+        { name: 'DEFAULT TEMPLATES', link: 'SEE CUSTOM', records: defaults, reload, renderRecord },
+      ]}
+      shown={section}
+      onSwitch={setChosen}
     />
   );
 }

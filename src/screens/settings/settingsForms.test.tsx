@@ -7,13 +7,13 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { renderWithStore } from '@/test/screens';
 
-import { type Client, signUp, startServer, type TestServer } from '../../../server/src/test/harness';
+import { type Client, signUp, startServer, type TestServer } from '../../../server/test/harness';
 import { CompanyForm } from './CompanyForm';
 import { ProfileForm } from './ProfileForm';
 import { SettingsTabs } from './SettingsTabs';
 import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from './settingsRecords';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 // The real requests to the local backend, watched.
 jest.mock('@/api/request', () => {
   const actual = jest.requireActual('@/api/request');
@@ -25,7 +25,7 @@ let client: Client;
 let login: string;
 
 beforeAll(async () => {
-  backend = await startServer({ dev: false });
+  backend = await startServer({ dev: false, listen: true });
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
@@ -118,6 +118,18 @@ test.each([
   await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
   await settled();
   expect(sent(path).at(-1)).toMatchObject({ name: 'Typed by hand' });
+});
+
+test.each([
+  ['profile', () => showProfile(), 'Name (required)', 'Name'],
+  ['company', () => showCompany(), 'Company name (required)', 'Acme'],
+])('a pull on the %s form that brings the same record back shows the stored values, not what was typed', async (kind, show, label, stored) => {
+  if (kind === 'company') await client.post('/api/Company/create', { name: 'Acme' });
+  await show();
+  fireEvent.changeText(input(label), 'Typed by hand');
+  const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
+  await act(async () => refreshControl.props.onRefresh());
+  expect(input(label).props.value).toBe(stored);
 });
 
 describe('the company form', () => {

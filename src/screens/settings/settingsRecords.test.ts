@@ -1,4 +1,4 @@
-import { isEmail } from '@/ui/helpers';
+import { isEmail } from '@/lib/text';
 
 import {
   COMPANY_PLACEHOLDER_EMAIL,

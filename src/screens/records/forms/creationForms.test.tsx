@@ -8,7 +8,7 @@ import { renderWithStore } from '@/test/screens';
 
 import { creationForms } from '.';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
 

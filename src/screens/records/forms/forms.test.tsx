@@ -7,7 +7,7 @@ import { renderWithStore } from '@/test/screens';
 
 import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } from '.';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const backend = recordsBackendForFile();

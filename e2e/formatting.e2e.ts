@@ -1,0 +1,35 @@
+import { auth, createRecords, showPage } from './recordsSupport';
+import { expect, openSignedIn, readyAccount, test } from './support';
+
+test("the formatting bar works on the page's selection; the saved document holds it and undo takes it back", async ({ page, request }) => {
+  const user = await readyAccount(request);
+  const [document] = await createRecords(request, user.token, 'Document', [
+    { title: 'Offer for Acme', content: '<p>Dear Acme team</p>' },
+  ]);
+  await openSignedIn(page, user.token);
+  await showPage(page, 'Documents');
+  await page.getByRole('button', { name: 'OPEN' }).filter({ visible: true }).click();
+  const root = page.frameLocator('iframe[title="Document"]').locator('#root');
+  await expect(root).toContainText('Dear Acme team');
+  const bold = page.getByRole('button', { name: 'Bold', exact: true });
+  await expect(bold).toBeEnabled();
+
+  await root.getByText('Dear Acme team').dblclick({ position: { x: 50, y: 5 } });
+  await bold.click();
+  await expect(root.locator('b')).toHaveText('Acme');
+  const stored = async () => {
+    const answer = await request.get(`/api/Document/get/${document.id}`, { headers: auth(user.token) });
+    return ((await answer.json()) as { data: { content: string } }).data.content;
+  };
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(stored).toBe('<p>Dear <b>Acme</b> team</p>');
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(root.locator('b')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(stored).toBe('<p>Dear Acme team</p>');
+
+  await page.getByRole('button', { name: 'Redo', exact: true }).click();
+  await page.getByRole('button', { name: 'Numbered list', exact: true }).click();
+  await expect(root.locator('ol > li b')).toHaveText('Acme');
+});

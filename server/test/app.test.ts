@@ -1,0 +1,137 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { JSON_LIMIT } from '../src/app';
+import { DATABASE_FILE } from '../src/storage/open';
+import { redactUrl } from '../src/redact';
+import { send, signUp, startServer, type Client, type TestServer } from './harness';
+
+let server: TestServer;
+let ann: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  ann = (await signUp(server)).client;
+});
+afterAll(() => server.close());
+
+const postRaw = (url: string, body: string | Buffer, type = 'application/json') =>
+  send(server, url, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${ann.token}`, 'content-type': type },
+    body,
+  });
+
+describe('bad requests', () => {
+  it.each([
+    ['a malformed JSON body', '/api/Product/create', '{"name": "x"', 'application/json', 400],
+    ['a JSON body over the size limit', '/api/Document/create', `{"content":"${'x'.repeat(JSON_LIMIT)}"}`, 'application/json', 413],
+    ['a plain-text body', '/api/Product/create', 'name=x', 'text/plain', 400],
+  ])('answers %s with a JSON error and stores nothing', async (_case, url, body, type, status) => {
+    const response = await postRaw(url, body, type);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ success: false, data: null, error: expect.any(String) });
+    expect((await ann.get('/api/ServerInfo/ping')).statusCode).toBe(200);
+    expect((await ann.data('/api/Product/getlist')).total + (await ann.data('/api/Document/getlist')).total).toBe(0);
+  });
+
+  const nested = (depth: number, open: string, close: string) => `{"name":${open.repeat(depth)}1${close.repeat(depth)}}`;
+
+  it.each([
+    ['arrays 33 deep', nested(33, '[', ']')],
+    ['objects 33 deep', nested(33, '{"a":', '}')],
+    ['arrays 100,000 deep', nested(100_000, '[', ']')],
+    ['a member name over 128 characters', JSON.stringify({ name: 'x', [`k${'e'.repeat(128)}`]: 1 })],
+  ])('answers a body of %s with a JSON 400 and stores nothing', async (_case, body) => {
+    for (const url of ['/api/Product/create', '/api/Company/create']) {
+      const response = await postRaw(url, body);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ success: false, data: null, error: expect.any(String) });
+    }
+    expect((await ann.data('/api/Product/getlist')).total).toBe(0);
+    expect((await ann.data('/api/Company/getlist')).total).toBe(0);
+  });
+
+  it('stores a body 32 deep', async () => {
+    const deep = await postRaw('/api/Document/create', nested(31, '[', ']'));
+    expect(deep.statusCode).toBe(200);
+    expect((await ann.data(`/api/Document/get/${deep.json().data.id}`)).name).toHaveLength(1);
+    await ann.post(`/api/Document/remove/${deep.json().data.id}`);
+  });
+
+  // Only a SQLite file can be given rows behind the server's back; PostgreSQL refuses them.
+  (!process.env.DATABASE_URL ? it : it.skip)('reads every list whatever rows the data file holds', async () => {
+    const { client } = await signUp(server);
+    const { id } = await client.data('/api/Product/create', { name: 'kept' });
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const owner = db.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number };
+    for (const data of ['not json', '[1,2]', '"text"', 'null', `${'['.repeat(50_000)}${']'.repeat(50_000)}`]) {
+      db.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(owner.user_id, data);
+    }
+    db.close();
+    const list = await client.get('/api/Product/getlist');
+    expect(list.statusCode).toBe(200);
+    // Rows written behind the server's back are listed (as records with only an id), though
+    // they were never counted in its total.
+    expect(list.json().data.items).toHaveLength(6);
+    expect(list.json().data.items[0]).toEqual({ id: expect.any(Number) });
+    expect((await client.get('/api/Product/get?keywords=kept')).json().data).toEqual([{ name: 'kept', id }]);
+  });
+
+  it('answers an unknown API path with a JSON 404', async () => {
+    const response = await ann.get('/api/Nothing/here');
+    expect(response.statusCode).toBe(404);
+    expect(response.json().success).toBe(false);
+  });
+
+  it('takes the search words from a form-encoded body as well', async () => {
+    const chair = await ann.data('/api/Product/create', { name: 'Oak chair', keywords: 'furniture' });
+    const response = await postRaw('/api/Product/get', 'keywords=oak+table&keywords=nothing', 'application/x-www-form-urlencoded');
+    expect(response.json()).toMatchObject({ success: true, data: [chair] });
+    await ann.post(`/api/Product/remove/${chair.id}`);
+  });
+});
+
+describe('the browser build', () => {
+  let web: TestServer;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarnwell app</title>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    web = await startServer({ webDir });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the start page', '/', 200, /Tarnwell app/],
+    ['an app route on reload', '/Dashboard/Settings', 200, /Tarnwell app/],
+    ['a script', '/app.js', 200, /console/],
+    ['a missing file', '/missing.js', 404, /"success":false/],
+    ['an unknown API path', '/api/unknown', 404, /"success":false/],
+  ])('serves %s on the same origin', async (_case, url, status, body) => {
+    const response = await send(web, url);
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toMatch(body);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['/dev/reset?token=abc', '/dev/reset?token=[redacted]'],
+    ['/speech/v1/x?key=abc&a=1', '/speech/v1/x?key=[redacted]&a=1'],
+    ['/x?%6Bey=abc', '/x?%6Bey=[redacted]'],
+    ['/x?%74oken=abc', '/x?%74oken=[redacted]'],
+    ['/x?KEY=abc&Token=def', '/x?KEY=[redacted]&Token=[redacted]'],
+    ['/x?%4B%45%59=abc', '/x?%4B%45%59=[redacted]'],
+    ['/x?a=1&key', '/x?a=1&key=[redacted]'],
+    ['/x?keys=1&monkey=2', '/x?keys=1&monkey=2'],
+  ])('show %s as %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
+  });
+});

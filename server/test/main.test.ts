@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { schema } from '../src/storage/schema';
+import { DATABASE_FILE, openStorage } from '../src/storage/open';
+import type { SqliteDatabase } from '../src/storage/sqlite';
+import { readSettings } from '../src/main';
+
+describe('settings from the environment', () => {
+  it('defaults to port 8080, ./data and development mode', () => {
+    expect(readSettings({})).toMatchObject({ port: 8080, dataDir: './data', dev: true });
+  });
+
+  it('reads PORT and DATA_DIR, and leaves development mode in production', () => {
+    expect(readSettings({ PORT: '0', DATA_DIR: '/tmp/x', NODE_ENV: 'production' })).toMatchObject({
+      port: 0,
+      dataDir: '/tmp/x',
+      dev: false,
+    });
+  });
+
+  it.each(['http', '70000', '80.5'])('refuses PORT %s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it('has the hardening defaults, and the speech stand-in off in production', () => {
+    expect(readSettings({})).toMatchObject({
+      publicUrl: undefined,
+      tokenIdleDays: 30,
+      speechStandIn: true,
+      limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
+    });
+    expect(readSettings({ NODE_ENV: 'production' }).speechStandIn).toBe(false);
+    expect(readSettings({ NODE_ENV: 'production', SPEECH_STAND_IN: 'on' }).speechStandIn).toBe(true);
+  });
+
+  it('reads the hardening settings', () => {
+    const settings = readSettings({
+      PUBLIC_URL: 'https://tarnwell.example/',
+      TOKEN_IDLE_DAYS: '7',
+      LIMIT_WINDOW_MINUTES: '5',
+      SIGNIN_FAILURES_PER_LOGIN: '3',
+      SIGNIN_FAILURES_PER_ADDRESS: '30',
+      ACCOUNT_MAILS_PER_ADDRESS: '4',
+    });
+    expect(settings).toMatchObject({
+      publicUrl: 'https://tarnwell.example',
+      tokenIdleDays: 7,
+      limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
+    });
+  });
+
+  it.each([
+    ['PUBLIC_URL', 'javascript:alert(1)'],
+    ['PUBLIC_URL', 'not a url'],
+    ['TOKEN_IDLE_DAYS', '0'],
+    ['SIGNIN_FAILURES_PER_LOGIN', 'many'],
+    ['SPEECH_STAND_IN', 'maybe'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('the data file', () => {
+  it('is created in WAL mode, migrated, and keeps its rows when opened again', async () => {
+    const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-')), 'nested');
+    try {
+      const db = await openStorage({ dataDir });
+      await db.run("INSERT INTO meta (key, value) VALUES ('probe', 'kept')");
+      await db.close();
+
+      const again = (await openStorage({ dataDir })) as SqliteDatabase;
+      expect(again.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(again.db.pragma('user_version', { simple: true })).toBe(schema.length);
+      expect(await again.get("SELECT value FROM meta WHERE key = 'probe'")).toEqual({ value: 'kept' });
+      // Only the server's own account may read the data, journal files included.
+      expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+      expect(fs.readdirSync(dataDir).length).toBeGreaterThan(1);
+      for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      await again.close();
+      expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
+    } finally {
+      fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    }
+  });
+
+  it('leaves no mail of an older data file, live links included, anywhere in its bytes', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
+    try {
+      const old = new Database(path.join(dataDir, DATABASE_FILE));
+      old.exec((schema[0] as { sqlite: string }).sqlite);
+      old.pragma('user_version = 1');
+      const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
+      old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));
+      old.close();
+
+      await (await openStorage({ dataDir })).close();
+      for (const name of fs.readdirSync(dataDir)) {
+        expect(fs.readFileSync(path.join(dataDir, name)).toString('latin1')).not.toContain('5e'.repeat(32));
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

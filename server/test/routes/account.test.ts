@@ -1,0 +1,217 @@
+import { AVATAR_LIMIT } from '../../src/routes/images';
+import { Client, signUp, startServer, type TestServer } from '../harness';
+
+let server: TestServer;
+let anonymous: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  anonymous = new Client(server);
+});
+afterAll(() => server.close());
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+describe('sign-up and sign-in', () => {
+  it('signs up, signs in with a bare JSON token, and reads a new account', async () => {
+    const signup = await anonymous.post('/api/Account/signup', {
+      login: 'ann',
+      workemail: 'ann@example.com',
+      password: 'first-pass',
+      name: 'Name',
+      surname: 'Surname',
+    });
+    expect(signup.statusCode).toBe(200);
+    expect(signup.json()).toMatchObject({ success: true, data: null });
+
+    const signin = await anonymous.post('/api/Account/signin', {
+      login: 'ann',
+      password: 'first-pass',
+      companyName: 'Ann Ltd',
+    });
+    expect(signin.statusCode).toBe(200);
+    expect(signin.headers['content-type']).toMatch(/^application\/json/);
+    const token = signin.json();
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+
+    const ann = new Client(server, token);
+    expect((await ann.get('/api/ServerInfo/ping')).statusCode).toBe(200);
+    const account = await ann.data('/api/Account/getinfo');
+    expect(account).toEqual({
+      login: 'ann',
+      name: 'Name',
+      surname: 'Surname',
+      workemail: 'ann@example.com',
+      address: { street: '', building: '', city: '', country: '', index: '', state: '' },
+      hascamefirsttime: true,
+      hasseentutorials: false,
+      isconfirmed: false,
+    });
+  });
+
+  it.each([
+    ['a taken login, whatever its case', { login: 'ANN', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
+    ['an empty login', { login: '  ', password: 'long enough', workemail: 'b@example.com' }, /login/],
+    ['an empty password', { login: 'bob', password: '', workemail: 'b@example.com' }, /password/],
+    ['a one-letter password', { login: 'bob', password: 'x', workemail: 'b@example.com' }, /^password must be at least 8 characters$/],
+    ['a blank password', { login: 'bob', password: ' ', workemail: 'b@example.com' }, /at least 8/],
+    ['no e-mail address', { login: 'bob', password: 'long enough', workemail: 'nope' }, /email/],
+    ['an address with a space', { login: 'bob', password: 'long enough', workemail: 'b b@example.com' }, /email/],
+    ['an address over 254 characters', { login: 'bob', password: 'long enough', workemail: `${'b'.repeat(60)}@${'d'.repeat(190)}.com` }, /email/],
+    ['a login over 64 characters', { login: 'b'.repeat(65), password: 'long enough', workemail: 'b@example.com' }, /at most 64/],
+    ['a huge login', { login: 'b'.repeat(4_900_000), password: 'long enough', workemail: 'b@example.com' }, /at most 64/],
+    ['a name over the bound', { login: 'bob', password: 'long enough', workemail: 'b@example.com', name: 'n'.repeat(201) }, /name/],
+    // Logins that read as "ann" or as each other: composed and decomposed, full-width, Cyrillic.
+    ['a Cyrillic look-alike', { login: 'аnn', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
+    ['a full-width look-alike', { login: 'ＡＮＮ', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
+  ])('refuses %s with success false', async (_case, body, error) => {
+    const response = await anonymous.post('/api/Account/signup', body);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().success).toBe(false);
+    expect(response.json().error).toMatch(error);
+  });
+
+  it('refuses a decomposed login beside its composed form, and the existing one still signs in', async () => {
+    const body = { password: 'long enough', workemail: 'cafe@example.com' };
+    expect((await anonymous.post('/api/Account/signup', { ...body, login: 'caf\u00e9' })).json().success).toBe(true);
+    const decomposed = await anonymous.post('/api/Account/signup', { ...body, login: 'cafe\u0301' });
+    expect(decomposed.json()).toMatchObject({ success: false, error: expect.stringMatching(/already taken/) });
+    expect((await anonymous.post('/api/Account/signin', { login: 'caf\u00e9', password: 'long enough' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', { login: 'ann', password: 'wrong' }],
+    ['an unknown login', { login: 'nobody', password: 'first-pass' }],
+    ['no body', undefined],
+  ])('answers 401 JSON for %s', async (_case, body) => {
+    const response = await anonymous.post('/api/Account/signin', body);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ success: false, error: expect.any(String) });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'ab'.repeat(32)],
+    ['a malformed token', 'not-a-token'],
+  ])('refuses the token check and data with %s', async (_case, token) => {
+    const client = new Client(server, token);
+    for (const url of ['/api/ServerInfo/ping', '/api/Account/getinfo', '/api/Product/getlist']) {
+      const response = await client.get(url);
+      expect(response.statusCode).toBe(401);
+      expect(response.json().success).toBe(false);
+    }
+    expect((await client.post('/api/Account/camefirsttime')).statusCode).toBe(401);
+  });
+});
+
+describe('the signed-in account', () => {
+  it('updates only the profile, never the login, password or flags', async () => {
+    const { client, login, password } = await signUp(server);
+    const updated = await client.data('/api/Account/update', {
+      login: 'someone-else',
+      password: 'hijacked',
+      name: 'Ann',
+      surname: 'Smith',
+      workemail: 'ann.smith@example.com',
+      address: { city: 'Springfield', street: 'Main St', extra: 'dropped' },
+      isconfirmed: true,
+      hascamefirsttime: false,
+      hasseentutorials: true,
+      avatarUrl: 'data:image/png;base64,AAAA',
+    });
+    expect(updated).toEqual({
+      login,
+      name: 'Ann',
+      surname: 'Smith',
+      workemail: 'ann.smith@example.com',
+      address: { street: 'Main St', building: '', city: 'Springfield', country: '', index: '', state: '' },
+      hascamefirsttime: true,
+      hasseentutorials: false,
+      isconfirmed: false,
+    });
+    expect(await client.data('/api/Account/getinfo')).toEqual(updated);
+    expect((await anonymous.post('/api/Account/signin', { login, password })).statusCode).toBe(200);
+    expect((await anonymous.post('/api/Account/signin', { login, password: 'hijacked' })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['not an address', { workemail: 'not an address' }, /workemail/],
+    ['an address over 254 characters', { workemail: `a@${'d'.repeat(250)}.com` }, /workemail/],
+    ['a name over the bound', { name: 'n'.repeat(201) }, /name/],
+    ['an address part over the bound', { address: { city: 'c'.repeat(201) } }, /address\.city/],
+  ])('refuses an update with %s and changes nothing', async (_case, body, error) => {
+    const { client } = await signUp(server);
+    const before = await client.data('/api/Account/getinfo');
+    const response = await client.post('/api/Account/update', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false, data: null, error: expect.stringMatching(error) });
+    expect(await client.data('/api/Account/getinfo')).toEqual(before);
+  });
+
+  it('signs out: the token is revoked, other sessions of the account stay', async () => {
+    const { client, login, password } = await signUp(server);
+    const other = new Client(server, (await anonymous.post('/api/Account/signin', { login, password })).json());
+    expect((await client.post('/api/Account/signout')).json()).toEqual({ success: true, data: null, error: null });
+    expect((await client.get('/api/ServerInfo/ping')).statusCode).toBe(401);
+    expect((await client.post('/api/Account/signout')).statusCode).toBe(401);
+    expect((await other.get('/api/ServerInfo/ping')).statusCode).toBe(200);
+  });
+
+  it('marks the first entry and the tutorial as done', async () => {
+    const { client } = await signUp(server);
+    expect((await client.post('/api/Account/camefirsttime')).json()).toMatchObject({ success: true });
+    expect((await client.post('/api/Account/seetutorials')).json()).toMatchObject({ success: true });
+    expect(await client.data('/api/Account/getinfo')).toMatchObject({
+      hascamefirsttime: false,
+      hasseentutorials: true,
+      isconfirmed: false,
+    });
+  });
+
+  it('keeps an avatar picture and gives 204 before there is one', async () => {
+    const { client } = await signUp(server);
+    const none = await client.get('/api/Account/avatar');
+    expect(none.statusCode).toBe(204);
+    expect(none.body).toBe('');
+
+    const upload = await client.upload('/api/Account/uploadavatar', [
+      { name: 'avatar', filename: 'me.png', type: 'image/png', content: png },
+    ]);
+    expect(upload.statusCode).toBe(200);
+    const avatar = await client.get('/api/Account/avatar');
+    expect(avatar.statusCode).toBe(200);
+    expect(avatar.headers['content-type']).toBe('image/png');
+    expect(avatar.bytes.equals(png)).toBe(true);
+  });
+
+  it.each([
+    ['a GIF sent as PNG', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/png', 'image/gif'],
+    ['a JPEG sent as plain bytes', Buffer.from('ffd8ffe000104a464946', 'hex'), 'application/octet-stream', 'image/jpeg'],
+    ['a WebP sent as XHTML', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/xhtml+xml', 'image/webp'],
+  ])('serves %s with the type its bytes show and nosniff', async (_case, content, declared, served) => {
+    const { client } = await signUp(server);
+    await client.upload('/api/Account/uploadavatar', [{ name: 'avatar', filename: 'me', type: declared, content }]);
+    const avatar = await client.get('/api/Account/avatar');
+    expect(avatar.headers['content-type']).toBe(served);
+    expect(avatar.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['a text file', { name: 'avatar', filename: 'a.txt', type: 'text/plain', content: 'hello' }, 400],
+    ['an SVG document', { name: 'avatar', filename: 'a.svg', type: 'image/svg+xml', content: '<svg/>' }, 400],
+    ['an XHTML page', { name: 'avatar', filename: 'a.xhtml', type: 'image/xhtml+xml', content: '<html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>' }, 400],
+    ['an HTML page that claims to be a PNG', { name: 'avatar', filename: 'a.png', type: 'image/png', content: '<script>alert(1)</script>' }, 400],
+    ['a picture under another part name', { name: 'file', filename: 'a.png', type: 'image/png', content: png }, 400],
+    [
+      'a picture over the size limit',
+      { name: 'avatar', filename: 'big.png', type: 'image/png', content: Buffer.alloc(AVATAR_LIMIT + 1) },
+      413,
+    ],
+  ])('refuses %s as avatar with a JSON error', async (_case, part, status) => {
+    const { client } = await signUp(server);
+    const response = await client.upload('/api/AssistantSettings/uploadavatar', [part]);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().success).toBe(false);
+    expect((await client.get('/api/AssistantSettings/avatar')).statusCode).toBe(204);
+  });
+});

@@ -1,0 +1,162 @@
+import { Client, signUp, startServer, type TestServer } from '../harness';
+
+let server: TestServer;
+let ann: Client;
+let bob: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  ann = (await signUp(server)).client;
+  bob = (await signUp(server)).client;
+});
+afterAll(() => server.close());
+
+const create = (client: Client, kind: string, record: object) => client.data(`/api/${kind}/create`, record);
+
+describe('list kinds', () => {
+  it.each(['Document', 'Product', 'Service', 'Customer/business', 'Customer/person', 'CustomerActivity', 'Competitor', 'Partner', 'TargetMarket'])(
+    '%s: creates, reads, merges an update and removes, keeping unknown fields',
+    async (kind) => {
+      const created = await create(ann, kind, { id: 999999, name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
+      expect(created).toEqual({ id: expect.any(Number), name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
+      expect(created.id).not.toBe(999999);
+
+      const updated = await ann.data(`/api/${kind}/update`, { id: created.id, name: 'Renamed', address: null });
+      expect(updated).toEqual({ ...created, name: 'Renamed', address: null });
+      expect(await ann.data(`/api/${kind}/get/${created.id}`)).toEqual(updated);
+      expect(await ann.data(`/api/${kind}/getlist?take=1000`)).toEqual({ items: [updated], total: 1 });
+
+      expect((await ann.post(`/api/${kind}/remove/${created.id}`)).json()).toMatchObject({ success: true });
+      const gone = await ann.get(`/api/${kind}/get/${created.id}`);
+      expect(gone.statusCode).toBe(404);
+      expect(gone.json().success).toBe(false);
+    },
+  );
+
+  it('gives ids that only grow, also after the newest record is removed', async () => {
+    const first = await create(ann, 'Partner', { name: 'p1' });
+    await ann.post(`/api/Partner/remove/${first.id}`);
+    const second = await create(ann, 'Partner', { name: 'p2' });
+    expect(second.id).toBeGreaterThan(first.id);
+    await ann.post(`/api/Partner/remove/${second.id}`);
+  });
+
+  it('lists newest first and pages with take and skip', async () => {
+    const ids: number[] = [];
+    for (const name of ['one', 'two', 'three', 'four', 'five']) ids.push((await create(ann, 'Competitor', { name })).id);
+    const names = (page: { items: { name: string }[] }) => page.items.map((item) => item.name);
+
+    const all = await ann.data('/api/Competitor/getlist');
+    expect(names(all)).toEqual(['five', 'four', 'three', 'two', 'one']);
+    const page = await ann.data('/api/Competitor/getlist?take=2&skip=1');
+    expect(page).toMatchObject({ total: 5 });
+    expect(names(page)).toEqual(['four', 'three']);
+    expect((await ann.data('/api/Competitor/getlist?take=10&skip=10')).items).toEqual([]);
+
+    const bad = await ann.get('/api/Competitor/getlist?take=-1');
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json().success).toBe(false);
+    for (const id of ids) await ann.post(`/api/Competitor/remove/${id}`);
+  });
+
+  it.each([
+    ['an array body', '/api/Product/create', [{ name: 'x' }], 400],
+    ['an update without id', '/api/Product/update', { name: 'x' }, 404],
+    ['an update of an unknown id', '/api/Product/update', { id: 123456, name: 'x' }, 404],
+    ['a removal of a non-number id', '/api/Product/remove/abc', undefined, 404],
+  ])('refuses %s', async (_case, url, body, status) => {
+    const response = await ann.post(url, body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().success).toBe(false);
+  });
+});
+
+describe('isolation between users', () => {
+  it("never shows, changes or removes another user's record", async () => {
+    const record = await create(ann, 'Customer/business', { name: 'Acme', keywords: 'acme' });
+
+    expect((await bob.get(`/api/Customer/business/get/${record.id}`)).statusCode).toBe(404);
+    expect((await bob.post('/api/Customer/business/update', { id: record.id, name: 'Stolen' })).statusCode).toBe(404);
+    expect((await bob.post(`/api/Customer/business/remove/${record.id}`)).statusCode).toBe(404);
+    expect(await bob.data('/api/Customer/business/getlist')).toEqual({ items: [], total: 0 });
+    expect(await bob.data('/api/Customer/business/get?keywords=acme')).toEqual([]);
+    expect((await bob.get('/api/Customer/business/exportcsv')).body.trim().split('\r\n')).toHaveLength(1);
+
+    expect(await ann.data(`/api/Customer/business/get/${record.id}`)).toEqual(record);
+    await ann.post(`/api/Customer/business/remove/${record.id}`);
+  });
+
+  it('keeps one company and one business per user', async () => {
+    const { client } = await signUp(server);
+    expect(await client.data('/api/Company/getlist?take=1000')).toEqual({ items: [], total: 0 });
+    const company = await client.data('/api/Company/create', { name: 'Company name' });
+    await client.data('/api/Company/create', { email: 'hello@example.com' });
+    const updated = await client.data('/api/Company/update', { id: 5555, phone: '123' });
+    expect(updated).toEqual({ id: company.id, name: 'Company name', email: 'hello@example.com', phone: '123' });
+    expect(await client.data('/api/Company/getlist')).toEqual({ items: [updated], total: 1 });
+    expect(await ann.data('/api/Company/getlist')).toEqual({ items: [], total: 0 });
+
+    await client.data('/api/Business/create', {});
+    expect((await client.data('/api/Business/getlist')).total).toBe(1);
+  });
+
+  it('answers success false for assistant settings until they are created', async () => {
+    const { client } = await signUp(server);
+    const before = await client.get('/api/AssistantSettings/get');
+    expect(before.json().success).toBe(false);
+    await client.data('/api/AssistantSettings/create', {});
+    expect((await client.get('/api/AssistantSettings/get')).json()).toMatchObject({ success: true, data: {} });
+    await client.data('/api/AssistantSettings/update', { name: 'Max' });
+    expect(await client.data('/api/AssistantSettings/get')).toMatchObject({ name: 'Max' });
+    expect((await ann.get('/api/AssistantSettings/get')).json().success).toBe(false);
+  });
+});
+
+describe('keyword search', () => {
+  it('gives the bare list, more matched words first, then newest', async () => {
+    const { client } = await signUp(server);
+    const red = await create(client, 'Product', { name: 'Red chair', keywords: 'furniture,red' });
+    const blue = await create(client, 'Product', { name: 'Blue chair', keywords: 'furniture' });
+    const table = await create(client, 'Product', { name: 'Garden table', keywords: 'garden furniture' });
+    await create(client, 'Product', { name: 'Lamp', keywords: 'light' });
+
+    const found = await client.data('/api/Product/get?keywords=RED+chair&keywords=nothing');
+    expect(found.map((p: { id: number }) => p.id)).toEqual([red.id, blue.id]);
+
+    const furniture = await client.data('/api/Product/get?keywords=furniture');
+    expect(furniture.map((p: { id: number }) => p.id)).toEqual([table.id, blue.id, red.id]);
+
+    expect(await client.data('/api/Product/get?')).toEqual([]);
+    expect(await client.data('/api/Product/get?keywords=')).toEqual([]);
+  });
+
+  it('follows every write: an update finds by the new words only, a removal by none', async () => {
+    const { client } = await signUp(server);
+    const chair = await create(client, 'Service', { name: 'Chair repair', keywords: 'wood' });
+    await client.data('/api/Service/update', { id: chair.id, name: 'Table repair' });
+    const ids = async (words: string) => (await client.data(`/api/Service/get?keywords=${words}`)).map((s: { id: number }) => s.id);
+    expect(await ids('chair')).toEqual([]);
+    expect(await ids('table')).toEqual([chair.id]);
+    expect(await ids('wood')).toEqual([chair.id]);
+    await client.post(`/api/Service/remove/${chair.id}`);
+    expect(await ids('table')).toEqual([]);
+  });
+});
+
+describe('list pages', () => {
+  it('count every create, import and removal, and show each change at once', async () => {
+    const { client } = await signUp(server);
+    const first = await create(client, 'Partner', { name: 'one' });
+    const page = () => client.data('/api/Partner/getlist?take=2');
+    expect(await page()).toEqual({ items: [first], total: 1 });
+    const csv = 'name,contactperson,address,email,phone,scope,scopeneed,customers,pagelink\r\ntwo,,,,,,,,\r\nthree,,,,,,,,\r\n';
+    await client.upload('/api/Partner/importcsv', [{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv }]);
+    const afterImport = await page();
+    expect(afterImport.total).toBe(3);
+    expect(afterImport.items.map((p: { name: string }) => p.name)).toEqual(['three', 'two']);
+    await client.data('/api/Partner/update', { id: afterImport.items[0].id, name: 'three, renamed' });
+    expect((await page()).items[0].name).toBe('three, renamed');
+    await client.post(`/api/Partner/remove/${afterImport.items[0].id}`);
+    expect(await page()).toMatchObject({ total: 2, items: [{ name: 'two' }, { name: 'one' }] });
+  });
+});

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { templateFields } from '../../../contract/fields';
+import { signUp, startServer, type Client, type TestServer } from '../harness';
+
+let server: TestServer;
+let ann: Client;
+let bob: Client;
+
+beforeAll(async () => {
+  server = await startServer();
+  ann = (await signUp(server)).client;
+  bob = (await signUp(server)).client;
+});
+afterAll(() => server.close());
+
+interface Template {
+  id: number;
+  title: string;
+  content: string;
+  keywords: string;
+}
+
+const defaults = async (client: Client): Promise<Template[]> =>
+  (await client.data('/api/Template/getdefaultlist?take=1000')).items;
+
+const markersOf = (content: string) => [...content.matchAll(/\[([A-Z_]+)\]/g)].map((m) => m[1].replace(/_/g, ' '));
+
+/** Tags left open or closed out of turn; the editor shows the markup as it stands. */
+function unclosedTags(html: string): string[] {
+  const open: string[] = [];
+  const wrong: string[] = [];
+  for (const [, closing, name] of html.matchAll(/<(\/?)([a-z][a-z0-9]*)[^>]*>/g)) {
+    if (['br', 'hr', 'img'].includes(name)) continue;
+    if (!closing) open.push(name);
+    else if (open.pop() !== name) wrong.push(name);
+  }
+  return [...wrong, ...open];
+}
+
+describe('default templates', () => {
+  it('are seeded once, shared by every user, and use only known fields, TOTAL and a record field among them', async () => {
+    const seeded = await defaults(ann);
+    expect(seeded.map((t) => t.title).sort()).toEqual(
+      ['Commercial offer', 'Invoice', 'Meeting follow-up letter', 'Price quote'].sort(),
+    );
+    expect(await defaults(bob)).toEqual(seeded);
+    expect(seeded.map((t) => t.id)).toEqual([...seeded.map((t) => t.id)].sort((a, b) => b - a));
+
+    for (const template of seeded) {
+      const markers = markersOf(template.content);
+      expect(markers.filter((name) => !templateFields.some((field) => field.fieldName === name))).toEqual([]);
+      expect(markers).toContain('TOTAL');
+      expect(markers.some((name) => /^(CLIENT|PRODUCT|SERVICE|PARTNER) /.test(name))).toBe(true);
+      expect(unclosedTags(template.content)).toEqual([]);
+      expect(template.keywords).not.toBe('');
+    }
+    // A user's own list holds only what the user made.
+    expect(await ann.data('/api/Template/getlist')).toEqual({ items: [], total: 0 });
+  });
+
+  it('are not seeded again when the server starts over the same data file', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-seed-'));
+    try {
+      for (let start = 0; start < 2; start++) {
+        const again = await startServer({ dataDir });
+        expect(await defaults((await signUp(again)).client)).toHaveLength(4);
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it("keep a user's saved change as that user's copy under the same id; others keep the original", async () => {
+    const [original] = await defaults(ann);
+    const saved = await ann.data('/api/Template/update', { ...original, isDefault: true, content: '<p>Mine [TOTAL]</p>' });
+    expect(saved).toMatchObject({ id: original.id, title: original.title, content: '<p>Mine [TOTAL]</p>' });
+
+    expect((await defaults(ann)).find((t) => t.id === original.id)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
+    expect(await ann.data(`/api/Template/get/${original.id}`)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
+    expect((await defaults(bob)).find((t) => t.id === original.id)).toEqual(original);
+    expect(await bob.data(`/api/Template/get/${original.id}`)).toEqual(original);
+
+    // Deleting the copy brings the shared default back for that user; the default itself stays.
+    expect((await ann.post(`/api/Template/remove/${original.id}`)).statusCode).toBe(200);
+    expect(await ann.data(`/api/Template/get/${original.id}`)).toEqual(original);
+    expect((await ann.post(`/api/Template/remove/${original.id}`)).statusCode).toBe(404);
+  });
+
+  it("are found by the keyword search along with the user's own templates", async () => {
+    const { client } = await signUp(server);
+    const own = await client.data('/api/Template/create', { title: 'My invoice', content: '<p>[TOTAL]</p>', keywords: 'mine' });
+    const found: Template[] = await client.data('/api/Template/get?keywords=invoice&keywords=mine');
+    expect(found[0].id).toBe(own.id);
+    expect(found.map((t) => t.title)).toEqual(['My invoice', 'Invoice']);
+    expect(await bob.data('/api/Template/get?keywords=mine')).toEqual([]);
+  });
+});

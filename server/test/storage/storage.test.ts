@@ -1,0 +1,102 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { hashPassword } from '../../src/auth';
+import { Client, signUp, startServer } from '../harness';
+import { testDatabaseUrl } from '../postgres';
+import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
+import { schema } from '../../src/storage/schema';
+import { SqliteDatabase } from '../../src/storage/sqlite';
+
+describe('a SQLite data file from before the word index', () => {
+  it('is brought up to date: its records are counted and found, its logins keep their look-alike keys', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-old-'));
+    const old = new Database(path.join(dataDir, DATABASE_FILE));
+    for (const step of schema.slice(0, 2)) old.exec((step as { sqlite: string }).sqlite);
+    old.pragma('user_version = 2');
+    const { salt, hash } = await hashPassword('old password 1');
+    const user = old
+      .prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('alice', ?, ?, '', 'a@b.example')")
+      .run(salt, hash).lastInsertRowid;
+    for (const name of ['Oak chair', 'Pine table']) {
+      old.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(user, JSON.stringify({ name }));
+    }
+    old.close();
+
+    const server = await startServer({ dataDir, databaseUrl: undefined });
+    try {
+      const token = (await new Client(server).post('/api/Account/signin', { login: 'alice', password: 'old password 1' })).json();
+      const alice = new Client(server, token);
+      expect((await alice.data('/api/Product/getlist?take=1')).total).toBe(2);
+      expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([{ name: 'Oak chair', id: expect.any(Number) }]);
+      const lookAlike = await new Client(server).post('/api/Account/signup', { login: 'аlice', password: 'long enough 1', workemail: 'c@d.example' });
+      expect(lookAlike.json()).toMatchObject({ success: false, error: 'login is already taken' });
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a SQLite transaction', () => {
+  it('writes all or nothing, and other queries wait for it to end', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-tx-'));
+    const db = new SqliteDatabase(openSqliteFile(dir));
+    try {
+      await db.run('CREATE TABLE t (n INTEGER)');
+      await expect(
+        db.transaction(async (q) => {
+          await q.run('INSERT INTO t (n) VALUES (1)');
+          throw new Error('halfway');
+        }),
+      ).rejects.toThrow('halfway');
+      const seen: number[] = [];
+      let release!: () => void;
+      let inside!: () => void;
+      const entered = new Promise<void>((resolve) => (inside = resolve));
+      const open = db.transaction(async (q) => {
+        await q.run('INSERT INTO t (n) VALUES (2)');
+        inside();
+        await new Promise<void>((resolve) => (release = resolve));
+        await q.run('INSERT INTO t (n) VALUES (3)');
+      });
+      await entered;
+      const outside = db.all<{ n: number }>('SELECT n FROM t').then((rows) => seen.push(...rows.map((r) => r.n)));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(seen).toEqual([]);
+      release();
+      await Promise.all([open, outside]);
+      expect(seen).toEqual([2, 3]);
+    } finally {
+      await db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// Several server processes behind a load balancer share one PostgreSQL database.
+(testDatabaseUrl ? describe : describe.skip)('two servers on one PostgreSQL database', () => {
+  it('share accounts, records, files and list pages', async () => {
+    const a = await startServer();
+    const b = await startServer({ databaseUrl: a.databaseUrl });
+    try {
+      const { client, login, password } = await signUp(a);
+      const token = (await new Client(b).post('/api/Account/signin', { login, password })).json();
+      const onB = new Client(b, token);
+      const onA = client;
+      await onA.data('/api/Product/create', { name: 'made on a' });
+      expect((await onB.data('/api/Product/getlist')).items).toEqual([{ name: 'made on a', id: expect.any(Number) }]);
+      // B's page is built and kept; a write through A must show in it.
+      const { id } = await onA.data('/api/Product/create', { name: 'second' });
+      expect((await onB.data('/api/Product/getlist')).total).toBe(2);
+      await onA.data('/api/Product/update', { id, name: 'renamed on a' });
+      expect((await onB.data('/api/Product/getlist')).items[0].name).toBe('renamed on a');
+      const file = await onA.upload('/api/File/uploadservicescatalogues', [{ name: 'file', filename: 'c.txt', type: 'text/plain', content: 'bytes' }]);
+      expect((await onB.get(`/api/File/getfile/${file.json().data.id}`)).body).toBe('bytes');
+    } finally {
+      await b.close();
+      await a.close();
+    }
+  });
+});

@@ -1,0 +1,43 @@
+// The formatting bar's commands and the part of the page script that carries them out. The page
+// does the work on its own selection; its usual "input" message then sends the whole markup, so
+// saving and printing see formatting like any other edit.
+
+/** A command of the formatting bar: the browser's editing command it runs in the page. */
+export type FormatCommand = 'bold' | 'italic' | 'underline' | 'insertUnorderedList' | 'insertOrderedList' | 'undo' | 'redo';
+
+export interface FormatButton {
+  command: FormatCommand;
+  /** The button's name, as screen readers and tests know it. */
+  label: string;
+  /** What the button shows. */
+  glyph: string;
+}
+
+export const FORMAT_BUTTONS: readonly FormatButton[] = [
+  { command: 'bold', label: 'Bold', glyph: 'B' },
+  { command: 'italic', label: 'Italic', glyph: 'I' },
+  { command: 'underline', label: 'Underline', glyph: 'U' },
+  { command: 'insertUnorderedList', label: 'Bulleted list', glyph: '•' },
+  { command: 'insertOrderedList', label: 'Numbered list', glyph: '1.' },
+  { command: 'undo', label: 'Undo', glyph: '↶' },
+  { command: 'redo', label: 'Redo', glyph: '↷' },
+];
+
+/** The text the app posts to the page for a command. */
+export const formatMessage = (command: FormatCommand): string => JSON.stringify({ format: command });
+
+/**
+ * Page side: runs a command the app posts, and only one of the bar's own. `root` is the page's
+ * editable element, found by the script before this part.
+ */
+export const formattingPageScript = `
+var commands = ${JSON.stringify(FORMAT_BUTTONS.map((button) => button.command))};
+onAppMessage(function (text) {
+  var message;
+  try { message = JSON.parse(text); } catch (error) { return; }
+  if (!message || commands.indexOf(message.format) < 0) return;
+  // The command acts where the user's selection is; put it back in the page first.
+  if (document.activeElement !== root) root.focus();
+  document.execCommand(message.format, false);
+});
+`;

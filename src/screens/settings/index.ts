@@ -1,3 +1,0 @@
-export { CompanyForm } from './CompanyForm';
-export { ProfileForm } from './ProfileForm';
-export { SettingsTabs } from './SettingsTabs';
