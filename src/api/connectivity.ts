@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/app/config';
+import { BASE_URL } from '@/config';
 import { networkSignal } from '@/platform/network';
 
 /**

@@ -9,7 +9,7 @@ import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { ConnectionBars } from './ConnectionBars';
 
-jest.mock('@/app/config', () => require('@/test/config').testConfig);
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const DEAD = 'http://127.0.0.1:9';

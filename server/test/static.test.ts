@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../../scripts/precompress';
-import { rawRequest, signUp, startServer, type Client, type TestServer } from './test/harness';
+import { rawRequest, signUp, startServer, type Client, type TestServer } from './harness';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
@@ -23,7 +23,7 @@ beforeAll(async () => {
   file(`assets/images/logo.${HASH}.png`, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   file('sw.js', `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`);
   precompress(webDir);
-  web = await startServer({ webDir });
+  web = await startServer({ webDir, listen: true });
   ann = (await signUp(web)).client;
 });
 afterAll(async () => {
