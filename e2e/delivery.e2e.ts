@@ -29,14 +29,18 @@ test('after one visit the app opens with the server stopped, says it is offline,
   try {
     await page.goto(server.origin);
     await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
-    // The service worker has kept the build once it is active.
+    // The service worker has kept the build once it is activated.
     await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+      const { active } = await navigator.serviceWorker.ready;
+      if (active && active.state !== 'activated') {
+        await new Promise((resolve) => active.addEventListener('statechange', resolve));
+      }
     });
     await expect(page.getByText(OFFLINE)).toBeHidden();
     await server.stop();
 
-    await page.reload();
+    // The page's own load event may wait on requests the stopped server never ends; what counts is what shows.
+    await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
     await expect(page.getByText(OFFLINE)).toBeVisible();
     await page.screenshot({ path: join(tmpdir(), 'tarnwell-offline.png') });
@@ -50,4 +54,18 @@ test('after one visit the app opens with the server stopped, says it is offline,
   } finally {
     await server.stop();
   }
+});
+
+test('a signed-out start sends nothing that can only be refused, and its first script comes compressed', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  const script = page.waitForResponse((response) => /\/index-[0-9a-f]{32}\.js$/.test(response.url()));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+  expect((await script).headers()['content-encoding']).toBe('br');
+  // Give a late request a moment to show.
+  await page.waitForTimeout(500);
+  expect(refused).toEqual([]);
 });
