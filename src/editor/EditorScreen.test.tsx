@@ -82,7 +82,7 @@ describe('the page', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Offer 12/23/26');
     const html = given();
     expect(html.match(/<style>/g)).toHaveLength(1);
-    expect(html).toContain(`<style>${editorStylesheet}</style>`);
+    expect(html).toContain(`<style>${editorStylesheet}\n`);
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true">' +
         '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
@@ -239,6 +239,15 @@ describe('the check before sharing', () => {
     await act(async () => (lastAlert()[2] as AlertButton[])[2].onPress?.());
     expect(print).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  test('a template is printed as it is, markers and all', async () => {
+    checkDocument.mockReturnValue(both);
+    render(tree(editorWith({ editorType: EditorType.EDIT_TEMPLATE })));
+    await press('Share');
+    expect(checkDocument).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(print).toHaveBeenCalledTimes(1);
   });
 
   test('Settings opens the settings, asking first about unsaved edits as leaving does', async () => {

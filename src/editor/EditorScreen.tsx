@@ -19,7 +19,7 @@ import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
-import type { CheckDocument } from './types';
+import { type CheckDocument, EditorType } from './types';
 import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
 /** A4 portrait, in points. */
@@ -47,7 +47,7 @@ const failureText = (error: unknown) =>
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
 export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
-  const { editorTitle, editorContent, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
+  const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
@@ -65,6 +65,8 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
     },
     [copies, page],
   );
+  // A page sent elsewhere comes back with the content as it was last edited.
+  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saving, save] = useWaitingAction(
@@ -87,13 +89,16 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
     }, [copies, editorTitle]),
   );
 
-  // A document that still lacks something is shared only when the user says so.
+  // A document that still lacks something is shared only when the user says so. A template is
+  // made of markers, so it goes as it is.
   const confirmLeave = useConfirmLeaveEditor();
+  const isDocument = editorType === EditorType.CREATE_DOCUMENT || editorType === EditorType.EDIT_DOCUMENT;
   const checkAndShare = useCallback(() => {
+    if (!isDocument) return void share();
     const findings = checkDocument(copies.content, editorFill);
     const openSettings = () => confirmLeave(() => navigation.navigate('Settings'));
     if (!askAboutFindings(findings, { openSettings, goOn: () => void share() })) void share();
-  }, [checkDocument, confirmLeave, copies, editorFill, navigation, share]);
+  }, [checkDocument, confirmLeave, copies, editorFill, isDocument, navigation, share]);
 
   // Leaving does not save; with unsaved edits the user is asked first.
   const back = useCallback(() => {
@@ -125,6 +130,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           pageScript={editorPageScript}
           onMessage={onMessage}
           handle={pageView}
+          restorePage={restorePage}
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
