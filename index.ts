@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { APP_ID } from '@/config';
-import { removePressInDelay } from '@/app/pressDelay';
+import { removePressInDelay } from '@/platform/pressDelay';
 
 removePressInDelay();
 // Expo's native shell and the browser start the root registered as "main"; a host that asks

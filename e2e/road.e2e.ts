@@ -1,18 +1,13 @@
-import type { Page } from '@playwright/test';
-
+import { appAlert, editorPage, overlay, READY, shortDate } from './assistantSupport';
 import { expect, test } from './fixtures';
 import { card, showPage } from './recordsSupport';
 import { createRecord, listRecords, openSignedIn, readyAccount } from './support';
 
-const READY = 'Your document is ready.';
 const SELECT_CUSTOMER = 'Select your customer or create one';
 const SELECT_PRODUCTS = 'Select your products or create one';
 // What the assistant shows: its greeting, a question at the end of the text filled so far, a
 // picker's question, or the end.
 const MESSAGE = /is listening\. Which template do you want to use\?$|\[[^\]]+\]$|^Select your .* or create one$|^Your document is ready\.$/;
-
-const shortDate = (date = new Date()) =>
-  `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
 
 // A plausible answer to each question; numbers where the template computes with them.
 function answerTo(question: string): string {
@@ -25,42 +20,10 @@ function answerTo(question: string): string {
   return `typed answer to ${question}`;
 }
 
-/**
- * The assistant overlay's own controls. The overlay comes after the header and the pages, which
- * have a microphone and PREVIEW buttons of their own, so its buttons are the last of their names.
- */
-const overlay = (page: Page) => ({
-  preview: page.getByRole('button', { name: 'PREVIEW' }).last(),
-  confirm: page.getByRole('button', { name: 'Confirm' }),
-  microphone: page.getByRole('button', { name: 'Microphone' }).last(),
-  stop: page.getByRole('button', { name: 'Stop recording' }),
-  answer: page.getByRole('textbox', { name: 'Your answer' }),
-  picker: page.getByRole('button', { name: 'Select...' }),
-});
-
-const editorPage = (page: Page) => page.frameLocator('iframe[title="Document"]').locator('#root');
-
-/** Records the browser dialogs the app raises (its alerts and questions), answering each as told. */
-function dialogs(page: Page) {
-  const seen: string[] = [];
-  let answer: 'accept' | 'dismiss' = 'dismiss';
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
-  });
-  return {
-    seen,
-    answerWith(next: 'accept' | 'dismiss') {
-      answer = next;
-    },
-  };
-}
-
 test('the whole road: the assistant fills a default template, the editor saves it and prints it', async ({ page, request }) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd', fulladdress: '1 Harbour Road, Tarnwell' });
-  const alerts = dialogs(page);
   await page.addInitScript(() => {
     // Runs in the print frame too: what would be printed is kept on the app's window.
     window.print = function () {
@@ -178,7 +141,7 @@ test('the whole road: the assistant fills a default template, the editor saves i
   expect(sheet).toContain('Acme Ltd');
   expect(sheet).toContain('ql-editor');
   expect(sheet).toContain('size: 595pt 842pt');
-  expect(alerts.seen).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a template with a marker that names no field is refused, and another one can be chosen', async ({ page, request }) => {
@@ -216,7 +179,6 @@ test('a template with a marker that names no field is refused, and another one c
 test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves without saving', async ({ page, request }) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Template', { title: 'Short note', keywords: 'note', content: '<p>Note: [ANY_TEXT]</p>' });
-  const asked = dialogs(page);
   await openSignedIn(page, token);
   const { confirm, picker, answer, preview } = overlay(page);
 
@@ -237,16 +199,17 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
 
   await root.pressSequentially('Unsaved words. ');
   await expect(root).toContainText('Unsaved words.');
-  asked.answerWith('dismiss');
+  const discard = appAlert(page, 'Discard changes?');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => asked.seen).toEqual(['Discard changes?']);
+  await discard.getByRole('button', { name: 'Cancel' }).click();
+  await expect(discard).toBeHidden();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(root).toContainText('Unsaved words.');
 
   // Leaving through the menu asks the same.
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Templates' }).click();
-  await expect.poll(() => asked.seen).toEqual(['Discard changes?', 'Discard changes?']);
+  await discard.getByRole('button', { name: 'Cancel' }).click();
   await expect(root).toContainText('Unsaved words.');
   // Cancel leaves the user in the editor with the menu closed.
   await expect(page.getByRole('menuitem', { name: 'Templates' })).not.toBeInViewport();
@@ -256,9 +219,8 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && sent.url().includes('/api/Document/')) writes.push(sent.url());
   });
-  asked.answerWith('accept');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => asked.seen).toEqual(Array(3).fill('Discard changes?'));
+  await discard.getByRole('button', { name: 'Discard' }).click();
   await expect(page.getByRole('heading', { name: title })).toBeHidden();
   // Give a save that should not happen a moment to show.
   await page.waitForTimeout(1000);

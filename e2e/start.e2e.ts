@@ -27,3 +27,17 @@ test('a refused token is dropped and the sign-in route shows', async ({ page }) 
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
 });
+
+test('a press shows its pressed feedback at once, with no delay before it', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'LOGIN' });
+  await expect(login).toBeVisible();
+  // Time stands still from here: a press start held back on a timer would never come.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const box = (await login.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => login.evaluate((element) => getComputedStyle(element).opacity), { timeout: 5000 }).toBe('0.2');
+  await page.mouse.up();
+});

@@ -1,8 +1,12 @@
 // Builds the browser app into dist/ (served by the local server on the same origin).
 // With --if-needed it builds only when a source is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { editorPageScript } from '../src/editor/page';
+import { frameScript } from '../src/platform/webView/framePage';
 
 import { writeEditorStylesheet } from './editor-stylesheet';
 
@@ -28,6 +32,16 @@ export function buildWeb({ ifNeeded = false } = {}): void {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('The browser build failed');
+  writeFrameScriptHashes();
+}
+
+/**
+ * The hashes of the scripts the app writes into its frames (the editor's page), beside the build:
+ * a frame written from text keeps the app's page policy, which lets them run by these alone.
+ */
+function writeFrameScriptHashes() {
+  const scripts = [editorPageScript].map((script) => `sha256-${createHash('sha256').update(frameScript(script), 'utf8').digest('base64')}`);
+  writeFileSync(join(output, 'frame-scripts.json'), `${JSON.stringify({ scripts })}\n`);
 }
 
 if (require.main === module) buildWeb({ ifNeeded: process.argv.includes('--if-needed') });

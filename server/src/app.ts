@@ -10,10 +10,17 @@ import { redactUrl } from './redact';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
+import { registerSecurityHeaders } from './headers';
 import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './templates';
 import { MB } from './uploads';
+
+/** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
+export type TrustProxy = false | number | string[];
+
+/** Trusts the nearest `count` proxies: each hop nearer than that is one of them. */
+const hops = (count: number) => (_address: string, hop: number) => hop < count;
 
 export interface ServerOptions {
   /** Folder of the SQLite data file; created when missing. */
@@ -36,11 +43,18 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Days of disuse after which a sign-in token is dead. */
   tokenIdleDays?: number;
+  /** Days after its sign-in at which a token is dead however much it is used. */
+  tokenMaxDays?: number;
+  /** Addresses outside this server the browser app calls (speech services), for its page policy. */
+  appConnects?: string[];
+  /** Whose forwarded client address (X-Forwarded-For) every limit counts instead of the peer's. */
+  trustProxy?: TrustProxy;
   limits?: Partial<Limits>;
   logger?: boolean;
 }
 
 export const DEFAULT_TOKEN_IDLE_DAYS = 30;
+export const DEFAULT_TOKEN_MAX_DAYS = 90;
 export const DEFAULT_QUOTA_MB = 200;
 export const DEFAULT_IMPORT_MAX_ROWS = 10_000;
 
@@ -62,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const context = createContext(db, outbox ?? noMailer, {
     tokenIdleMs: (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
+    tokenMaxAgeMs: (options.tokenMaxDays ?? DEFAULT_TOKEN_MAX_DAYS) * DAY_MS,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     quotaBytes: (options.quotaMb ?? DEFAULT_QUOTA_MB) * MB,
     importMaxRows: options.importMaxRows ?? DEFAULT_IMPORT_MAX_ROWS,
@@ -72,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     bodyLimit: JSON_LIMIT,
+    trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     // Refusals the router makes itself (an over-long path part, a malformed address) leave in
     // the same JSON form as every other.
     frameworkErrors: (error, _request, reply) => {
@@ -115,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const webRoot = webBuildRoot(options.webDir);
+  await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
   installNotFound(app, webRoot);
 
   await app.register(apiRoutes, { prefix: '/api', context });

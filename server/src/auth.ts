@@ -53,12 +53,14 @@ const TOUCH_MS = 60 * 1000;
 
 /**
  * Bearer tokens: only their digests are kept, so a copy of the data file signs nobody in. A
- * token left unused for `idleMs` is dead and is pruned whenever a new one is issued.
+ * token left unused for `idleMs`, or issued more than `maxAgeMs` ago however much it is used, is
+ * dead and is pruned whenever a new one is issued.
  */
 export class Tokens {
   constructor(
     private readonly db: Database,
     private readonly idleMs: number,
+    private readonly maxAgeMs: number,
   ) {}
 
   async issue(userId: number, now = Date.now()): Promise<string> {
@@ -71,8 +73,15 @@ export class Tokens {
   /** The owner of a live token; the use keeps it alive. */
   async userOf(token: string, now = Date.now()): Promise<number | undefined> {
     const hash = sha256(token);
-    const row = await this.db.get<{ user_id: number; used_at: number }>('SELECT user_id, used_at FROM tokens WHERE hash = ? AND used_at > ?', [hash, now - this.idleMs]);
+    const row = await this.db.get<{ user_id: number; used_at: number; created_at: string }>(
+      'SELECT user_id, used_at, created_at FROM tokens WHERE hash = ? AND used_at > ?',
+      [hash, now - this.idleMs],
+    );
     if (!row) return undefined;
+    if (!(Date.parse(row.created_at) > now - this.maxAgeMs)) {
+      await this.db.run('DELETE FROM tokens WHERE hash = ?', [hash]);
+      return undefined;
+    }
     if (now - Number(row.used_at) >= TOUCH_MS) await this.db.run('UPDATE tokens SET used_at = ? WHERE hash = ?', [now, hash]);
     return row.user_id;
   }
@@ -86,7 +95,8 @@ export class Tokens {
   }
 
   async prune(now = Date.now()) {
-    await this.db.run('DELETE FROM tokens WHERE used_at <= ?', [now - this.idleMs]);
+    // Issue times are ISO texts of one length, so they sort as the times do.
+    await this.db.run('DELETE FROM tokens WHERE used_at <= ? OR created_at <= ?', [now - this.idleMs, new Date(now - this.maxAgeMs).toISOString()]);
   }
 }
 

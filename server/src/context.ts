@@ -34,6 +34,7 @@ export interface Context {
 
 export interface Policy {
   tokenIdleMs: number;
+  tokenMaxAgeMs: number;
   limits: Limits;
   quotaBytes: number;
   importMaxRows: number;
@@ -49,7 +50,7 @@ export function createContext(db: Database, mailer: Mailer, policy: Policy): Con
     importMaxRows: policy.importMaxRows,
     publicUrl: policy.publicUrl,
     users: new Users(db),
-    tokens: new Tokens(db, policy.tokenIdleMs),
+    tokens: new Tokens(db, policy.tokenIdleMs, policy.tokenMaxAgeMs),
     mailTokens: new MailTokens(db),
     mailer,
     records,

@@ -21,10 +21,12 @@ const isLoopbackHost = (host: string | undefined) => {
 /**
  * An onRequest hook for pages only the person at this machine may see: the peer must be a
  * loopback address, and so must the Host it asked for, so neither another machine on the network
- * nor a web page that rebinds its own name to 127.0.0.1 gets an answer.
+ * nor a web page that rebinds its own name to 127.0.0.1 gets an answer. Behind a trusted proxy
+ * on this machine, the client it forwards for must be on loopback too.
  */
 export async function requireLoopback(request: FastifyRequest) {
-  if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+  const peers = [request.socket.remoteAddress, request.ip];
+  if (!peers.every(isLoopbackAddress) || !isLoopbackHost(request.headers.host)) {
     throw new HttpError(403, 'this page is only available on the machine the server runs on');
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer, DEFAULT_IMPORT_MAX_ROWS, DEFAULT_QUOTA_MB, DEFAULT_TOKEN_IDLE_DAYS } from './app';
+import { isIP } from 'node:net';
+import { buildServer, DEFAULT_IMPORT_MAX_ROWS, DEFAULT_QUOTA_MB, DEFAULT_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_MAX_DAYS, type TrustProxy } from './app';
 import { isPostgresUrl } from './storage/open';
 import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './limits';
 
@@ -16,6 +17,10 @@ export interface Settings {
   speechStandIn: boolean;
   publicUrl?: string;
   tokenIdleDays: number;
+  tokenMaxDays: number;
+  /** Fastify's trustProxy: the proxies whose forwarded client address counts, or how many hops. */
+  trustProxy: TrustProxy;
+  appConnects: string[];
   limits: Limits;
 }
 
@@ -53,6 +58,17 @@ function databaseUrl(value: string | undefined): string | undefined {
   return value;
 }
 
+/** Off, a hop count, or a list of addresses and ranges (CIDR), comma separated. */
+function trustProxy(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || /^(off|false|no|0)$/i.test(text)) return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const list = text.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const bad = list.find((entry) => !isIP(entry.split('/')[0]) || !/^[^/]+(\/\d{1,3})?$/.test(entry));
+  if (bad !== undefined) throw new Error(`TRUST_PROXY must be a hop count or addresses and ranges such as 10.0.0.0/8, not "${bad}"`);
+  return list;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
@@ -70,6 +86,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     speechStandIn: onOff(env, 'SPEECH_STAND_IN', dev),
     publicUrl: publicUrl(env.PUBLIC_URL),
     tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS', DEFAULT_TOKEN_IDLE_DAYS),
+    tokenMaxDays: positive(env, 'TOKEN_MAX_DAYS', DEFAULT_TOKEN_MAX_DAYS),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    // The browser app's own settings: a build that calls speech services elsewhere may reach them.
+    appConnects: [env.SPEECH_TO_TEXT_URL, env.TEXT_TO_SPEECH_URL].filter((url): url is string => !!url),
     limits: {
       windowMs: positive(env, 'LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE_MS) * MINUTE_MS,
       signInFailuresPerLogin: positive(env, 'SIGNIN_FAILURES_PER_LOGIN', DEFAULT_LIMITS.signInFailuresPerLogin),

@@ -1,6 +1,28 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a file in a multipart form; every other route takes JSON. */
+    upload?: boolean;
+  }
+}
+
+/** Options of a route that takes a file. */
+export const UPLOAD_ROUTE = { config: { upload: true } };
+
+/**
+ * An onRequest hook: a body must be of the one type its route takes (JSON, or a multipart form
+ * where a file is sent), so no other parser's values reach the checks made for it.
+ */
+export async function requireBodyType(request: FastifyRequest) {
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  const type = request.headers['content-type'];
+  if (type === undefined) return;
+  const wanted = request.routeOptions.config.upload ? 'multipart/form-data' : 'application/json';
+  if (type.split(';')[0].trim().toLowerCase() !== wanted) throw new HttpError(415, `the body must be ${wanted}`);
+}
+
 export const MB = 1024 * 1024;
 
 export interface Upload {

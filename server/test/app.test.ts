@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JSON_LIMIT } from '../src/app';
+import { FRAME_SCRIPTS_FILE } from '../src/headers';
 import { DATABASE_FILE } from '../src/storage/open';
 import { redactUrl } from '../src/redact';
-import { send, signUp, startServer, type Client, type TestServer } from './harness';
+import { multipart, send, signUp, startServer, type Client, type TestServer } from './harness';
 
 let server: TestServer;
 let ann: Client;
@@ -27,7 +29,6 @@ describe('bad requests', () => {
   it.each([
     ['a malformed JSON body', '/api/Product/create', '{"name": "x"', 'application/json', 400],
     ['a JSON body over the size limit', '/api/Document/create', `{"content":"${'x'.repeat(JSON_LIMIT)}"}`, 'application/json', 413],
-    ['a plain-text body', '/api/Product/create', 'name=x', 'text/plain', 400],
   ])('answers %s with a JSON error and stores nothing', async (_case, url, body, type, status) => {
     const response = await postRaw(url, body, type);
     expect(response.statusCode).toBe(status);
@@ -85,13 +86,40 @@ describe('bad requests', () => {
     expect(response.json().success).toBe(false);
   });
 
-  it('takes the search words from a form-encoded body as well', async () => {
+  it('takes the search words from a JSON body as well', async () => {
     const chair = await ann.data('/api/Product/create', { name: 'Oak chair', keywords: 'furniture' });
-    const response = await postRaw('/api/Product/get', 'keywords=oak+table&keywords=nothing', 'application/x-www-form-urlencoded');
+    const response = await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak table', 'nothing'] }));
     expect(response.json()).toMatchObject({ success: true, data: [chair] });
     await ann.post(`/api/Product/remove/${chair.id}`);
   });
+
+  // Other parsers' values would skip the checks made on JSON: a long member name, `__proto__`.
+  const form = `${'k'.repeat(60_000)}=1&__proto__[admin]=1&name=x`;
+  const { payload, headers } = multipart([{ name: 'name', filename: 'x.txt', type: 'text/plain', content: 'x' }]);
+  it.each([
+    ['a form-encoded body', '/api/Product/create', form, 'application/x-www-form-urlencoded'],
+    ['a form-encoded search', '/api/Product/get', 'keywords=oak', 'application/x-www-form-urlencoded'],
+    ['a plain-text body', '/api/Company/update', '{"name":"x"}', 'text/plain'],
+    ['a multipart form', '/api/Product/create', payload, headers['content-type']],
+    ['a JSON look-alike type', '/api/Account/update', '{"name":"x"}', 'application/json-patch+json'],
+  ])('answers %s on a JSON route 415 and stores nothing', async (_case, url, body, type) => {
+    const response = await postRaw(url, body, type);
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toMatchObject({ success: false, data: null, error: 'the body must be application/json' });
+    expect((await ann.data('/api/Product/getlist')).total).toBe(0);
+    expect((await ann.data('/api/Company/getlist')).total).toBe(0);
+    expect((await ann.data('/api/Account/getinfo')).name).toBe('Name');
+  });
+
+  it('takes a JSON body with its charset, and a bodiless write with or without the JSON type', async () => {
+    expect((await postRaw('/api/Product/create', '{"name":"x"}', 'application/json; charset=utf-8')).statusCode).toBe(200);
+    const { id } = (await ann.data('/api/Product/getlist')).items[0];
+    expect((await send(server, `/api/Product/remove/${id}`, { method: 'POST', headers: { authorization: `Bearer ${ann.token}` } })).statusCode).toBe(200);
+    expect((await ann.post('/api/Account/camefirsttime')).statusCode).toBe(200);
+  });
 });
+
+const frameHash = `sha256-${crypto.createHash('sha256').update('the frame script').digest('base64')}`;
 
 describe('the browser build', () => {
   let web: TestServer;
@@ -101,11 +129,37 @@ describe('the browser build', () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarnwell app</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    web = await startServer({ webDir });
+    fs.writeFileSync(path.join(webDir, FRAME_SCRIPTS_FILE), JSON.stringify({ scripts: [frameHash, "sha256-x' 'unsafe-inline"] }));
+    web = await startServer({ webDir, appConnects: ['https://speech.example/v1', 'javascript:alert(1)'] });
   });
   afterAll(async () => {
     await web.close();
     fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+  it.each([
+    ['the start page', '/'],
+    ['an app route', '/Dashboard/Settings'],
+    ['an API answer', '/api/ServerInfo/ping'],
+    ['a refusal', '/api/Nothing/here'],
+    ['a /dev page', '/dev/outbox'],
+    ['the speech stand-in', '/speech/dev/transcripts'],
+  ])('gives %s the security headers', async (_case, url) => {
+    const { headers } = await send(web, url);
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    const policy = directives(headers['content-security-policy']);
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      // The editor's frame script by its hash; what the build file held beside it that is no hash is dropped.
+      'script-src': ["'self'", `'${frameHash}'`],
+      'script-src-attr': ["'none'"],
+      'connect-src': ["'self'", 'blob:', 'data:', 'https://speech.example'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    });
   });
 
   it.each([

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 describe('sign-in tokens', () => {
   it('stay alive while used, die after the idle time, and are pruned', async () => {
-    const tokens = new Tokens(db, 30 * DAY_MS);
+    const tokens = new Tokens(db, 30 * DAY_MS, 365 * DAY_MS);
     const t0 = Date.UTC(2026, 0, 1);
     const token = await tokens.issue(1, t0);
     expect(await tokens.userOf(token, t0 + 29 * DAY_MS)).toBe(1);
@@ -30,8 +30,22 @@ describe('sign-in tokens', () => {
     expect(await db.get('SELECT count(*) AS n FROM tokens')).toEqual({ n: 1 });
   });
 
+  it('die at their greatest age however often they are used, and are removed then', async () => {
+    const tokens = new Tokens(db, 30 * DAY_MS, 90 * DAY_MS);
+    const t0 = Date.UTC(2026, 0, 1);
+    const token = await tokens.issue(1, t0);
+    for (let day = 20; day < 90; day += 20) expect(await tokens.userOf(token, t0 + day * DAY_MS)).toBe(1);
+    expect(await tokens.userOf(token, t0 + 90 * DAY_MS)).toBeUndefined();
+    expect(await db.get('SELECT count(*) AS n FROM tokens')).toEqual({ n: 0 });
+
+    const pruned = await tokens.issue(1, t0);
+    await tokens.userOf(pruned, t0 + 80 * DAY_MS);
+    await tokens.issue(1, t0 + 91 * DAY_MS);
+    expect(await tokens.userOf(pruned, t0 + 80 * DAY_MS)).toBeUndefined();
+  });
+
   it('keep no usable secret in the data file', async () => {
-    const token = await new Tokens(db, DAY_MS).issue(1);
+    const token = await new Tokens(db, DAY_MS, DAY_MS).issue(1);
     const rows = JSON.stringify(await db.all('SELECT * FROM tokens'));
     expect(rows).not.toContain(token);
   });

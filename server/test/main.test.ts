@@ -28,6 +28,8 @@ describe('settings from the environment', () => {
     expect(readSettings({})).toMatchObject({
       publicUrl: undefined,
       tokenIdleDays: 30,
+      tokenMaxDays: 90,
+      trustProxy: false,
       speechStandIn: true,
       limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
     });
@@ -39,6 +41,7 @@ describe('settings from the environment', () => {
     const settings = readSettings({
       PUBLIC_URL: 'https://tarnwell.example/',
       TOKEN_IDLE_DAYS: '7',
+      TOKEN_MAX_DAYS: '60',
       LIMIT_WINDOW_MINUTES: '5',
       SIGNIN_FAILURES_PER_LOGIN: '3',
       SIGNIN_FAILURES_PER_ADDRESS: '30',
@@ -47,6 +50,7 @@ describe('settings from the environment', () => {
     expect(settings).toMatchObject({
       publicUrl: 'https://tarnwell.example',
       tokenIdleDays: 7,
+      tokenMaxDays: 60,
       limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
     });
   });
@@ -55,11 +59,23 @@ describe('settings from the environment', () => {
     ['PUBLIC_URL', 'javascript:alert(1)'],
     ['PUBLIC_URL', 'not a url'],
     ['TOKEN_IDLE_DAYS', '0'],
+    ['TOKEN_MAX_DAYS', 'forever'],
+    ['TRUST_PROXY', 'proxy.example'],
+    ['TRUST_PROXY', '10.0.0.0/8/8'],
     ['SIGNIN_FAILURES_PER_LOGIN', 'many'],
     ['SPEECH_STAND_IN', 'maybe'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
+});
+
+it.each([
+  ['off', false],
+  ['', false],
+  ['2', 2],
+  ['10.0.0.0/8, 127.0.0.1,::1', ['10.0.0.0/8', '127.0.0.1', '::1']],
+])('reads TRUST_PROXY=%s', (value, expected) => {
+  expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
 });
 
 describe('the data file', () => {
@@ -82,6 +98,24 @@ describe('the data file', () => {
       expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
     } finally {
       fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    }
+  });
+
+  it('is closed to others at every start, however an older start or a copy left it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
+    try {
+      await (await openStorage({ dataDir })).close();
+      const file = path.join(dataDir, DATABASE_FILE);
+      fs.writeFileSync(`${file}-wal`, '');
+      fs.chmodSync(dataDir, 0o755);
+      for (const name of [file, `${file}-wal`]) fs.chmodSync(name, 0o644);
+
+      const again = await openStorage({ dataDir });
+      expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+      for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      await again.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 

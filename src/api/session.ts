@@ -8,10 +8,23 @@ export async function getIsAuthorized(): Promise<boolean> {
 /** The avatar's bytes, or nothing. */
 export const getAccountAvatar = () => fetchRaw('/api/Account/avatar');
 
+// The records `getAccountData` gave in place of an account it could not read.
+const standIns = new WeakSet<object>();
+
+/**
+ * Whether the account record stands in for a read that failed: it says nothing about the account,
+ * so a screen that decides by it can keep what the last real read said.
+ */
+export const isAccountStandIn = (record: unknown): boolean =>
+  typeof record === 'object' && record !== null && standIns.has(record);
+
 /** The account record with `avatarUrl` added; after a failed read it holds only `avatarUrl`. */
 export async function getAccountData(): Promise<Record<string, any>> {
   const avatar = await getAccountAvatar();
   const avatarUrl = avatar && typeof avatar !== 'string' ? await blobToBase64(avatar) : '';
-  const record = await fetchData('/api/Account/getinfo', 'record');
-  return { ...(record && typeof record === 'object' ? record : {}), avatarUrl };
+  const record = await fetchData('/api/Account/getinfo');
+  const read = typeof record === 'object' && record !== null && !Array.isArray(record);
+  const account = { ...(read ? record : {}), avatarUrl };
+  if (!read) standIns.add(account);
+  return account;
 }

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -33,10 +34,14 @@ describe('the rule', () => {
 
 // Accounts by token; the slides flip `hascamefirsttime` as the backend would.
 const accounts: Record<string, Record<string, unknown>> = {};
+// When set, the backend holds every request unanswered, as a network gone away does, until the test ends.
+let silent = false;
+const held: ServerResponse[] = [];
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 beforeAll(async () => {
   server = await startScriptedServer((req, res) => {
+    if (silent) return void held.push(res);
     const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
     const account = accounts[token];
     if (req.url === '/api/ServerInfo/ping') return answer(res, account ? 200 : 401, '');
@@ -47,6 +52,10 @@ beforeAll(async () => {
   testConfig.BASE_URL = server.url;
 });
 afterAll(() => server.close());
+afterEach(async () => {
+  for (const res of held.splice(0)) answer(res, 401, JSON.stringify({ success: false }), 'application/json');
+  await act(async () => undefined);
+});
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
@@ -110,6 +119,7 @@ async function start(token?: string) {
 }
 
 beforeEach(() => {
+  silent = false;
   accounts.fresh = { login: 'fresh', hascamefirsttime: true };
   accounts.known = { login: 'known', hascamefirsttime: false };
   accounts.odd = { login: 'odd' };
@@ -178,6 +188,16 @@ test.each<Run>([
     'known',
     async () => {
       await settlesOn('Dashboard');
+      await signOut();
+    },
+    'Login',
+  ],
+  [
+    'sign-out with a backend that answers nothing after it: "Login" does not wait for the account',
+    'known',
+    async () => {
+      await settlesOn('Dashboard');
+      silent = true;
       await signOut();
     },
     'Login',

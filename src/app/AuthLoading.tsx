@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Account } from '@/api/records';
 import { useStoreField } from '@/store';
@@ -49,10 +49,24 @@ export function AuthLoading({ navigation, route }: NativeStackScreenProps<RootPa
     if (loggedIn && hasJustRegistered) navigation.setParams({ hasJustRegistered: undefined });
   }, [loggedIn, hasJustRegistered, navigation]);
 
+  // A change of `loggedIn` reaches this screen before the stack holds the new route set, and a
+  // navigation to a route outside the set is ignored: the rule runs again once the stack's route
+  // set has changed, so sign-out reaches "Login" at once instead of waiting for the account's re-read.
+  const routeSet = useRouteSet(navigation);
   useEffect(() => {
     const next = firstScreen({ loggedIn, hasJustRegistered, accountLoaded: account.isLoaded, account: account.data });
     if (next) navigateRoot(next);
-  }, [loggedIn, hasJustRegistered, account]);
+  }, [loggedIn, hasJustRegistered, account, routeSet]);
 
   return <Loading />;
+}
+
+const routeSetOf = (navigation: NativeStackScreenProps<RootParamList, 'AuthLoading'>['navigation']) =>
+  navigation.getState().routeNames.join('\n');
+
+/** The route names of the stack as its state holds them, changing only when the set changes. */
+function useRouteSet(navigation: NativeStackScreenProps<RootParamList, 'AuthLoading'>['navigation']): string {
+  const [routeSet, setRouteSet] = useState(() => routeSetOf(navigation));
+  useEffect(() => navigation.addListener('state', () => setRouteSet(routeSetOf(navigation))), [navigation]);
+  return routeSet;
 }

@@ -8,6 +8,7 @@ export const closedEditorRecord: EditorRecord = {
   editorContent: '',
   editorType: undefined,
   id: undefined,
+  editorFill: undefined,
   isEditorOpen: false,
 };
 

@@ -6,7 +6,7 @@ import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 import { EditorContext } from './EditorContext';
 import { EditorScreen } from './EditorScreen';
 import { editorStylesheet } from './editorStylesheet.generated';
-import { type EditorState, EditorType } from './types';
+import { type DocumentFindings, type EditorState, EditorType } from './types';
 import { useConfirmLeaveEditor } from './unsavedEdits';
 
 const mockBackHandlers: (() => boolean)[] = [];
@@ -35,7 +35,9 @@ const editorWith = (changes: Partial<EditorState> = {}): EditorState => ({
   ...changes,
 });
 
-const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
+const nothingFound: DocumentFindings = { stillToFill: [], notSet: [] };
+const checkDocument = jest.fn((): DocumentFindings => nothingFound);
 
 // The drawer's way out of the editor, beside the screen as the dashboard has it.
 function DrawerItem({ onLeave }: { onLeave: () => void }) {
@@ -49,7 +51,7 @@ function DrawerItem({ onLeave }: { onLeave: () => void }) {
 
 const tree = (editor: EditorState, onLeave = jest.fn()) => (
   <EditorContext.Provider value={editor}>
-    <EditorScreen navigation={navigation} />
+    <EditorScreen navigation={navigation} checkDocument={checkDocument} />
     <DrawerItem onLeave={onLeave} />
   </EditorContext.Provider>
 );
@@ -70,6 +72,7 @@ const answer = (text: string) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  checkDocument.mockReturnValue(nothingFound);
   mockBackHandlers.length = 0;
 });
 
@@ -79,7 +82,7 @@ describe('the page', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Offer 12/23/26');
     const html = given();
     expect(html.match(/<style>/g)).toHaveLength(1);
-    expect(html).toContain(`<style>${editorStylesheet}</style>`);
+    expect(html).toContain(`<style>${editorStylesheet}\n`);
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true">' +
         '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
@@ -211,6 +214,62 @@ describe('share', () => {
     expect(lastAlert().slice(0, 2)).toEqual(['Error', message]);
     expect(share).toHaveBeenCalledTimes(shares);
     expect(screen.getByLabelText('Share')).not.toBeBusy();
+  });
+});
+
+describe('the check before sharing', () => {
+  const fill = { template: '<p>[MY_PHONE] [DISCOUNT]</p>', fields: [{ fieldName: 'MY PHONE', value: 'My phone' }] };
+  const both = { stillToFill: ['[MY_ADVANCE]', '[DISCOUNT]'], notSet: ['your company phone', 'your bank details'] };
+
+  test.each<[string, DocumentFindings, string]>([
+    ['both kinds', both, 'Still to fill: [MY_ADVANCE], [DISCOUNT]\nNot set in your settings: your company phone, your bank details'],
+    ['markers only', { stillToFill: ['[TOTAL]'], notSet: [] }, 'Still to fill: [TOTAL]'],
+    ['settings only', { stillToFill: [], notSet: ['your name'] }, 'Not set in your settings: your name'],
+  ])('with %s found asks first; Cancel prints nothing, Share anyway prints', async (_case, findings, message) => {
+    checkDocument.mockReturnValue(findings);
+    render(tree(editorWith({ editorFill: fill })));
+    await pageSends('<p>My phone [DISCOUNT]</p>');
+    await press('Share');
+    expect(checkDocument).toHaveBeenLastCalledWith('<p>My phone [DISCOUNT]</p>', fill);
+    expect(lastAlert().slice(0, 2)).toEqual(['Check this document', message]);
+    expect((lastAlert()[2] as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Settings', 'Share anyway']);
+    await answer('Cancel');
+    expect(print).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => (lastAlert()[2] as AlertButton[])[2].onPress?.());
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  test('a template is printed as it is, markers and all', async () => {
+    checkDocument.mockReturnValue(both);
+    render(tree(editorWith({ editorType: EditorType.EDIT_TEMPLATE })));
+    await press('Share');
+    expect(checkDocument).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
+  test('Settings opens the settings, asking first about unsaved edits as leaving does', async () => {
+    checkDocument.mockReturnValue(both);
+    const editor = editorWith();
+    render(tree(editor));
+    await pageSends('<p>a</p>');
+    await press('Share');
+    await answer('Settings');
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(editor.closeEditor).not.toHaveBeenCalled();
+
+    navigation.navigate.mockClear();
+    await pageSends('<p>b</p>');
+    await press('Share');
+    await answer('Settings');
+    expect(lastAlert()[0]).toBe('Discard changes?');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await answer('Discard');
+    expect(editor.closeEditor).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(print).not.toHaveBeenCalled();
   });
 });
 

@@ -13,12 +13,14 @@ import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
+import { askAboutFindings } from './checkBeforeLeaving';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
-import { askDiscardChanges, useReportUnsavedEdits } from './unsavedEdits';
+import { type CheckDocument, EditorType } from './types';
+import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
 /** A4 portrait, in points. */
 export const PDF_PAGE = { width: 595, height: 842 };
@@ -31,18 +33,21 @@ const NOT_SAVED_TEXT = 'The document was not saved. Please try again.';
 export interface EditorScreenNavigation {
   goBack: () => void;
   canGoBack: () => boolean;
+  navigate: (route: 'Settings') => void;
 }
 
 export interface EditorScreenProps {
   navigation: EditorScreenNavigation;
+  /** What the document still lacks before it is printed and shared. */
+  checkDocument: CheckDocument;
 }
 
 const failureText = (error: unknown) =>
   (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Unknown error';
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
-export function EditorScreen({ navigation }: EditorScreenProps) {
-  const { editorTitle, editorContent, isEditorOpen, saveEditor, closeEditor } = useEditorState();
+export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
+  const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
@@ -60,6 +65,8 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
     },
     [copies, page],
   );
+  // A page sent elsewhere comes back with the content as it was last edited.
+  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saving, save] = useWaitingAction(
@@ -81,6 +88,17 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
       }
     }, [copies, editorTitle]),
   );
+
+  // A document that still lacks something is shared only when the user says so. A template is
+  // made of markers, so it goes as it is.
+  const confirmLeave = useConfirmLeaveEditor();
+  const isDocument = editorType === EditorType.CREATE_DOCUMENT || editorType === EditorType.EDIT_DOCUMENT;
+  const checkAndShare = useCallback(() => {
+    if (!isDocument) return void share();
+    const findings = checkDocument(copies.content, editorFill);
+    const openSettings = () => confirmLeave(() => navigation.navigate('Settings'));
+    if (!askAboutFindings(findings, { openSettings, goOn: () => void share() })) void share();
+  }, [checkDocument, confirmLeave, copies, editorFill, isDocument, navigation, share]);
 
   // Leaving does not save; with unsaved edits the user is asked first.
   const back = useCallback(() => {
@@ -112,6 +130,7 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
           pageScript={editorPageScript}
           onMessage={onMessage}
           handle={pageView}
+          restorePage={restorePage}
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
@@ -122,7 +141,7 @@ export function EditorScreen({ navigation }: EditorScreenProps) {
           width={60}
           height={60}
           waiting={sharing}
-          onPress={() => void share()}
+          onPress={checkAndShare}
           title={<Image source={images.editorShare} style={styles.icon} />}
         />
         <Button

@@ -12,7 +12,26 @@ export interface OpenEditorArgs {
   editorContent?: string;
   editorType: EditorType;
   editorKeywords?: string;
+  /** For a document the assistant has just filled: what it was filled from. */
+  editorFill?: DocumentFill;
 }
+
+/** What the assistant filled a new document from: the template's content and the places it filled. */
+export interface DocumentFill {
+  readonly template: string;
+  readonly fields: readonly { readonly fieldName: string; readonly value?: string | number }[];
+}
+
+/** What a document about to be printed or shared still lacks. */
+export interface DocumentFindings {
+  /** Field markers still in it. */
+  readonly stillToFill: readonly string[];
+  /** Values the user has not set in the settings that the document holds stand-ins for. */
+  readonly notSet: readonly string[];
+}
+
+/** Looks over the content about to be printed, with what it was filled from when the assistant just filled it. */
+export type CheckDocument = (content: string, fill?: DocumentFill) => DocumentFindings;
 
 /** The fields a save stores. */
 export interface EditorSave {
@@ -28,6 +47,8 @@ export interface EditorRecord {
   editorContent: string;
   editorType?: EditorType;
   id?: number;
+  /** Kept from the opening until the editor closes or opens something else. */
+  editorFill?: DocumentFill;
   isEditorOpen: boolean;
 }
 

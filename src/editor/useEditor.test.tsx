@@ -219,17 +219,18 @@ test.each([
   expect(await act(() => editor.saveEditor({ content: '<p>z</p>' }))).toBe(false);
 });
 
-test('opening while open replaces all five values at once', async () => {
+test('opening while open replaces all five values at once, and what a filled document came from', async () => {
   await mount();
   act(() =>
     editor.openEditor({
-      editorType: EditorType.EDIT_TEMPLATE,
-      id: 2,
+      editorType: EditorType.CREATE_DOCUMENT,
       editorTitle: 'Offer',
       editorContent: '<p>a</p>',
       editorKeywords: 'offer',
+      editorFill: { template: '<p>[ANY_TEXT]</p>', fields: [{ fieldName: 'ANY TEXT', value: 'a' }] },
     }),
   );
+  expect(editor.editorFill?.template).toBe('<p>[ANY_TEXT]</p>');
   act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorContent: '<p>b</p>' }));
   expect(editor).toMatchObject({
     isEditorOpen: true,
@@ -238,6 +239,7 @@ test('opening while open replaces all five values at once', async () => {
     editorContent: '<p>b</p>',
     editorType: EditorType.EDIT_DOCUMENT,
     id: 1,
+    editorFill: undefined,
   });
 });
 

@@ -123,7 +123,7 @@ export function useEditor(navigation: EditorNavigation): EditorState {
   );
 
   const openEditor = useCallback<EditorState['openEditor']>(
-    ({ id, editorTitle = '', editorContent = '', editorType, editorKeywords = '' }) => {
+    ({ id, editorTitle = '', editorContent = '', editorType, editorKeywords = '', editorFill }) => {
       opening.current += 1;
       creating.current = null;
       pending.current = null;
@@ -139,7 +139,7 @@ export function useEditor(navigation: EditorNavigation): EditorState {
           void saveTo({ editorType }, { title: editorTitle, content: editorContent }).finally(release);
         };
       }
-      setRecord({ isEditorOpen: true, editorTitle, editorKeywords, editorContent, editorType, id });
+      setRecord({ isEditorOpen: true, editorTitle, editorKeywords, editorContent, editorType, id, editorFill });
       navigationRef.current.navigate('Editor');
     },
     [saveTo],

@@ -16,6 +16,7 @@ import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '.
 import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
+import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
 export interface RouteOptions {
@@ -172,7 +173,7 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
 
   app.get('/Account/avatar', async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
 
-  app.post('/Account/uploadavatar', async (request) => {
+  app.post('/Account/uploadavatar', UPLOAD_ROUTE, async (request) => {
     await avatars.save(request.userId, 'account', await readAvatar(request));
     return ok(null);
   });

@@ -5,7 +5,7 @@ import { requireUser } from '../auth';
 import { accountRoutes, publicAccountRoutes, type RouteOptions } from './account';
 import { csvRoutes } from './csv';
 import { FILE_LIMIT, fileRoutes } from './files';
-import { FORM_LIMIT, parseForm } from '../http';
+import { requireBodyType } from '../uploads';
 import { recordRoutes } from './records';
 import { singletonRoutes } from './singletons';
 
@@ -18,11 +18,7 @@ export const apiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context
   await app.register(multipart, {
     limits: { fileSize: FILE_LIMIT, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30, headerPairs: 100 },
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_LIMIT },
-    (_request, body, done) => done(null, parseForm(body as string)),
-  );
+  app.addHook('onRequest', requireBodyType);
   await app.register(publicAccountRoutes, options);
   await app.register(async (secured) => {
     secured.addHook('onRequest', requireUser(context.tokens));

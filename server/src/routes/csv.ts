@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
 import { HttpError, ok, type JsonRecord } from '../http';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
-import { MB, readUpload } from '../uploads';
+import { MB, readUpload, UPLOAD_ROUTE } from '../uploads';
 import type { RouteOptions } from './account';
 import { attachment } from './files';
 
@@ -59,7 +59,7 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
       .send(formatCsv(fields, rows));
   });
 
-  app.post(`/${kind.path}/importcsv`, async (request) => {
+  app.post(`/${kind.path}/importcsv`, UPLOAD_ROUTE, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);
     const imported = await records.createMany(request.userId, kind.path, rows);

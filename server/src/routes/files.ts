@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../files';
 import { HttpError, notFound, ok, paginate, parseId, parsePage } from '../http';
-import { cleanFileName, MB, readUpload } from '../uploads';
+import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
 import type { RouteOptions } from './account';
 
 export const FILE_LIMIT = 10 * MB;
@@ -22,7 +22,7 @@ export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { contex
     ['/File/uploadservicescatalogues', SERVICE_CATALOGUE],
   ] as const;
   for (const [path, type] of uploads) {
-    app.post(path, async (request) => {
+    app.post(path, UPLOAD_ROUTE, async (request) => {
       const upload = await readUpload(request, 'file', FILE_LIMIT);
       if (upload.bytes.length === 0) throw new HttpError(400, 'the file is empty');
       const name = cleanFileName(upload.filename, 'catalogue');

@@ -58,7 +58,7 @@ function registerCollection(app: FastifyInstance, kind: string, context: RouteOp
 
   if (searchable) {
     const search = async (userId: number, values: string[]) => ok(rank(await collection.search(userId, queryWords(values))));
-    // The words come as a form query; a form-encoded POST body with the same fields works too.
+    // The words come as a form query, or as `keywords` in a JSON body.
     app.get(`${base}/get`, async (request) => search(request.userId, queryValues(request.query, 'keywords')));
     app.post(`${base}/get`, async (request) => search(request.userId, queryValues(request.body, 'keywords')));
   }

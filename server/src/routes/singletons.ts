@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, recordBody, refusal } from '../http';
 import type { RouteOptions } from './account';
+import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
 const ASSISTANT = 'AssistantSettings';
@@ -38,7 +39,7 @@ export const singletonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.get(`/${ASSISTANT}/avatar`, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'assistant')));
 
-  app.post(`/${ASSISTANT}/uploadavatar`, async (request) => {
+  app.post(`/${ASSISTANT}/uploadavatar`, UPLOAD_ROUTE, async (request) => {
     await avatars.save(request.userId, 'assistant', await readAvatar(request));
     return ok(null);
   });

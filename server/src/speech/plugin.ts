@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { requireLoopback } from '../loopback';
 import { encodeMp3, tone } from './audio';
 import { Gate } from './gate';
 import { speak, voiceFor } from './speaker';
@@ -148,8 +149,10 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
 
   if (!options.dev) return;
 
-  // The queue decides what recognition hears, so it asks for the key like the services do.
-  app.post('/dev/transcripts', { onRequest: checkKey }, async (request, reply) => {
+  // The queue decides what recognition hears: only someone at this machine may fill it, and with
+  // the key when there is one.
+  const local = { onRequest: [requireLoopback, checkKey] };
+  app.post('/dev/transcripts', local, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.transcript !== 'string' || body.transcript.length > MAX_TRANSCRIPT) {
       throw invalid(`transcript must be a text of at most ${MAX_TRANSCRIPT} characters.`);
@@ -159,9 +162,9 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
     return reply.code(201).send({ transcripts });
   });
 
-  app.get('/dev/transcripts', { onRequest: checkKey }, async () => ({ transcripts }));
+  app.get('/dev/transcripts', local, async () => ({ transcripts }));
 
-  app.delete('/dev/transcripts', { onRequest: checkKey }, async (_request, reply) => {
+  app.delete('/dev/transcripts', local, async (_request, reply) => {
     transcripts.length = 0;
     return reply.code(204).send();
   });

@@ -21,11 +21,14 @@ export const isPostgresUrl = (url: string | undefined): url is string => !!url &
 
 /** The SQLite file in `dataDir`, created when missing. */
 export function openSqliteFile(dataDir: string): BetterSqlite3.Database {
-  // Only the account the server runs under may read the data: the folder 0700, the file 0600.
-  // SQLite gives its journal files the mode of the database file.
+  // Only the account the server runs under may read the data: the folder 0700, the files 0600,
+  // also when an older start or a copy left them open to others. SQLite gives new journal files
+  // the mode of the database file.
   if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
   const file = path.join(dataDir, DATABASE_FILE);
   if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

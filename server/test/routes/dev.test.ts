@@ -168,7 +168,7 @@ describe('the outbox', () => {
     ['this machine over IPv6', '::1', '[::1]:8080', true],
     ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', 'localhost', true],
   ])('lets %s through: %s', async (_case, remoteAddress, host, allowed) => {
-    const request = { socket: { remoteAddress }, headers: { host } } as unknown as Parameters<typeof requireLoopback>[0];
+    const request = { socket: { remoteAddress }, ip: remoteAddress, headers: { host } } as unknown as Parameters<typeof requireLoopback>[0];
     await (allowed ? expect(requireLoopback(request)).resolves.toBeUndefined() : expect(requireLoopback(request)).rejects.toThrow());
   });
 

@@ -151,7 +151,7 @@ describe('CSV export and import', () => {
     expect(notUtf8.statusCode).toBe(400);
     expect(notUtf8.json().error).toMatch(/UTF-8/);
     const json = await ann.post('/api/Product/importcsv', { csvFile: 'name\r\nx' });
-    expect(json.statusCode).toBe(400);
+    expect(json.statusCode).toBe(415);
     expect(json.json().error).toMatch(/multipart/);
   });
 });

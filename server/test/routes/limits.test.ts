@@ -1,4 +1,4 @@
-import { Client, signUp, startServer, type TestServer } from '../harness';
+import { Client, send, signUp, startServer, type TestServer } from '../harness';
 
 const limits = { signInFailuresPerLogin: 3, signInFailuresPerAddress: 6, accountMailsPerAddress: 4 };
 let server: TestServer;
@@ -55,5 +55,35 @@ describe('repeated account mails', () => {
     // Each route keeps its own count, so the sign-up before does not take from it.
     for (let i = 0; i < limits.accountMailsPerAddress; i++) expect((await client.post('/api/Account/resendconfirm')).statusCode).toBe(200);
     expectTooMany(await client.post('/api/Account/resendconfirm'));
+  });
+});
+
+describe('behind a proxy', () => {
+  const fromClient = (target: TestServer, client: string, login: string, password: string) =>
+    send(target, '/api/Account/signin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+      body: JSON.stringify({ login, password }),
+    });
+
+  it('counts each client the trusted proxy forwards for on its own', async () => {
+    const proxied = await startServer({ limits, trustProxy: ['127.0.0.1'] });
+    try {
+      const ann = await signUp(proxied);
+      for (let i = 0; i < limits.signInFailuresPerAddress; i++) expect((await fromClient(proxied, '203.0.113.7', `nobody${i}`, 'guess')).statusCode).toBe(401);
+      expectTooMany(await fromClient(proxied, '203.0.113.7', ann.login, ann.password));
+      expect((await fromClient(proxied, '198.51.100.2', ann.login, ann.password)).statusCode).toBe(200);
+      // A client the proxy forwards for is not this machine, so the outbox stays closed to it.
+      const outbox = await send(proxied, '/dev/outbox.json', { headers: { 'x-forwarded-for': '203.0.113.7' } });
+      expect(outbox.statusCode).toBe(403);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('is not trusted unless named, so a forged forwarded address dodges no limit', async () => {
+    const ann = await signUp(server);
+    for (let i = 0; i < limits.signInFailuresPerAddress; i++) expect((await fromClient(server, `203.0.113.${i}`, `nobody${i}`, 'guess')).statusCode).toBe(401);
+    expectTooMany(await fromClient(server, '198.51.100.2', ann.login, ann.password));
   });
 });

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 
-import { send, startServer, type TestServer } from '../harness';
+import { rawRequest, send, startServer, type TestServer } from '../harness';
 import { speechPlugin } from '../../src/speech/plugin';
 
 const json = (body: unknown) => ({
@@ -101,6 +101,22 @@ describe('with a key setting', () => {
         expect((await send(dev, '/speech/dev/transcripts', init)).statusCode).toBe(403);
         expect((await send(dev, `/speech/dev/transcripts?key=${KEY}`, init)).statusCode).toBeLessThan(300);
       }
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test('the transcript queue answers only this machine, key or not', async () => {
+    const dev = await startServer({ speechApiKey: KEY, listen: true });
+    try {
+      for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
+        for (const host of ['attacker.example', '192.168.1.20:8080']) {
+          const headers = { host, 'content-type': 'application/json' };
+          const refused = await rawRequest(dev.origin, `/speech/dev/transcripts?key=${KEY}`, { method, headers, body });
+          expect([method, host, refused.statusCode]).toEqual([method, host, 403]);
+        }
+      }
+      expect((await send(dev.origin, `/speech/dev/transcripts?key=${KEY}`)).json()).toEqual({ transcripts: [] });
     } finally {
       await dev.close();
     }

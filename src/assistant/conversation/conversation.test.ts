@@ -501,7 +501,13 @@ const rows: [string, Row][] = [
       steps: [typeIn('<b>me</b>'), confirm, (run) => run.driver.send({ type: 'preview' })],
       shown: [`${today} &amp; [${question.anyText}]`, 'Your document is ready.'],
       then: (run) => {
-        expect(run.owner.openDocument).toHaveBeenCalledWith(`Offer ${today}`, `<p>${today} &amp; &lt;b&gt;me&lt;/b&gt;</p>`);
+        expect(run.owner.openDocument).toHaveBeenCalledWith(`Offer ${today}`, `<p>${today} &amp; &lt;b&gt;me&lt;/b&gt;</p>`, {
+          template: '<p>[TODAY_DATE] &amp; [ANY_TEXT]</p>',
+          fields: [
+            { fieldName: 'TODAY DATE', value: today },
+            { fieldName: 'ANY TEXT', value: '<b>me</b>' },
+          ],
+        });
         expect(run.owner.close).toHaveBeenCalledTimes(1);
         expect(run.calls[run.calls.length - 1]).toBe('stop');
       },

@@ -13,9 +13,23 @@ const textOf = (record: FieldRecord | null | undefined, name: string): string | 
   return value === undefined || value === null || value === '' ? undefined : String(value);
 };
 
+/** What the fixed-value fields say when the record or the value they come from is missing. */
+export const FALLBACKS = {
+  'MY EMAIL': 'My email',
+  'MY PHONE': 'My phone',
+  'MY COMPANY NAME': 'My company name',
+  'MY COMPANY ADDRESS': 'My company address',
+  'MY COMPANY EMAIL': 'My company email',
+  'MY BANK DETAILS': 'My bank details',
+  /** The company has no address record at all. */
+  address: 'Address',
+  name: 'Name',
+  surname: 'Surname',
+} as const;
+
 /** The company's address on one line; "Address" when there is no address record at all. */
 export function formatCompanyAddress(address: unknown): string {
-  if (address === null || typeof address !== 'object') return 'Address';
+  if (address === null || typeof address !== 'object') return FALLBACKS.address;
   return ADDRESS_PARTS.map((part) => textOf(address, part))
     .filter((part) => part !== undefined)
     .join(', ');
@@ -42,13 +56,13 @@ export function buildActions(store: FieldStoreData, fields: readonly FilledField
   const actions: Record<string, FieldAction> = {
     'TODAY DATE': fixed(today),
     'ISSUE NUMBER': fixed(`${(store.documents.data?.length ?? 0) + 1} / ${today}`),
-    'MY EMAIL': fixed(textOf(account, 'workemail') ?? 'My email'),
-    'MY PHONE': fixed(textOf(company, 'phone') ?? 'My phone'),
-    'MY COMPANY NAME': fixed(textOf(company, 'name') ?? 'My company name'),
-    'MY COMPANY ADDRESS': fixed(formatCompanyAddress(propertyOf(company, 'address')) || 'My company address'),
-    'MY COMPANY EMAIL': fixed(textOf(company, 'email') ?? 'My company email'),
-    'MY BANK DETAILS': fixed(textOf(company, 'userbankaccount') ?? 'My bank details'),
-    'MY NAME': fixed(`${textOf(account, 'name') ?? 'Name'} ${textOf(account, 'surname') ?? 'Surname'}`),
+    'MY EMAIL': fixed(textOf(account, 'workemail') ?? FALLBACKS['MY EMAIL']),
+    'MY PHONE': fixed(textOf(company, 'phone') ?? FALLBACKS['MY PHONE']),
+    'MY COMPANY NAME': fixed(textOf(company, 'name') ?? FALLBACKS['MY COMPANY NAME']),
+    'MY COMPANY ADDRESS': fixed(formatCompanyAddress(propertyOf(company, 'address')) || FALLBACKS['MY COMPANY ADDRESS']),
+    'MY COMPANY EMAIL': fixed(textOf(company, 'email') ?? FALLBACKS['MY COMPANY EMAIL']),
+    'MY BANK DETAILS': fixed(textOf(company, 'userbankaccount') ?? FALLBACKS['MY BANK DETAILS']),
+    'MY NAME': fixed(`${textOf(account, 'name') ?? FALLBACKS.name} ${textOf(account, 'surname') ?? FALLBACKS.surname}`),
     TOTAL: { ...(total === undefined ? {} : { value: total }), question: 'What is the total price?', memorable: true },
   };
   for (const [fieldName, text, memorable] of questionFields) actions[fieldName] = question(text, memorable);

@@ -1,5 +1,6 @@
 export { templateFields, findTemplateField } from './catalogue';
 export { buildActions, formatCompanyAddress } from './actions';
+export { checkDocument, type DocumentFindings, type FillRecord } from './documentCheck';
 export { createFieldFilling, emptyFilling, type FillingData } from './filling';
 export {
   escapeHtml,

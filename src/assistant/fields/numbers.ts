@@ -1,18 +1,20 @@
+import { type ReadNumber, readSpokenNumber } from './numberReading';
 import type { FieldValue, FilledField } from './types';
 
-const PLAIN_NUMBER = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/;
 const EXPONENT_FORM = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
 
+const reading = (value: FieldValue): ReadNumber | undefined =>
+  typeof value === 'number' ? { value, percent: false } : readSpokenNumber(value);
+
 /**
- * A stored value as a number: a plain decimal number, the empty text as 0, anything else
- * (words, currency signs, thousands separators, lists of prices) NaN.
+ * A stored value as an amount, read as people write and say numbers: the empty text as 0; a
+ * percentage, a list of prices or a text that holds no number NaN.
  */
 export function readNumber(value: FieldValue): number {
-  if (typeof value === 'number') return value;
-  const text = value.trim();
-  if (text === '') return 0;
-  return PLAIN_NUMBER.test(text) ? Number(text) : NaN;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const read = reading(value);
+  return read && !read.percent ? read.value : NaN;
 }
 
 /**
@@ -45,19 +47,23 @@ export function computeTotal(fields: readonly FilledField[]): string | undefined
   if (isBlank(price) || isBlank(quantity)) return undefined;
   let total = readNumber(price) * readNumber(quantity);
   if (!isBlank(discount)) {
-    const text = typeof discount === 'number' ? '' : discount.trim();
-    if (text.endsWith('%')) total -= (total * readNumber(text.slice(0, -1))) / 100;
-    else total -= readNumber(discount);
+    const read = reading(discount);
+    if (!read) return undefined;
+    total -= read.percent ? (total * read.value) / 100 : read.value;
   }
   return Number.isFinite(total) ? numberToText(total) : undefined;
 }
 
-/** MY ADVANCE: the answer's leading number as a percentage of TOTAL; undefined without both. */
+/**
+ * MY ADVANCE: the answer as a percentage of TOTAL ("30%", "thirty percent", "fifty"), or failing
+ * that the number it starts with ("30% upfront"); undefined without both.
+ */
 export function advanceFromTotal(answer: string, fields: readonly FilledField[]): number | undefined {
   const total = firstValue(fields, 'TOTAL');
   if (isBlank(total)) return undefined;
   const leading = LEADING_NUMBER.exec(answer);
-  if (!leading) return undefined;
-  const amount = (readNumber(total) * Number(leading[1])) / 100;
+  const percent = readSpokenNumber(answer)?.value ?? (leading ? Number(leading[1]) : undefined);
+  if (percent === undefined) return undefined;
+  const amount = (readNumber(total) * percent) / 100;
   return Number.isFinite(amount) ? amount : undefined;
 }

@@ -89,16 +89,23 @@ describe('filling a template', () => {
       '100 x 3 - 10% = 270, advance 135',
     ],
     [
-      'a total that cannot be worked out is asked, and an advance in words stays a marker',
+      'numbers in words are worked out, and the answers stay as said',
       '[PRODUCT_PRICE] x [QUANTITY] = [TOTAL], advance [MY_ADVANCE]',
-      [[1], 'three', '300', 'fifty'],
+      [[1], 'three', 'fifty'],
+      ['Select your products or create one', 'What’s the total quantity your customer need?', 'What is your advance payment (%)?'],
+      '100 x three = 300, advance 150',
+    ],
+    [
+      'a total that cannot be worked out is asked, and an advance that is no number stays a marker',
+      '[PRODUCT_PRICE] x [QUANTITY] = [TOTAL], advance [MY_ADVANCE]',
+      [[1, 2], '3', '1,050', 'most of it'],
       [
         'Select your products or create one',
         'What’s the total quantity your customer need?',
         'What is the total price?',
         'What is your advance payment (%)?',
       ],
-      '100 x three = 300, advance [MY_ADVANCE]',
+      '100, 250 x 3 = 1,050, advance [MY_ADVANCE]',
     ],
     [
       'a marker written with blanks is asked but not replaced',

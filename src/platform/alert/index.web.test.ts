@@ -1,26 +1,60 @@
+/** @jest-environment jsdom */
 import { showAlert } from './index.web';
 
-const confirm = jest.fn();
-const alert = jest.fn();
-beforeAll(() => Object.assign(window, { confirm, alert }));
-beforeEach(() => jest.clearAllMocks());
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const button = (text: string) =>
+  Array.from(document.querySelectorAll('button')).find((control) => control.textContent === text) as HTMLButtonElement;
+const key = (name: string, shiftKey = false) =>
+  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }));
 
-test.each([
-  [true, 'Discard'],
-  [false, 'Cancel'],
-])('a question becomes a confirmation; OK = %s picks %s', (ok, picked) => {
-  confirm.mockReturnValue(ok);
-  const pressed: string[] = [];
-  showAlert('Discard changes?', undefined, [
-    { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('Cancel') },
-    { text: 'Discard', style: 'destructive', onPress: () => pressed.push('Discard') },
-  ]);
-  expect(confirm).toHaveBeenCalledWith('Discard changes?');
-  expect(pressed).toEqual([picked]);
+const pressed: string[] = [];
+const choices = () =>
+  ['Cancel', 'Settings', 'Share anyway'].map((text) => ({
+    text,
+    style: text === 'Cancel' ? ('cancel' as const) : undefined,
+    onPress: () => pressed.push(text),
+  }));
+
+beforeEach(() => {
+  pressed.length = 0;
+  document.body.innerHTML = '<button id="share">Share</button>';
+  document.getElementById('share')!.focus();
 });
 
-test('a message shows title and text', () => {
+test('draws a named dialog with the message and every button, and a click answers and closes it', () => {
+  showAlert('Check this document', 'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone', choices());
+  const shown = dialog()!;
+  expect(shown.getAttribute('aria-modal')).toBe('true');
+  expect(document.getElementById(shown.getAttribute('aria-labelledby')!)!.textContent).toBe('Check this document');
+  expect(document.getElementById(shown.getAttribute('aria-describedby')!)!.textContent).toBe(
+    'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone',
+  );
+  expect(Array.from(shown.querySelectorAll('button')).map((control) => control.textContent)).toEqual(['Cancel', 'Settings', 'Share anyway']);
+  // Focus lands on the button that changes nothing.
+  expect(document.activeElement).toBe(button('Cancel'));
+
+  button('Share anyway').click();
+  expect(pressed).toEqual(['Share anyway']);
+  expect(dialog()).toBeNull();
+  expect(document.activeElement!.id).toBe('share');
+});
+
+test('Escape answers with the cancel button; Tab keeps focus among the buttons', () => {
+  showAlert('Discard changes?', undefined, choices());
+  key('Tab', true);
+  expect(document.activeElement).toBe(button('Share anyway'));
+  key('Tab');
+  expect(document.activeElement).toBe(button('Cancel'));
+  key('Escape');
+  expect(pressed).toEqual(['Cancel']);
+  expect(dialog()).toBeNull();
+});
+
+test('a message alone has an OK button, and Escape without a cancel button leaves it open', () => {
   showAlert('Error', 'The document was not saved.');
-  expect(alert).toHaveBeenCalledWith('Error\n\nThe document was not saved.');
-  expect(confirm).not.toHaveBeenCalled();
+  expect(dialog()!.getAttribute('aria-describedby')).not.toBeNull();
+  key('Escape');
+  expect(dialog()).not.toBeNull();
+  button('OK').click();
+  expect(dialog()).toBeNull();
 });

@@ -1,15 +1,102 @@
 import type { AlertButton, ShowAlert } from './types';
 
-// react-native-web's Alert shows nothing, so the browser's own dialogs stand in: a question becomes
-// a confirmation whose OK is the button that is not "cancel".
+// react-native-web's Alert shows nothing, and the browser's own dialogs hold two buttons at most, so
+// the page draws the alert itself: a modal dialog with the title, the message and one button per
+// choice (OK when none is given), as a phone shows it. Escape answers with the cancel button.
+
+// The app's blue and dark text; this layer sits below the palette.
+const BLUE = '#1596C0';
+const TEXT = '#333333';
+
+let shown = 0;
+
+const element = <K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string) => {
+  const made = document.createElement(tag);
+  Object.assign(made.style, style);
+  if (text !== undefined) made.textContent = text;
+  return made;
+};
+
 export const showAlert = ((title: string, message?: string, buttons: AlertButton[] = []) => {
-  const text = message ? `${title}\n\n${message}` : title;
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  const other = buttons.find((button) => button !== cancel);
-  if (cancel && other) {
-    (window.confirm(text) ? other : cancel).onPress?.();
-    return;
+  const choices = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const id = `alert-${++shown}`;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const backdrop = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '10000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    fontFamily: 'Helvetica, Arial, sans-serif',
+  });
+  const dialog = element('div', {
+    boxSizing: 'border-box',
+    width: 'min(90vw, 400px)',
+    padding: '20px 24px 12px',
+    borderRadius: '4px',
+    backgroundColor: '#ffffff',
+    color: TEXT,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+  });
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', `${id}-title`);
+  const heading = element('h2', { margin: '0 0 12px', fontSize: '20px', fontWeight: 'bold' }, title);
+  heading.id = `${id}-title`;
+  dialog.append(heading);
+  if (message) {
+    const text = element('p', { margin: '0 0 12px', fontSize: '16px', lineHeight: '1.4', whiteSpace: 'pre-line' }, message);
+    text.id = `${id}-message`;
+    dialog.setAttribute('aria-describedby', text.id);
+    dialog.append(text);
   }
-  window.alert(text);
-  buttons[0]?.onPress?.();
+  const row = element('div', { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px' });
+  dialog.append(row);
+  backdrop.append(dialog);
+
+  const close = () => {
+    backdrop.remove();
+    if (before?.isConnected) before.focus();
+  };
+  const answer = (button: AlertButton) => {
+    close();
+    button.onPress?.();
+  };
+  const controls = choices.map((button) => {
+    const control = element('button', {
+      padding: '8px 12px',
+      border: 'none',
+      background: 'none',
+      color: button.style === 'destructive' ? '#d32f2f' : BLUE,
+      fontSize: '16px',
+      fontWeight: 'bold',
+      textTransform: 'uppercase',
+      cursor: 'pointer',
+    }, button.text);
+    control.type = 'button';
+    control.addEventListener('click', () => answer(button));
+    row.append(control);
+    return control;
+  });
+
+  const cancel = choices.find((button) => button.style === 'cancel');
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && cancel) {
+      event.preventDefault();
+      answer(cancel);
+    } else if (event.key === 'Tab') {
+      // Focus stays among the dialog's buttons while it is open.
+      const at = controls.indexOf(document.activeElement as HTMLButtonElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + controls.length) % controls.length;
+      event.preventDefault();
+      controls[next].focus();
+    }
+  });
+
+  document.body.append(backdrop);
+  // The choice that changes nothing is the safe one to land on.
+  controls[cancel ? choices.indexOf(cancel) : 0].focus();
 }) satisfies ShowAlert;

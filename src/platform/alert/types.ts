@@ -5,5 +5,5 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-/** A message, or a question when it is given a cancel button and one other. */
+/** A message with an OK button, or a question with the given buttons (a phone shows three at most). */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

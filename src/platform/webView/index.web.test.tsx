@@ -1,7 +1,9 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { frameScript } from './framePage';
 import { WebView } from './index.web';
+import { withPagePolicy } from './pagePolicy';
 
 const listeners = new Set<(event: Partial<MessageEvent>) => void>();
 beforeAll(() =>
@@ -13,48 +15,81 @@ beforeAll(() =>
 
 const frameWindow = { name: 'the editor frame' };
 const html = '<!DOCTYPE html><html><head></head><body><div id="root"><p>a</p></div></body></html>';
+const post = (data: unknown, source: unknown = frameWindow) => {
+  for (const listener of listeners) listener({ source: source as never, data });
+};
 
-function show(pageScript: string, onMessage = jest.fn()) {
-  const view = render(<WebView html={html} pageScript={pageScript} onMessage={onMessage} accessibilityLabel="Document" />, {
-    createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null),
-  });
+function show(pageScript: string, onMessage = jest.fn(), restorePage?: () => string) {
+  const view = render(
+    <WebView html={html} pageScript={pageScript} onMessage={onMessage} restorePage={restorePage} accessibilityLabel="Document" />,
+    { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null) },
+  );
   // The frame is made once the view has a size.
   expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
   fireEvent(view.UNSAFE_root.findByType(View), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } },
   });
-  const frame = view.UNSAFE_root.findByType('iframe' as never);
-  return { view, frame, srcDoc: frame.props.srcDoc as string, onMessage };
+  const frame = () => view.UNSAFE_root.findByType('iframe' as never);
+  const nonce = () => /<script nonce="([0-9a-f]{32})">/.exec(frame().props.srcDoc as string)![1];
+  return { view, frame, nonce, onMessage };
 }
 
-test('the page runs its script in a sandboxed frame and reaches the app through the parent', () => {
-  const { frame, srcDoc } = show("postToApp('hello');");
-  expect(frame.props.sandbox).toBe('allow-scripts');
-  const [before, script, after] = srcDoc.split(/<script>|<\/script>/);
-  expect(before).toBe(html.slice(0, html.indexOf('</body>')));
+test('the page runs only its own script, by a nonce of its own, and reaches the app through the parent', () => {
+  const { frame, nonce } = show("postToApp('hello');");
+  expect(frame().props.sandbox).toBe('allow-scripts');
+  const srcDoc = frame().props.srcDoc as string;
+  const [before, script, after] = srcDoc.split(/<script nonce="[0-9a-f]{32}">|<\/script>/);
+  expect(before).toBe(withPagePolicy(html, nonce()).slice(0, withPagePolicy(html, nonce()).indexOf('</body>')));
+  expect(before).toContain(`<head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`);
   expect(after).toBe('</body></html>');
+  // The script's text holds no nonce, so the app's policy can name it by its hash.
+  expect(script).toBe(frameScript("postToApp('hello');"));
 
   const parent = { postMessage: jest.fn() };
-  const document = { currentScript: { remove: jest.fn() }, readyState: 'complete' };
+  const document = { currentScript: { nonce: 'n1', remove: jest.fn() }, readyState: 'complete' };
   new Function('document', 'parent', script)(document, parent);
   expect(document.currentScript.remove).toHaveBeenCalled();
-  expect(parent.postMessage).toHaveBeenCalledWith('hello', '*');
+  expect(parent.postMessage).toHaveBeenCalledWith({ nonce: 'n1', text: 'hello' }, '*');
 });
 
 test('a closing script tag inside the script does not end it early', () => {
-  const { srcDoc } = show("postToApp('</script><b>');");
-  expect(srcDoc.match(/<\/script>/g)).toHaveLength(1);
+  const { frame } = show("postToApp('</script><b>');");
+  expect((frame().props.srcDoc as string).match(/<\/script>/g)).toHaveLength(1);
 });
 
-test("only texts from the editor's own frame reach the handler", () => {
-  const { onMessage, view } = show('');
-  for (const listener of listeners) {
-    listener({ source: frameWindow as never, data: 'from the page' });
-    listener({ source: {} as never, data: 'from another frame' });
-    listener({ source: null, data: 'from the app itself' });
-    listener({ source: frameWindow as never, data: { not: 'a text' } });
-  }
+test("only texts the editor's own page posted reach the handler", () => {
+  const { onMessage, view, nonce } = show('');
+  post({ nonce: nonce(), text: 'from the page' });
+  post({ nonce: nonce(), text: 'from another frame' }, {});
+  post({ nonce: nonce(), text: 'from the app itself' }, null);
+  post({ nonce: 'guessed', text: 'from a page the frame was sent on to' });
+  post('a bare text');
+  post({ nonce: nonce(), text: { not: 'a text' } });
   expect(onMessage.mock.calls).toEqual([['from the page']]);
   view.unmount();
   expect(listeners.size).toBe(0);
+});
+
+test('a frame that loads a second time is made anew from what the app holds, and its old page is no longer heard', () => {
+  const restorePage = jest.fn(() => '<html><head></head><body>last content</body></html>');
+  const { frame, nonce, onMessage } = show('', jest.fn(), restorePage);
+  const first = nonce();
+  act(() => frame().props.onLoad());
+  expect(restorePage).not.toHaveBeenCalled();
+  act(() => frame().props.onLoad());
+  expect(restorePage).toHaveBeenCalledTimes(1);
+  expect(frame().props.srcDoc).toContain('last content');
+  expect(nonce()).not.toBe(first);
+  post({ nonce: first, text: 'from the page the frame was sent to' });
+  post({ nonce: nonce(), text: 'from the page made anew' });
+  expect(onMessage.mock.calls).toEqual([['from the page made anew']]);
+});
+
+test.each([
+  ['a head', '<html><head><title>t</title></head><body></body></html>', /^<html><head><meta [^>]+><title>/],
+  ['no head', '<html lang="en"><body></body></html>', /^<html lang="en"><meta [^>]+><body>/],
+  ['no html element', '<p>x</p>', /^<meta [^>]+><p>x<\/p>$/],
+])('the policy comes first in a document with %s', (_case, document, shape) => {
+  expect(withPagePolicy(document, 'abc')).toMatch(shape);
+  expect(withPagePolicy(document, undefined)).toContain("script-src 'none'");
 });

@@ -1,37 +1,23 @@
 import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
+import { frameMessageText, framePage } from './framePage';
 import type { WebViewComponent } from './types';
 
 // The page runs in a sandboxed frame with an origin of its own, so nothing in the document can
 // reach the app's storage or its page; it can only post texts to the app.
 const SANDBOX = 'allow-scripts';
 
-// The script goes into the document itself (the app cannot reach into a frame of another origin)
-// and takes itself out again before it runs, so the page's markup is what it would be without it.
-function withScript(html: string, pageScript: string): string {
-  // A closing tag inside the script would end the element early.
-  const body = pageScript.replace(/<\/(script)/gi, '<\\/$1');
-  const script = `<script>(function () {
-  if (document.currentScript) document.currentScript.remove();
-  var postToApp = function (text) { parent.postMessage(text, '*'); };
-  var onAppMessage = function (handler) {
-    window.addEventListener('message', function (event) {
-      // Only the app that holds the frame speaks to the page.
-      if (event.source === parent && typeof event.data === 'string') handler(event.data);
-    });
-  };
-  var run = function () {
-${body}
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
-  else run();
-})();</script>`;
-  const end = html.toLowerCase().lastIndexOf('</body>');
-  return end < 0 ? html + script : html.slice(0, end) + script + html.slice(end);
+// A document that keeps sending its frame elsewhere is made anew this often at most.
+const MAX_RESTORES = 5;
+
+function newNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, style, handle }) => {
+export const WebView = (({ html, pageScript, onMessage, restorePage, accessibilityLabel, style, handle }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   useImperativeHandle(
     handle,
@@ -46,28 +32,50 @@ export const WebView = (({ html, pageScript, onMessage, accessibilityLabel, styl
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0) setShown(true);
   };
+  // The document the frame shows: the one given, or the one it was made anew from after it left
+  // the page the app wrote. Each making has a nonce of its own.
+  const [shownPage, setShownPage] = useState({ given: html, html, restores: 0 });
+  if (shownPage.given !== html) setShownPage({ given: html, html, restores: 0 });
+  const made = useMemo(() => {
+    const nonce = newNonce();
+    return { nonce, srcDoc: framePage(shownPage.html, pageScript, nonce), loads: 0 };
+  }, [shownPage, pageScript]);
+
   const handler = useRef(onMessage);
   handler.current = onMessage;
+  const current = useRef(made);
+  current.current = made;
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Only the editor's own frame speaks to it.
+      // Only the editor's own frame speaks to it, and only while it shows the page the app wrote.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (typeof event.data === 'string') handler.current(event.data);
+      const text = frameMessageText(event.data, current.current.nonce);
+      if (text !== undefined) handler.current(text);
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
   }, []);
-  const srcDoc = useMemo(() => withScript(html, pageScript), [html, pageScript]);
+
+  // Nothing forbids a frame to navigate: a second load means it has left the page, so it is
+  // made anew from what the app holds now.
+  const onLoad = () => {
+    made.loads += 1;
+    if (made.loads < 2 || shownPage.restores >= MAX_RESTORES) return;
+    setShownPage({ ...shownPage, html: restorePage ? restorePage() : shownPage.html, restores: shownPage.restores + 1 });
+  };
+
   return createElement(
     View,
     { style, onLayout: shown ? undefined : onLayout },
     shown &&
     createElement('iframe', {
+      key: made.nonce,
       ref: frame,
-      srcDoc,
+      srcDoc: made.srcDoc,
       sandbox: SANDBOX,
       title: accessibilityLabel,
       'aria-label': accessibilityLabel,
+      onLoad,
       style: frameStyle,
     }),
   );

@@ -8,6 +8,15 @@ import { Dashboard } from './Dashboard';
 
 jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
+// The system back key as a phone has it: the latest subscriber is asked first, until one handles it.
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('@/platform/backKey', () => ({
+  subscribeBackKey: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => void mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+const pressBack = () => act(() => void [...mockBackHandlers].reverse().some((handler) => handler()));
 
 const fake = reads as unknown as Record<string, jest.Mock>;
 const greeting = 'Hello, ann,\n\nCheck your email and activate \n your account!';
@@ -82,4 +91,19 @@ test('the microphone opens the assistant with no template, and back never leaves
   act(() => root.goBack());
   expect(root.getCurrentRoute()?.name).toBe('Templates');
   expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});
+
+test('back with the assistant open closes it as its cross does, and the page behind stays', async () => {
+  const { root } = await showDashboard(home);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Products' }));
+  await waitFor(() => expect(root.getCurrentRoute()?.name).toBe('Products'));
+  fireEvent.press(screen.getByLabelText('Microphone'));
+  expect(await screen.findByText('You have no templates yet. Create one!')).toBeTruthy();
+
+  pressBack();
+  expect(screen.queryByText('You have no templates yet. Create one!')).toBeNull();
+  expect(root.getCurrentRoute()?.name).toBe('Products');
+  // The overlay's handler went with it: the next back is the screens' own again.
+  pressBack();
+  expect(root.getCurrentRoute()?.name).not.toBe('Products');
 });

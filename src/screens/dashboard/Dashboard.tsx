@@ -1,7 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { OpenRecord } from '@/api/records';
+import { isAccountStandIn } from '@/api/session';
 import { AssistantContext, useAssistant } from '@/assistant/conversation';
+import type { FillRecord } from '@/assistant/fields';
 import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
@@ -40,13 +43,14 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   const editorNavigation = useMemo(() => ({ navigate: (route: 'Editor') => drawerRef.current?.navigate(route) }), []);
   const editor = useEditor(editorNavigation);
   const openDocument = useCallback(
-    (editorTitle: string, editorContent: string) =>
-      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT }),
+    (editorTitle: string, editorContent: string, editorFill: FillRecord) =>
+      editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT, editorFill }),
     [editor],
   );
   const assistant = useAssistant({ forms: creationForms, openDocument });
-  if (account.data.isconfirmed !== true) return <AccountConfirm />;
-  if (account.data.hasseentutorials !== true) return <AssistantTutorial />;
+  const face = useFace(account.data);
+  if (face === 'confirmation') return <AccountConfirm />;
+  if (face === 'tutorial') return <AssistantTutorial />;
   return (
     <EditorContext.Provider value={editor}>
       <AssistantContext.Provider value={assistant}>
@@ -56,6 +60,21 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   );
 }
 
+type Face = 'confirmation' | 'tutorial' | 'dashboard';
+
+const faceOf = (account: OpenRecord): Face =>
+  account.isconfirmed !== true ? 'confirmation' : account.hasseentutorials !== true ? 'tutorial' : 'dashboard';
+
+// The face of the last account actually read: a re-read that failed (after a save, a refresh, the
+// tutorial's end) says nothing about the account, and must not send a confirmed user back to the
+// confirmation screen. Before any read has come back, its stand-in decides as any record does.
+function useFace(account: OpenRecord): Face {
+  const standIn = isAccountStandIn(account);
+  const [lastRead, setLastRead] = useState<Face | undefined>(undefined);
+  const face = standIn ? (lastRead ?? faceOf(account)) : faceOf(account);
+  if (!standIn && face !== lastRead) setLastRead(face);
+  return face;
+}
 
 // Started together and not waited for: each page shows its data as its field fills.
 function useEntryLoads() {

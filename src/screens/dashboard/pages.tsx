@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { EditorScreen } from '@/editor';
+import { checkDocument } from '@/assistant/fields';
+import { EditorScreen, type EditorScreenNavigation } from '@/editor';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
@@ -42,5 +43,10 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
   { route: 'How To', screen: HowToScreen },
 ];
 
-export const editorScreen: ComponentType<any> = EditorScreen;
+// The editor checks a document against the field catalogue, which the assistant keeps.
+function Editor({ navigation }: { navigation: EditorScreenNavigation }) {
+  return <EditorScreen navigation={navigation} checkDocument={checkDocument} />;
+}
+
+export const editorScreen: ComponentType<any> = Editor;
 export const settingsScreen: ComponentType = SettingsTabs;

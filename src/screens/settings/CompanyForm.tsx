@@ -15,8 +15,8 @@ import { useRecordFormData } from './useRecordFormData';
 export function CompanyForm() {
   const company = useStoreField('company');
   const readStore = useStoreReader();
-  const formData = useRecordFormData(company.data, companyFields);
-  const { refreshControl } = usePullToRefresh(company._get);
+  const { formData, refresh } = useRecordFormData(company.data, companyFields, company._get);
+  const { refreshControl } = usePullToRefresh(refresh);
 
   const readOnShow = useEffectEvent(() => void company._get().catch((error) => log('company form', 'read', error)));
   useEffect(() => readOnShow(), []);

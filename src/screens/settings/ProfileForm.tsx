@@ -9,8 +9,8 @@ import { useRecordFormData } from './useRecordFormData';
 /** The "Profile" tab: the user's own name, e-mail address and postal address. */
 export function ProfileForm() {
   const account = useStoreField('account');
-  const formData = useRecordFormData(account.data, profileFields);
-  const { refreshControl } = usePullToRefresh(account._get);
+  const { formData, refresh } = useRecordFormData(account.data, profileFields, account._get);
+  const { refreshControl } = usePullToRefresh(refresh);
   return (
     <RecordForm
       title="EDIT PROFILE"

@@ -120,6 +120,18 @@ test.each([
   expect(sent(path).at(-1)).toMatchObject({ name: 'Typed by hand' });
 });
 
+test.each([
+  ['profile', () => showProfile(), 'Name (required)', 'Name'],
+  ['company', () => showCompany(), 'Company name (required)', 'Acme'],
+])('a pull on the %s form that brings the same record back shows the stored values, not what was typed', async (kind, show, label, stored) => {
+  if (kind === 'company') await client.post('/api/Company/create', { name: 'Acme' });
+  await show();
+  fireEvent.changeText(input(label), 'Typed by hand');
+  const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
+  await act(async () => refreshControl.props.onRefresh());
+  expect(input(label).props.value).toBe(stored);
+});
+
 describe('the company form', () => {
   test('creates the company when the backend has none, and updates it afterwards', async () => {
     renderWithStore(<CompanyForm />);

@@ -1,12 +1,11 @@
 // How the profile and company forms read their records and what a save sends.
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
+import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
 import { isEmail } from '@/lib/text';
 
-export type SettingsValues = Record<string, unknown>;
+export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 
-/** Stand-ins for an e-mail address that is not one; both on our own domain, so they reach nobody else. */
-export const PROFILE_PLACEHOLDER_EMAIL = 'profile@tarnwell.app';
-export const COMPANY_PLACEHOLDER_EMAIL = 'company@tarnwell.app';
+export type SettingsValues = Record<string, unknown>;
 
 const ADDRESS_PARTS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
 
@@ -23,10 +22,10 @@ const emailOr = (value: unknown, placeholder: string): string => {
 /** The address parts of the form, with the defaults for empty ones. */
 function addressOf(values: SettingsValues): Address {
   return {
-    street: orDefault(values.street, 'Street'),
-    building: orDefault(values.building, 'Building'),
-    city: orDefault(values.city, 'City'),
-    country: orDefault(values.country, 'Country'),
+    street: orDefault(values.street, DEFAULT.street),
+    building: orDefault(values.building, DEFAULT.building),
+    city: orDefault(values.city, DEFAULT.city),
+    country: orDefault(values.country, DEFAULT.country),
     index: orDefault(values.index, ''),
     state: orDefault(values.state, ''),
   };
@@ -48,8 +47,8 @@ export function formValuesOf(record: OpenRecord | null | undefined, fieldNames: 
 /** The four keys a profile save replaces in the account record. */
 export function profileChanges(values: SettingsValues): Pick<Account, 'name' | 'surname' | 'workemail' | 'address'> {
   return {
-    name: orDefault(values.name, 'Name'),
-    surname: orDefault(values.surname, 'Surname'),
+    name: orDefault(values.name, DEFAULT.name),
+    surname: orDefault(values.surname, DEFAULT.surname),
     workemail: emailOr(values.workemail, PROFILE_PLACEHOLDER_EMAIL),
     address: addressOf(values),
   };
@@ -58,12 +57,12 @@ export function profileChanges(values: SettingsValues): Pick<Account, 'name' | '
 /** The company record a company save sends; "surname" comes from the stored record when it has one. */
 export function companyRecord(values: SettingsValues): Company {
   return {
-    name: orDefault(values.name, 'Name'),
-    surname: orDefault(values.surname, 'Surname'),
+    name: orDefault(values.name, DEFAULT.name),
+    surname: orDefault(values.surname, DEFAULT.surname),
     email: emailOr(values.email, COMPANY_PLACEHOLDER_EMAIL),
-    userbankaccount: orDefault(values.userbankaccount, 'Banking Details'),
+    userbankaccount: orDefault(values.userbankaccount, DEFAULT.userbankaccount),
     registrationnumber: orDefault(values.registrationnumber, null),
-    phone: orDefault(values.phone, 'Phone number'),
+    phone: orDefault(values.phone, DEFAULT.phone),
     address: addressOf(values),
   };
 }
