@@ -5,7 +5,7 @@ import { formatDate } from '@/lib/date';
 import { spacesToCommas } from '@/lib/text';
 
 import { createFieldFilling } from '../fields/filling';
-import { getEntitiesByTemplateContent } from '../fields/markup';
+import { getEntitiesByTemplateContent } from '../fields/markers';
 import { answerValue, fieldStep as fieldStepOf, progressText, recordOptions } from '../fields/step';
 import type { FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
 import type {
