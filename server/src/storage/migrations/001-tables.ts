@@ -1,12 +1,7 @@
-import { loginKey } from '../fields';
-import { parseStored } from '../json';
-import { searchWords } from '../search';
-import type { Queries } from './database';
-import type { Step } from './migrate';
+import type { Migration } from '../migrate';
 
-// Steps are only ever added at the end: a database remembers how many it has run.
-
-const first: Step = {
+// The tables of the first release.
+const tables: Migration = {
   sqlite: `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -159,101 +154,4 @@ const first: Step = {
   `,
 };
 
-// Mails live in memory only; tokens expire after disuse; reset mails go to the last confirmed
-// address, and a confirmation link names the address it was sent to.
-const hardening: Step = {
-  sqlite: `
-  DROP TABLE outbox;
-  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
-  UPDATE tokens SET used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
-  CREATE INDEX tokens_used ON tokens (used_at);
-  ALTER TABLE users ADD COLUMN reset_email TEXT NOT NULL DEFAULT '';
-  UPDATE users SET reset_email = workemail;
-  CREATE INDEX users_reset_email ON users (reset_email COLLATE NOCASE);
-  ALTER TABLE mail_tokens ADD COLUMN email TEXT NOT NULL DEFAULT '';
-  DELETE FROM mail_tokens WHERE purpose = 'confirm';
-  `,
-  postgres: `
-  DROP TABLE outbox;
-  ALTER TABLE tokens ADD COLUMN used_at BIGINT NOT NULL DEFAULT 0;
-  UPDATE tokens SET used_at = CAST(EXTRACT(EPOCH FROM now()) AS BIGINT) * 1000;
-  CREATE INDEX tokens_used ON tokens (used_at);
-  ALTER TABLE users ADD COLUMN reset_email TEXT NOT NULL DEFAULT '';
-  UPDATE users SET reset_email = workemail;
-  CREATE INDEX users_reset_email ON users (lower(reset_email));
-  ALTER TABLE mail_tokens ADD COLUMN email TEXT NOT NULL DEFAULT '';
-  DELETE FROM mail_tokens WHERE purpose = 'confirm';
-  `,
-};
-
-// Counts, versions and the word index beside the records, so pages and searches cost what
-// they return; and the bytes each user keeps, for the quota.
-const proportional = (id: string, extra: string) => `
-  CREATE TABLE record_stats (
-    user_id ${id} NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-    kind TEXT NOT NULL,
-    count ${id} NOT NULL DEFAULT 0,
-    version ${id} NOT NULL DEFAULT 0,
-    PRIMARY KEY (user_id, kind)
-  );
-  CREATE TABLE record_words (
-    record_id ${id} NOT NULL REFERENCES records (id) ON DELETE CASCADE,
-    user_id ${id} REFERENCES users (id) ON DELETE CASCADE,
-    kind TEXT NOT NULL,
-    word TEXT NOT NULL,
-    PRIMARY KEY (record_id, word)
-  );
-  CREATE INDEX record_words_lookup ON record_words (user_id, kind, word, record_id);
-  CREATE TABLE usage (
-    user_id ${id} PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-    bytes ${id} NOT NULL DEFAULT 0
-  );
-  ${extra}
-  INSERT INTO record_stats (user_id, kind, count, version)
-    SELECT user_id, kind, COUNT(*), 1 FROM records WHERE user_id IS NOT NULL GROUP BY user_id, kind;
-  INSERT INTO usage (user_id, bytes) SELECT id, 0 FROM users;
-  UPDATE usage SET bytes =
-    (SELECT COALESCE(SUM(octet_length(data)), 0) FROM records WHERE records.user_id = usage.user_id) +
-    (SELECT COALESCE(SUM(octet_length(data)), 0) FROM template_copies WHERE template_copies.user_id = usage.user_id) +
-    (SELECT COALESCE(SUM(octet_length(bytes)), 0) FROM files WHERE files.user_id = usage.user_id) +
-    (SELECT COALESCE(SUM(octet_length(bytes)), 0) FROM avatars WHERE avatars.user_id = usage.user_id);
-`;
-
-const proportionalWork: Step = {
-  // Logins and addresses are looked up by lower() in both databases; a new login's look-alike
-  // form is unique (existing accounts that share one keep theirs, with no key).
-  sqlite: proportional(
-    'INTEGER',
-    `CREATE INDEX users_login_lower ON users (lower(login));
-  CREATE INDEX users_reset_email_lower ON users (lower(reset_email));
-  ALTER TABLE users ADD COLUMN login_key TEXT;
-  CREATE UNIQUE INDEX users_login_key ON users (login_key);`,
-  ),
-  postgres: proportional(
-    'BIGINT',
-    `ALTER TABLE users ADD COLUMN login_key TEXT;
-  CREATE UNIQUE INDEX users_login_key ON users (login_key);
-  ALTER TABLE records ADD CONSTRAINT records_data_object CHECK (json_typeof(data::json) = 'object');`,
-  ),
-};
-
-/** Records and logins from before get their words and keys, found in code as on every write. */
-const backfill: Step = {
-  async run(q: Queries) {
-    const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>('SELECT id, user_id, kind, data FROM records');
-    for (const row of rows) {
-      for (const word of searchWords(parseStored(row.data))) {
-        await q.run('INSERT INTO record_words (record_id, user_id, kind, word) VALUES (?, ?, ?, ?)', [row.id, row.user_id, row.kind, word]);
-      }
-    }
-    const seen = new Set<string>();
-    for (const user of await q.all<{ id: number; login: string }>('SELECT id, login FROM users ORDER BY id')) {
-      const key = loginKey(user.login);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      await q.run('UPDATE users SET login_key = ? WHERE id = ?', [key, user.id]);
-    }
-  },
-};
-
-export const schema: Step[] = [first, hardening, proportionalWork, backfill];
+export default tables;

@@ -1,0 +1,8 @@
+import tables from './001-tables';
+import hardening from './002-hardening';
+import countsAndWords from './003-counts-and-words';
+import backfill from './004-backfill';
+import fullText from './005-full-text';
+
+// Only ever added at the end, each in a file of its own: a database remembers how many it has run.
+export const migrations = [tables, hardening, countsAndWords, backfill, fullText];
