@@ -70,7 +70,7 @@ describe('what goes out', () => {
   });
 
   test.each([
-    ['file', () => createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))],
+    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).accepted],
     ['avatar', () => uploadAccountAvatar(blobFile('me.png', 'image/png', 'png'))],
     ['csvFile', () => importServices(blobFile('services.csv', 'text/csv', 'name\nA'))],
   ])('an upload sends its file under the part "%s"', async (part, upload) => {
