@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
+import { registerCompression } from './compression';
 import { createContext } from './context';
 import { HttpError, installErrorHandling, refusal } from './http';
 import { checkKeys, checkNesting } from './json';
@@ -130,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  await registerCompression(app);
   const webRoot = webBuildRoot(options.webDir);
   await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
   installNotFound(app, webRoot);

@@ -39,7 +39,9 @@ describe('what goes out', () => {
     testConfig.BASE_URL = server.url;
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Signed in: without a token these requests would not go out at all.
+    await secureStore.setItem('token', 'scripted');
     status = 200;
     server.seen.length = 0;
   });

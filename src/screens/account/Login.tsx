@@ -27,6 +27,9 @@ const TABS = ['Sign In', 'Sign Up'] as const;
 
 export function Login() {
   const [tab, setTab] = useState(0);
+  // The sign-up form is made the first time its tab is shown (the first screen draws sooner), then kept.
+  const [signUpMade, setSignUpMade] = useState(false);
+  if (tab === 1 && !signUpMade) setSignUpMade(true);
   const [resetOpen, setResetOpen] = useState(false);
   useRefuseBack();
 
@@ -50,13 +53,15 @@ export function Login() {
               </View>
             ))}
           </View>
-          {/* Both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
+          {/* Once made, both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
           <View style={tab === 0 ? undefined : styles.hidden}>
             <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />
           </View>
-          <View style={tab === 1 ? undefined : styles.hidden}>
-            <SignUpForm />
-          </View>
+          {signUpMade && (
+            <View style={tab === 1 ? undefined : styles.hidden}>
+              <SignUpForm />
+            </View>
+          )}
         </View>
       </KeyboardAvoidingView>
       {resetOpen && <ForgotPasswordModal close={() => setResetOpen(false)} />}
