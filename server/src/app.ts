@@ -14,7 +14,7 @@ import { speechPlugin } from './speech/plugin';
 import { registerSecurityHeaders } from './headers';
 import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
-import { seedTemplates } from './templates';
+import { seedTemplates } from './storage/templates';
 import { MB } from './uploads';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
