@@ -1,16 +1,30 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/src/app';
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support';
 
 const OFFLINE = 'You are offline. Changes cannot be saved until you are back online.';
 
+const BUILD = join(__dirname, '..', 'dist');
+
+/** Resolves once the page's service worker is active and has kept the build. */
+async function workerActivated(page: Page) {
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (active && active.state !== 'activated') {
+      await new Promise((resolve) => active.addEventListener('statechange', resolve));
+    }
+  });
+}
+
 /** A server of the test's own, which the test can stop. */
-async function ownServer(port = 0) {
+async function ownServer(port = 0, webDir = BUILD) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-offline-'));
-  const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist'), logger: Boolean(process.env.E2E_LOG_DIR) });
+  const app = await buildServer({ dataDir, dev: true, webDir, logger: Boolean(process.env.E2E_LOG_DIR) });
   const origin = await app.listen({ port, host: '127.0.0.1' });
   let stopped = false;
   return {
@@ -29,13 +43,7 @@ test('after one visit the app opens with the server stopped, says it is offline,
   try {
     await page.goto(server.origin);
     await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
-    // The service worker has kept the build once it is activated.
-    await page.evaluate(async () => {
-      const { active } = await navigator.serviceWorker.ready;
-      if (active && active.state !== 'activated') {
-        await new Promise((resolve) => active.addEventListener('statechange', resolve));
-      }
-    });
+    await workerActivated(page);
     await expect(page.getByText(OFFLINE)).toBeHidden();
     await server.stop();
 
@@ -68,4 +76,36 @@ test('a signed-out start sends nothing that can only be refused, and its first s
   // Give a late request a moment to show.
   await page.waitForTimeout(500);
   expect(refused).toEqual([]);
+});
+
+test('a new build waits until the user reloads into it', async ({ page }) => {
+  const webDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-build-'));
+  cpSync(BUILD, webDir, { recursive: true });
+  const server = await ownServer(0, webDir);
+  try {
+    await page.goto(server.origin);
+    await workerActivated(page);
+    // The second visit runs under the worker; a first visit has nothing to replace.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByText('A new version is ready')).toBeHidden();
+
+    // A new build on the server: its service worker differs (its compressed twins go with it).
+    appendFileSync(join(webDir, 'sw.js'), '\n// the next build\n');
+    rmSync(join(webDir, 'sw.js.br'), { force: true });
+    rmSync(join(webDir, 'sw.js.gz'), { force: true });
+    await page.reload();
+    await expect(page.getByText('A new version is ready')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByText('A new version is ready')).toBeHidden();
+    // The new build is the one in charge now: nothing waits any more.
+    const waiting = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null);
+    expect(waiting).toBeNull();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  } finally {
+    await server.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  }
 });

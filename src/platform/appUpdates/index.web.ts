@@ -16,17 +16,18 @@ export const appUpdates: AppUpdates = {
     const ready = () => {
       if (registration?.waiting && navigator.serviceWorker.controller) onUpdateReady();
     };
+    const watch = (worker: ServiceWorker | null) =>
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') ready();
+      });
     navigator.serviceWorker
       .register('/sw.js')
       .then((registered) => {
         registration = registered;
         ready();
-        registered.addEventListener('updatefound', () => {
-          const installing = registered.installing;
-          installing?.addEventListener('statechange', () => {
-            if (installing.state === 'installed') ready();
-          });
-        });
+        // The page load itself may have started installing a newer build before this ran.
+        watch(registered.installing);
+        registered.addEventListener('updatefound', () => watch(registered.installing));
       })
       .catch((error: unknown) => log('app updates', 'no service worker', error));
   },
