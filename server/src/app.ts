@@ -1,10 +1,11 @@
+import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
 import { registerDocs } from './docs';
 import { registerCompression } from './compression';
 import { createContext } from './context';
-import { HttpError, installErrorHandling, refusal } from './http';
+import { refuse, installErrorHandling, refusal } from './http';
 import { checkKeys, checkNesting } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
@@ -111,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 
+  await app.register(sensible);
   installErrorHandling(app);
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
@@ -121,14 +123,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     try {
       checkNesting(text);
     } catch (error) {
-      return done(error as HttpError, undefined);
+      return done(error as Error, undefined);
     }
     parseJson(request, text, (error: Error | null, value?: unknown) => {
-      if (error) return done(new HttpError(400, 'the body is not valid JSON'), undefined);
+      if (error) return done(refuse(400, 'the body is not valid JSON'), undefined);
       try {
         checkKeys(value);
       } catch (refused) {
-        return done(refused as HttpError, undefined);
+        return done(refused as Error, undefined);
       }
       done(null, value);
     });

@@ -14,7 +14,7 @@ import {
 } from '../fields';
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
+import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
 import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
@@ -28,7 +28,7 @@ export interface RouteOptions {
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
 function requireMailer(context: Context) {
-  if (!context.mailer.available) throw new HttpError(503, 'mail delivery is not set up on this server');
+  if (!context.mailer.available) throw refuse(503, 'mail delivery is not set up on this server');
 }
 
 /** Route options that count every request of one network address against the mail limit. */
@@ -39,7 +39,7 @@ export function mailLimit(context: Context) {
         max: context.limits.accountMailsPerAddress,
         timeWindow: context.limits.windowMs,
         errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) =>
-          new HttpError(429, tooMany(limit.ttl)),
+          refuse(429, tooMany(limit.ttl)),
       },
     },
   };
@@ -140,18 +140,18 @@ function profileOf(body: JsonRecord, user: UserRow): Profile {
   const profile: Profile = {};
   for (const key of ['name', 'surname'] as const) {
     if (typeof body[key] !== 'string') continue;
-    if ((body[key] as string).length > NAME_MAX) throw new HttpError(400, `${key} must be at most ${NAME_MAX} characters`);
+    if ((body[key] as string).length > NAME_MAX) throw refuse(400, `${key} must be at most ${NAME_MAX} characters`);
     profile[key] = body[key] as string;
   }
   if (typeof body.workemail === 'string') {
     const workemail = body.workemail.trim();
-    if (!isEmail(workemail)) throw new HttpError(400, 'workemail must be a valid e-mail address');
+    if (!isEmail(workemail)) throw refuse(400, 'workemail must be a valid e-mail address');
     profile.workemail = workemail;
   }
   if (isRecord(body.address)) {
     const address = toAddress({ ...toAccount(user).address, ...body.address });
     const long = addressFields.find((field) => address[field].length > NAME_MAX);
-    if (long) throw new HttpError(400, `address.${long} must be at most ${NAME_MAX} characters`);
+    if (long) throw refuse(400, `address.${long} must be at most ${NAME_MAX} characters`);
     profile.address = address;
   }
   return profile;
@@ -162,7 +162,7 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
   const { users, avatars, tokens } = context;
   const current = async (userId: number) => {
     const user = await users.byId(userId);
-    if (!user) throw new HttpError(401, 'unauthorized');
+    if (!user) throw refuse(401, 'unauthorized');
     return user;
   };
 
