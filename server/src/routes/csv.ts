@@ -5,7 +5,6 @@ import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
 import { refuse, ok, type JsonRecord } from '../http';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
 import { MB, readUpload, UPLOAD_ROUTE } from '../uploads';
-import type { RouteOptions } from './account';
 import { attachment } from './files';
 
 export const CSV_LIMIT = 2 * MB;
@@ -48,8 +47,8 @@ function decodeUtf8(bytes: Buffer): string {
   }
 }
 
-function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>, options: RouteOptions) {
-  const { records, importMaxRows } = options.context;
+function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>) {
+  const { records, importMaxRows } = app;
   const fields = [...csv.columns];
 
   const tags = [kind.path];
@@ -74,8 +73,8 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
 }
 
 /** CSV export and all-or-nothing import for the kinds that have columns. */
-export const csvRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+export const csvRoutes: FastifyPluginAsync = async (app) => {
   for (const kind of listKinds.map(kindRow)) {
-    if (kind.csv) registerKind(app, kind, kind.csv, options);
+    if (kind.csv) registerKind(app, kind, kind.csv);
   }
 };

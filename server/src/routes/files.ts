@@ -3,7 +3,6 @@ import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
 import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
 import { refuse, notFound, ok, paginate, parsePage } from '../http';
 import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
-import type { RouteOptions } from './account';
 
 export const FILE_LIMIT = 10 * MB;
 
@@ -13,8 +12,8 @@ export function attachment(name: string): string {
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { files } = context;
+export const fileRoutes: FastifyPluginAsync = async (app) => {
+  const { files } = app;
 
   const tags = ['File'];
   app.get('/File/getfilelist', { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } }, async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
