@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
 import { createContext } from './context';
 import { HttpError, installErrorHandling, refusal } from './http';
-import { checkKeys, checkNesting } from './json';
+import { checkKeys, checkNesting, checkTexts } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
 import { redactUrl } from './redact';
@@ -129,6 +129,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(null, value);
     });
   });
+
+  app.addHook('preValidation', async (request) => checkTexts(request.query, request.params, request.body));
 
   const webRoot = webBuildRoot(options.webDir);
   await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
