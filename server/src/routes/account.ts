@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../auth';
 import type { Context } from '../context';
 import {
   EMAIL_MAX,
+  hasInvisible,
   isEmail,
   LOGIN_MAX,
   NAME_MAX,
@@ -13,7 +14,7 @@ import {
   PASSWORD_TOO_SHORT,
 } from '../fields';
 import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '../http';
-import { FailureCounter, tooMany } from '../limits';
+import { SignInLimits, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { UPLOAD_ROUTE } from '../uploads';
@@ -47,6 +48,7 @@ export function mailLimit(context: Context) {
 function signUpProblem(login: string, password: string, workemail: string, body: JsonRecord): string | undefined {
   if (login === '') return 'login is required';
   if (login.length > LOGIN_MAX) return `login must be at most ${LOGIN_MAX} characters`;
+  if (hasInvisible(login)) return 'login must not hold spaces or invisible characters';
   if (password === '') return 'password is required';
   if (password.length < PASSWORD_MIN) return PASSWORD_TOO_SHORT;
   if (password.length > PASSWORD_MAX) return `password must be at most ${PASSWORD_MAX} characters`;
@@ -62,8 +64,7 @@ const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
 export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { users, tokens, limits } = context;
-  const failuresPerLogin = new FailureCounter(limits.signInFailuresPerLogin, limits.windowMs);
-  const failuresPerAddress = new FailureCounter(limits.signInFailuresPerAddress, limits.windowMs);
+  const signInLimits = new SignInLimits(context.db, limits);
 
   app.post('/Account/signup', mailLimit(context), async (request) => {
     const body = isRecord(request.body) ? request.body : {};
@@ -86,18 +87,17 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
     const loginKey = login.slice(0, LOGIN_MAX + 1).toLowerCase();
-    // Only failures count, so many people signing in from behind one address are not held back.
-    const wait = Math.max(failuresPerLogin.blockedFor(loginKey), failuresPerAddress.blockedFor(request.ip));
-    if (wait > 0) return reply.code(429).header('Retry-After', Math.ceil(wait / 1000)).send(refusal(tooMany(wait)));
+    // The attempt is counted before its password is checked, and given back when it is right.
+    const attempt = await signInLimits.reserve(loginKey, request.ip);
+    if ('waitMs' in attempt) {
+      return reply.code(429).header('Retry-After', Math.ceil(attempt.waitMs / 1000)).send(refusal(tooMany(attempt.waitMs)));
+    }
     const user = await users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
-    if (!user || !matches || password === '') {
-      failuresPerLogin.fail(loginKey);
-      failuresPerAddress.fail(request.ip);
-      return reply.code(401).send(refusal('invalid login or password'));
-    }
+    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+    await attempt.release();
     // The client takes the whole body as the token: a bare JSON string, no envelope.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });

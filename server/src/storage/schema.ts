@@ -1,10 +1,27 @@
-import { loginKey } from '../fields';
+import { loginSkeleton } from '../fields';
 import { parseStored } from '../json';
 import { searchWords } from '../search';
 import type { Queries } from './database';
 import type { Step } from './migrate';
 
 // Steps are only ever added at the end: a database remembers how many it has run.
+
+/** Letters of other scripts that are drawn like Latin ones, as a login would show them. */
+const LOOK_ALIKES: Record<string, string> = {
+  а: 'a', в: 'b', е: 'e', ё: 'e', з: '3', і: 'i', ї: 'i', ј: 'j', к: 'k', м: 'm', н: 'h', о: 'o', п: 'n', р: 'p',
+  с: 'c', т: 't', у: 'y', х: 'x', ѕ: 's', һ: 'h', ԁ: 'd', ԛ: 'q', ԝ: 'w', ɡ: 'g',
+  α: 'a', β: 'b', ε: 'e', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', γ: 'y',
+};
+
+/**
+ * The key the step below gave existing logins (as the rule stood then): the form two logins share when a reader cannot tell them apart: NFKC, case folded, marks
+ * composed, Cyrillic and Greek look-alikes read as Latin.
+ */
+function loginKey(login: string): string {
+  const folded = login.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+  return Array.from(folded, (char) => LOOK_ALIKES[char] ?? char).join('');
+}
+
 
 const first: Step = {
   sqlite: `
@@ -256,4 +273,33 @@ const backfill: Step = {
   },
 };
 
-export const schema: Step[] = [first, hardening, proportionalWork, backfill];
+// Sign-in attempts are counted in the database, so they are reserved atomically and every server
+// on one database shares the counts.
+const signInAttempts: Step = {
+  sqlite: `CREATE TABLE signin_attempts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, ends_at BIGINT NOT NULL);
+  CREATE INDEX signin_attempts_ends ON signin_attempts (ends_at);`,
+  postgres: `CREATE TABLE signin_attempts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, ends_at BIGINT NOT NULL);
+  CREATE INDEX signin_attempts_ends ON signin_attempts (ends_at);`,
+};
+
+/**
+ * Logins are told apart by their confusable skeleton, in a column of its own: existing accounts
+ * get theirs, the oldest first; a later one that shares it keeps its login and has none.
+ */
+const loginSkeletons: Step = {
+  async run(q: Queries) {
+    await q.run('DROP INDEX users_login_key');
+    await q.run('ALTER TABLE users DROP COLUMN login_key');
+    await q.run('ALTER TABLE users ADD COLUMN login_skeleton TEXT');
+    await q.run('CREATE UNIQUE INDEX users_login_skeleton ON users (login_skeleton)');
+    const seen = new Set<string>();
+    for (const user of await q.all<{ id: number; login: string }>('SELECT id, login FROM users ORDER BY id')) {
+      const skeleton = loginSkeleton(user.login);
+      if (seen.has(skeleton)) continue;
+      seen.add(skeleton);
+      await q.run('UPDATE users SET login_skeleton = ? WHERE id = ?', [skeleton, user.id]);
+    }
+  },
+};
+
+export const schema: Step[] = [first, hardening, proportionalWork, backfill, signInAttempts, loginSkeletons];

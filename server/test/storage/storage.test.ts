@@ -10,7 +10,7 @@ import { schema } from '../../src/storage/schema';
 import { SqliteDatabase } from '../../src/storage/sqlite';
 
 describe('a SQLite data file from before the word index', () => {
-  it('is brought up to date: its records are counted and found, its logins keep their look-alike keys', async () => {
+  it('is brought up to date: its records are counted and found, its logins get their skeletons and all still sign in', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-old-'));
     const old = new Database(path.join(dataDir, DATABASE_FILE));
     for (const step of schema.slice(0, 2)) old.exec((step as { sqlite: string }).sqlite);
@@ -19,6 +19,8 @@ describe('a SQLite data file from before the word index', () => {
     const user = old
       .prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('alice', ?, ?, '', 'a@b.example')")
       .run(salt, hash).lastInsertRowid;
+    // Two logins from before that look alike: both keep signing in.
+    old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('\u0430lice', ?, ?, '', 'c@b.example')").run(salt, hash);
     for (const name of ['Oak chair', 'Pine table']) {
       old.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(user, JSON.stringify({ name }));
     }
@@ -30,8 +32,11 @@ describe('a SQLite data file from before the word index', () => {
       const alice = new Client(server, token);
       expect((await alice.data('/api/Product/getlist?take=1')).total).toBe(2);
       expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([{ name: 'Oak chair', id: expect.any(Number) }]);
-      const lookAlike = await new Client(server).post('/api/Account/signup', { login: 'аlice', password: 'long enough 1', workemail: 'c@d.example' });
-      expect(lookAlike.json()).toMatchObject({ success: false, error: 'login is already taken' });
+      expect((await new Client(server).post('/api/Account/signin', { login: '\u0430lice', password: 'old password 1' })).statusCode).toBe(200);
+      for (const login of ['\u0251lice', 'ALICE', '\u0430lice']) {
+        const lookAlike = await new Client(server).post('/api/Account/signup', { login, password: 'long enough 1', workemail: 'c@d.example' });
+        expect([login, lookAlike.json()]).toMatchObject([login, { success: false, error: 'login is already taken' }]);
+      }
     } finally {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
