@@ -43,3 +43,26 @@ describe('the storage quota', () => {
     expect((await other.post('/api/Document/create', { content: halfMb })).statusCode).toBe(200);
   });
 });
+
+describe('an upload', () => {
+  const file = (content: Buffer, type: string) => [{ name: 'file', filename: 'c', type, content }];
+
+  it('refuses a media type over 255 characters', async () => {
+    const { client } = await signUp(server);
+    const long = `application/${'x'.repeat(244)}`;
+    const refused = await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), long));
+    expect([refused.statusCode, refused.json().error]).toEqual([400, "the part's media type must be at most 255 characters"]);
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), long.slice(0, -1)))).statusCode).toBe(200);
+    expect((await client.data('/api/File/getfilelist')).items).toHaveLength(1);
+  });
+
+  it("counts its name and media type against the quota, not its bytes alone", async () => {
+    const { client } = await signUp(server);
+    const type = `application/${'x'.repeat(238)}`;
+    // Leaves room for one byte-long file of that type and name, and not for two.
+    const room = 2 * (1 + 1 + type.length) - 1;
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.alloc(1024 * 1024 - room - 2 - 'c'.length), 'a/b'))).statusCode).toBe(200);
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(200);
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(413);
+  });
+});
