@@ -1,5 +1,5 @@
+import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
-
 
 import { expect, openSignedIn, readyAccount, test } from './support';
 
@@ -37,6 +37,11 @@ test('the sync page writes one event per activity to the browser calendar and do
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Download calendar').click()]);
   expect(download.suggestedFilename()).toBe('tarnwell-activities.ics');
   const text = await readFile((await download.path())!, 'utf8');
-  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(activities.length);
-  expect(text).toContain('SUMMARY:Meeting:\\nMeet Globex');
+  // A strict reader takes the whole file: every event, each with its reminders.
+  const read = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((event) => ({
+    summary: event.getFirstPropertyValue('summary'),
+    reminders: event.getAllSubcomponents('valarm').map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
+  }));
+  expect(read.map((event) => event.summary).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice', 'Meeting:\nMeet Globex']);
+  for (const event of read) expect(event.reminders).toEqual([-720 * 60, 0]);
 });

@@ -41,4 +41,12 @@ test('a wide window keeps the menu open, sets cards side by side and the editor 
   await expect(menuItem(page, 'Templates')).not.toBeInViewport();
   await expect(frame(page).locator('#root')).toContainText('Dear Acme and friends');
   await page.screenshot({ path: 'test-results/narrow-editor.png' });
+
+  // An open assistant keeps its step across the switch too.
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  const question = page.getByText(/is listening\. Which template do you want to use\?$/);
+  await expect(question).toBeVisible();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(question).toBeVisible();
+  expect((await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!.x).toBeLessThan(1440 / 2 + 320);
 });

@@ -65,7 +65,7 @@ async function main() {
       {
         read: () => store,
         speech: { say: idle, stop: idle },
-        recorder: { startRecording: idle, stopRecording: idle },
+        recorder: { startRecording: idle, stopRecording: idle, level: () => undefined },
         recognize: async () => `answer ${++transcripts}`,
       },
       { openDocument: (_title, document) => void (opened = document), close: () => undefined },

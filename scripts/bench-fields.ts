@@ -4,7 +4,9 @@ import { performance } from 'node:perf_hooks';
 
 // The modules themselves, not the folder's index, which also brings in the React store.
 import * as filling from '../src/assistant/fields/filling';
-import * as markup from '../src/assistant/fields/markup';
+import * as fillMarkers from '../src/assistant/fields/fillMarkers';
+import * as markers from '../src/assistant/fields/markers';
+import * as plainText from '../src/assistant/fields/plainText';
 
 const SIZES = [64 * 1024, 256 * 1024, 1024 * 1024];
 // Rounds of timing; in each the largest template runs once, smaller ones proportionally more.
@@ -29,7 +31,7 @@ function template(size: number): string {
 const median = (times: number[]): number => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)];
 
 function main(): void {
-  const fields = { ...filling, ...markup };
+  const fields = { ...filling, ...markers, ...plainText, ...fillMarkers };
   const store = {
     account: { data: {} },
     company: { data: {} },

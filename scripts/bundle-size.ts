@@ -12,14 +12,17 @@ import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
 const root = join(__dirname, '..');
 const LIMIT = 2;
 
-/** The scripts of a web export: the entry the page loads first, and the parts fetched on first use. */
-function scriptsOf(output: string): { entry: string; later: string } {
+/** The scripts of a web export: the entry the page loads first, and the parts fetched on first use, by name. */
+function scriptsOf(output: string): { entry: string; later: string; parts: { name: string; text: string }[] } {
   const folder = join(output, '_expo', 'static', 'js', 'web');
   const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
   const entry = names.filter((name) => name.startsWith('index-'));
   if (entry.length !== 1) throw new Error(`expected one entry script in ${folder}, found ${entry.length}`);
   const read = (name: string) => readFileSync(join(folder, name), 'utf8');
-  return { entry: read(entry[0]), later: names.filter((name) => name !== entry[0]).map(read).join('\n') };
+  const parts = names
+    .filter((name) => name !== entry[0])
+    .map((name) => ({ name: name.replace(/-[0-9a-f]+\.js$/, ''), text: read(name) }));
+  return { entry: read(entry[0]), later: parts.map((part) => part.text).join('\n'), parts };
 }
 
 function bundleOf(output: string): string {
@@ -54,7 +57,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(8);
 
 function main() {
   buildWeb({ ifNeeded: true });
-  const { entry: app, later } = scriptsOf(join(root, 'dist'));
+  const { entry: app, later, parts } = scriptsOf(join(root, 'dist'));
   const blank = blankBundle();
   const sizes = [app, blank].map((text) => ({ raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length }));
   const [mine, theirs] = sizes;
@@ -65,7 +68,10 @@ function main() {
   const ratios = [mine.raw / theirs.raw, mine.gzip / theirs.gzip];
   console.log(`ratio              ${ratios.map((ratio) => `${ratio.toFixed(2)}x`.padStart(8)).join(' ')}   (limit ${LIMIT}x)`);
   const rest = { raw: Buffer.byteLength(later), gzip: gzipSync(later, { level: 9 }).length };
-  console.log(`fetched on first use ${kb(rest.raw)} ${kb(rest.gzip)}   (the signed-in screens, the calendar file maker)`);
+  console.log(`fetched on first use ${kb(rest.raw)} ${kb(rest.gzip)}`);
+  for (const part of parts.sort((a, b) => a.name.localeCompare(b.name))) {
+    console.log(`  ${part.name.padEnd(20)} ${kb(Buffer.byteLength(part.text))} ${kb(gzipSync(part.text, { level: 9 }).length)}`);
+  }
   if (ratios.some((ratio) => ratio > LIMIT)) console.log(`note: the app's bundle is over ${LIMIT}x the blank app's`);
 
   // The editor's stylesheet is text in the bundle; quill's script must not come with it.

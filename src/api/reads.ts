@@ -11,7 +11,7 @@ import type {
 import { catalogueTypes } from '../../contract/kinds';
 import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
-import { blobToBase64, envelopeOf, fetchData, fetchRaw, GET, type RawBody } from './request';
+import { blobToBase64, envelopeOf, NO_ANSWER_TEXT, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
 
 export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
@@ -70,6 +70,20 @@ async function downloadFile(id: number): Promise<RawBody | undefined> {
 }
 
 const exportCsv = (path: string) => fetchRaw(path, 'text') as Promise<RawBody>;
+
+/** A kind's CSV export, or what went wrong. */
+export type ExportAnswer = { csv: string } | { refusal: string };
+
+/**
+ * A kind's CSV export for the page that saves it as a file: unlike the kinds' own exports, which
+ * give whatever body came, it tells a refusal from the file.
+ */
+export async function exportCsvFile(kind: ListKind): Promise<ExportAnswer> {
+  const answer = await GET(`${kindPath(kind)}/exportcsv`);
+  if (!answer) return { refusal: NO_ANSWER_TEXT };
+  if (answer.ok && typeof answer.data === 'string') return { csv: answer.data };
+  return { refusal: envelopeOf(answer.body).error ?? `The export failed (status ${answer.status}).` };
+}
 
 const dataUrlOf = async (bytes: RawBody | undefined) =>
   bytes && typeof bytes !== 'string' ? blobToBase64(bytes) : '';

@@ -4,6 +4,9 @@ import { log } from '@/lib/log';
 
 import { getToken } from './tokenStore';
 
+/** What a page that reports failures says when no answer came. */
+export const NO_ANSWER_TEXT = 'The server could not be reached. Please try again.';
+
 /** Raw bytes of an answer that is not text, with their media type. */
 export type RawBody = string | Blob;
 

@@ -5,15 +5,17 @@ import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
 import { type TestServer, signUp, startServer } from '../../server/test/harness';
-import { downloadProductCatalogue, exportProducts, getAccountData, getCustomersB2PData } from './reads';
+import { downloadProductCatalogue, exportCsvFile, exportProducts, getAccountData, getCustomersB2PData } from './reads';
 import {
   createAssistantData,
   createCustomerB2P,
   createProductCatalogue,
+  importCsvFile,
   importServices,
   postJson,
   removeProduct,
   setAccountData,
+  updateAssistantData,
   updateCustomerB2B,
   updateProduct,
   uploadAccountAvatar,
@@ -42,10 +44,13 @@ describe('what goes out', () => {
     server.seen.length = 0;
   });
 
-  test('an account update never carries the password', async () => {
-    await setAccountData({ login: 'ann', password: 'secret', name: 'Ann' });
+  test('an account update never carries the password, and neither it nor the assistant the picture the app added', async () => {
+    const avatarUrl = 'data:image/png;base64,AAAA';
+    await setAccountData({ login: 'ann', password: 'secret', name: 'Ann', avatarUrl });
     expect(last().url).toBe('/api/Account/update');
     expect(sentJson()).toEqual({ login: 'ann', name: 'Ann' });
+    await updateAssistantData({ name: 'Max', avatarUrl });
+    expect(sentJson()).toEqual({ name: 'Max' });
   });
 
   test.each([
@@ -155,6 +160,33 @@ describe('round trips through the store against the local backend', () => {
     const again = await getAccountData();
     expect(again).toMatchObject({ name: 'Renamed', avatarUrl: '' });
     expect(again.password).toBeUndefined();
+  });
+
+  test("a CSV import gives the rows that came in or the backend's reason; the export gives the file or a refusal", async () => {
+    const csv = (text: string) => blobFile('products.csv', 'text/csv', text);
+    const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\n';
+    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ imported: 3 });
+    for (const [text, reason] of [
+      [`${header}"Oak,1,,,,,\n`, /malformed/],
+      ['name,price\nOak,1\n', /header must hold the columns/],
+    ] as const) {
+      expect(await importCsvFile('products', csv(text))).toEqual({ refusal: expect.stringMatching(reason) });
+    }
+    const exported = await exportCsvFile('products');
+    expect('csv' in exported && exported.csv.split(/\r?\n/).filter(Boolean)).toHaveLength(4);
+    await secureStore.setItem('token', 'not a token');
+    expect(await exportCsvFile('products')).toEqual({ refusal: expect.any(String) });
+  });
+
+  test('an import over the row cap is refused whole, saying how many rows it has', async () => {
+    const capped = await startServer({ dev: false, listen: true, importMaxRows: 2 });
+    testConfig.BASE_URL = capped.origin;
+    await secureStore.setItem('token', (await signUp(capped)).client.token!);
+    const rows = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nA,,,,,,\nB,,,,,,\nC,,,,,,\n';
+    expect(await importCsvFile('services', blobFile('s.csv', 'text/csv', rows))).toEqual({
+      refusal: expect.stringContaining('3 data rows'),
+    });
+    await capped.close();
   });
 
   test('a catalogue uploads, lists and downloads as the same bytes', async () => {

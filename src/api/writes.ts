@@ -12,7 +12,7 @@ import type {
 } from './records';
 import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
-import { type ApiResponse, envelopeOf, POST } from './request';
+import { type ApiResponse, envelopeOf, NO_ANSWER_TEXT, POST } from './request';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -46,15 +46,35 @@ function fileForm(file: UploadFile, partName: string): FormData {
   return form;
 }
 
-/** Uploads one file as a multipart form; gives whether the backend accepted it. */
-export async function postFile(path: string, file: UploadFile, partName = 'file'): Promise<boolean> {
+// The answer to an upload of one file as a multipart form; nothing when it was not sent or not answered.
+async function sendFile(path: string, file: UploadFile, partName: string): Promise<ApiResponse | undefined> {
   try {
-    const answer = await POST(path, fileForm(file, partName), true);
-    return answer?.ok === true;
+    return await POST(path, fileForm(file, partName), true);
   } catch (error) {
     log('writes', `upload to ${path} not sent`, error);
-    return false;
+    return undefined;
   }
+}
+
+/** Uploads one file as a multipart form; gives whether the backend accepted it. */
+export async function postFile(path: string, file: UploadFile, partName = 'file'): Promise<boolean> {
+  return (await sendFile(path, file, partName))?.ok === true;
+}
+
+/** What a CSV import came to: the rows that came in, or the backend's reason for refusing the file. */
+export type ImportAnswer = { imported: number } | { refusal: string };
+
+/**
+ * Imports a CSV file into a kind's list and gives the backend's answer, for the page that shows
+ * it; the kinds' own import writes only say whether it was accepted.
+ */
+export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<ImportAnswer> {
+  const answer = await sendFile(`${kindPath(kind)}/importcsv`, file, 'csvFile');
+  if (!answer) return { refusal: NO_ANSWER_TEXT };
+  const { data, error } = envelopeOf(answer.body);
+  const imported = typeof data === 'object' && data !== null ? (data as { imported?: unknown }).imported : undefined;
+  if (answer.ok && typeof imported === 'number') return { imported };
+  return { refusal: error ?? `The import failed (status ${answer.status}).` };
 }
 
 const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
@@ -83,9 +103,17 @@ function remove(path: string, id: number): Promise<boolean> {
   return write(path + text);
 }
 
-/** The account as sent: never with its password; the caller's record keeps it. */
+// The picture the app adds to the account and the assistant settings as a data URL is not a field
+// of theirs: the backend keeps it apart, and a large one would push an update over the body limit.
+function withoutPicture<T extends { avatarUrl?: string }>(record: T): T {
+  const body = { ...record };
+  delete body.avatarUrl;
+  return body;
+}
+
+/** The account as sent: never with its password or its picture; the caller's record keeps them. */
 export function setAccountData(account: Account): Promise<boolean> {
-  const body = { ...account };
+  const body = withoutPicture(account);
   delete body.password;
   return write('/api/Account/update', body);
 }
@@ -170,7 +198,8 @@ export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
 export const createAssistantData = (settings: AssistantSettings) => postJson(`${ASSISTANT}/create`, settings);
-export const updateAssistantData = (settings: AssistantSettings) => write(`${ASSISTANT}/update`, settings);
+export const updateAssistantData = (settings: AssistantSettings) =>
+  write(`${ASSISTANT}/update`, withoutPicture(settings));
 export const uploadAssistantAvatar = (file: UploadFile) =>
   postFile(`${ASSISTANT}/uploadavatar`, file, 'avatar');
 

@@ -82,7 +82,7 @@ describe('the page', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Offer 12/23/26');
     const html = given();
     expect(html.match(/<style>/g)).toHaveLength(1);
-    expect(html).toContain(`<style>${editorStylesheet}</style>`);
+    expect(html).toContain(`<style>${editorStylesheet}\n`);
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true">' +
         '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',

@@ -3,11 +3,15 @@ import { log } from '@/lib/log';
 import { editorStylesheet } from './editorStylesheet.generated';
 import { formattingPageScript } from './formatting';
 
+// On screen a table wider than the page scrolls sideways on its own, so every column can be seen
+// and edited on a phone; the printed page lays tables out as they are.
+const SCREEN_RULES = '@media screen { #root table { display: block; max-width: 100%; overflow-x: auto; } }';
+
 /** The editable page of a content text; the content goes in as it is, since it is the user's own HTML. */
 export const buildEditorPage = (content: string): string =>
   '<!DOCTYPE html><html><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  `<style>${editorStylesheet}</style></head>` +
+  `<style>${editorStylesheet}\n${SCREEN_RULES}</style></head>` +
   `<body><div id="root" class="ql-container ql-editor" contenteditable="true">${content}</div></body></html>`;
 
 /**

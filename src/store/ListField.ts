@@ -1,7 +1,7 @@
 import type { ListRecord } from '@/api/records';
 import type { Created } from '@/api/writes';
 
-import type { Publisher } from './StateField';
+import { FieldCore, type Publisher } from './fieldCore';
 
 export interface ListFieldOperations<T extends ListRecord, ById = T | undefined, New = Partial<T>> {
   /** Gives nothing when the read failed; the field then holds an empty list. */
@@ -16,16 +16,9 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
   publisher?: Publisher<ListField<T, ById, New>>;
 }
 
-class Shared<T extends ListRecord, ById, New> {
-  data: T[] = [];
-  isLoaded = false;
-  // Moves on when the field is emptied, so a read started before then is dropped.
-  epoch = 0;
-  constructor(
-    readonly operations: ListFieldOperations<T, ById, New>,
-    readonly inert: boolean,
-  ) {}
-}
+type Core<T extends ListRecord, ById, New> = FieldCore<T[], ListFieldOperations<T, ById, New>>;
+
+const emptyList = <T,>(): T[] => [];
 
 /** The first record with the highest id: the backend gives newer records higher ids. */
 function newest<T extends ListRecord>(list: readonly T[]): T | undefined {
@@ -65,10 +58,10 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   readonly clear: () => void;
 
   constructor(
-    operations: ListFieldOperations<T, ById, New> | Shared<T, ById, New> = {},
+    operations: ListFieldOperations<T, ById, New> | Core<T, ById, New> = {},
     from?: ListField<T, ById, New>,
   ) {
-    const shared = operations instanceof Shared ? operations : new Shared(operations, false);
+    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, false, emptyList<T>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
     if (from) {
@@ -91,20 +84,10 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     // `failed` gives what the field holds when the read fails: the empty list, unless a caller knows better.
     const tryGetList = async (failed: (before: T[]) => T[] = () => []): Promise<T[] | undefined> => {
       if (shared.inert) return [];
-      const epoch = shared.epoch;
+      const take = shared.startRead();
       const read = ops.listGetter ? await ops.listGetter() : [];
-      const list = read ?? failed(shared.data);
-      if (epoch !== shared.epoch) return read && [...shared.data];
-      const before = { data: shared.data, isLoaded: shared.isLoaded };
-      shared.data = list;
-      shared.isLoaded = true;
-      try {
-        publish();
-      } catch (error) {
-        Object.assign(shared, before);
-        throw error;
-      }
-      return read && [...list];
+      take((before) => read ?? failed(before), publish);
+      return read && [...shared.data];
     };
     const getList = async (): Promise<T[]> => (await tryGetList()) ?? [];
     this._getList = getList;
@@ -147,13 +130,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     };
     this.importCSV = async () => undefined;
     this.exportCSV = async () => undefined;
-    this.clear = () => {
-      if (shared.inert) return;
-      shared.epoch += 1;
-      shared.data = [];
-      shared.isLoaded = false;
-      publish();
-    };
+    this.clear = () => shared.clear(publish);
   }
 
   /** A value that is never loaded and whose operations do nothing. */
@@ -162,6 +139,6 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     ById,
     New
   > {
-    return new ListField<T, ById, New>(new Shared<T, ById, New>({}, true));
+    return new ListField<T, ById, New>(new FieldCore<T[], ListFieldOperations<T, ById, New>>({}, true, emptyList<T>));
   }
 }

@@ -1,6 +1,6 @@
 import type { OpenRecord } from '@/api/records';
 
-export type Publisher<Value> = (value: Value) => void;
+import { FieldCore, type Publisher } from './fieldCore';
 
 export interface StateFieldOperations<D extends OpenRecord | undefined> {
   getter?: () => Promise<D>;
@@ -9,18 +9,9 @@ export interface StateFieldOperations<D extends OpenRecord | undefined> {
   publisher?: Publisher<StateField<D>>;
 }
 
-// What every value of one field shares: the field object proper. Values differ only in the
-// `data` and `isLoaded` they were published with.
-class Shared<D extends OpenRecord | undefined> {
-  data = {} as D;
-  isLoaded = false;
-  // Moves on when the field is emptied, so a read started before then is dropped.
-  epoch = 0;
-  constructor(
-    readonly operations: StateFieldOperations<D>,
-    readonly inert: boolean,
-  ) {}
-}
+type Core<D extends OpenRecord | undefined> = FieldCore<D, StateFieldOperations<D>>;
+
+const emptyRecord = <D,>() => ({}) as D;
 
 /** A store field that holds one record. */
 export class StateField<D extends OpenRecord | undefined = OpenRecord> {
@@ -35,8 +26,8 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   /** Back to not loaded with an empty record; a read still under way is dropped. */
   readonly clear: () => void;
 
-  constructor(operations: StateFieldOperations<D> | Shared<D> = {}, from?: StateField<D>) {
-    const shared = operations instanceof Shared ? operations : new Shared(operations, false);
+  constructor(operations: StateFieldOperations<D> | Core<D> = {}, from?: StateField<D>) {
+    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, false, emptyRecord<D>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
     if (from) {
@@ -52,18 +43,9 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
     };
     const get = async () => {
       if (shared.inert) return;
-      const epoch = shared.epoch;
+      const take = shared.startRead();
       const record = (await shared.operations.getter?.()) as D;
-      if (epoch !== shared.epoch) return;
-      const before = { data: shared.data, isLoaded: shared.isLoaded };
-      shared.data = record;
-      shared.isLoaded = true;
-      try {
-        publish();
-      } catch (error) {
-        Object.assign(shared, before);
-        throw error;
-      }
+      take(() => record, publish);
     };
     this._get = get;
     this.load = async () => {
@@ -79,17 +61,11 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       await get();
       return accepted;
     };
-    this.clear = () => {
-      if (shared.inert) return;
-      shared.epoch += 1;
-      shared.data = {} as D;
-      shared.isLoaded = false;
-      publish();
-    };
+    this.clear = () => shared.clear(publish);
   }
 
   /** A value that is never loaded and whose operations do nothing. */
   static placeholder<D extends OpenRecord | undefined = OpenRecord>(): StateField<D> {
-    return new StateField<D>(new Shared<D>({}, true));
+    return new StateField<D>(new FieldCore<D, StateFieldOperations<D>>({}, true, emptyRecord<D>));
   }
 }

@@ -23,7 +23,8 @@ import * as writes from '@/api/writes';
 import type { UploadFile } from '@/api/writes';
 
 import { ListField } from './ListField';
-import { type Publisher, StateField } from './StateField';
+import type { Publisher } from './fieldCore';
+import { StateField } from './StateField';
 
 export interface ApplicationData {
   account: StateField<Account>;

@@ -30,6 +30,7 @@ jest.mock('expo-audio', () => {
       this.uri = 'file:///mock/cache/recording';
     });
     release = jest.fn();
+    getStatus = jest.fn(() => ({ metering: -30 }));
     options: unknown;
     constructor(options: unknown) {
       this.options = options;
@@ -42,6 +43,10 @@ jest.mock('expo-audio', () => {
     pause = jest.fn();
     seekTo = jest.fn(async (_seconds: number) => undefined);
     remove = jest.fn();
+    listeners: Record<string, ((status: unknown) => void)[]> = {};
+    addListener = jest.fn((name: string, listener: (status: unknown) => void) => {
+      (this.listeners[name] ??= []).push(listener);
+    });
     source: unknown;
     constructor(source: unknown) {
       this.source = source;

@@ -33,13 +33,14 @@ type Step = 'prepare' | 'start' | 'stop';
 export function fakeRecorder(calls: Calls) {
   const failing = new Set<Step>();
   let made = 0;
-  const fake: Recorder & { failing: Set<Step>; leaveNoFile: boolean } = {
+  const fake: Recorder & { failing: Set<Step>; leaveNoFile: boolean; level: number | undefined } = {
     failing,
     leaveNoFile: false,
+    level: undefined,
     setAudioMode: async (mode) => void calls.push(`mode allowsRecording=${mode.allowsRecordingIOS}`),
-    createRecording(): Recording {
+    createRecording(setup): Recording {
       const n = ++made;
-      calls.push(`create ${n}`);
+      calls.push(setup?.metering ? `create ${n} with metering` : `create ${n}`);
       let uri: string | null = null;
       const step = async (name: Step) => {
         calls.push(`${name} ${n}`);
@@ -55,6 +56,7 @@ export function fakeRecorder(calls: Calls) {
         get uri() {
           return uri;
         },
+        level: () => fake.level,
       };
     },
     audioFormat: () => ANDROID_FORMAT,
@@ -90,16 +92,20 @@ export function fakeFileStore(calls: Calls) {
 
 /** A player whose sounds play whatever the file held when it was loaded. */
 export function fakeAudioPlayer(calls: Calls, files: Map<string, string>) {
-  const fake: AudioPlayer & { sounds: Sound[] } = {
+  const fake: AudioPlayer & { sounds: (Sound & { end(): void })[] } = {
     sounds: [],
     setAudioMode: async (mode) => void calls.push(`mode allowsRecording=${mode.allowsRecordingIOS}`),
     async load(uri, { volume }) {
       const content = files.get(uri);
       calls.push(`load ${content} volume=${volume}`);
-      const sound: Sound = {
+      let ended: (() => void) | undefined;
+      const sound = {
         play: async () => void calls.push(`play ${content}`),
         stop: async () => void calls.push(`stop ${content}`),
         release: () => void calls.push(`release ${content}`),
+        onEnded: (listener: () => void) => void (ended = listener),
+        /** Plays the sound to its end. */
+        end: () => ended?.(),
       };
       fake.sounds.push(sound);
       return sound;

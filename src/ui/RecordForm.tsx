@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { log } from '@/lib/log';
@@ -36,10 +36,13 @@ export interface RecordFormProps {
   /**
    * Runs on SUBMIT while the button shows its busy indicator, with the values as typed. Resolving
    * to false, or failing, means the write did not go through: the form keeps what was typed and
-   * shows "An error occurred" under the title until the next SUBMIT, which tries again. Anything
-   * else (true, nothing) is success; leaving the form is then up to the caller.
+   * shows "An error occurred" under the title until the next SUBMIT, which tries again; a text in
+   * place of false is shown instead, saying what went wrong. Anything else (true, nothing) is
+   * success; leaving the form is then up to the caller.
    */
-  onSubmit: (values: FormValues) => Promise<boolean | void>;
+  onSubmit: (values: FormValues) => Promise<boolean | string | void>;
+  /** Controls of the caller's own, drawn between the inputs and SUBMIT. */
+  extraFields?: ReactNode;
   /** For a pull-to-refresh on the scrolling view (see `usePullToRefresh`). */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The submit button's title. */
@@ -59,19 +62,21 @@ export function RecordForm({
   onSubmit,
   refreshControl,
   submitTitle = 'SUBMIT',
+  extraFields,
 }: RecordFormProps) {
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string>();
   const wide = useWideLayout();
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
-    setFailed(false);
-    let accepted: boolean | void;
+    setFailure(undefined);
+    let accepted: boolean | string | void;
     try {
       accepted = await onSubmit(values);
     } catch (error) {
       log('record form', `${title}: submit failed`, error);
       accepted = false;
     }
-    if (accepted === false) setFailed(true);
+    if (accepted === false) setFailure(RECORD_FORM_ERROR);
+    else if (typeof accepted === 'string') setFailure(accepted);
   });
   const formFields = useMemo<FieldDescription[]>(
     () => fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
@@ -97,15 +102,16 @@ export function RecordForm({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {failed && (
+      {failure !== undefined && (
         <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
-          {RECORD_FORM_ERROR}
+          {failure}
         </Text>
       )}
       <Form
         fields={formFields}
         InputComponent={Input}
         formData={formData}
+        middleComponent={extraFields}
         SubmitComponent={<Button title={submitTitle} waiting={waiting} />}
         onSubmit={(values) => void submit(values)}
       />

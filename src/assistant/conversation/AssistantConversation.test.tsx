@@ -9,6 +9,8 @@ import { renderWithStore } from '@/test/screens';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 import { images } from '@/ui/images';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { recognizeSpeech } from '../voice/recognition';
 import { avatarSource } from './AssistantConversation';
 import type { AssistantTemplate } from './types';
@@ -116,6 +118,31 @@ test('the microphone becomes the stop square while recording, and the transcript
   await waitFor(() => expect(screen.getByLabelText('Your answer').props.value).toBe('Mr Smith'));
   expect(recognizeSpeech).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});
+
+test('hands-free: the switch is remembered, listening starts by itself, and a heard answer counts down on the check mark until tapped', async () => {
+  (recognizeSpeech as jest.Mock).mockResolvedValueOnce('Mr Smith');
+  const first = renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await screen.findByText('Dear [Please provide for me this specific text]');
+  expect(screen.getByLabelText('Hands-free').props.value).toBe(false);
+  fireEvent(screen.getByLabelText('Hands-free'), 'valueChange', true);
+  expect(await SecureStore.getItemAsync('handsFree')).toBe('on');
+  first.unmount();
+
+  renderWithStore(<Dashboard template={templates[0]} />);
+  press('Open assistant');
+  await waitFor(() => expect(screen.getByLabelText('Hands-free').props.value).toBe(true));
+  // The question has no audio here, so listening starts at once, with no tap.
+  await waitFor(() => expect(screen.getByLabelText('Stop recording')).toBeTruthy());
+  await act(async () => press('Stop recording'));
+  await screen.findByLabelText('Confirming in 3');
+  expect(screen.getByText('3')).toBeTruthy();
+  press('Confirming in 3');
+  expect(screen.getByLabelText('Confirm')).toBeTruthy();
+  expect(screen.getByLabelText('Your answer').props.value).toBe('Mr Smith');
+  fireEvent(screen.getByLabelText('Hands-free'), 'valueChange', false);
+  expect(await SecureStore.getItemAsync('handsFree')).toBeNull();
 });
 
 test('the overlay shrinks from below by the keyboard while it is shown', async () => {

@@ -4,6 +4,7 @@ import {
   Image,
   type ImageSourcePropType,
   StyleSheet,
+  Switch,
   Text,
   TextInput,
   useWindowDimensions,
@@ -28,6 +29,9 @@ export interface AssistantConversationProps extends ConversationOwner {
   template?: AssistantTemplate;
   /** The record forms the picker shows for "Create new". */
   forms: CreationForms;
+  /** Hands-free: listening, stopping and confirming by themselves; off by default. */
+  handsFree?: boolean;
+  onHandsFreeChange?: (on: boolean) => void;
 }
 
 /** The assistant's own picture when it is a base64 data address, else the default one. */
@@ -40,8 +44,16 @@ export function avatarSource(avatarUrl: unknown): ImageSourcePropType {
 }
 
 /** The assistant overlay, drawn above the dashboard while a conversation is open. */
-export function AssistantConversation({ template, forms, openDocument, close }: AssistantConversationProps) {
-  const { state, send, isRecording } = useConversation(template, { openDocument, close });
+export function AssistantConversation({
+  template,
+  forms,
+  openDocument,
+  close,
+  handsFree = false,
+  onHandsFreeChange,
+}: AssistantConversationProps) {
+  const { state, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
+  const { countdown } = state;
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -68,6 +80,15 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
           accessibilityLabel="Close"
           style={styles.close}
         />
+        <View style={styles.handsFree}>
+          <Switch
+            value={handsFree}
+            onValueChange={onHandsFreeChange}
+            accessibilityLabel={texts.handsFree}
+            trackColor={{ true: Colors.green }}
+          />
+          <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
+        </View>
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
@@ -93,6 +114,7 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
                   isMultiple={state.multiple}
                   onValueChange={(choice) => send({ type: 'pickerChanged', choice })}
                   dispatchSelected={(ticked) => send({ type: 'ticked', options: ticked })}
+                  preticked={state.preticked}
                   forms={forms}
                 />
               ) : (
@@ -100,6 +122,7 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
                   style={styles.input}
                   value={typeof state.answer === 'string' ? state.answer : ''}
                   onChangeText={(text) => send({ type: 'answerTyped', text })}
+                  onFocus={() => send({ type: 'countdownStopped' })}
                   placeholder={texts.answerPlaceholder}
                   placeholderTextColor={Colors.placeholder}
                   accessibilityLabel={texts.answerPlaceholder}
@@ -108,11 +131,18 @@ export function AssistantConversation({ template, forms, openDocument, close }: 
             </View>
             <View style={styles.buttons}>
               <Button
-                accessibilityLabel="Confirm"
+                accessibilityLabel={countdown === undefined ? 'Confirm' : `Confirming in ${countdown}`}
+                accessibilityHint={countdown === undefined ? undefined : 'Stops the countdown'}
                 color={Colors.green}
                 width={70}
                 height={70}
-                title={<Image source={images.whiteCheck} style={styles.icon} />}
+                title={
+                  countdown === undefined ? (
+                    <Image source={images.whiteCheck} style={styles.icon} />
+                  ) : (
+                    <Text style={styles.countdown}>{countdown}</Text>
+                  )
+                }
                 onPress={() => send({ type: 'confirmed' })}
               />
               <Button
@@ -146,6 +176,9 @@ const styles = StyleSheet.create({
   // On a wide window the overlay is a panel in the middle rather than a band across it.
   widePanel: { maxWidth: 640 },
   close: { position: 'absolute', top: 10, right: 10 },
+  handsFree: { position: 'absolute', top: 10, left: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  handsFreeText: { color: Colors.white, fontSize: 13 },
+  countdown: { color: Colors.white, fontSize: 28, fontWeight: 'bold' },
   avatarFrame: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: Colors.white },
   avatar: { width: '100%', height: '100%' },
   messageArea: { minHeight: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,8 @@
 import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
+import type { RecordingSetup } from '@/platform/recorder/types';
+
+import { watchSilence } from '../voice/silence';
 
 import type { FillRecord } from '../fields/documentCheck';
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
@@ -27,8 +30,13 @@ export interface ConversationStore extends FieldStoreData {
 /** Everything the conversation acts on outside itself. */
 export interface ConversationServices {
   read(): ConversationStore;
-  speech: { say(text: string): Promise<void>; stop(): Promise<void> };
-  recorder: { startRecording(): Promise<void>; stopRecording(): Promise<void> };
+  speech: { say(text: string, onFinished?: () => void): Promise<void>; stop(): Promise<void> };
+  recorder: {
+    startRecording(setup?: RecordingSetup): Promise<void>;
+    stopRecording(): Promise<void>;
+    /** The input level of the running recording, when it was made with metering. */
+    level(): number | undefined;
+  };
   /** The transcript of a recording made in the given format, or the empty text. */
   recognize(audioBase64: string, format: AudioFormat): Promise<string>;
 }
@@ -48,13 +56,18 @@ export class ConversationDriver {
   // Effects whose results have not come back yet, and who waits for there to be none.
   private pending = 0;
   private settled: (() => void)[] = [];
+  // Hands-free only: the silence watch of the running recording and the countdown's next second.
+  private stopWatching: (() => void) | undefined;
+  private tick: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(
     template: AssistantTemplate | null | undefined,
     private readonly services: ConversationServices,
     private owner: ConversationOwner,
+    handsFree = false,
   ) {
-    this.state = initialState(template);
+    this.state = initialState(template, handsFree);
   }
 
   /** The overlay hands in its owner's operations on every drawing, so the latest ones are called. */
@@ -69,7 +82,26 @@ export class ConversationDriver {
     return () => void this.listeners.delete(listener);
   };
 
+  /** Taken up by an owner (again, where effects run twice); `dispose` when it goes. */
+  attach = (): (() => void) => {
+    this.disposed = false;
+    return this.dispose;
+  };
+
+  /** For an owner that goes away without closing: no timer or watch outlives it. */
+  dispose = (): void => {
+    this.disposed = true;
+    this.stopTimers();
+  };
+
+  private stopTimers() {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    clearTimeout(this.tick);
+  }
+
   send = (event: ConversationEvent): void => {
+    if (this.disposed) return;
     const { state, effects } = transition(this.state, event, this.world());
     if (state !== this.state) {
       this.state = state;
@@ -108,18 +140,42 @@ export class ConversationDriver {
     const { read, speech, recorder, recognize } = this.services;
     const failed = (what: string) => (error: unknown) => log(WHERE, what, error);
     switch (effect.type) {
-      case 'say':
+      case 'say': {
+        const { id } = effect;
+        const finished = id === undefined ? undefined : () => this.send({ type: 'spoken', id });
         // Nobody waits for a message to be heard.
-        void speech.say(effect.text).catch(failed('speaking failed'));
+        void speech.say(effect.text, finished).catch(failed('speaking failed'));
         return;
+      }
       case 'stopSpeech':
         void speech.stop().catch(failed('stopping the speech failed'));
         return;
       case 'startRecording':
-        void recorder.startRecording().catch(failed('starting a recording failed'));
+        this.stopWatching?.();
+        this.stopWatching = undefined;
+        if (!effect.untilSilence) {
+          void recorder.startRecording().catch(failed('starting a recording failed'));
+          return;
+        }
+        void recorder
+          .startRecording({ metering: true })
+          .then(() => {
+            if (this.state.closed || this.disposed) return;
+            this.stopWatching = watchSilence(recorder.level, (verdict) => {
+              this.stopWatching = undefined;
+              this.send({ type: 'silence', verdict });
+            });
+          })
+          .catch(failed('starting a recording failed'));
         return;
       case 'stopRecording':
+        this.stopWatching?.();
+        this.stopWatching = undefined;
         void recorder.stopRecording().catch(failed('stopping a recording failed'));
+        return;
+      case 'tick':
+        clearTimeout(this.tick);
+        this.tick = setTimeout(() => this.send({ type: 'countdownTick', id: effect.id }), 1000);
         return;
       case 'recognize':
         this.await(
@@ -164,6 +220,7 @@ export class ConversationDriver {
         this.owner.openDocument(effect.title, effect.content, effect.fill);
         return;
       case 'close':
+        this.stopTimers();
         this.owner.close();
         return;
     }

@@ -5,7 +5,7 @@ import { formatDate } from '@/lib/date';
 import { spacesToCommas } from '@/lib/text';
 
 import { createFieldFilling } from '../fields/filling';
-import { getEntitiesByTemplateContent } from '../fields/markup';
+import { getEntitiesByTemplateContent } from '../fields/markers';
 import { answerValue, fieldStep as fieldStepOf, progressText, recordOptions } from '../fields/step';
 import type { FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
 import type {
@@ -16,6 +16,7 @@ import type {
   Effect,
   SearchKind,
 } from './state';
+import { readBack } from './readBack';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
 
@@ -36,7 +37,45 @@ const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () =
 
 function tell(t: Turn, shown: string, spoken: string = shown) {
   t.s.message = shown;
+  t.s.listenAfter = undefined;
   t.effects.push({ type: 'say', text: spoken });
+}
+
+/**
+ * A message that asks for an answer: in hands-free, listening starts once it has been heard.
+ * A new question is remembered, to be shown again under a request to repeat.
+ */
+function ask(t: Turn, shown: string, spoken: string = shown, question = true) {
+  const { s } = t;
+  tell(t, shown, spoken);
+  if (question) s.asked = shown;
+  if (!s.handsFree) return;
+  s.said += 1;
+  s.listenAfter = s.said;
+  t.effects[t.effects.length - 1] = { type: 'say', text: spoken, id: s.said };
+}
+
+function startRecording(t: Turn) {
+  stopCountdown(t.s);
+  t.s.listenAfter = undefined;
+  stopSpeech(t);
+  t.effects.push({ type: 'startRecording', untilSilence: t.s.handsFree });
+}
+
+const COUNTDOWN_SECONDS = 3;
+
+/** Hands-free: the answer now in place is confirmed after a countdown the user can stop. */
+function startCountdown(t: Turn) {
+  const { s } = t;
+  s.countdown = COUNTDOWN_SECONDS;
+  s.countdownId += 1;
+  t.effects.push({ type: 'tick', id: s.countdownId });
+}
+
+function stopCountdown(s: ConversationState) {
+  if (s.countdown === undefined) return;
+  s.countdown = undefined;
+  s.countdownId += 1;
 }
 
 function stopSpeech(t: Turn) {
@@ -46,7 +85,8 @@ function stopSpeech(t: Turn) {
 function askForTemplate(t: Turn, message: string) {
   t.s.selectMode = true;
   t.s.options = recordOptions(t.world.templates, 'title');
-  tell(t, message);
+  t.s.preticked = [];
+  ask(t, message);
 }
 
 function evaluate(t: Turn) {
@@ -101,7 +141,8 @@ function moveOn(t: Turn): boolean {
     s.fieldIndex += 1;
     return true;
   }
-  tell(t, texts.ready);
+  const told = s.handsFree ? readBack(s.filling, t.world.store.customersB2B.data ?? []) : '';
+  tell(t, told ? `${told} ${texts.ready}` : texts.ready);
   s.done = true;
   return false;
 }
@@ -128,12 +169,13 @@ function fieldStep(t: Turn) {
       s.answer = {};
       s.options = step.options;
       s.tickedIds = [];
-      tell(t, step.question);
+      s.preticked = [];
+      ask(t, step.question);
     } else {
       s.selectMode = false;
       s.answer = '';
       s.options = [];
-      tell(t, `${progressText(s.template, s.filling.fields, entity)}[${step.question}]`, step.question);
+      ask(t, `${progressText(s.template, s.filling.fields, entity)}[${step.question}]`, step.question);
     }
     return;
   }
@@ -141,6 +183,7 @@ function fieldStep(t: Turn) {
 
 function confirm(t: Turn) {
   const { s } = t;
+  stopCountdown(s);
   stopSpeech(t);
   if (!s.fieldsMode) {
     const value = typeof s.answer === 'object' ? s.answer?.value : undefined;
@@ -167,7 +210,9 @@ function heard(t: Turn, text: string) {
   const { s } = t;
   if (text === '') {
     s.busy = false;
-    tell(t, texts.repeat);
+    // Hands-free, the question stays in sight and the answer is listened for again.
+    if (s.handsFree && s.asked && !s.done) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat, false);
+    else tell(t, texts.repeat);
     return;
   }
   if (s.done) {
@@ -177,6 +222,7 @@ function heard(t: Turn, text: string) {
   if (!s.selectMode) {
     s.answer = text;
     s.busy = false;
+    if (s.handsFree) startCountdown(t);
     return;
   }
   const lower = text.toLowerCase();
@@ -191,11 +237,21 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
   // The user has moved on to a field where these records cannot be chosen.
   if (!s.selectMode || s.done || searchKind(s) !== kind) return;
   if (records.length === 0) {
-    tell(t, texts.notFound(spoken));
+    // Hands-free, the user is listened to again for another name.
+    if (s.handsFree) ask(t, texts.notFound(spoken), undefined, false);
+    else tell(t, texts.notFound(spoken));
     return;
   }
   tell(t, texts.found(spoken));
   s.options = recordOptions(records, kind === 'templates' ? 'title' : 'name');
+  if (s.handsFree && records.length === 1) {
+    // The one record found is ticked and taken after the countdown, unless the user stops it.
+    s.preticked = [s.options[0].value];
+    s.tickedIds = s.preticked;
+    startCountdown(t);
+    return;
+  }
+  s.preticked = [];
   s.pickerOpen = true;
 }
 
@@ -213,14 +269,12 @@ function handle(t: Turn, event: ConversationEvent) {
       s.templatesLoaded = true;
       return evaluate(t);
     case 'confirmed':
+      // A tap on the countdown stops it, so the answer can be changed and confirmed by hand.
+      if (s.countdown !== undefined) return stopCountdown(s);
       return confirm(t);
     case 'microphone':
-      if (event.recording) {
-        t.effects.push({ type: 'stopRecording' });
-      } else {
-        stopSpeech(t);
-        t.effects.push({ type: 'startRecording' });
-      }
+      if (event.recording) t.effects.push({ type: 'stopRecording' });
+      else startRecording(t);
       return;
     case 'recorded':
       if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;
@@ -229,6 +283,7 @@ function handle(t: Turn, event: ConversationEvent) {
       t.effects.push({ type: 'recognize', data: event.data, format: event.format });
       return;
     case 'transcript':
+      stopCountdown(s);
       return heard(t, event.text);
     case 'found':
       return found(t, event.kind, event.records, event.spoken);
@@ -242,16 +297,23 @@ function handle(t: Turn, event: ConversationEvent) {
       return evaluate(t);
     case 'answerTyped':
       if (!s.selectMode) s.answer = event.text;
+      stopCountdown(s);
       return;
     case 'pickerChanged':
       s.answer = { value: event.choice };
+      stopCountdown(s);
       return;
-    case 'ticked':
-      s.tickedIds = event.options.map((option) => option.value);
+    case 'ticked': {
+      const ids = event.options.map((option) => option.value);
+      // The picker repeats the ticks it was handed; only the user's own change stops a countdown.
+      if (ids.join() !== s.tickedIds.join()) stopCountdown(s);
+      s.tickedIds = ids;
       return;
+    }
     case 'addFormToggled':
       if (event.open === s.addFormOpen) return;
       s.addFormOpen = event.open;
+      stopCountdown(s);
       return fieldStep(t);
     case 'preview': {
       if (!s.done) return;
@@ -268,6 +330,32 @@ function handle(t: Turn, event: ConversationEvent) {
       stopSpeech(t);
       t.effects.push({ type: 'close' });
       s.closed = true;
+      return;
+    case 'handsFree':
+      s.handsFree = event.on;
+      if (!event.on) {
+        stopCountdown(s);
+        s.listenAfter = undefined;
+      }
+      return;
+    case 'spoken':
+      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy) return;
+      return startRecording(t);
+    case 'silence':
+      // The user may have turned hands-free off meanwhile: then the square stops the recording.
+      if (s.handsFree) t.effects.push({ type: 'stopRecording' });
+      return;
+    case 'countdownTick':
+      if (event.id !== s.countdownId || s.countdown === undefined) return;
+      s.countdown -= 1;
+      if (s.countdown > 0) {
+        t.effects.push({ type: 'tick', id: s.countdownId });
+        return;
+      }
+      s.countdown = undefined;
+      return confirm(t);
+    case 'countdownStopped':
+      stopCountdown(s);
       return;
   }
 }

@@ -5,6 +5,7 @@ import type { FillRecord } from '../fields/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
+import type { SilenceVerdict } from '../voice/silence';
 import type { AssistantTemplate } from './types';
 
 /** Text mode: the text box. Select mode: an option, a picker choice {value}, {} before preselection, or none. */
@@ -38,6 +39,20 @@ export interface ConversationState {
   /** The last recording handed to recognition, so each is recognised exactly once. */
   lastRecId: number | undefined;
   closed: boolean;
+  /** Hands-free: listens when a question has been heard, stops at the end of the answer, confirms by itself. */
+  handsFree: boolean;
+  /** The message that asked for the current answer, shown again under a request to repeat. */
+  asked: string;
+  /** Messages spoken so far whose end is wanted; the newest one's end starts listening. */
+  said: number;
+  /** The message whose end starts listening, or none. */
+  listenAfter: number | undefined;
+  /** Seconds left before the answer is confirmed by itself; none while no countdown runs. */
+  countdown: number | undefined;
+  /** Tells the current countdown's ticks from those of one stopped before. */
+  countdownId: number;
+  /** Options ticked for the user when a spoken name found exactly one. */
+  preticked: readonly (number | string)[];
 }
 
 /** What the transition reads of the store, as it is when the event arrives. */
@@ -63,21 +78,30 @@ export type ConversationEvent =
   | { type: 'ticked'; options: readonly PickerOption[] }
   | { type: 'addFormToggled'; open: boolean }
   | { type: 'preview' }
-  | { type: 'closed' };
+  | { type: 'closed' }
+  | { type: 'handsFree'; on: boolean }
+  | { type: 'spoken'; id: number }
+  | { type: 'silence'; verdict: SilenceVerdict }
+  | { type: 'countdownTick'; id: number }
+  | { type: 'countdownStopped' };
 
 export type Effect =
-  | { type: 'say'; text: string }
+  /** With an id, the end of the message is told back as `spoken`. */
+  | { type: 'say'; text: string; id?: number }
   | { type: 'stopSpeech' }
-  | { type: 'startRecording' }
+  /** Until silence: the recording is stopped at the end of the answer, told as `silence`. */
+  | { type: 'startRecording'; untilSilence: boolean }
   | { type: 'stopRecording' }
   | { type: 'recognize'; data: string; format: AudioFormat | undefined }
   | { type: 'search'; kind: SearchKind; keywords: string[]; spoken: string }
   | { type: 'fetchTemplate'; id: number }
   | { type: 'loadLists'; kinds: RecordKind[] }
   | { type: 'openDocument'; title: string; content: string; fill: FillRecord }
+  /** One second of a countdown; its end is told back as `countdownTick`. */
+  | { type: 'tick'; id: number }
   | { type: 'close' };
 
-export function initialState(template?: AssistantTemplate | null): ConversationState {
+export function initialState(template?: AssistantTemplate | null, handsFree = false): ConversationState {
   return {
     template: template ?? null,
     message: '',
@@ -100,5 +124,12 @@ export function initialState(template?: AssistantTemplate | null): ConversationS
     listsTried: [],
     lastRecId: undefined,
     closed: false,
+    handsFree,
+    asked: '',
+    said: 0,
+    listenAfter: undefined,
+    countdown: undefined,
+    countdownId: 0,
+    preticked: [],
   };
 }

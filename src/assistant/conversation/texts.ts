@@ -9,6 +9,9 @@ export const texts = {
   found: (spoken: string) => `I found this by keywords: ${spoken}`,
   notFound: (spoken: string) => `Sorry, I found nothing by keywords: ${spoken}`,
   ready: 'Your document is ready.',
+  total: (value: string) => `Total: ${value}.`,
+  customer: (name: string) => `Customer: ${name}.`,
+  handsFree: 'Hands-free',
   preview: 'PREVIEW',
   answerPlaceholder: 'Your answer',
 } as const;

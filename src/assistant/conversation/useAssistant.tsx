@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import type { FillRecord } from '../fields/documentCheck';
 import type { CreationForms } from '../picker';
 import { AssistantConversation } from './AssistantConversation';
+import { useHandsFree } from './handsFreePreference';
 import type { AssistantState, AssistantTemplate } from './types';
 
 export interface UseAssistantArgs {
@@ -14,7 +15,8 @@ export interface UseAssistantArgs {
 
 /** The dashboard's assistant record: `open` starts a new conversation, `close` drops it with all its state. */
 export function useAssistant({ forms, openDocument }: UseAssistantArgs): AssistantState {
-  const [assistant, setAssistant] = useState<ReactElement | null>(null);
+  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate; forms: CreationForms } | null>(null);
+  const [handsFree, setHandsFree] = useHandsFree();
   // Each opening is a new conversation, never the state of the one before.
   const openings = useRef(0);
   const latest = useRef({ forms, openDocument });
@@ -22,21 +24,29 @@ export function useAssistant({ forms, openDocument }: UseAssistantArgs): Assista
     latest.current = { forms, openDocument };
   });
 
-  const close = useCallback(() => setAssistant(null), []);
-  const open = useCallback(
-    (template?: AssistantTemplate) => {
-      openings.current += 1;
-      setAssistant(
+  const close = useCallback(() => setOpened(null), []);
+  const open = useCallback((template?: AssistantTemplate) => {
+    openings.current += 1;
+    setOpened({ key: openings.current, template, forms: latest.current.forms });
+  }, []);
+  const openDocumentLatest = useCallback(
+    (title: string, content: string, fill: FillRecord) => latest.current.openDocument(title, content, fill),
+    [],
+  );
+  const assistant: ReactElement | null = useMemo(
+    () =>
+      opened && (
         <AssistantConversation
-          key={openings.current}
-          template={template}
-          forms={latest.current.forms}
-          openDocument={(title, content, fill) => latest.current.openDocument(title, content, fill)}
+          key={opened.key}
+          template={opened.template}
+          forms={opened.forms}
+          openDocument={openDocumentLatest}
           close={close}
-        />,
-      );
-    },
-    [close],
+          handsFree={handsFree}
+          onHandsFreeChange={setHandsFree}
+        />
+      ),
+    [opened, handsFree, setHandsFree, openDocumentLatest, close],
   );
   return useMemo(() => ({ assistant, open, close }), [assistant, open, close]);
 }

@@ -9,7 +9,7 @@ import type { AssistantTemplate } from './types';
 export type { ConversationOwner };
 
 /** One conversation: its state, the recorder's, and the way to send it events. */
-export function useConversation(template: AssistantTemplate | undefined, owner: ConversationOwner) {
+export function useConversation(template: AssistantTemplate | undefined, owner: ConversationOwner, handsFree = false) {
   const read = useStoreReader();
   const speech = useSpeechOutput();
   const recorder = useVoiceRecorder();
@@ -19,17 +19,22 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
       new ConversationDriver(
         template,
         {
-        read,
-        speech,
-        recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording },
+          read,
+          speech,
+          recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording, level: recorder.level },
           recognize: recognizeSpeech,
         },
         owner,
+        handsFree,
       ),
   );
   useEffect(() => {
     driver.setOwner(owner);
   });
+  useEffect(() => driver.attach(), [driver]);
+  useEffect(() => {
+    if (driver.getState().handsFree !== handsFree) driver.send({ type: 'handsFree', on: handsFree });
+  }, [driver, handsFree]);
   const state = useSyncExternalStore(driver.subscribe, driver.getState);
 
   const opened = useRef(false);

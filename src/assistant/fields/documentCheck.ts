@@ -3,7 +3,8 @@ import { underscoresToSpaces } from '@/lib/text';
 
 import { FALLBACKS } from './actions';
 import { findTemplateField } from './catalogue';
-import { extractText, nextMarker } from './markup';
+import { nextMarker } from './markerScanner';
+import { extractText } from './plainText';
 import type { FilledField } from './types';
 
 /** What the assistant made a document from: the template's content and the places it filled. */

@@ -1,5 +1,6 @@
 import { buildActions } from './actions';
-import { escapeHtml, extractText, mapStateToTemplateContent, moveTagsOutOfMarkers } from './markup';
+import { escapeHtml, mapStateToTemplateContent } from './fillMarkers';
+import { extractText, moveTagsOutOfMarkers } from './plainText';
 import type { FieldAction, FieldFillingState, FieldStoreData, FilledField, Selections } from './types';
 
 /** What one conversation has gathered: the filled places and the remembered record choices. */

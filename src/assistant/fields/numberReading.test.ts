@@ -68,6 +68,8 @@ test.each<[string, number | undefined, boolean?]>([
   ['five and', undefined],
   ['one point twelve', undefined],
   ['three apples', undefined],
+  ['constructor', undefined],
+  ['one and a constructor', undefined],
   ['about 300', undefined],
   ['', undefined],
   ['%', undefined],

@@ -55,16 +55,17 @@ function readDigits(text: string): number | undefined {
   return undefined;
 }
 
-const UNITS: Record<string, number> = {
+// Maps, so that words such as "constructor" find nothing.
+const UNITS = new Map(Object.entries({
   zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9,
   ten: 10, eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16,
   seventeen: 17, eighteen: 18, nineteen: 19,
-};
-const TENS: Record<string, number> = {
+}));
+const TENS = new Map(Object.entries({
   twenty: 20, thirty: 30, forty: 40, fifty: 50, sixty: 60, seventy: 70, eighty: 80, ninety: 90,
-};
-const SCALES: Record<string, number> = { thousand: 1e3, million: 1e6, billion: 1e9 };
-const FRACTIONS: Record<string, number> = { half: 0.5, quarter: 0.25 };
+}));
+const SCALES = new Map(Object.entries({ thousand: 1e3, million: 1e6, billion: 1e9 }));
+const FRACTIONS = new Map(Object.entries({ half: 0.5, quarter: 0.25 }));
 
 /**
  * Number words: "twenty five", "three hundred and twenty", "one thousand two hundred", "a hundred",
@@ -85,14 +86,14 @@ function readWords(text: string): number | undefined {
 
   for (; i < words.length; i++) {
     const word = words[i];
-    if (word === 'point' || (word === 'and' && a(words[i + 1] ?? '') && FRACTIONS[words[i + 2]] !== undefined)) break;
+    if (word === 'point' || (word === 'and' && a(words[i + 1] ?? '') && FRACTIONS.has(words[i + 2]))) break;
     if (word === 'and') {
       // Only inside a number: "three hundred and twenty", "two thousand and five".
       if (last !== 'hundred' && last !== 'scale') return undefined;
       last = 'and';
       continue;
     }
-    if (a(word) && (SCALES[words[i + 1]] !== undefined || words[i + 1] === 'hundred') && last === 'none') {
+    if (a(word) && (SCALES.has(words[i + 1]) || words[i + 1] === 'hundred') && last === 'none') {
       group = 1;
       last = 'unit';
       any = true;
@@ -105,15 +106,17 @@ function readWords(text: string): number | undefined {
       any = true;
       continue;
     }
-    if (UNITS[word] !== undefined) {
-      const unit = UNITS[word];
+    const unit = UNITS.get(word);
+    const tens = TENS.get(word);
+    const scale = SCALES.get(word);
+    if (unit !== undefined) {
       // After "twenty" only a digit; zero only on its own.
       if (last === 'unit' || (last === 'tens' && unit > 9) || (unit === 0 && last !== 'none')) return undefined;
       group += unit;
       last = 'unit';
-    } else if (TENS[word] !== undefined) {
+    } else if (tens !== undefined) {
       if (last === 'unit' || last === 'tens') return undefined;
-      group += TENS[word];
+      group += tens;
       last = 'tens';
     } else if (word === 'hundred') {
       // "three hundred", and "twelve hundred" as people say 1200.
@@ -121,8 +124,7 @@ function readWords(text: string): number | undefined {
       group *= 100;
       groupHasHundred = true;
       last = 'hundred';
-    } else if (SCALES[word] !== undefined) {
-      const scale = SCALES[word];
+    } else if (scale !== undefined) {
       if (last === 'none' || last === 'and' || scale >= lastScale) return undefined;
       total += group * scale;
       group = 0;
@@ -135,16 +137,16 @@ function readWords(text: string): number | undefined {
     any = true;
   }
   if (last === 'and') return undefined;
-  let value = total + group;
+  const value = total + group;
 
   if (words[i] === 'and') {
     // "one and a half"
     if (!any || i + 3 !== words.length) return undefined;
-    return value + FRACTIONS[words[i + 2]];
+    return value + (FRACTIONS.get(words[i + 2]) ?? NaN);
   }
   if (words[i] === 'point') {
     // "zero point five", "point two five": one digit per word after the point.
-    const decimals = words.slice(i + 1).map((word) => UNITS[word]);
+    const decimals = words.slice(i + 1).map((word) => UNITS.get(word));
     if (decimals.length === 0 || decimals.some((digit) => digit === undefined || digit > 9)) return undefined;
     if (!Number.isInteger(value)) return undefined;
     return Number(`${value}.${decimals.join('')}`);

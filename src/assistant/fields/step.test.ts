@@ -1,5 +1,5 @@
 import { createFieldFilling, emptyFilling, type FillingData } from './filling';
-import { getEntitiesByTemplateContent } from './markup';
+import { getEntitiesByTemplateContent } from './markers';
 import { answerValue, fieldStep, progressText } from './step';
 import { customers, products, testStore } from '@/test/fieldStore';
 import type { FieldStoreData, FilledField, Selections } from './types';

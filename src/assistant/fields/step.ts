@@ -1,4 +1,5 @@
-import { extractText, fillMarkers } from './markup';
+import { fillMarkers } from './fillMarkers';
+import { extractText } from './plainText';
 import { mapFieldsToString, propertyOf } from './records';
 import type { PickerOption } from '../picker/types';
 import type { FieldAction, FieldEntity, FieldRecord, FieldValue, FilledField, RecordKind, TemplateContent } from './types';

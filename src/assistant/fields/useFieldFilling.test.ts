@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useStoreFields } from '@/store';
 import { formatDate } from '@/lib/date';
 
-import { getEntitiesByTemplateContent } from './markup';
+import { getEntitiesByTemplateContent } from './markers';
 import { testStore } from '@/test/fieldStore';
 import { useFieldFilling } from './useFieldFilling';
 

@@ -186,6 +186,14 @@ describe('resetting the ticks', () => {
   });
 });
 
+test('options that come in with preticked values show them ticked and tell them, not the empty list', () => {
+  const { dispatchSelected, redraw } = renderPicker({ isMultiple: true, options: [A, B] });
+  dispatchSelected.mockClear();
+  redraw({ options: [C], preticked: [3] });
+  expect(field('Lamp')).toBeTruthy();
+  expect(dispatchSelected.mock.calls).toEqual([[[C]]]);
+});
+
 describe('CloseButton', () => {
   test.each([
     ['black (by default)', undefined, images.blackCross],

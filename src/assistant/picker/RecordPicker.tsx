@@ -26,6 +26,7 @@ export function RecordPicker({
   onValueChange,
   multiOutputAsText = true,
   dispatchSelected,
+  preticked,
   modalType,
   isAddModalOpened,
   toggleModal,
@@ -39,7 +40,7 @@ export function RecordPicker({
     setSeenIsOpen(isOpen);
     if (isOpen) setVisible(true);
   }
-  const [ticked, setTicked] = useTicks(options, isMultiple, dispatchSelected);
+  const [ticked, setTicked] = useTicks(options, isMultiple, dispatchSelected, preticked);
 
   const kind = creationKind(modalType);
   const CreationForm = kind && forms[kind];

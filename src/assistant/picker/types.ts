@@ -34,6 +34,8 @@ export interface RecordPickerProps {
   multiOutputAsText?: boolean;
   /** Told the ticked options, in tick order, on every change; the empty list on first show and at each reset. */
   dispatchSelected?: (ticked: PickerOption[]) => void;
+  /** Values ticked for the user whenever new options come in (then told to `dispatchSelected`); none by default. */
+  preticked?: readonly (number | string)[];
   /** The record kind ("products", "services", "customersB2B", any other), or the empty text for templates. */
   modalType: string;
   /** The creation form shows in the dialog in place of the options. Held by the owner. */

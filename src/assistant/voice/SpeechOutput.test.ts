@@ -173,3 +173,36 @@ describe('the synthesis request', () => {
     expect(JSON.stringify(logged.mock.calls)).not.toContain('AIza');
   });
 });
+
+describe('the end of a message', () => {
+  test('is told when the message has played to its end', async () => {
+    const finished = jest.fn();
+    await speech.say('Hello', finished);
+    expect(finished).not.toHaveBeenCalled();
+    audioPlayer.sounds[0].end();
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no audio comes', () => held.set('Hello', Promise.resolve(undefined))],
+    ['synthesis fails', () => held.set('Hello', Promise.reject(new Error('offline')))],
+    ['playing fails', () => (audioPlayer.load = async () => Promise.reject(new Error('no codec')))],
+  ])('is told at once when %s', async (_case, arrange) => {
+    arrange();
+    const finished = jest.fn();
+    await speech.say('Hello', finished);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  test('is never told for a message that is overtaken', async () => {
+    const first = jest.fn();
+    const answer = gate<string>();
+    held.set('one', answer.promise);
+    const saying = speech.say('one', first);
+    await speech.say('two');
+    answer.resolve(undefined as unknown as string);
+    await saying;
+    audioPlayer.sounds.forEach((sound) => sound.end());
+    expect(first).not.toHaveBeenCalled();
+  });
+});

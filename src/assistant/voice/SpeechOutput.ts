@@ -52,22 +52,30 @@ export class SpeechOutput {
     },
   ) {}
 
-  say = async (text: string): Promise<void> => {
+  /**
+   * Speaks the text; completes once playing has begun. `onFinished`, when given, hears when the
+   * message has been heard to its end, or at once when there is no audio to hear; never for a
+   * message that is stopped or overtaken.
+   */
+  say = async (text: string, onFinished?: () => void): Promise<void> => {
     const token = `${text}${Math.random()}`;
     this.latestToken = token;
     const { audioPlayer, fileStore, synthesize } = this.facilities;
+    const silent = () => {
+      if (this.latestToken === token) onFinished?.();
+    };
     let file: string;
     try {
       await this.currentSound?.stop();
       const audio = await synthesize(text);
-      if (!audio) return;
+      if (!audio) return silent();
       // An overtaken call must not overwrite the file the newer message is about to play.
       if (this.latestToken !== token) return;
       file = fileStore.documentUri(MESSAGE_FILE);
       await fileStore.writeBase64(file, audio);
     } catch (error) {
       log('SpeechOutput', 'the message cannot be spoken', error);
-      return;
+      return silent();
     }
     try {
       await audioPlayer.setAudioMode(AV_REC_CONFIG);
@@ -79,9 +87,11 @@ export class SpeechOutput {
       const previous = this.currentSound;
       this.currentSound = sound;
       previous?.release();
+      if (onFinished) sound.onEnded(silent);
       await sound.play();
     } catch (error) {
       log('TEXT TO SPEECH ERROR', error);
+      silent();
     }
   };
 

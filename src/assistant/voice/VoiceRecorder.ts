@@ -5,7 +5,7 @@ import type { FileStore } from '@/platform/fileStore/types';
 import { permissions as devicePermissions } from '@/platform/permissions';
 import type { Permissions } from '@/platform/permissions/types';
 import { recorder as deviceRecorder } from '@/platform/recorder';
-import type { AudioSessionMode, Recorder, Recording, RecordingOptions } from '@/platform/recorder/types';
+import type { AudioSessionMode, Recorder, Recording, RecordingOptions, RecordingSetup } from '@/platform/recorder/types';
 
 import { SAMPLE_RATE_ANDROID, SAMPLE_RATE_IOS } from '@/platform/recorder/audioFormat';
 
@@ -91,16 +91,16 @@ export class VoiceRecorder {
     this.listeners.forEach((listener) => listener());
   }
 
-  startRecording = (): Promise<void> => {
+  startRecording = (setup?: RecordingSetup): Promise<void> => {
     // A second press while the permission prompt is still open must not start a second recording.
     if (this.state.isRecording || this.pendingStart) return this.pendingStart ?? Promise.resolve();
-    this.pendingStart = this.start().finally(() => {
+    this.pendingStart = this.start(setup).finally(() => {
       this.pendingStart = undefined;
     });
     return this.pendingStart;
   };
 
-  private async start() {
+  private async start(setup: RecordingSetup | undefined) {
     const { permissions, recorder } = this.facilities;
     let status: string;
     try {
@@ -116,7 +116,7 @@ export class VoiceRecorder {
     } catch (error) {
       log(WHERE, 'setting the recording audio mode failed', error);
     }
-    const recording = recorder.createRecording();
+    const recording = recorder.createRecording(setup);
     this.recording = recording;
     try {
       await recording.prepare(RECORDING_OPTIONS);
@@ -127,6 +127,9 @@ export class VoiceRecorder {
       log(WHERE, 'starting the recording failed', error);
     }
   }
+
+  /** The input level of the running recording (dBFS) when it was made with metering. */
+  level = (): number | undefined => this.recording?.level();
 
   stopRecording = async (): Promise<void> => {
     // A stop pressed while the start is under way stops the recording that start makes.

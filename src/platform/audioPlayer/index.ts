@@ -27,6 +27,11 @@ export const audioPlayer: AudioPlayer = {
         released = true;
         native.remove();
       },
+      onEnded: (listener) => {
+        native.addListener('playbackStatusUpdate', (status) => {
+          if (status.didJustFinish && !released) listener();
+        });
+      },
     };
   },
 };

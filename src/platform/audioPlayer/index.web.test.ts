@@ -18,6 +18,10 @@ class FakeAudio {
   removeAttribute = jest.fn((name: string) => {
     if (name === 'src') this.src = '';
   });
+  ended: (() => void)[] = [];
+  addEventListener = (name: string, listener: () => void) => {
+    if (name === 'ended') this.ended.push(listener);
+  };
   constructor() {
     FakeAudio.made.push(this);
   }
@@ -53,4 +57,16 @@ test('a blob address of a recording plays as it is', async () => {
 
 test('a file never written fails to load', async () => {
   await expect(audioPlayer.load(fileStore.documentUri('missing.mp3'), { volume: 1 })).rejects.toThrow('No such file');
+});
+
+test('the end of playback is told, but not for a sound already released', async () => {
+  const heard = jest.fn();
+  const sound = await audioPlayer.load('blob:page/8', { volume: 1 });
+  sound.onEnded(heard);
+  const [element] = FakeAudio.made;
+  element.ended.forEach((listener) => listener());
+  expect(heard).toHaveBeenCalledTimes(1);
+  sound.release();
+  element.ended.forEach((listener) => listener());
+  expect(heard).toHaveBeenCalledTimes(1);
 });

@@ -37,6 +37,11 @@ export const audioPlayer: AudioPlayer = {
         element.removeAttribute('src');
         element.load();
       },
+      onEnded: (listener) => {
+        element.addEventListener('ended', () => {
+          if (!released) listener();
+        });
+      },
     };
   },
 };

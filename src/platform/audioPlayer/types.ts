@@ -7,6 +7,8 @@ export interface Sound {
   stop(): Promise<void>;
   /** Frees the player; the sound is not used afterwards. */
   release(): void;
+  /** Calls the listener when the sound has played to its end by itself (not when it is stopped). */
+  onEnded(listener: () => void): void;
 }
 
 export interface AudioPlayer {

@@ -1,3 +1,5 @@
+import ICAL from 'ical.js';
+
 import { calendarStore } from './index.web';
 import type { EventDetails } from './types';
 
@@ -66,4 +68,36 @@ test('events are kept in the page, found by the time they cover, and saved as an
   expect(text).toMatch(/DTSTART;VALUE=DATE:2027010[45]/);
   expect(text.match(/BEGIN:VALARM/g)).toHaveLength(4);
   expect(text).toContain('X-WR-CALNAME:TARNWELL ACTIVITIES');
+});
+
+test('the downloaded file reads whole in a strict iCalendar reader, whatever the texts hold', async () => {
+  const awkward = 'Call:\r\nRing "Acme, Ltd"; then\rthe bank\\office\nnow';
+  const long = `Rückruf ${'Größenänderungsübersicht '.repeat(6)}${'電話'.repeat(40)}`;
+  const calendarId = await calendarStore.createCalendar({
+    title: 'TARNWELL ACTIVITIES',
+    name: 'app.tarnwell.api:bo',
+    color: 'white',
+    sourceName: 'bo',
+    ownerAccount: 'bo',
+  });
+  const timed = { ...day('2027-02-01T09:30:00.000Z'), allDay: false, title: awkward, reminderMinutesBefore: [0, 15, 1440] };
+  await calendarStore.createEvent(calendarId, timed);
+  await calendarStore.createEvent(calendarId, { ...day('2027-02-03T12:00:00.000Z'), title: long, notes: long });
+
+  saved.length = 0;
+  await calendarStore.download(calendarId, 'tarnwell-activities.ics');
+  const text = await saved[0].blob.text();
+  expect(text.split('\r\n').filter((line) => new TextEncoder().encode(line).length > 75)).toEqual([]);
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const events = calendar.getAllSubcomponents('vevent').map((vevent) => ({
+    summary: vevent.getFirstPropertyValue('summary'),
+    description: vevent.getFirstPropertyValue('description'),
+    reminders: vevent.getAllSubcomponents('valarm').map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
+  }));
+  expect(events).toEqual([
+    { summary: 'Call:\nRing "Acme, Ltd"; then\nthe bank\\office\nnow', description: 'tarnwell-activity:1', reminders: [0, -900, -86400] },
+    { summary: long, description: long, reminders: [-43200, 0] },
+  ]);
 });

@@ -28,13 +28,13 @@ function fakePage() {
   return { frame, head, view, body };
 }
 
-test('prints the page in a hidden frame whose scripts do not run, on pages of the given size', async () => {
+test('prints the page in a hidden frame whose scripts do not run, on pages of the given size with margins', async () => {
   const { frame, head, view, body } = fakePage();
   const printed = await printToPdf('<html><body>page</body></html>', { width: 595, height: 842 });
   expect(body.appendChild).toHaveBeenCalledWith(frame);
   expect(frame.attributes.sandbox).toBe('allow-same-origin allow-modals');
   expect(frame.html).toBe('<html><body>page</body></html>');
-  expect(head.appendChild).toHaveBeenCalledWith({ textContent: '@page { size: 595pt 842pt; }' });
+  expect(head.appendChild).toHaveBeenCalledWith({ textContent: expect.stringContaining('@page { size: 595pt 842pt; margin: 15mm; }') });
   expect(view.print).toHaveBeenCalledTimes(1);
   expect(printed).toEqual({ filePath: '' });
 

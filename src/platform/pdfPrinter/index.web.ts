@@ -3,6 +3,11 @@ import type { PrintToPdf } from './types';
 // Scripts in the printed document do not run; the app itself may still reach in to print it.
 const SANDBOX = 'allow-same-origin allow-modals';
 
+// The paper, with margins so no text runs to its edge, and tables and their rows kept whole
+// across pages where they fit on one.
+const paperRules = (width: number, height: number) =>
+  `@page { size: ${width}pt ${height}pt; margin: 15mm; } table, tr, img { break-inside: avoid; }`;
+
 let frame: HTMLIFrameElement | undefined;
 
 // One hidden frame, kept after printing: a browser that prints in the background would lose the
@@ -30,9 +35,9 @@ export const printToPdf = (async (html, { width, height }) => {
   const page = target.contentDocument;
   const view = target.contentWindow;
   if (!page || !view) throw new Error('The page could not be prepared for printing.');
-  const size = page.createElement('style');
-  size.textContent = `@page { size: ${width}pt ${height}pt; }`;
-  page.head.appendChild(size);
+  const paper = page.createElement('style');
+  paper.textContent = paperRules(width, height);
+  page.head.appendChild(paper);
   view.focus();
   view.print();
   return { filePath: '' };

@@ -45,6 +45,20 @@ describe('recording options handed to expo-audio', () => {
   });
 });
 
+test('a recording with metering asks expo-audio for it and reads it only while recording', async () => {
+  const plain = recorder.createRecording();
+  await plain.prepare(RECORDING_OPTIONS);
+  expect(made().at(-1)!.prepareToRecordAsync.mock.calls[0][0].isMeteringEnabled).toBe(false);
+  const metered = recorder.createRecording({ metering: true });
+  await metered.prepare(RECORDING_OPTIONS);
+  expect(made().at(-1)!.prepareToRecordAsync.mock.calls[0][0].isMeteringEnabled).toBe(true);
+  expect(metered.level()).toBeUndefined();
+  await metered.start();
+  expect(metered.level()).toBe(-30);
+  await metered.stopAndRelease();
+  expect(metered.level()).toBeUndefined();
+});
+
 test('the file location is read before the native recorder is released', async () => {
   const recording = recorder.createRecording();
   const native = made().at(-1)!;

@@ -101,3 +101,48 @@ test('a recorder that never started stops at once, leaving no file', async () =>
   expect(recording.uri).toBeNull();
   expect(track.stop).toHaveBeenCalled();
 });
+
+describe('metering', () => {
+  // An analyser whose next reading is whatever the test puts in `samples`.
+  class FakeAudioContext {
+    static made: FakeAudioContext[] = [];
+    samples = new Float32Array(1024);
+    closed = false;
+    connected: unknown;
+    constructor() {
+      FakeAudioContext.made.push(this);
+    }
+    resume = async () => undefined;
+    close = async () => void (this.closed = true);
+    createAnalyser = () => ({
+      fftSize: 0,
+      getFloatTimeDomainData: (into: Float32Array) => into.set(this.samples.subarray(0, into.length)),
+    });
+    createMediaStreamSource = (stream: unknown) => ({ connect: () => void (this.connected = stream) });
+  }
+  beforeAll(() => Object.assign(globalThis, { AudioContext: FakeAudioContext }));
+  beforeEach(() => (FakeAudioContext.made = []));
+
+  test('reads the level of the recording stream while it records, and lets the analyser go on stop', async () => {
+    const recording = recorder.createRecording({ metering: true });
+    await recording.prepare(RECORDING_OPTIONS);
+    expect(recording.level()).toBeUndefined();
+    await recording.start();
+    const [context] = FakeAudioContext.made;
+    expect(context.connected).toBeDefined();
+    expect(recording.level()).toBe(-Infinity);
+    context.samples.fill(0.5);
+    expect(recording.level()).toBeCloseTo(-6.02, 1);
+    await recording.stopAndRelease();
+    expect(context.closed).toBe(true);
+    expect(recording.level()).toBeUndefined();
+  });
+
+  test('without metering nothing listens to the stream', async () => {
+    const recording = recorder.createRecording();
+    await recording.prepare(RECORDING_OPTIONS);
+    await recording.start();
+    expect(FakeAudioContext.made).toEqual([]);
+    expect(recording.level()).toBeUndefined();
+  });
+});

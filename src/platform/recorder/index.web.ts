@@ -1,17 +1,43 @@
 import { WEB_FORMAT } from './audioFormat';
 
-import type { Recorder, Recording } from './types';
+import type { Recorder, Recording, RecordingSetup } from './types';
+
+/** The level of the recording's stream, read through a Web Audio analyser. */
+function meter(stream: MediaStream) {
+  const context = new AudioContext();
+  // A context made outside a tap may start suspended; the page has been touched by then.
+  void context.resume().catch(() => undefined);
+  const analyser = context.createAnalyser();
+  analyser.fftSize = 1024;
+  context.createMediaStreamSource(stream).connect(analyser);
+  const samples = new Float32Array(analyser.fftSize);
+  return {
+    /** dBFS of the last 1024 samples (about 21 ms at 48 kHz). */
+    level(): number {
+      analyser.getFloatTimeDomainData(samples);
+      let sum = 0;
+      for (const sample of samples) sum += sample * sample;
+      return 10 * Math.log10(sum / samples.length);
+    },
+    close: () => void context.close().catch(() => undefined),
+  };
+}
 
 // Browsers record through MediaRecorder; the result stays in memory behind a blob: address,
 // which the browser file store reads like a file.
-function createRecording(): Recording {
+function createRecording({ metering = false }: RecordingSetup = {}): Recording {
   let media: MediaRecorder | undefined;
   let stream: MediaStream | undefined;
+  let levels: ReturnType<typeof meter> | undefined;
   let uri: string | null = null;
   let requestedType = '';
   const chunks: Blob[] = [];
 
-  const release = () => stream?.getTracks().forEach((track) => track.stop());
+  const release = () => {
+    levels?.close();
+    levels = undefined;
+    stream?.getTracks().forEach((track) => track.stop());
+  };
 
   return {
     async prepare(options) {
@@ -30,6 +56,7 @@ function createRecording(): Recording {
       media.ondataavailable = (event) => {
         if (event.data.size > 0) chunks.push(event.data);
       };
+      if (metering) levels = meter(stream);
     },
     async start() {
       if (!media) throw new Error('The recording was not prepared');
@@ -65,6 +92,7 @@ function createRecording(): Recording {
     get uri() {
       return uri;
     },
+    level: () => (media?.state === 'recording' ? levels?.level() : undefined),
   };
 }
 

@@ -47,11 +47,21 @@ export interface Recording {
   stopAndRelease(): Promise<void>;
   /** Where the recorded audio is, once there is any. */
   readonly uri: string | null;
+  /**
+   * The input level now, in dBFS (0 is full scale, -Infinity digital silence), while a recording
+   * made with metering runs; nothing otherwise.
+   */
+  level(): number | undefined;
+}
+
+export interface RecordingSetup {
+  /** Read the input level while recording (hands-free listening); off, nothing is measured. */
+  metering?: boolean;
 }
 
 export interface Recorder {
   setAudioMode(mode: AudioSessionMode): Promise<void>;
-  createRecording(): Recording;
+  createRecording(setup?: RecordingSetup): Recording;
   /** The encoding and sample rate of what this platform records, as recognition must declare them. */
   audioFormat(): AudioFormat;
 }

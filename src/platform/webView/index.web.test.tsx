@@ -93,3 +93,30 @@ test.each([
   expect(withPagePolicy(document, 'abc')).toMatch(shape);
   expect(withPagePolicy(document, undefined)).toContain("script-src 'none'");
 });
+
+test("the app's texts reach the page's handler, and nothing else posted to the page does", () => {
+  const contentWindow = { postMessage: jest.fn() };
+  const handle: { current: { postToPage: (text: string) => void } | null } = { current: null };
+  const view = render(<WebView html={html} pageScript="" onMessage={jest.fn()} handle={handle} />, {
+    createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow } : null),
+  });
+  fireEvent(view.UNSAFE_root.findByType(View), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } } });
+  handle.current!.postToPage('{"format":"bold"}');
+  expect(contentWindow.postMessage).toHaveBeenCalledWith('{"format":"bold"}', '*');
+
+  // The page side: the handler its script gives to onAppMessage.
+  const heard: string[] = [];
+  const pageListeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  const pageWindow = { addEventListener: (_type: string, listener: (typeof pageListeners)[number]) => pageListeners.push(listener) };
+  const parent = { postMessage: jest.fn() };
+  const script = frameScript('onAppMessage(function (text) { heard.push(text); });');
+  new Function('document', 'parent', 'window', 'heard', script)({ readyState: 'complete' }, parent, pageWindow, heard);
+  for (const [source, data] of [
+    [parent, 'from the app'],
+    [{}, 'from another window'],
+    [parent, { not: 'a text' }],
+  ]) {
+    for (const listener of pageListeners) listener({ source, data });
+  }
+  expect(heard).toEqual(['from the app']);
+});

@@ -13,7 +13,15 @@ import { Colors } from '@/ui/theme';
 
 import { BAR_SIZE, DashboardHeader } from './DashboardHeader';
 import { DrawerMenu } from './DrawerMenu';
-import { type DrawerParamList, EDITOR_ROUTE, editorScreen, pages, SETTINGS_ROUTE, settingsScreen } from './pages';
+import {
+  computerPages,
+  type DrawerParamList,
+  EDITOR_ROUTE,
+  editorScreen,
+  pages,
+  SETTINGS_ROUTE,
+  settingsScreen,
+} from './pages';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -88,6 +96,10 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           ))}
           <Drawer.Screen name={EDITOR_ROUTE} component={editorScreen} />
           <Drawer.Screen name={SETTINGS_ROUTE} component={settingsScreen} />
+          {computerPages.map(({ route, screen }) => (
+            // Drawn, and so fetched, when first opened.
+            <Drawer.Screen key={route} name={route} component={screen} options={{ lazy: true }} />
+          ))}
         </Drawer.Navigator>
       </View>
       <DashboardHeader

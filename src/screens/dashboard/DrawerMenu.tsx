@@ -4,7 +4,16 @@ import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
 
-import { pages, SETTINGS_ROUTE, type DrawerParamList } from './pages';
+import { useWideLayout } from '@/ui/layout';
+
+import {
+  COMPUTER_PAGES_HEADING,
+  COMPUTER_PAGES_START,
+  computerPages,
+  type DrawerParamList,
+  pages,
+  SETTINGS_ROUTE,
+} from './pages';
 
 export const AVATAR_SIZE = 70;
 
@@ -39,31 +48,46 @@ export interface DrawerMenuProps {
   logout: () => void;
 }
 
-/** The drawer's content: the user, one item per page (the shown one marked), and "Log out". */
+/**
+ * The drawer's content: the user, one item per page (the shown one marked), on a wide window the
+ * pages for work at a computer under their own heading, and "Log out".
+ */
 export function DrawerMenu({ index, navigate, logout }: DrawerMenuProps) {
+  const wide = useWideLayout();
+  const item = (route: keyof DrawerParamList, position: number) => (
+    // The editor and the settings follow the pages, so while they show no item matches.
+    <MenuItem key={route} label={route} active={position === index} onPress={() => navigate(route)} />
+  );
   return (
     <ScrollView contentContainerStyle={styles.menu}>
       <User openSettings={() => navigate(SETTINGS_ROUTE)} />
-      {pages.map(({ route }, position) => {
-        // The editor and the settings follow the pages, so while they show no item matches.
-        const active = position === index;
-        return (
-          <TouchableOpacity
-            key={route}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => navigate(route)}
-            style={styles.item}
-          >
-            <Text style={[styles.label, active && styles.active]}>{route}</Text>
-          </TouchableOpacity>
-        );
-      })}
+      {pages.map(({ route }, position) => item(route, position))}
+      {wide && (
+        <>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {COMPUTER_PAGES_HEADING}
+          </Text>
+          {computerPages.map(({ route }, position) => item(route, COMPUTER_PAGES_START + position))}
+        </>
+      )}
       <TouchableOpacity accessibilityRole="menuitem" onPress={logout} style={styles.item}>
         <Text style={[styles.label, styles.logOut]}>Log out</Text>
       </TouchableOpacity>
     </ScrollView>
+  );
+}
+
+function MenuItem({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Text style={[styles.label, active && styles.active]}>{label}</Text>
+    </TouchableOpacity>
   );
 }
 
@@ -80,6 +104,7 @@ const styles = StyleSheet.create({
   userText: { flex: 1, gap: 8 },
   name: { fontWeight: 'bold', fontSize: 16 },
   item: { paddingVertical: 12, paddingHorizontal: 20 },
+  heading: { paddingTop: 18, paddingBottom: 4, paddingHorizontal: 20, fontSize: 13, color: Colors.textGray },
   label: { fontSize: 16, color: Colors.textDark },
   active: { color: Colors.blue },
   logOut: { color: Colors.red },

@@ -7,6 +7,8 @@ import { Customers, Documents, Products, Services, Templates } from '@/screens/r
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
+import { lazyScreen } from '../lazyScreens';
+
 /** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
   TEMPLATES = 0,
@@ -30,7 +32,11 @@ export type PageRoute =
   | 'Sync activities'
   | 'How To';
 
-export type DrawerParamList = { [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE]: undefined };
+export type ComputerPageRoute = 'Activities' | 'Import and export' | 'Pictures';
+
+export type DrawerParamList = {
+  [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE | ComputerPageRoute]: undefined;
+};
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
@@ -50,3 +56,22 @@ function Editor({ navigation }: { navigation: EditorScreenNavigation }) {
 
 export const editorScreen: ComponentType<any> = Editor;
 export const settingsScreen: ComponentType = SettingsTabs;
+
+export const COMPUTER_PAGES_HEADING = 'On your computer';
+
+/**
+ * The pages for work done at a computer, listed in the menu of a wide window only; they stay
+ * routes at every width. They come after the editor and the settings, so the pages above keep
+ * their positions, and their code is fetched when one is first opened.
+ */
+export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType }[] = [
+  { route: 'Activities', screen: lazyScreen(() => import('../computer/Activities').then((page) => page.Activities)) },
+  {
+    route: 'Import and export',
+    screen: lazyScreen(() => import('../computer/ImportExport').then((page) => page.ImportExport)),
+  },
+  { route: 'Pictures', screen: lazyScreen(() => import('../computer/Pictures').then((page) => page.Pictures)) },
+];
+
+/** The drawer position of the first of `computerPages`: after the pages, the editor and the settings. */
+export const COMPUTER_PAGES_START = pages.length + 2;

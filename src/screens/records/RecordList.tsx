@@ -22,6 +22,8 @@ export interface RecordListProps<T extends ListRecord> {
   section?: SectionHeaderProps;
   /** Shown in place of the rows when there are none. */
   empty?: ReactElement;
+  /** The order of the rows; highest id first unless given. */
+  order?: (records: readonly T[]) => T[];
 }
 
 const keyOf = (record: ListRecord) => String(record.id);
@@ -30,8 +32,16 @@ const keyOf = (record: ListRecord) => String(record.id);
  * The scrolling list every record screen shows. It is virtualised, so only the rows near the
  * window are mounted however long the list is.
  */
-export function RecordList<T extends ListRecord>({ records, reload, renderRecord, above, section, empty }: RecordListProps<T>) {
-  const sorted = useMemo(() => sortByIdDesc(records), [records]);
+export function RecordList<T extends ListRecord>({
+  records,
+  reload,
+  renderRecord,
+  above,
+  section,
+  empty,
+  order = sortByIdDesc,
+}: RecordListProps<T>) {
+  const sorted = useMemo(() => order(records), [records, order]);
   const { refreshControl } = usePullToRefresh(reload);
   const date = formatDate();
   // A wide window sets the cards side by side.

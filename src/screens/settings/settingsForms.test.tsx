@@ -67,13 +67,14 @@ describe('the profile form', () => {
     const [body] = sent('/api/Account/update');
     expect(body).toMatchObject({
       login,
-      avatarUrl: '',
       name: 'Name',
       surname: 'Surname',
       workemail: PROFILE_PLACEHOLDER_EMAIL,
       address: { street: 'Street', building: 'Building', city: 'City', country: 'Country', index: '', state: '' },
     });
+    // Neither the password nor the picture the app adds goes back.
     expect(body).not.toHaveProperty('password');
+    expect(body).not.toHaveProperty('avatarUrl');
     expect(body).not.toHaveProperty('street');
     await waitFor(() => expect(input('City (required)').props.value).toBe('City'));
   });

@@ -1,49 +1,14 @@
 import { log } from '@/lib/log';
 
 import { findTemplateField } from './catalogue';
-import {
-  escapeHtml,
-  extractText,
-  fillMarkers,
-  getEntitiesByTemplateContent,
-  mapStateToTemplateContent,
-  moveTagsOutOfMarkers,
-} from './markup';
+import { fillMarkers, mapStateToTemplateContent } from './fillMarkers';
+import { getEntitiesByTemplateContent } from './markers';
+import { extractText, moveTagsOutOfMarkers } from './plainText';
 import type { FilledField } from './types';
 
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const entry = (fieldName: string, value?: string | number): FilledField => ({ fieldName, value });
-
-describe('moveTagsOutOfMarkers', () => {
-  test.each([
-    ['tags split a name', '[CLIENT_<b>NAME</b>]', '[CLIENT_NAME]<b></b>'],
-    ['tags around a marker stay', '<p>to <i>[TODAY_DATE]</i></p>', '<p>to <i>[TODAY_DATE]</i></p>'],
-    ['several tags keep their order', '<p>[MY_<b>N<i>AM</i>E</b>] x</p>', '<p>[MY_NAME]<b><i></i></b> x</p>'],
-    ['a lone ">" inside a marker', '[ANY>_TEXT]', '[ANY_TEXT]>'],
-    ['a "[" inside a marker is part of it', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
-    ['tags after a "[" inside a marker go too', '[see <b>x</b> [TO<i>DAY</i>_DATE]', '[see x [TODAY_DATE]<b></b><i></i>'],
-    ['a tag still open at the "]"', '[ANY_TEXT<br]>', '[ANY_TEXT]<br>'],
-    ['a "[" never closed leaves the rest as it is', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>'],
-    ['no markers', '<p>Dear <b>Sir</b></p>', '<p>Dear <b>Sir</b></p>'],
-  ])('%s', (_, html, expected) => {
-    expect(moveTagsOutOfMarkers(html)).toBe(expected);
-  });
-});
-
-describe('extractText', () => {
-  test.each([
-    ['tags leave single blanks', '<p>Dear  <b>Sir</b>,</p><p>we</p>', 'Dear Sir , we'],
-    ['a formatted marker reads whole', '<p>[CLIENT_<strong>NAME</strong>]</p>', '[CLIENT_NAME]'],
-    ['character references stay', '<p>a&nbsp;b &amp; c</p>', 'a&nbsp;b &amp; c'],
-    ['line breaks inside a piece stay, white-space pieces go', 'a\nb   \n  c', 'a\nb c'],
-    ['a lone ">" is a blank', 'a>b', 'a b'],
-    ['a "<" without ">" is text', 'a < b', 'a < b'],
-    ['a "[" never closed keeps its text', '<p>[ANY_TEXT] and [never <i>closed</i></p>', '[ANY_TEXT] and [never closed'],
-  ])('%s', (_, html, expected) => {
-    expect(extractText(html)).toBe(expected);
-  });
-});
 
 describe('getEntitiesByTemplateContent', () => {
   const names = (content?: string) =>
@@ -73,29 +38,6 @@ describe('getEntitiesByTemplateContent', () => {
   test('unknown names are logged', () => {
     getEntitiesByTemplateContent('[client_name]');
     expect(log).toHaveBeenCalledWith('fields', expect.any(String), 'client name');
-  });
-});
-
-describe('mapStateToTemplateContent', () => {
-  test.each<[string, string, FilledField[], string]>([
-    ['entries fill markers of their name in order', '[ANY_TEXT] [TODAY_DATE] [ANY_TEXT]', [entry('ANY TEXT', 'a'), entry('TODAY DATE', 'd'), entry('ANY TEXT', 'b')], 'a d b'],
-    ['an entry without a value takes no marker', '[MY_ADVANCE] [MY_ADVANCE]', [entry('MY ADVANCE'), entry('MY ADVANCE', 5)], '5 [MY_ADVANCE]'],
-    ['markers without an entry stay', '[ANY_TEXT] [TODAY_DATE] [ANY_TEXT]', [entry('ANY TEXT', 'a')], 'a [TODAY_DATE] [ANY_TEXT]'],
-    ['entries beyond the markers change nothing', '[ANY_TEXT]', [entry('ANY TEXT', 'a'), entry('ANY TEXT', 'b')], 'a'],
-    ['a marker with blanks is not replaced', '[CLIENT NAME]', [entry('CLIENT NAME', 'Acme')], '[CLIENT NAME]'],
-    ['the empty text is a value', 'x[CLIENT_NAME]y', [entry('CLIENT NAME', '')], 'xy'],
-    ['numbers are written in full', '[ANY_NUMBER] [ANY_NUMBER]', [entry('ANY NUMBER', 12.5), entry('ANY NUMBER', 1e21)], '12.5 1000000000000000000000'],
-    ['an inserted value is not read as a marker', '[ANY_TEXT] [CLIENT_NAME]', [entry('ANY TEXT', '[CLIENT_NAME]'), entry('CLIENT NAME', 'Acme')], '[CLIENT_NAME] Acme'],
-    ['a name inside another marker is not a marker', '[x [ANY_TEXT]', [entry('ANY TEXT', 'v')], '[x [ANY_TEXT]'],
-    ['entries take the markers after one holding a "["', '[see [TODAY_DATE] then [TODAY_DATE]', [entry('TODAY DATE', 'd1'), entry('TODAY DATE', 'd2')], '[see [TODAY_DATE] then d1'],
-  ])('%s', (_, text, fields, expected) => {
-    expect(mapStateToTemplateContent(text, fields)).toBe(expected);
-  });
-
-  test('an encoder applies to values only', () => {
-    expect(mapStateToTemplateContent('<p>[ANY_TEXT]</p>', [entry('ANY TEXT', `<i>"Tom" & 'Jo'</i>`)], escapeHtml)).toBe(
-      '<p>&lt;i&gt;&quot;Tom&quot; &amp; &#39;Jo&#39;&lt;/i&gt;</p>',
-    );
   });
 });
 

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test as base } from './fixtures';
+import { makeMicrophoneClip } from './microphoneClip';
+import { createRecord, listRecords, openSignedIn, readyAccount } from './support';
+
+// Every recording hears the answer once, then silence: Chromium's fake microphone plays the
+// file from its start for each stream it opens, and no more than once.
+const test = base.extend<object, { clipDir: string }>({
+  clipDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = mkdtempSync(join(tmpdir(), 'tarnwell-clip-'));
+      await provide(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, clipDir }, provide) =>
+      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), makeMicrophoneClip(clipDir).chromiumArg] }),
+    { scope: 'worker' },
+  ],
+});
+
+const READY = 'Total: 27. Customer: Acme Ltd. Your document is ready.';
+
+const shortDate = (date = new Date()) =>
+  `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
+
+/** Taps the page makes from here on. */
+function countTaps(page: Page) {
+  return page.evaluate(() => {
+    const seen = { taps: 0 };
+    document.addEventListener('pointerdown', () => (seen.taps += 1), true);
+    (window as unknown as { __taps: typeof seen }).__taps = seen;
+  });
+}
+
+test('hands-free: after the microphone opens the assistant, the whole template is filled without a tap', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
+  await createRecord(request, token, '/api/Customer/business', { name: 'Beta Foods' });
+  await createRecord(request, token, '/api/Product', { name: 'Harbour crane', price: '9' });
+  await createRecord(request, token, '/api/Template', {
+    title: 'Harbour repair',
+    keywords: 'harbour repair',
+    content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], total [TOTAL].</p>',
+  });
+  // What recognition hears, answer by answer: the template (a plural), the customer, the quantity, the product.
+  for (const transcript of ['harbour repairs', 'acme', '3', 'crane']) {
+    expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
+  }
+
+  // The switch is off at first and is remembered across a restart.
+  await openSignedIn(page, token);
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  const handsFree = page.getByRole('switch', { name: 'Hands-free' });
+  await expect(handsFree).not.toBeChecked();
+  await handsFree.click();
+  await expect(handsFree).toBeChecked();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.reload();
+
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await countTaps(page);
+  await expect(page.getByRole('switch', { name: 'Hands-free' })).toBeChecked();
+  // The one template found is ticked and confirmed after the countdown on the check mark.
+  await expect(page.getByRole('button', { name: 'Confirming in 3' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Harbour repair' })).toBeVisible();
+  await expect(page.getByText('Select your customer or create one')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^For Acme Ltd: \[.*quantity.*\]$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Select your products or create one')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(READY)).toBeVisible({ timeout: 40_000 });
+  expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
+  expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
+
+  await page.getByRole('button', { name: 'PREVIEW' }).last().click();
+  const title = `Harbour repair ${shortDate()}`;
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Document"]').locator('#root')).toHaveText(
+    'For Acme Ltd: 3 x Harbour crane at 9, total 27.',
+  );
+  await expect.poll(async () => (await listRecords<{ title: string }>(request, token, '/api/Document')).map((d) => d.title)).toEqual([title]);
+});
