@@ -1,4 +1,4 @@
-// Times a one-page list read and a keyword search for a user holding 100 records and one holding
+// Times a one-page list read and a keyword search (a word as it stands, and one with a slip) for a user holding 100 records and one holding
 // 100,000, on SQLite and on PostgreSQL (npm run bench:server). PostgreSQL is the database that
 // DATABASE_URL names, else a throw-away cluster when PostgreSQL is installed.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +16,8 @@ const IMPORT_ROWS = 10_000;
 const RUNS = 200;
 const PAGE = '/api/Product/getlist?take=20';
 const SEARCH = '/api/Product/get?keywords=needle';
+// The same word with its fifth letter changed: found only through the trigrams.
+const SLIP = '/api/Product/get?keywords=needke';
 
 const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords';
 
@@ -53,11 +55,13 @@ async function bench(label: string, databaseUrl: string | undefined) {
   const server = await startServer({ listen: true, databaseUrl, quotaMb: 1024, importMaxRows: IMPORT_ROWS });
   try {
     const users = { small: await userWith(server, SMALL), large: await userWith(server, LARGE) };
-    const results: Record<string, Record<'small' | 'large', number>> = { 'page read': { small: 0, large: 0 }, 'fresh page read': { small: 0, large: 0 }, 'keyword search': { small: 0, large: 0 } };
+    const results: Record<string, Record<'small' | 'large', number>> = { 'page read': { small: 0, large: 0 }, 'fresh page read': { small: 0, large: 0 }, 'keyword search': { small: 0, large: 0 }, 'search, a slip': { small: 0, large: 0 } };
     for (const size of ['small', 'large'] as const) {
       const client = users[size];
-      const check = await client.data(SEARCH);
-      if (check.length !== NEEDLES) throw new Error(`the search found ${check.length} records, not ${NEEDLES}`);
+      for (const search of [SEARCH, SLIP]) {
+        const check = await client.data(search);
+        if (check.length !== NEEDLES) throw new Error(`${search} found ${check.length} records, not ${NEEDLES}`);
+      }
       const [first] = (await client.data(PAGE)).items;
       let n = 0;
       results['page read'][size] = await time(() => client.data(PAGE));
@@ -67,6 +71,7 @@ async function bench(label: string, databaseUrl: string | undefined) {
         () => client.data('/api/Product/update', { id: first.id, price: String(n++) }),
       );
       results['keyword search'][size] = await time(() => client.data(SEARCH));
+      results['search, a slip'][size] = await time(() => client.data(SLIP));
     }
     for (const [name, { small, large }] of Object.entries(results)) {
       const ratio = large / small;

@@ -5,7 +5,8 @@ import { Files } from './files';
 import type { Limits } from './limits';
 import { MailTokens } from './mailTokens';
 import type { Mailer } from './outbox';
-import { Records } from './records';
+import { Pages } from './pages';
+import { Records } from './storage/records';
 import type { Database } from './storage/database';
 import { Templates } from './templates';
 import { Usage } from './usage';
@@ -19,6 +20,7 @@ export interface Context {
   mailTokens: MailTokens;
   mailer: Mailer;
   records: Records;
+  pages: Pages;
   templates: Templates;
   avatars: Avatars;
   files: Files;
@@ -41,7 +43,7 @@ export interface Policy {
 
 export function createContext(db: Database, mailer: Mailer, policy: Policy): Context {
   const usage = new Usage(policy.quotaBytes);
-  const records = new Records(db, usage, new AnswerCache());
+  const records = new Records(db, usage);
   return {
     db,
     limits: policy.limits,
@@ -52,6 +54,7 @@ export function createContext(db: Database, mailer: Mailer, policy: Policy): Con
     mailTokens: new MailTokens(db),
     mailer,
     records,
+    pages: new Pages(records, new AnswerCache()),
     templates: new Templates(db, records, usage),
     avatars: new Avatars(db, usage),
     files: new Files(db, usage),

@@ -1,7 +1,7 @@
 import { recordKinds } from '../../contract/kinds';
 import type { JsonRecord } from './http';
 import { parseStored } from './json';
-import { Records, type StoredRecord, withoutId } from './records';
+import { Records, type StoredRecord, withoutId } from './storage/records';
 import { defaultTemplates } from './seed/templates';
 import type { Database } from './storage/database';
 import { forUpdate } from './storage/database';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { schema } from '../src/storage/schema';
+import { migrations } from '../src/storage/migrations';
 import { DATABASE_FILE, openStorage } from '../src/storage/open';
 import type { SqliteDatabase } from '../src/storage/sqlite';
 import { readSettings } from '../src/main';
@@ -89,7 +89,7 @@ describe('the data file', () => {
 
       const again = (await openStorage({ dataDir })) as SqliteDatabase;
       expect(again.db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(again.db.pragma('user_version', { simple: true })).toBe(schema.length);
+      expect(again.db.pragma('user_version', { simple: true })).toBe(migrations.length);
       expect(await again.get("SELECT value FROM meta WHERE key = 'probe'")).toEqual({ value: 'kept' });
       // Only the server's own account may read the data, journal files included.
       expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
@@ -124,7 +124,7 @@ describe('the data file', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-db-'));
     try {
       const old = new Database(path.join(dataDir, DATABASE_FILE));
-      old.exec((schema[0] as { sqlite: string }).sqlite);
+      old.exec((migrations[0] as { sqlite: string }).sqlite);
       old.pragma('user_version = 1');
       const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
       old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));

@@ -20,11 +20,16 @@ export async function scratchSchema(baseUrl: string): Promise<Scratch> {
   await admin.connect();
   try {
     await admin.query(`CREATE SCHEMA ${name}`);
+    // Extensions belong to the whole database: kept in public, where every scratch schema sees
+    // them, rather than in the first schema to migrate, whose drop would take them along.
+    await admin.query('CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public').catch((error: { code?: string }) => {
+      if (error.code !== '23505' && error.code !== '42710') throw error;
+    });
   } finally {
     await admin.end();
   }
   const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${name}`);
+  url.searchParams.set('options', `-c search_path=${name},public`);
   return {
     url: url.href,
     async drop() {

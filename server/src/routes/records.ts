@@ -3,8 +3,8 @@ import type { JsonRecord } from '../http';
 import { notFound, ok, paginate, parseId, parsePage, queryValues, recordBody } from '../http';
 import { templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
-import type { StoredRecord } from '../records';
-import { queryWords, rank, scoreRecords, type Scored } from '../search';
+import type { StoredRecord } from '../storage/records';
+import { queryWords, rank, type Scored } from '../search';
 import { TEMPLATE } from '../templates';
 import type { RouteOptions } from './account';
 
@@ -27,13 +27,13 @@ function found<T>(value: T | undefined): T {
 }
 
 function registerCollection(app: FastifyInstance, kind: string, context: RouteOptions['context'], collection: Collection, searchable: boolean) {
-  const { records } = context;
+  const { records, pages } = context;
   const base = `/${kind}`;
 
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
   const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
   app.get(`${base}/getlist`, async (request, reply) => {
-    const bytes = await records.page(request.userId, kind, parsePage(request.query), answer);
+    const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
     return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
@@ -93,11 +93,15 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
     TEMPLATE,
     context,
     {
-      // The user's own templates through the index, and the few defaults as the user sees them.
-      search: async (userId, words) => [
-        ...(await records.search(userId, TEMPLATE, words)),
-        ...scoreRecords(await templates.defaults(userId), words),
-      ],
+      // The user's own templates, and the defaults found by their shared text, each as the user sees it.
+      search: async (userId, words) => {
+        const defaults = new Map((await templates.defaults(userId)).map((template) => [template.id, template]));
+        const shared = await records.search(null, TEMPLATE, words);
+        return [
+          ...(await records.search(userId, TEMPLATE, words)),
+          ...shared.map((hit) => ({ ...hit, record: defaults.get(hit.record.id) ?? hit.record })),
+        ];
+      },
       get: (userId, id) => templates.get(userId, id),
       update: (userId, id, patch) => templates.update(userId, id, patch),
       remove: (userId, id) => templates.remove(userId, id),

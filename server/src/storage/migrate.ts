@@ -1,7 +1,15 @@
 import type { Database, Queries } from './database';
 
-/** One step of the schema: the same change written for each database, or work done in code. */
-export type Step = { sqlite: string; postgres: string } | { run: (q: Queries) => Promise<void> };
+/**
+ * One numbered step of the schema: the same change written for each database, or work done in
+ * code (with frozen copies of any rule it applies, so it keeps its meaning when the live rule changes).
+ */
+export interface Migration {
+  sqlite?: string;
+  postgres?: string;
+  /** Runs after the statements. */
+  run?: (q: Queries) => Promise<void>;
+}
 
 // Any fixed number: it names the lock that lets one of several starting servers migrate at a time.
 const MIGRATION_LOCK = 7_340_114;
@@ -24,11 +32,16 @@ async function exec(q: Queries, script: string) {
   for (const statement of script.split(/;\s*$/m).map((s) => s.trim()).filter(Boolean)) await q.run(statement);
 }
 
+/** How many steps the database has run. */
+export async function schemaVersion(db: Database): Promise<number> {
+  return db.transaction(version);
+}
+
 /**
  * Brings the database up to date: each step runs once, in order, in its own transaction, and is
  * remembered, so an existing database is never rebuilt.
  */
-export async function migrate(db: Database, steps: Step[]) {
+export async function migrate(db: Database, steps: Migration[]) {
   for (;;) {
     const done = await db.transaction(async (q) => {
       // Under the lock, a second server starting at the same time waits and then finds the step done.
@@ -36,8 +49,9 @@ export async function migrate(db: Database, steps: Step[]) {
       const current = await version(q);
       if (current >= steps.length) return true;
       const step = steps[current];
-      if ('run' in step) await step.run(q);
-      else await exec(q, step[q.dialect]);
+      const script = step[q.dialect];
+      if (script) await exec(q, script);
+      if (step.run) await step.run(q);
       await setVersion(q, current + 1);
       return false;
     });

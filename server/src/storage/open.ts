@@ -5,7 +5,7 @@ import pg from 'pg';
 import type { Database } from './database';
 import { migrate } from './migrate';
 import { PostgresDatabase } from './postgres';
-import { schema } from './schema';
+import { migrations } from './migrations';
 import { SqliteDatabase } from './sqlite';
 
 export const DATABASE_FILE = 'tarnwell.sqlite';
@@ -45,7 +45,7 @@ export async function openStorage(settings: StorageSettings): Promise<Database> 
     ? new PostgresDatabase(new pg.Pool({ connectionString: settings.databaseUrl, max: 20 }))
     : new SqliteDatabase(openSqliteFile(settings.dataDir));
   try {
-    await migrate(db, schema);
+    await migrate(db, migrations);
     // What the migrations removed leaves the journal as well.
     if (db instanceof SqliteDatabase) db.db.pragma('wal_checkpoint(TRUNCATE)');
   } catch (error) {

@@ -130,6 +130,27 @@ describe('keyword search', () => {
     expect(await client.data('/api/Product/get?keywords=')).toEqual([]);
   });
 
+  it('finds by stems and by a one-letter slip in a longer word, exact matches first, one user only', async () => {
+    const { client } = await signUp(server);
+    const chair = await create(client, 'Customer/business', { name: 'Chair', keywords: 'seating' });
+    const acme = await create(client, 'Customer/business', { name: 'Acme Ltd', keywords: '' });
+    const invoice = await create(client, 'Customer/business', { name: 'Invoicing office', keywords: 'paperwork' });
+    const papers = await create(client, 'Customer/business', { name: 'Paperworks', keywords: '' });
+    await create((await signUp(server)).client, 'Customer/business', { name: 'Chairs and paperwork elsewhere' });
+    const ids = async (words: string) =>
+      (await client.data(`/api/Customer/business/get?${words}`)).map((record: { id: number }) => record.id);
+    for (const [query, expected] of [
+      ['keywords=chairs', [chair.id]],
+      ["keywords=Acme's", [acme.id]],
+      ['keywords=paperwrok', [papers.id, invoice.id]],
+      ['keywords=invoising', [invoice.id]],
+      ['keywords=paperwork&keywords=invoising', [invoice.id, papers.id]],
+      ['keywords=chiar', []],
+    ] as const) {
+      expect([query, await ids(query)]).toEqual([query, expected]);
+    }
+  });
+
   it('follows every write: an update finds by the new words only, a removal by none', async () => {
     const { client } = await signUp(server);
     const chair = await create(client, 'Service', { name: 'Chair repair', keywords: 'wood' });

@@ -6,14 +6,14 @@ import { hashPassword } from '../../src/auth';
 import { Client, signUp, startServer } from '../harness';
 import { testDatabaseUrl } from '../postgres';
 import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
-import { schema } from '../../src/storage/schema';
+import { migrations } from '../../src/storage/migrations';
 import { SqliteDatabase } from '../../src/storage/sqlite';
 
 describe('a SQLite data file from before the word index', () => {
   it('is brought up to date: its records are counted and found, its logins get their skeletons and all still sign in', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-old-'));
     const old = new Database(path.join(dataDir, DATABASE_FILE));
-    for (const step of schema.slice(0, 2)) old.exec((step as { sqlite: string }).sqlite);
+    for (const step of migrations.slice(0, 2)) old.exec((step as { sqlite: string }).sqlite);
     old.pragma('user_version = 2');
     const { salt, hash } = await hashPassword('old password 1');
     const user = old

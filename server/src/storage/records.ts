@@ -1,10 +1,11 @@
-import type { AnswerCache } from './answerCache';
-import type { JsonRecord, Page } from './http';
-import { parseStored } from './json';
-import { searchWords, type Scored } from './search';
-import type { Database, Queries, SqlValue } from './storage/database';
-import { forUpdate, isUniqueViolation } from './storage/database';
-import type { Usage } from './usage';
+import type { JsonRecord } from '../http';
+import { parseStored } from '../json';
+import type { Scored } from '../search';
+import type { Usage } from '../usage';
+import type { Database, Queries, SqlValue } from './database';
+import { forUpdate, isUniqueViolation } from './database';
+import { countChange, listStats } from './recordStats';
+import { indexRecords, searchIndex, unindexRecord } from './searchIndex';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -57,58 +58,27 @@ const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 /**
  * Open JSON records of every kind, one table. Every method takes the owner, so no query can
  * reach another user's rows; owner null is the shared default templates. Each user's count
- * and version per kind are kept beside the rows, so a page read costs the same however many
- * records the user holds, and a page once built is served again until the list changes.
+ * and version per kind are kept beside the rows (see recordStats), so a page read costs the
+ * same however many records the user holds.
  */
 export class Records {
   constructor(
     private readonly db: Database,
     private readonly usage: Usage,
-    private readonly cache: AnswerCache,
   ) {}
 
-  private async stats(q: Queries, userId: number, kind: string) {
-    return (
-      (await q.get<{ count: number; version: number }>('SELECT count, version FROM record_stats WHERE user_id = ? AND kind = ?', [userId, kind])) ?? {
-        count: 0,
-        version: 0,
-      }
-    );
+  /** The user's count and list version of a kind. */
+  stats(userId: number, kind: string) {
+    return listStats(this.db, userId, kind);
   }
 
-  private async changed(q: Queries, userId: number | null, kind: string, added: number) {
-    if (userId === null) return;
-    await q.run(
-      `INSERT INTO record_stats (user_id, kind, count, version) VALUES (?, ?, ?, 1)
-       ON CONFLICT (user_id, kind) DO UPDATE SET count = record_stats.count + excluded.count, version = record_stats.version + 1`,
-      [userId, kind, added],
-    );
-  }
-
-  private async index(q: Queries, entries: { id: number; fields: JsonRecord }[], userId: number | null, kind: string) {
-    const rows = entries.flatMap(({ id, fields }) => searchWords(fields).map((word) => [id, userId, kind, word]));
-    for (let start = 0; start < rows.length; start += BATCH) {
-      const chunk = rows.slice(start, start + BATCH);
-      await q.run(`INSERT INTO record_words (record_id, user_id, kind, word) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`, chunk.flat());
-    }
-  }
-
-  /**
-   * One page, newest first: the bytes of `answer` given the JSON text of `{ items, total }`. The
-   * bytes are kept and served again until the list changes.
-   */
-  async page(userId: number, kind: string, page: Page, answer: (page: string) => string): Promise<Buffer> {
-    const { count, version } = await this.stats(this.db, userId, kind);
-    const key = `${userId}/${kind}/${page.take ?? ''}/${page.skip}`;
-    const cached = this.cache.get(key, version);
-    if (cached !== undefined) return cached;
+  /** One page of the kind, newest first, as the JSON texts of its records. */
+  async pageTexts(userId: number, kind: string, take: number | undefined, skip: number): Promise<string[]> {
     const rows = await this.db.all<Row>(
       `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-      [userId, kind, page.take ?? ALL, page.skip],
+      [userId, kind, take ?? ALL, skip],
     );
-    const bytes = Buffer.from(answer(`{"items":[${rows.map(recordText).join(',')}],"total":${count}}`));
-    this.cache.set(key, version, bytes);
-    return bytes;
+    return rows.map(recordText);
   }
 
   /** Every record of the kind, newest first, or oldest first for exports. */
@@ -136,18 +106,16 @@ export class Records {
     return row && toRecord(row);
   }
 
-  /** Records holding any of the words in their keywords, name or title, with how many they hold. */
-  async search(userId: number, kind: string, words: string[]): Promise<Scored[]> {
-    if (words.length === 0) return [];
-    const rows = await this.db.all<Row & { score: number }>(
-      `SELECT r.id, r.data, w.score FROM
-         (SELECT record_id, COUNT(*) AS score FROM record_words
-          WHERE user_id = ? AND kind = ? AND word IN (${words.map(() => '?').join(', ')}) GROUP BY record_id) w
-       JOIN records r ON r.id = w.record_id
-       ORDER BY w.score DESC, r.id DESC`,
-      [userId, kind, ...words],
-    );
-    return rows.map((row) => ({ record: toRecord(row), score: Number(row.score) }));
+  /** Records of the owner (null: the shared ones) holding any of the words, with how many they hold. */
+  async search(userId: number | null, kind: string, words: string[]): Promise<Scored[]> {
+    const hits = await this.db.transaction((tx) => searchIndex(tx, userId, kind, words));
+    if (hits.length === 0) return [];
+    const rows = await this.db.all<Row>(`SELECT id, data FROM records WHERE id IN (${hits.map(() => '?').join(', ')})`, hits.map((hit) => hit.id));
+    const byId = new Map(rows.map((row) => [Number(row.id), row]));
+    return hits.flatMap((hit) => {
+      const row = byId.get(hit.id);
+      return row ? [{ record: toRecord(row), exact: hit.exact, near: hit.near }] : [];
+    });
   }
 
   /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
@@ -165,14 +133,14 @@ export class Records {
       const ids = rows.map((row) => row.id).sort((a, b) => a - b);
       ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
     }
-    await this.index(q, stored.map((record) => ({ id: record.id, fields: record })), userId, kind);
+    await indexRecords(q, stored.map((record) => ({ id: record.id, fields: record })));
     return stored;
   }
 
   create(userId: number | null, kind: string, data: JsonRecord, q?: Queries): Promise<StoredRecord> {
     const work = async (tx: Queries) => {
       const [record] = await this.insert(tx, userId, kind, [data]);
-      await this.changed(tx, userId, kind, 1);
+      await countChange(tx, userId, kind, 1);
       return record;
     };
     return q ? work(q) : this.db.transaction(work);
@@ -182,13 +150,13 @@ export class Records {
   async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
     await this.db.transaction(async (q) => {
       await this.insert(q, userId, kind, records);
-      await this.changed(q, userId, kind, records.length);
+      await countChange(q, userId, kind, records.length);
     });
     // A large import changes the tables' shape at once; the planner learns it now rather than
     // at the database's next routine look, so pages keep using the owner index.
     if (records.length >= REPLAN_ROWS) {
       await this.db.run('ANALYZE records');
-      await this.db.run('ANALYZE record_words');
+      if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_search');
     }
     return records.length;
   }
@@ -203,9 +171,9 @@ export class Records {
       const text = JSON.stringify(fields);
       if (userId !== null) await this.usage.add(tx, userId, bytesOf(text) - bytesOf(stored.data));
       await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
-      await tx.run('DELETE FROM record_words WHERE record_id = ?', [id]);
-      await this.index(tx, [{ id, fields }], userId, kind);
-      await this.changed(tx, userId, kind, 0);
+      await unindexRecord(tx, id);
+      await indexRecords(tx, [{ id, fields }]);
+      await countChange(tx, userId, kind, 0);
       return { ...fields, id };
     };
     return q ? work(q) : this.db.transaction(work);
@@ -216,8 +184,9 @@ export class Records {
       const row = await q.get<{ data: string }>(`SELECT data FROM records WHERE id = ? AND user_id = ? AND kind = ?${forUpdate(q)}`, [id, userId, kind]);
       if (!row) return false;
       await q.run('DELETE FROM records WHERE id = ?', [id]);
+      await unindexRecord(q, id);
       await this.usage.add(q, userId, -bytesOf(row.data));
-      await this.changed(q, userId, kind, -1);
+      await countChange(q, userId, kind, -1);
       return true;
     });
   }
