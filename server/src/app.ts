@@ -83,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl: () => publicUrl ?? listeningOrigin(app),
   });
   await seedTemplates(db, context.records);
+  await context.records.dropCutOffImports();
   await context.tokens.prune();
 
   const app = Fastify({

@@ -44,6 +44,33 @@ describe('a SQLite data file from before the word index', () => {
   });
 });
 
+describe('an import a crash cut off', () => {
+  it('leaves no rows once the server starts again, and one still being written is kept', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-cut-'));
+    try {
+      const first = await startServer({ dataDir, databaseUrl: undefined });
+      const { client } = await signUp(first);
+      const { id } = await client.data('/api/Product/create', { name: 'kept' });
+      await first.close();
+      const file = new Database(path.join(dataDir, DATABASE_FILE));
+      const owner = (file.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number }).user_id;
+      const stage = file.prepare('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?)');
+      const cut = Number(stage.run(owner, `import:${Date.now() - 2 * 60 * 60 * 1000}:a`, '{"name":"cut off"}').lastInsertRowid);
+      file.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(cut, 'cut off');
+      stage.run(owner, `import:${Date.now()}:b`, '{"name":"being written"}');
+      file.close();
+
+      await (await startServer({ dataDir, databaseUrl: undefined })).close();
+      const after = new Database(path.join(dataDir, DATABASE_FILE));
+      expect(after.prepare("SELECT kind FROM records WHERE kind LIKE 'import:%'").all()).toEqual([{ kind: expect.stringMatching(/:b$/) }]);
+      expect(after.prepare('SELECT count(*) AS n FROM record_search WHERE rowid = ?').get(cut)).toEqual({ n: 0 });
+      after.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a SQLite transaction', () => {
   it('writes all or nothing, and other queries wait for it to end', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-tx-'));
