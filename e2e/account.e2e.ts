@@ -1,8 +1,11 @@
+import { expectAccessible } from './accessibility';
 import { expect, mailTo, newAccount, signUpThroughApi, test } from './support';
 
 test('a new user signs up, goes through the slides, confirms the address and signs out', async ({ page }) => {
   const account = newAccount();
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in form');
   await page.getByRole('tab', { name: 'Sign Up' }).click();
   await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
@@ -11,18 +14,21 @@ test('a new user signs up, goes through the slides, confirms the address and sig
 
   const register = page.getByRole('button', { name: 'REGISTER' });
   await expect(register).toBeDisabled();
+  await expectAccessible(page, 'the sign-up form');
   await page.getByRole('checkbox').click();
   await register.click();
   await expect(page.getByText('You have successfully signed up!')).toBeVisible();
+  await expectAccessible(page, 'the sign-up success panel');
   await page.getByRole('button', { name: 'START' }).click();
 
   await expect(page.getByText(`Welcome, ${account.login}!`)).toBeVisible();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await page.getByRole('button', { name: 'GOT IT!' }).click();
+  for (const button of ['GET STARTED', 'NEXT', 'NEXT', 'GOT IT!']) {
+    await expectAccessible(page, `the slide with ${button}`);
+    await page.getByRole('button', { name: button }).click();
+  }
 
   await expect(page.getByText(`Hello, ${account.login},`, { exact: false })).toBeVisible();
+  await expectAccessible(page, 'the confirmation screen');
   const mail = await mailTo(page.request, account.workemail);
   const confirm = mail.links.find((link) => link.includes('confirm'));
   expect(confirm).toBeDefined();
@@ -34,20 +40,25 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await expect(page.getByText('Please refresh this screen after activation')).toBeHidden();
   // A confirmed account that has not seen the tutorial goes through it to the dashboard.
   await expect(page.getByText('Ok, now You can proceed to work with me')).toBeVisible();
+  await expectAccessible(page, 'the tutorial');
   await page.getByRole('button', { name: 'Ok, I promise!' }).click();
   for (let step = 2; step <= 5; step += 1) await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Ok, Start!' }).click();
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
+  await expectAccessible(page, 'the dashboard');
   await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Log out' }).click();
+  await expect(page.getByRole('link', { name: 'Templates' })).toBeFocused();
+  await expectAccessible(page, 'the open menu');
+  await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('wrong password');
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('Invalid login or password')).toBeVisible();
+  // Told at once: the error is an alert.
+  await expect(page.getByRole('alert').filter({ hasText: 'Invalid login or password' })).toBeVisible();
 });
 
 test('a password reset is sent for a known address', async ({ page, request }) => {
@@ -57,7 +68,8 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await page.getByText('Forgot password?').click();
   await page.getByRole('textbox', { name: 'Enter your email' }).fill(account.workemail);
   await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
-  await expect(page.getByText('Password reset, check your email')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Password reset, check your email' })).toBeVisible();
+  await expectAccessible(page, 'the password reset dialog');
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByText('Password reset, check your email')).toBeHidden();
 

@@ -6,7 +6,7 @@ import { expect, listRecords, openSignedIn, readyAccount, test } from './support
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
-const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+const menuItem = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 // An 8 × 8 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4YGCAFTEMLQkA2ntMAeuWKpoAAAAASUVORK5CYII=', 'base64');

@@ -6,8 +6,8 @@ test('the dashboard: menu pages, the microphone opens the assistant, and Log out
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Products' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('link', { name: 'Products' }).click();
+  await expect(page.getByRole('link', { name: 'Products' })).toHaveAttribute('aria-current', 'page');
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText('is listening. Which template do you want to use?', { exact: false })).toBeVisible();
@@ -16,6 +16,6 @@ test('the dashboard: menu pages, the microphone opens the assistant, and Log out
   await expect(page.getByText('is listening.', { exact: false })).toBeHidden();
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
 });

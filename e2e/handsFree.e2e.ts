@@ -52,8 +52,9 @@ test('hands-free: after the microphone opens the assistant, the whole template i
     keywords: 'harbour repair',
     content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], total [TOTAL].</p>',
   });
-  // What recognition hears, answer by answer: the template (a plural), the customer, the quantity, the product.
-  for (const transcript of ['harbour repairs', 'acme', '3', 'crane']) {
+  // What recognition hears, answer by answer: the template, the customer, the quantity, the
+  // product; the plurals are found by the search's word forms.
+  for (const transcript of ['repairs', 'acme', '3', 'cranes']) {
     expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
   }
 

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
@@ -11,16 +12,24 @@ test.describe('records created, edited and deleted through the forms', () => {
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);
     await showPage(page, 'Products');
+    await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeVisible();
+    await expectAccessible(page, 'the products list');
 
     await page.getByRole('button', { name: 'Create product' }).click();
     await expect(page.getByText('ADD NEW PRODUCT')).toBeVisible();
+    // The form opens in place of the list, and focus goes to its title.
+    await expect(page.getByRole('heading', { name: 'ADD NEW PRODUCT' })).toBeFocused();
+    await expectAccessible(page, 'the product form');
     await field(page, 'Name').fill('Oak chair');
     await field(page, 'Price').fill('120');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeVisible();
     await expect(card(page, 'Oak chair')).toBeVisible();
 
-    await rowMenu(page, 'Oak chair', 'Edit');
+    await card(page, 'Oak chair').getByRole('button', { name: 'More actions' }).click();
+    await expect(page.getByRole('dialog', { name: 'Row actions' })).toBeVisible();
+    await expectAccessible(page, 'the row menu');
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(page.getByText(/^EDIT PRODUCT - \d+ $/)).toBeVisible();
     await expect(field(page, 'Price')).toHaveValue('120');
     await field(page, 'Name').fill('Walnut chair');
@@ -45,6 +54,7 @@ test.describe('records created, edited and deleted through the forms', () => {
       // Either create button works from the B2B list, where the page opens.
       await page.getByRole('button', { name: `Create ${kind}` }).click();
       await expect(page.getByText(`ADD NEW ${kind} CUSTOMER`)).toBeVisible();
+      await expectAccessible(page, `the ${kind} customer form`);
       await field(page, 'Name of customer').fill('Ann Lee');
       await field(page, 'Email').fill('ann@lee.test');
       await field(page, 'Phone').fill('555-0303');
@@ -52,6 +62,7 @@ test.describe('records created, edited and deleted through the forms', () => {
       await expect(page.getByRole('heading', { name: `${kind} CUSTOMERS` })).toBeVisible();
       await expect(card(page, 'Ann Lee')).toContainText('ann@lee.test');
       await expect(card(page, 'Ann Lee')).toContainText('555-0303');
+      await expectAccessible(page, `the ${kind} customers list`);
 
       await rowMenu(page, 'Ann Lee', 'Edit');
       await expect(page.getByText(new RegExp(`^EDIT ${kind} CUSTOMER - \\d+`))).toBeVisible();
@@ -83,6 +94,7 @@ test.describe('documents and templates', () => {
     await expect(card(page, 'Offer for Globex')).toBeVisible();
     await rowMenu(page, 'Offer for Globex', 'Delete');
     await expect(page.getByText("You don't have documents yet. Create one using Templates.")).toBeVisible();
+    await expectAccessible(page, 'the empty documents list');
   });
 
   test('a default template opened with PREVIEW and saved changes the user\'s copy only', async ({ page, request }) => {
@@ -94,6 +106,7 @@ test.describe('documents and templates', () => {
 
     // Without own templates the page opens on the defaults.
     await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeVisible();
+    await expectAccessible(page, 'the templates list');
     await card(page, 'Invoice').getByRole('button', { name: 'PREVIEW' }).click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     const editorPage = page.frameLocator('iframe[title="Document"]').locator('#root');
@@ -101,6 +114,7 @@ test.describe('documents and templates', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' Paid with thanks.');
     await expect(editorPage).toContainText('Paid with thanks.');
+    await expectAccessible(page, 'the editor');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(async () => {

@@ -50,7 +50,7 @@ export async function uploadCatalogues(
 /** Shows a drawer page by its menu entry. */
 export async function showPage(page: Page, name: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
+  await page.getByRole('link', { name, exact: true }).click();
 }
 
 /** The cards of the list shown: every drawer page stays mounted, the hidden ones too. */

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { appAlert, editorPage, overlay, READY, shortDate } from './assistantSupport';
 import { expect, test } from './fixtures';
 import { card, showPage } from './recordsSupport';
@@ -35,7 +36,13 @@ test('the whole road: the assistant fills a default template, the editor saves i
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText('Ada is listening. Which template do you want to use?')).toBeVisible();
+  // Read out as it appears, and focus waits in the picker's field.
+  await expect(page.getByRole('dialog', { name: 'Assistant' }).locator('[aria-live="polite"]')).toContainText('Ada is listening.');
+  await expect(picker).toBeFocused();
+  await expectAccessible(page, 'the assistant');
   await picker.click();
+  await expect(page.getByRole('dialog', { name: 'Select' })).toBeVisible();
+  await expectAccessible(page, 'the template picker');
   await page.getByRole('button', { name: 'Price quote' }).click();
   // The dialog closes; the field shows the choice.
   await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
@@ -54,6 +61,8 @@ test('the whole road: the assistant fills a default template, the editor saves i
     if (text === READY) break;
     if (text === SELECT_CUSTOMER) {
       await picker.click();
+      await expect(page.getByRole('dialog', { name: 'Select customer' })).toBeVisible();
+      await expectAccessible(page, 'the customer picker');
       await page.getByRole('checkbox', { name: 'Acme Ltd' }).click();
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
@@ -61,6 +70,8 @@ test('the whole road: the assistant fills a default template, the editor saves i
     } else if (text === SELECT_PRODUCTS) {
       await picker.click();
       await page.getByRole('button', { name: 'Create new product' }).click();
+      await expect(page.getByRole('heading', { name: 'ADD NEW PRODUCT' })).toBeFocused();
+      await expectAccessible(page, 'the product form in the picker');
       await page.getByLabel('Name', { exact: true }).fill('Harbour crane');
       await page.getByLabel('Price', { exact: true }).fill('250');
       await page.getByLabel('Producer', { exact: true }).fill('Tarn Works');
@@ -87,11 +98,13 @@ test('the whole road: the assistant fills a default template, the editor saves i
       } else {
         await answer.fill(reply);
       }
+      if (Object.keys(answered).length === 0) await expectAccessible(page, 'a question');
       answered[question!] = reply;
     }
     await confirm.click();
   }
   await expect(page.getByText(READY)).toBeVisible();
+  await expectAccessible(page, 'the assistant at the end');
   expect(spoken).toBeDefined();
   expect(Object.keys(answered).length).toBeGreaterThan(1);
 
@@ -208,11 +221,11 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
 
   // Leaving through the menu asks the same.
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Templates' }).click();
+  await page.getByRole('link', { name: 'Templates' }).click();
   await discard.getByRole('button', { name: 'Cancel' }).click();
   await expect(root).toContainText('Unsaved words.');
   // Cancel leaves the user in the editor with the menu closed.
-  await expect(page.getByRole('menuitem', { name: 'Templates' })).not.toBeInViewport();
+  await expect(page.getByRole('link', { name: 'Templates' })).not.toBeInViewport();
 
   // From here on nothing may be written.
   const writes: string[] = [];

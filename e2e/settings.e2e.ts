@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
 async function openSettings(page: Page) {
@@ -44,12 +45,14 @@ test('the profile and the company forms save, and show the saved values after a 
   };
 
   await openSettings(page);
+  await expectAccessible(page, 'the profile form');
   await fill(page, profile);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('button', { name: 'SUBMIT' })).not.toHaveAttribute('aria-busy', 'true');
 
   await page.getByRole('tab', { name: 'Company' }).click();
   await expect(page.getByText('EDIT COMPANY')).toBeVisible();
+  await expectAccessible(page, 'the company form');
   await fill(page, company);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('button', { name: 'SUBMIT' })).not.toHaveAttribute('aria-busy', 'true');

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
+import { expectAccessible } from './accessibility';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
 const activities = [
@@ -21,9 +22,12 @@ test('the sync page writes one event per activity to the browser calendar and do
   await openSignedIn(page, account.token);
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Sync activities' }).click();
+  await page.getByRole('link', { name: 'Sync activities' }).click();
+  await expectAccessible(page, 'the sync page');
   await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
-  await expect(page.getByText('Success, check your calendar')).toBeVisible();
+  // A status message, told when the reader is free.
+  await expect(page.getByRole('status').filter({ hasText: 'Success, check your calendar' })).toBeVisible();
+  await expectAccessible(page, 'the sync page after a sync');
   await page.screenshot({ path: 'test-results/sync-done.png' });
 
   const stored = await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'));
@@ -34,7 +38,9 @@ test('the sync page writes one event per activity to the browser calendar and do
   await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
   await expect(page.getByText('Success, check your calendar')).toBeVisible();
 
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Download calendar').click()]);
+  // The link answers Enter like a click.
+  await page.getByRole('link', { name: 'Download calendar' }).focus();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
   expect(download.suggestedFilename()).toBe('tarnwell-activities.ics');
   const text = await readFile((await download.path())!, 'utf8');
   // A strict reader takes the whole file: every event, each with its reminders.

@@ -5,7 +5,7 @@ import { expect, openSignedIn, readyAccount, test } from './support';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
-const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+const menuItem = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 const frame = (page: Page) => page.frameLocator('iframe[title="Document"]');
 
 test('a wide window keeps the menu open, sets cards side by side and the editor page at paper width; narrowed, it is a phone again with the edits kept', async ({

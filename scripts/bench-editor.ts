@@ -62,7 +62,7 @@ async function openLongDocument(page: Page, origin: string, token: string) {
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Documents', exact: true }).click();
+  await page.getByRole('link', { name: 'Documents', exact: true }).click();
   await page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: 'OPEN' }).click();
   const root = page.frameLocator('iframe[title="Document"]').locator('#root');
   await root.getByText('Prepared for the board.').waitFor();

@@ -12,7 +12,7 @@ import { writeEditorStylesheet } from './editor-stylesheet';
 
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
-const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'scripts/web-shell.ts', 'scripts/precompress.ts'];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -33,6 +33,9 @@ export function buildWeb({ ifNeeded = false } = {}): void {
   });
   if (result.status !== 0) throw new Error('The browser build failed');
   writeFrameScriptHashes();
+  // The service worker's generator is asynchronous; this function is not, so it runs on its own.
+  const shell = spawnSync('npx', ['tsx', join(__dirname, 'web-shell.ts'), output], { cwd: root, stdio: 'inherit' });
+  if (shell.status !== 0) throw new Error('Finishing the browser build failed');
 }
 
 /**

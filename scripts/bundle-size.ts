@@ -1,11 +1,11 @@
 // Compares the browser build's first script with a blank Expo app's (npm run size:web). The blank app is
 // Expo's own entry with a one-line App, built offline from this repository's installed packages in
 // a folder that is removed afterwards. Prints the figures; it never fails on them.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { buildBlankApp, ONE_LINE_APP } from './blankApp';
 import { buildWeb } from './build-web';
 import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
 
@@ -29,27 +29,13 @@ function bundleOf(output: string): string {
   return scriptsOf(output).entry;
 }
 
-/** Expo's blank app, built for the browser; it sits inside the repository so it finds the installed packages. */
+/** Expo's blank app, built for the browser. */
 function blankBundle(): string {
-  const folder = mkdtempSync(join(root, '.blank-expo-app-'));
+  const blank = buildBlankApp(ONE_LINE_APP);
   try {
-    const files: Record<string, string> = {
-      'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-      'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-      'babel.config.js': readFileSync(join(root, 'babel.config.js'), 'utf8'),
-      'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
-      'App.js': "import { Text } from 'react-native';\n\nexport default function App() {\n  return <Text>Open up App.js to start working on your app!</Text>;\n}\n",
-    };
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: folder,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (result.status !== 0) throw new Error('the blank app did not build');
-    return bundleOf(join(folder, 'dist'));
+    return bundleOf(blank.dist);
   } finally {
-    rmSync(folder, { recursive: true, force: true });
+    blank.remove();
   }
 }
 

@@ -21,6 +21,19 @@ jpg() { # source, target
 }
 
 png icon icon.png
+# The browser build's own pictures (public/ is copied into it as it is): the web app's icons and the
+# splash picture the page shows before its script has run.
+sized() { # source, size, target under public/
+  rsvg-convert -w "$2" -h "$2" "$src/$1.svg" -o "public/$3.tmp.png"
+  pngquant --force --skip-if-larger --strip --quality 70-95 --output "public/$3" "public/$3.tmp.png" ||
+    cp "public/$3.tmp.png" "public/$3"
+  rm -f "public/$3.tmp.png"
+}
+mkdir -p public/icons
+sized icon 192 icons/icon-192.png
+sized icon 512 icons/icon-512.png
+sized icon 180 icons/apple-touch-icon.png
+sized splash 400 splash.png
 png splash splash.png
 png login-background Login/background.png
 png login-logo Login/logo.png

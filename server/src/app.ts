@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
+import { registerCompression } from './compression';
 import { createContext } from './context';
 import { HttpError, installErrorHandling, refusal } from './http';
 import { checkKeys, checkNesting, checkTexts } from './json';
@@ -13,7 +14,7 @@ import { speechPlugin } from './speech/plugin';
 import { registerSecurityHeaders } from './headers';
 import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
-import { seedTemplates } from './templates';
+import { seedTemplates } from './storage/templates';
 import { MB } from './uploads';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
@@ -133,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('preValidation', async (request) => checkTexts(request.query, request.params, request.body));
 
+  await registerCompression(app);
   const webRoot = webBuildRoot(options.webDir);
   await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
   installNotFound(app, webRoot);

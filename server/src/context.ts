@@ -1,16 +1,16 @@
 import { AnswerCache } from './answerCache';
-import { Tokens } from './auth';
-import { Avatars } from './avatars';
-import { Files } from './files';
+import { Tokens } from './storage/tokens';
+import { Avatars } from './storage/avatars';
+import { Files } from './storage/files';
 import type { Limits } from './limits';
-import { MailTokens } from './mailTokens';
+import { MailTokens } from './storage/mailTokens';
 import type { Mailer } from './outbox';
 import { Pages } from './pages';
 import { Records } from './storage/records';
 import type { Database } from './storage/database';
-import { Templates } from './templates';
-import { Usage } from './usage';
-import { Users } from './users';
+import { Templates } from './storage/templates';
+import { Usage } from './storage/usage';
+import { Users } from './storage/users';
 
 /** The stores every route plugin works with, built once per server over one database. */
 export interface Context {

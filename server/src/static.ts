@@ -5,6 +5,15 @@ import path from 'node:path';
 import { refusal } from './http';
 import { page } from './html';
 
+/** Build files whose name carries a content hash: a new build gives them new names. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Hashed files are kept for good; everything else (index.html, the service worker) is asked for again. */
+export const cacheControlFor = (file: string) => (HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE);
+
 /** Paths that belong to the server itself and never fall back to the browser app. */
 const SERVER_PATHS = /^\/(api|dev|speech)(\/|\?|$)/;
 
@@ -25,7 +34,7 @@ export function installNotFound(app: FastifyInstance, root: string | undefined) 
     const isPageLoad = request.method === 'GET' || request.method === 'HEAD';
     const looksLikeFile = /\.[A-Za-z0-9]+$/.test(pathname);
     if (root && isPageLoad && !SERVER_PATHS.test(pathname) && !looksLikeFile) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).send(refusal('not found'));
   });
@@ -34,7 +43,15 @@ export function installNotFound(app: FastifyInstance, root: string | undefined) 
 /** Serves the browser build on the same origin, or a hint to build it first. */
 export async function registerWeb(app: FastifyInstance, root: string | undefined) {
   if (root) {
-    await app.register(fastifyStatic, { root, index: 'index.html', wildcard: true });
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      wildcard: true,
+      // The build holds .br and .gz twins of its text files, made once when it is built.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlFor(file)),
+    });
     return;
   }
   app.get('/', async (_request, reply) =>

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DAY_MS, Tokens } from '../src/auth';
+import { DAY_MS } from '../src/auth';
+import { Tokens } from '../src/storage/tokens';
 import type { Database } from '../src/storage/database';
 import { openStorage } from '../src/storage/open';
 

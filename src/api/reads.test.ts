@@ -33,7 +33,9 @@ describe('against answers the backend may send', () => {
     server = await startScriptedServer((req, res) => script(req, res));
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Signed in: without a token these requests would not go out at all.
+    await secureStore.setItem('token', 'scripted');
     server.seen.length = 0;
     testConfig.BASE_URL = server.url;
   });

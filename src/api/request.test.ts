@@ -42,12 +42,13 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
-  await secureStore.removeItem('token');
+  await secureStore.setItem('token', 'abc');
 });
 
 describe('POST and GET', () => {
   test('send the JSON content type and the stored token, read again for every request', async () => {
-    await POST('/api/json', { a: 1 });
+    await secureStore.removeItem('token');
+    await POST('/api/Account/signin', { a: 1 });
     await secureStore.setItem('token', 'abc');
     await GET('/api/json?x=1&y=2');
     const [first, second] = server.seen;
@@ -56,6 +57,17 @@ describe('POST and GET', () => {
     expect(first.body.toString()).toBe('{"a":1}');
     expect(second.url).toBe('/api/json?x=1&y=2');
     expect(second.headers.authorization).toBe('Bearer abc');
+  });
+
+  test('without a token only the signed-out requests go out; the rest give no answer at once', async () => {
+    await secureStore.removeItem('token');
+    const open = ['/api/ServerInfo/ping', '/api/Account/signin', '/api/Account/signup', '/api/Account/resetpassword'];
+    for (const path of open) await POST(path, {});
+    expect(await GET('/api/json')).toBeUndefined();
+    expect(await POST('/api/Account/update', {})).toBeUndefined();
+    expect(await GET('/api/Account/getinfo?x=1')).toBeUndefined();
+    expect(server.seen.map((request) => request.url)).toEqual(open);
+    expect(server.seen.every((request) => request.headers.authorization === undefined)).toBe(true);
   });
 
   test('a multipart POST leaves the content type to the HTTP client', async () => {
@@ -119,6 +131,7 @@ describe('fetchData and fetchRaw', () => {
 
 describe('session reads', () => {
   test('the ping is true only for an accepted token', async () => {
+    await secureStore.removeItem('token');
     expect(await getIsAuthorized()).toBe(false);
     await secureStore.setItem('token', 'good');
     expect(await getIsAuthorized()).toBe(true);

@@ -2,6 +2,7 @@ import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
 
+import { noteRequest } from './connectivity';
 import { getToken } from './tokenStore';
 
 /** What a page that reports failures says when no answer came. */
@@ -59,12 +60,28 @@ export function envelopeOf(body: unknown): Envelope {
   };
 }
 
+/**
+ * Paths a signed-out user may ask for. Everything else needs a token: asked without one, the backend
+ * can only answer 401, so such a request is not sent at all and gives no answer, as a 401 would.
+ */
+const OPEN_PATHS = new Set([
+  '/api/ServerInfo/ping',
+  '/api/Account/signin',
+  '/api/Account/signup',
+  '/api/Account/resetpassword',
+  '/api/Account/resendconfirm',
+]);
+
+const needsToken = (path: string) => !OPEN_PATHS.has(path.split('?')[0]);
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
   prepare: () => BodyInit | undefined,
   json: boolean,
   readToken: () => Promise<string | null> = getToken,
+  /** A POST that saves something of the user's, whose loss the user must hear of. */
+  isChange = method === 'POST' && needsToken(path),
 ) {
   let answer: Response;
   try {
@@ -73,7 +90,15 @@ async function send(
     // Read for every request, so a new or removed token counts from the next one on.
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    answer = await fetch(BASE_URL + path, { method, headers, body: prepare() });
+    else if (needsToken(path)) return undefined;
+    const body = prepare();
+    try {
+      answer = await fetch(BASE_URL + path, { method, headers, body });
+    } catch (error) {
+      noteRequest(false, isChange);
+      throw error;
+    }
+    noteRequest(true, false);
   } catch (error) {
     // Whether the token store, the body or the network failed, no answer came.
     log('request', `${method} ${path} not answered`, error);
@@ -92,9 +117,9 @@ export function POST(path: string, body?: unknown, multipart = false): Promise<A
   return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true);
 }
 
-/** `POST` of a JSON body with the given token instead of the stored one. */
+/** `POST` of a JSON body with the given token instead of the stored one (signing out: no change of the user's). */
 export function postWithToken(token: string, path: string, body?: unknown): Promise<ApiResponse | undefined> {
-  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token);
+  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token, false);
 }
 
 export function GET(path: string): Promise<ApiResponse | undefined> {

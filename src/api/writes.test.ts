@@ -39,7 +39,9 @@ describe('what goes out', () => {
     testConfig.BASE_URL = server.url;
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Signed in: without a token these requests would not go out at all.
+    await secureStore.setItem('token', 'scripted');
     status = 200;
     server.seen.length = 0;
   });
@@ -70,7 +72,7 @@ describe('what goes out', () => {
   });
 
   test.each([
-    ['file', () => createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))],
+    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).accepted],
     ['avatar', () => uploadAccountAvatar(blobFile('me.png', 'image/png', 'png'))],
     ['csvFile', () => importServices(blobFile('services.csv', 'text/csv', 'name\nA'))],
   ])('an upload sends its file under the part "%s"', async (part, upload) => {

@@ -1,13 +1,14 @@
 // Writes of the user's data. The plain updates, removals and uploads give whether the backend
-// accepted them (an answer with a success status), and the record creates the stored record too,
-// so the store can tell a refused create from a good one and knows which record it made; the
-// writes whose callers inspect the answer give the answer itself.
+// accepted them (an answer with a success status); the creates of records and catalogues give the
+// stored record too, so the store can tell a refused create from a good one and knows which record
+// it made; the writes whose callers inspect the answer give the answer itself.
 import { log } from '@/lib/log';
 
 import type {
   Account,
   AssistantSettings,
   Business,
+  Catalogue,
   Company,
 } from './records';
 import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
@@ -86,8 +87,8 @@ export interface Created<T> {
   record?: T;
 }
 
-async function create<T>(path: string, body: unknown): Promise<Created<T>> {
-  const answer = await postJson(path, body);
+async function created<T>(sent: Promise<ApiResponse | undefined>): Promise<Created<T>> {
+  const answer = await sent;
   if (answer?.ok !== true) return { accepted: false };
   const { data } = envelopeOf(answer.body);
   const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
@@ -134,7 +135,7 @@ const kindWrites = <K extends ListKind>(kind: K) => {
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
   const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
   return {
-    create: (record: Partial<KindRecord<K>>) => create<KindRecord<K>>(`${path}/create`, shape(record)),
+    create: (record: Partial<KindRecord<K>>) => created<KindRecord<K>>(postJson(`${path}/create`, shape(record))),
     update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),
     remove: (id: number) => remove(`${path}/remove/`, id),
     importCsv: (file: UploadFile) => postFile(`${path}/importcsv`, file, 'csvFile'),
@@ -159,13 +160,15 @@ export const removeDocument = documents.remove;
 export const createProduct = products.create;
 export const updateProduct = products.update;
 export const removeProduct = products.remove;
-export const createProductCatalogue = (file: UploadFile) => postFile('/api/File/uploadproductscatalogues', file);
+export const createProductCatalogue = (file: UploadFile) =>
+  created<Catalogue>(sendFile('/api/File/uploadproductscatalogues', file, 'file'));
 export const importProducts = products.importCsv;
 
 export const createService = services.create;
 export const updateService = services.update;
 export const removeService = services.remove;
-export const createServiceCatalogue = (file: UploadFile) => postFile('/api/File/uploadservicescatalogues', file);
+export const createServiceCatalogue = (file: UploadFile) =>
+  created<Catalogue>(sendFile('/api/File/uploadservicescatalogues', file, 'file'));
 export const importServices = services.importCsv;
 
 export const createCustomerB2P = customersB2P.create;

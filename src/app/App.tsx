@@ -1,17 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLayoutEffect } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
 
 import { log } from '@/lib/log';
+import { ConnectionBars } from './ConnectionBars';
 import { rootNavigation } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionProvider, SessionStore, useBindSession } from './session';
 
 function StartUp() {
   const bind = useBindSession();
-  useEffect(() => {
+  // Before the first paint rather than after it: start-up is what the first screen waits for.
+  useLayoutEffect(() => {
     const { onStartUp } = bind();
     // Whatever happens in start-up, the splash screen must not stay up for good.
     splash
@@ -24,12 +27,22 @@ function StartUp() {
   return null;
 }
 
+/**
+ * Phones know their window and insets before the first draw; the browser does not, and without a
+ * first guess the provider would draw nothing until it has measured them, a frame later.
+ */
+const firstMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <SessionProvider>
         <SessionStore>
           <StartUp />
+          <ConnectionBars />
           <NavigationContainer ref={rootNavigation}>
             <RootStack />
           </NavigationContainer>

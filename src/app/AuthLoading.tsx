@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { Account } from '@/api/records';
 import { useStoreField } from '@/store';
@@ -38,7 +38,8 @@ export function AuthLoading({ navigation, route }: NativeStackScreenProps<RootPa
   const account = useStoreField('account');
   const hasJustRegistered = route.params?.hasJustRegistered === true;
 
-  useEffect(() => {
+  // Before the first paint: the rule waits for this read.
+  useLayoutEffect(() => {
     account._get().catch((error) => log('first screen', 'account read failed', error));
     // Only a change of the sign-in state reads the account again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

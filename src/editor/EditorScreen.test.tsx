@@ -83,8 +83,12 @@ describe('the page', () => {
     const html = given();
     expect(html.match(/<style>/g)).toHaveLength(1);
     expect(html).toContain(`<style>${editorStylesheet}\n`);
+    // Read as an English page titled by the document, its editable area a text box of many lines.
+    expect(html).toContain('<html lang="en">');
+    expect(html).toContain('<title>Offer 12/23/26</title>');
     expect(html).toContain(
-      '<body><div id="root" class="ql-container ql-editor" contenteditable="true">' +
+      '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
+        'role="textbox" aria-multiline="true" aria-label="Document">' +
         '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
     );
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { subscribeBackKey } from '@/platform/backKey';
@@ -8,6 +8,8 @@ import { shareFile } from '@/platform/shareSheet';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusHooks';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -48,7 +50,10 @@ const failureText = (error: unknown) =>
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
 export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
-  const page = useMemo(() => buildEditorPage(editorContent), [editorContent]);
+  const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
+  // Opening a document starts the reader at its title.
+  const title = useRef<Text>(null);
+  useFocusOnShow(title, editorTitle, editorTitle !== '');
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
   const wide = useWideLayout();
@@ -115,10 +120,10 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back}>
+        <Pressable accessibilityLabel="Back" onPress={back} style={styles.back}>
           <Image source={images.editorBack} style={styles.icon} />
-        </TouchableOpacity>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        </Pressable>
+        <Text ref={title} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {editorTitle}
         </Text>
       </View>

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
 import { FORMAT_BUTTONS, type FormatCommand } from './formatting';
@@ -21,9 +22,8 @@ export function FormatBar({ enabled, onCommand }: FormatBarProps) {
   return (
     <View accessibilityRole="toolbar" accessibilityLabel="Formatting" style={styles.bar}>
       {FORMAT_BUTTONS.map(({ command, label, glyph }) => (
-        <TouchableOpacity
+        <Pressable
           key={command}
-          accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: !enabled }}
           aria-disabled={!enabled}
@@ -31,8 +31,11 @@ export function FormatBar({ enabled, onCommand }: FormatBarProps) {
           onPress={() => onCommand(command)}
           style={styles.button}
         >
-          <Text style={[styles.glyph, glyphStyles[command], !enabled && styles.disabled]}>{glyph}</Text>
-        </TouchableOpacity>
+          {/* A picture of the command, not its name, which the label gives. */}
+          <Text aria-hidden style={[styles.glyph, glyphStyles[command], !enabled && styles.disabled]}>
+            {glyph}
+          </Text>
+        </Pressable>
       ))}
     </View>
   );

@@ -18,7 +18,8 @@ export const FORMAT_BUTTONS: readonly FormatButton[] = [
   { command: 'italic', label: 'Italic', glyph: 'I' },
   { command: 'underline', label: 'Underline', glyph: 'U' },
   { command: 'insertUnorderedList', label: 'Bulleted list', glyph: '•' },
-  { command: 'insertOrderedList', label: 'Numbered list', glyph: '1.' },
+  // One character, as the other glyphs: a reader takes a longer text for the visible name.
+  { command: 'insertOrderedList', label: 'Numbered list', glyph: '⒈' },
   { command: 'undo', label: 'Undo', glyph: '↶' },
   { command: 'redo', label: 'Redo', glyph: '↷' },
 ];

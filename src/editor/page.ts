@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import { escapeHtml } from '@/lib/text';
 
 import { editorStylesheet } from './editorStylesheet.generated';
 import { formattingPageScript } from './formatting';
@@ -7,12 +8,18 @@ import { formattingPageScript } from './formatting';
 // and edited on a phone; the printed page lays tables out as they are.
 const SCREEN_RULES = '@media screen { #root table { display: block; max-width: 100%; overflow-x: auto; } }';
 
-/** The editable page of a content text; the content goes in as it is, since it is the user's own HTML. */
-export const buildEditorPage = (content: string): string =>
-  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+/**
+ * The editable page of a content text; the content goes in as it is, since it is the user's own
+ * HTML. A screen reader finds the page by its title and the editable area as a text box.
+ */
+export const buildEditorPage = (content: string, title = ''): string =>
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  `<style>${editorStylesheet}\n${SCREEN_RULES}</style></head>` +
-  `<body><div id="root" class="ql-container ql-editor" contenteditable="true">${content}</div></body></html>`;
+  `<title>${escapeHtml(title)}</title>` +
+  `<style>${editorStylesheet}
+${SCREEN_RULES}</style></head>` +
+  '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
+  `role="textbox" aria-multiline="true" aria-label="Document">${content}</div></body></html>`;
 
 /**
  * Run in the page once it has loaded: sends the whole document and the editable content at once,

@@ -21,3 +21,8 @@ const EMAIL_RUN = /\S+@\S+\.\S+/;
 
 /** The text itself when it holds something shaped like an address anywhere in it, else false. */
 export const isEmail = (text: string): string | false => (EMAIL_RUN.test(text) ? text : false);
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The text with the characters that markup would read as markup written as character references. */
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);

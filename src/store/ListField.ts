@@ -7,7 +7,7 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
   /** Gives nothing when the read failed; the field then holds an empty list. */
   listGetter?: () => Promise<T[] | undefined>;
   /** Gives whether the backend accepted the create, with the stored record when the answer held it. */
-  creator?: (record: New) => Promise<boolean | Created<T>>;
+  creator?: (record: New) => Promise<Created<T>>;
   /** Gives whether the backend accepted the update. */
   updater?: (record: T) => Promise<boolean>;
   deleter?: (id: number) => Promise<unknown>;
@@ -100,8 +100,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       shared.inert || !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
     this.create = async (record) => {
       if (shared.inert) return undefined;
-      const outcome = await ops.creator?.(record);
-      const made = typeof outcome === 'object' ? outcome : { accepted: outcome === true };
+      const made = (await ops.creator?.(record)) ?? { accepted: false };
       const stored = made.accepted ? made.record : undefined;
       // A reload that fails right after an accepted create keeps the list with the new record in
       // it, so the next save of that record updates it instead of creating another.

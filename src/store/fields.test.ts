@@ -128,17 +128,18 @@ describe('ListField', () => {
     expect(await field._tryGetList()).toEqual([]);
   });
 
-  test.each<[string, boolean | { accepted: boolean; record?: Rec }, Rec[] | undefined, number | undefined]>([
-    ['the highest id after the reload', true, rows(3, 7, 5), 7],
-    ['the first of equal highest ids', true, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],
-    ['nothing for an empty list', true, [], undefined],
-    ['nothing when the backend refused the create', false, rows(3, 7, 5), undefined],
+  const accepted = { accepted: true };
+  test.each<[string, { accepted: boolean; record?: Rec }, Rec[] | undefined, number | undefined]>([
+    ['the highest id after the reload, when the answer names no record', accepted, rows(3, 7, 5), 7],
+    ['the first of equal highest ids', accepted, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],
+    ['nothing for an empty list', accepted, [], undefined],
+    ['nothing when the backend refused the create', { accepted: false }, rows(3, 7, 5), undefined],
     ['the record the answer names, not the highest id', { accepted: true, record: { id: 5, name: 'new' } }, rows(3, 7, 5), 5],
     ['the answer\'s record when the reload failed', { accepted: true, record: { id: 9, name: 'new' } }, undefined, 9],
-    ['nothing when the reload failed and the answer named no record', true, undefined, undefined],
+    ['nothing when the reload failed and the answer named no record', accepted, undefined, undefined],
     ['nothing when refused, whatever the answer held', { accepted: false, record: { id: 9 } }, rows(9), undefined],
-  ])('create gives %s', async (_case, accepted, reloaded, id) => {
-    const creator = jest.fn(async () => accepted);
+  ])('create gives %s', async (_case, outcome, reloaded, id) => {
+    const creator = jest.fn(async () => outcome);
     const field = new ListField<Rec>({ listGetter: async () => reloaded, creator });
     const made = await field.create({ name: 'new' });
     expect(creator).toHaveBeenCalledWith({ name: 'new' });

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { secureStore } from '@/platform/secureStore';
+
 export interface SeenRequest {
   method: string;
   url: string;
@@ -10,8 +12,13 @@ export interface SeenRequest {
 
 export type Script = (request: SeenRequest, response: ServerResponse) => void;
 
-/** A loopback HTTP server that answers each request as the test's script says, and keeps what it saw. */
-export async function startScriptedServer(script: Script) {
+/**
+ * A loopback HTTP server that answers each request as the test's script says, and keeps what it saw.
+ * The app starts out signed in to it (a token is stored), since the request layer sends nothing but
+ * the signed-out requests without one; `signedIn: false` leaves the token store alone.
+ */
+export async function startScriptedServer(script: Script, { signedIn = true } = {}) {
+  if (signedIn) await secureStore.setItem('token', 'scripted-token');
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];

@@ -1,20 +1,20 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   type DimensionValue,
   type StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
-  type TouchableOpacityProps,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from './helpers';
+import { Pressable, type PressableProps } from './Pressable';
 
 export const DISABLED_COLOR = Colors.disabled;
 
-export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+export interface ButtonProps extends Omit<PressableProps, 'style'> {
   /** Background while enabled. */
   color?: string;
   /** Defaults to the parent's full width. */
@@ -29,6 +29,7 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   waiting?: boolean;
   /** Greys the button out and ignores presses. */
   disabled?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The rounded button every screen uses; other options go to the pressable area. */
@@ -51,8 +52,7 @@ export function Button({
     title
   );
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <Pressable
       // The name must survive while the indicator stands in for the title.
       accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
       accessibilityState={{ disabled, busy: waiting }}
@@ -67,7 +67,7 @@ export function Button({
       ]}
     >
       {content}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -63,7 +63,8 @@ describe('Form', () => {
 });
 
 describe('Input placeholder', () => {
-  const placeholderShown = (text: string) => screen.queryByText(text) !== null;
+  // Drawn over the input, but not read: the input carries the same text as its name.
+  const placeholderShown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
   test('shows on an empty input, hides on focus, and comes back when left empty', () => {
     renderForm();

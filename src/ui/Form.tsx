@@ -19,7 +19,7 @@ export interface FormProps {
   /** The control drawn for each field. */
   InputComponent: ComponentType<InputProps>;
   /** The control drawn after the inputs; the form adds its `onPress`. */
-  SubmitComponent: ReactElement<{ onPress?: () => void }>;
+  SubmitComponent: ReactElement<{ onPress?: () => void; disabled?: boolean }>;
   /** Drawn between the last input and the submit control. */
   middleComponent?: ReactNode;
   /**
@@ -43,18 +43,22 @@ export function Form({ fields, InputComponent, SubmitComponent, middleComponent,
     if (formData) setValues((current) => ({ ...current, ...formData }));
   }
 
+  const submit = () => onSubmit(values);
+  // Enter in the last input submits, as the submit control would; a disabled one ignores it too.
+  const submitOnEnter = SubmitComponent.props.disabled ? undefined : submit;
   return (
     <View>
-      {fields.map(({ name, initValue: _initValue, ...inputProps }) => (
+      {fields.map(({ name, initValue: _initValue, ...inputProps }, index) => (
         <InputComponent
           key={name}
           {...inputProps}
+          onSubmitEditing={index === fields.length - 1 ? submitOnEnter : inputProps.onSubmitEditing}
           value={values[name] ?? ''}
           onChangeText={(text) => setValues((current) => ({ ...current, [name]: text }))}
         />
       ))}
       {middleComponent}
-      {cloneElement(SubmitComponent, { onPress: () => onSubmit(values) })}
+      {cloneElement(SubmitComponent, { onPress: submit })}
     </View>
   );
 }

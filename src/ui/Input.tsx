@@ -46,7 +46,8 @@ export function Input({ value, placeholder, onChangeText, onFocus, onBlur, style
         style={[styles.input, style]}
       />
       {showPlaceholder && placeholder != null && (
-        <View style={styles.overlay}>
+        // The input carries the same text as its name, so the overlay is not read a second time.
+        <View style={styles.overlay} aria-hidden>
           {placeholder}
         </View>
       )}

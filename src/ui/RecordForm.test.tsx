@@ -32,7 +32,7 @@ test('draws the links, the title and labelled inputs, and submits the values wit
   fireEvent.changeText(screen.getByLabelText('Code'), '7');
   submit();
   await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ id: 3, name: 'Tea', code: '7' }));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText('An error occurred')).toBeNull();
 });
 
 test.each([
@@ -46,7 +46,7 @@ test.each([
   expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred');
   expect(screen.getByLabelText('Name').props.value).toBe('Tea');
   submit();
-  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
   expect(onSubmit).toHaveBeenLastCalledWith({ name: 'Tea', code: '' });
   expect(jest.mocked(log).mock.calls.length > 0).toBe(_case === 'fails');
 });

@@ -1,13 +1,16 @@
-import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/lib/log';
 
 import { Button } from './Button';
+import { useFocusOnShow } from './focusHooks';
 import { type FieldDescription, Form, type FormValues } from './Form';
 import { IconPlaceholder } from './IconPlaceholder';
 import { Input } from './Input';
 import { FORM_MAX_WIDTH, useWideLayout } from './layout';
+import { LiveText } from './LiveText';
+import { Pressable } from './Pressable';
 import { Colors } from './theme';
 import { useWaitingAction } from './WaitingAction';
 
@@ -47,6 +50,8 @@ export interface RecordFormProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The submit button's title. */
   submitTitle?: string;
+  /** Moves focus to the title when the form is shown, for a form that opens in place of a view. */
+  focusTitle?: boolean;
 }
 
 /**
@@ -62,9 +67,12 @@ export function RecordForm({
   onSubmit,
   refreshControl,
   submitTitle = 'SUBMIT',
+  focusTitle = false,
   extraFields,
 }: RecordFormProps) {
   const [failure, setFailure] = useState<string>();
+  const heading = useRef<Text>(null);
+  useFocusOnShow(heading, undefined, focusTitle);
   const wide = useWideLayout();
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
     setFailure(undefined);
@@ -93,20 +101,16 @@ export function RecordForm({
       {links != null && links.length > 0 && (
         <View style={styles.links}>
           {links.map((link) => (
-            <TouchableOpacity key={link.title} accessibilityRole="link" onPress={link.onPress}>
+            <Pressable key={link.title} accessibilityRole="link" onPress={link.onPress}>
               <Text style={styles.link}>{link.title}</Text>
-            </TouchableOpacity>
+            </Pressable>
           ))}
         </View>
       )}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={heading} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {failure !== undefined && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
-          {failure}
-        </Text>
-      )}
+      <LiveText kind="error" text={failure ?? ''} style={styles.error} />
       <Form
         fields={formFields}
         InputComponent={Input}
@@ -126,5 +130,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   link: { color: Colors.textDark, fontSize: 15, textDecorationLine: 'underline' },
   title: { color: Colors.textDark, fontSize: 20, fontWeight: 'bold', marginBottom: 15 },
-  error: { color: Colors.red, fontSize: 16, marginBottom: 15 },
+  error: { color: Colors.errorText, fontSize: 16, marginBottom: 15 },
 });

@@ -8,11 +8,17 @@ export const Colors = {
   disabled: '#787878',
   placeholder: '#aaaaaa',
   purple: '#6a3d9a',
-  orange: '#F28C28',
+  // Dark enough for the large bold logo text on white (3:1).
+  orange: '#D46B08',
   green: '#14C05E',
   red: '#f44336',
+  /** Error and success texts: dark enough to read on the light page grounds (4.5:1). */
+  errorText: '#C62828',
+  successText: '#1B7F3B',
   textGray: '#555555',
   textDark: '#333333',
+  /** The lightest grey that still reads as text on white (4.5:1). */
+  textMuted: '#767676',
   dots: '#666666',
   listBackground: '#F2F2F6',
   /** Around the editor's sheet of paper on a wide window. */

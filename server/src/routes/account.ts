@@ -14,7 +14,8 @@ import {
   PASSWORD_TOO_SHORT,
 } from '../fields';
 import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '../http';
-import { SignInLimits, tooMany } from '../limits';
+import { tooMany } from '../limits';
+import { SignInLimits } from '../storage/signInAttempts';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { UPLOAD_ROUTE } from '../uploads';

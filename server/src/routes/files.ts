@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../files';
+import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
 import { HttpError, notFound, ok, paginate, parseId, parsePage } from '../http';
 import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
 import type { RouteOptions } from './account';

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Image } from '../avatars';
+import type { Image } from '../storage/avatars';
 import { HttpError } from '../http';
 import { MB, readUpload } from '../uploads';
 

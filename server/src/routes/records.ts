@@ -5,7 +5,7 @@ import { templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
 import { queryWords, rank, type Scored } from '../search';
-import { TEMPLATE } from '../templates';
+import { TEMPLATE } from '../storage/templates';
 import type { RouteOptions } from './account';
 
 /** One user's list of a kind, however it is stored. */

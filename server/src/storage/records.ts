@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { JsonRecord } from '../http';
 import { parseStored } from '../json';
 import type { Scored } from '../search';
-import type { Usage } from '../usage';
+import type { Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';

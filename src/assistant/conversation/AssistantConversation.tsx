@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import {
 import { subscribeBackKey } from '@/platform/backKey';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
+import { useFocusHold, useFocusOnShow } from '@/ui/focusHooks';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -59,23 +60,39 @@ export function AssistantConversation({
   const keyboard = useKeyboardHeight();
   const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
+  const closeDialog = useCallback(() => send({ type: 'closed' }), [send]);
+
+  // A modal dialog: focus starts in the answer (the text box, the picker's field, or PREVIEW at
+  // the end) and moves to it again whenever the kind of answer changes.
+  const dialog = useRef<View>(null);
+  const answer = useRef<View>(null);
+  useFocusHold(dialog, true, { initial: answer, onEscape: closeDialog });
+  useFocusOnShow(answer, state.done ? 'done' : state.selectMode ? 'pick' : 'text');
+
   // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
   // does, and nothing behind it moves.
   useEffect(
     () =>
       subscribeBackKey(() => {
-        send({ type: 'closed' });
+        closeDialog();
         return true;
       }),
-    [send],
+    [closeDialog],
   );
 
   return (
-    <View style={[styles.overlay, { width: window.width, height }]}>
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Assistant"
+      accessibilityViewIsModal
+      style={[styles.overlay, { width: window.width, height }]}
+    >
       <View style={styles.backdrop} />
       <View style={[styles.box, wide && styles.widePanel]}>
         <CloseButton
-          onPress={() => send({ type: 'closed' })}
+          onPress={closeDialog}
           crossVariant="black"
           accessibilityLabel="Close"
           style={styles.close}
@@ -92,15 +109,17 @@ export function AssistantConversation({
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
-        <View style={styles.messageArea}>
+        {/* Read out as it changes, while it is spoken too; so is the start and end of a recording. */}
+        <View style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
           {state.busy ? (
             <ActivityIndicator color={Colors.white} accessibilityLabel="Busy" />
           ) : (
             <Text style={styles.message}>{state.message}</Text>
           )}
+          <Text style={styles.unseen}>{isRecording ? texts.recording : ''}</Text>
         </View>
         {state.done ? (
-          <Button title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
+          <Button ref={answer} title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
         ) : (
           <>
             <View style={styles.answerArea}>
@@ -116,10 +135,15 @@ export function AssistantConversation({
                   dispatchSelected={(ticked) => send({ type: 'ticked', options: ticked })}
                   preticked={state.preticked}
                   forms={forms}
+                  fieldRef={answer}
                 />
               ) : (
                 <TextInput
+                  ref={answer as unknown as Ref<TextInput>}
                   style={styles.input}
+                  // Enter confirms, as the check mark does.
+                  onSubmitEditing={() => send({ type: 'confirmed' })}
+                  submitBehavior="submit"
                   value={typeof state.answer === 'string' ? state.answer : ''}
                   onChangeText={(text) => send({ type: 'answerTyped', text })}
                   onFocus={() => send({ type: 'countdownStopped' })}
@@ -183,6 +207,8 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%' },
   messageArea: { minHeight: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   message: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  // Heard, not seen: a screen reader's only sign that the microphone is on.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   answerArea: { alignSelf: 'stretch' },
   input: {
     backgroundColor: Colors.white,

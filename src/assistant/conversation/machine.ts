@@ -339,7 +339,8 @@ function handle(t: Turn, event: ConversationEvent) {
       }
       return;
     case 'spoken':
-      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy) return;
+      // Not while the user is busy with a creation form or a countdown.
+      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined) return;
       return startRecording(t);
     case 'silence':
       // The user may have turned hands-free off meanwhile: then the square stops the recording.

@@ -14,4 +14,5 @@ export const texts = {
   handsFree: 'Hands-free',
   preview: 'PREVIEW',
   answerPlaceholder: 'Your answer',
+  recording: 'Recording',
 } as const;

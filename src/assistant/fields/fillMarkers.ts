@@ -5,10 +5,7 @@ import { nextMarker } from './markerScanner';
 import { numberToText } from './numbers';
 import type { FilledField } from './types';
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The text with the characters that markup would read as markup written as character references. */
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+export { escapeHtml } from '@/lib/text';
 
 /** Where one entry's value went: at the marker's position in the given text, changing its length by delta. */
 export interface Placement {

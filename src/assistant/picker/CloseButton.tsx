@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
 import type { CloseButtonProps } from './types';
@@ -11,15 +12,14 @@ import type { CloseButtonProps } from './types';
  */
 export function CloseButton({ onPress, crossVariant = 'black', style, ...touchable }: CloseButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <Pressable
       accessibilityLabel="Close"
       {...touchable}
       onPress={onPress}
       style={[styles.disc, style]}
     >
       <Image source={crossVariant === 'white' ? images.whiteCross : images.blackCross} style={styles.cross} />
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

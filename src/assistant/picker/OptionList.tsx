@@ -1,7 +1,8 @@
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
 import { CloseButton } from './CloseButton';
@@ -20,6 +21,8 @@ export interface OptionListProps {
   onClose: () => void;
 }
 
+export const NO_NAME = '(no name)';
+
 /** The dialog's face while no creation form shows: title, cross, options, "Create new", "OK". */
 export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, onTap, onCreate, onClose }: OptionListProps) {
   const isTicked = (option: PickerOption) => ticked.some((each) => each.value === option.value);
@@ -34,8 +37,10 @@ export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, o
         renderItem={({ item }) => {
           const checked = isMultiple && isTicked(item);
           return (
-            <TouchableOpacity
+            <Pressable
               accessibilityRole={isMultiple ? 'checkbox' : 'button'}
+              // A record without a name still needs one to be told apart.
+              accessibilityLabel={item.label.trim() === '' ? NO_NAME : undefined}
               accessibilityState={isMultiple ? { checked } : undefined}
               aria-checked={isMultiple ? checked : undefined}
               onPress={() => onTap(item)}
@@ -47,7 +52,7 @@ export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, o
                 </View>
               )}
               <Text style={styles.label}>{item.label}</Text>
-            </TouchableOpacity>
+            </Pressable>
           );
         }}
         ListFooterComponent={
@@ -55,9 +60,9 @@ export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, o
         }
       />
       {isMultiple && (
-        <TouchableOpacity accessibilityRole="button" onPress={onClose} style={styles.okBar}>
+        <Pressable onPress={onClose} style={styles.okBar}>
           <Text style={styles.okText}>OK</Text>
-        </TouchableOpacity>
+        </Pressable>
       )}
     </>
   );

@@ -1,5 +1,8 @@
-import { createElement, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { createElement, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useFocusHold } from '@/ui/focusHooks';
+import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
 
@@ -31,6 +34,7 @@ export function RecordPicker({
   isAddModalOpened,
   toggleModal,
   forms,
+  fieldRef,
 }: RecordPickerProps) {
   const window = useWindowDimensions();
   const [visible, setVisible] = useState(false);
@@ -47,6 +51,10 @@ export function RecordPicker({
   const showForm = isAddModalOpened && CreationForm != null;
   const close = () => setVisible(false);
   const closeForm = () => toggleModal(false);
+  // The toolkit's modal closes on Escape itself; the hold keeps everything behind it out of reach.
+  const dialog = useRef<View>(null);
+  useFocusHold(dialog, visible);
+  const dialogName = `Select ${kindWord(modalType)}`.trim();
 
   const tap = (option: PickerOption) => {
     if (isMultiple) {
@@ -63,18 +71,25 @@ export function RecordPicker({
 
   return (
     <>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <Pressable
+        ref={fieldRef}
         accessibilityHint="Shows the choices"
+        aria-haspopup="dialog"
         onPress={() => setVisible(true)}
         style={styles.field}
       >
         <Text numberOfLines={1} style={styles.fieldText}>
           {choiceText(ticked)}
         </Text>
-      </TouchableOpacity>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={showForm ? closeForm : close}>
-        <View style={styles.backdrop}>
+      </Pressable>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={showForm ? closeForm : close}
+        aria-label={dialogName}
+      >
+        <View ref={dialog} style={styles.backdrop}>
           <View
             style={[
               styles.box,

@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
-import type { TouchableOpacityProps } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import type { View } from 'react-native';
+
+import type { PressableProps } from '@/ui/Pressable';
 
 /** One entry of the picker: `value` is a record id, `label` the text shown. */
 export interface PickerOption {
@@ -44,9 +46,11 @@ export interface RecordPickerProps {
   toggleModal: (open: boolean) => void;
   /** The creation forms, handed down by whoever draws the conversation; "Create new" shows only for a kind found here. */
   forms: CreationForms;
+  /** Given the field, so that the owner can move focus to it. */
+  fieldRef?: Ref<View>;
 }
 
-export interface CloseButtonProps extends TouchableOpacityProps {
+export interface CloseButtonProps extends PressableProps {
   onPress: () => void;
   /** The cross's colour; black by default. */
   crossVariant?: 'black' | 'white';

@@ -1,6 +1,9 @@
 /** @jest-environment jsdom */
 import { showAlert } from './index.web';
 
+// The browser's twin of the focus layer, as the browser build resolves it.
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/index.web'));
+
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const button = (text: string) =>
   Array.from(document.querySelectorAll('button')).find((control) => control.textContent === text) as HTMLButtonElement;
@@ -30,12 +33,14 @@ test('draws a named dialog with the message and every button, and a click answer
     'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone',
   );
   expect(Array.from(shown.querySelectorAll('button')).map((control) => control.textContent)).toEqual(['Cancel', 'Settings', 'Share anyway']);
-  // Focus lands on the button that changes nothing.
+  // Focus lands on the button that changes nothing, and the page behind is out of reach.
   expect(document.activeElement).toBe(button('Cancel'));
+  expect(document.getElementById('share')!.hasAttribute('inert')).toBe(true);
 
   button('Share anyway').click();
   expect(pressed).toEqual(['Share anyway']);
   expect(dialog()).toBeNull();
+  expect(document.getElementById('share')!.hasAttribute('inert')).toBe(false);
   expect(document.activeElement!.id).toBe('share');
 });
 

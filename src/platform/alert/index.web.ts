@@ -1,3 +1,5 @@
+import { focus } from '@/platform/focus';
+
 import type { AlertButton, ShowAlert } from './types';
 
 // react-native-web's Alert shows nothing, and the browser's own dialogs hold two buttons at most, so
@@ -20,7 +22,7 @@ const element = <K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<C
 export const showAlert = ((title: string, message?: string, buttons: AlertButton[] = []) => {
   const choices = buttons.length > 0 ? buttons : [{ text: 'OK' }];
   const id = `alert-${++shown}`;
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let release = () => undefined as void;
 
   const backdrop = element('div', {
     position: 'fixed',
@@ -58,8 +60,9 @@ export const showAlert = ((title: string, message?: string, buttons: AlertButton
   backdrop.append(dialog);
 
   const close = () => {
+    // Gives the page back, and focus to the control that had it.
+    release();
     backdrop.remove();
-    if (before?.isConnected) before.focus();
   };
   const answer = (button: AlertButton) => {
     close();
@@ -87,16 +90,11 @@ export const showAlert = ((title: string, message?: string, buttons: AlertButton
     if (event.key === 'Escape' && cancel) {
       event.preventDefault();
       answer(cancel);
-    } else if (event.key === 'Tab') {
-      // Focus stays among the dialog's buttons while it is open.
-      const at = controls.indexOf(document.activeElement as HTMLButtonElement);
-      const next = (at + (event.shiftKey ? -1 : 1) + controls.length) % controls.length;
-      event.preventDefault();
-      controls[next].focus();
     }
   });
 
   document.body.append(backdrop);
-  // The choice that changes nothing is the safe one to land on.
-  controls[cancel ? choices.indexOf(cancel) : 0].focus();
+  // Focus stays among the dialog's buttons and the page behind is out of reach while it is open;
+  // the choice that changes nothing is the safe one to land on.
+  release = focus.hold(dialog, { initial: controls[cancel ? choices.indexOf(cancel) : 0] });
 }) satisfies ShowAlert;

@@ -33,7 +33,7 @@ export function AccountConfirm() {
   };
 
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content}>
+    <ScrollView role="main" refreshControl={refreshControl} contentContainerStyle={styles.content}>
       <Button title="Log out" width={100} height={36} onPress={logOut} style={styles.logOut} />
       <View style={styles.logo}>
         <Image source={images.logo} style={styles.logoPicture} accessibilityLabel="Tarnwell" />

@@ -1,13 +1,15 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { requestPasswordReset } from '@/api/account';
 import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
+import { useFocusHold } from '@/ui/focusHooks';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { capitalize, Colors, isIOS, statusBarHeight } from '@/ui/helpers';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { Input } from '@/ui/Input';
+import { LiveText } from '@/ui/LiveText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 const fields: FieldDescription[] = [{ name: 'email', placeholder: <IconPlaceholder text="Enter your email" /> }];
@@ -17,22 +19,34 @@ export interface ForgotPasswordModalProps {
   close: () => void;
 }
 
+const DIALOG_NAME = 'Reset password';
+
 /** Asks the backend to mail a password reset; drawn over the whole login screen. */
 export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const { width, height } = useWindowDimensions();
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<{ text: string; kind: 'error' | 'success' }>({ text: '', kind: 'success' });
+  const dialog = useRef<View>(null);
+  useFocusHold(dialog, true, { onEscape: close });
 
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
-    setMessage('');
+    setMessage({ text: '', kind: 'success' });
     const outcome = await requestPasswordReset(email);
-    if (outcome.kind === 'accepted') setMessage('Password reset, check your email');
+    if (outcome.kind === 'accepted') setMessage({ text: 'Password reset, check your email', kind: 'success' });
     // Too many requests: the backend says when to try again.
-    else if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) setMessage(capitalize(outcome.message));
-    else setMessage('An error occurred');
+    else if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message)
+      setMessage({ text: capitalize(outcome.message), kind: 'error' });
+    else setMessage({ text: 'An error occurred', kind: 'error' });
   });
 
   return (
-    <View aria-modal accessibilityViewIsModal style={[styles.backdrop, { width, height: height + statusBarHeight() }]}>
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label={DIALOG_NAME}
+      accessibilityViewIsModal
+      style={[styles.backdrop, { width, height: height + statusBarHeight() }]}
+    >
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
         <View style={styles.box}>
           <Form
@@ -42,7 +56,9 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
             onSubmit={(values) => void reset(values).catch((failure) => log('password reset', failure))}
           />
           <Button title="CLOSE" onPress={close} style={styles.close} />
-          {message !== '' && <Text style={styles.message}>{message}</Text>}
+          {/* Both regions stay, so a success after an error is announced as well. */}
+          <LiveText kind="error" text={message.kind === 'error' ? message.text : ''} style={styles.message} />
+          <LiveText kind="success" text={message.kind === 'success' ? message.text : ''} style={styles.message} />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -1,9 +1,11 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '@/ui/helpers';
+import { focus } from '@/platform/focus';
 import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
 
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignInForm } from './SignInForm';
@@ -27,36 +29,54 @@ const TABS = ['Sign In', 'Sign Up'] as const;
 
 export function Login() {
   const [tab, setTab] = useState(0);
+  // The sign-up form is made the first time its tab is shown (the first screen draws sooner), then kept.
+  const [signUpMade, setSignUpMade] = useState(false);
+  if (tab === 1 && !signUpMade) setSignUpMade(true);
   const [resetOpen, setResetOpen] = useState(false);
+  const tabRefs = useRef<(View | null)[]>([]);
   useRefuseBack();
+  // The arrows move between the tabs and select the one they reach, as in any tab list.
+  const selectByArrow = (step: -1 | 1) => {
+    const next = (tab + step + TABS.length) % TABS.length;
+    setTab(next);
+    focus.focus(tabRefs.current[next]);
+  };
 
   return (
     <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
-        <View style={styles.column}>
+        <View role="main" style={styles.column}>
           <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
           <View accessibilityRole="tablist" style={styles.tabs}>
             {TABS.map((label, index) => (
               <View key={label} style={styles.tabCell}>
                 {index > 0 && <Text style={styles.separator}>|</Text>}
-                <TouchableOpacity
+                <Pressable
+                  ref={(view) => {
+                    tabRefs.current[index] = view;
+                  }}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: tab === index }}
                   aria-selected={tab === index}
+                  // Only the selected tab is a Tab stop; the arrows reach the other.
+                  {...({ tabIndex: tab === index ? 0 : -1 } as object)}
                   onPress={() => setTab(index)}
+                  onArrow={selectByArrow}
                 >
                   <Text style={[styles.tab, tab === index && styles.selectedTab]}>{label}</Text>
-                </TouchableOpacity>
+                </Pressable>
               </View>
             ))}
           </View>
-          {/* Both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
-          <View style={tab === 0 ? undefined : styles.hidden}>
+          {/* Once made, both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
+          <View role="tabpanel" aria-label={TABS[0]} style={tab === 0 ? undefined : styles.hidden}>
             <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />
           </View>
-          <View style={tab === 1 ? undefined : styles.hidden}>
-            <SignUpForm />
-          </View>
+          {signUpMade && (
+            <View role="tabpanel" aria-label={TABS[1]} style={tab === 1 ? undefined : styles.hidden}>
+              <SignUpForm />
+            </View>
+          )}
         </View>
       </KeyboardAvoidingView>
       {resetOpen && <ForgotPasswordModal close={() => setResetOpen(false)} />}

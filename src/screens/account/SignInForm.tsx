@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
@@ -7,6 +7,8 @@ import { Button } from '@/ui/Button';
 import { Form, type FormValues } from '@/ui/Form';
 import { Input } from '@/ui/Input';
 import { capitalize } from '@/ui/helpers';
+import { LiveText } from '@/ui/LiveText';
+import { Pressable } from '@/ui/Pressable';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { type Outcome, signIn } from '@/api/account';
@@ -47,14 +49,14 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
         fields={credentialFields}
         InputComponent={Input}
         middleComponent={
-          <TouchableOpacity accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>
+          <Pressable accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>
             <Text style={formStyles.link}>Forgot password?</Text>
-          </TouchableOpacity>
+          </Pressable>
         }
         SubmitComponent={<Button title="LOGIN" waiting={busy} />}
         onSubmit={(values) => void submit(values).catch((failure) => log('sign-in', failure))}
       />
-      {error !== '' && <Text style={formStyles.errorText}>{error}</Text>}
+      <LiveText kind="error" text={error} style={formStyles.errorText} />
     </>
   );
 }

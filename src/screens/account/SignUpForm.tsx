@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { createFirstRecords, signIn, signUp } from '@/api/account';
 import { SITE_URL } from '@/config';
@@ -9,9 +9,12 @@ import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { Colors, capitalize } from '@/ui/helpers';
+import { useFocusOnShow } from '@/ui/focusHooks';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { images } from '@/ui/images';
 import { Input } from '@/ui/Input';
+import { LiveText } from '@/ui/LiveText';
+import { Pressable, PressableText } from '@/ui/Pressable';
 
 import { FadeSlideView } from './FadeSlideView';
 import { credentialFields } from './credentialFields';
@@ -61,11 +64,7 @@ export function SignUpForm() {
 
   if (registration) {
     return (
-      <View style={styles.panel}>
-        <Text style={styles.success}>You have successfully signed up!</Text>
-        <Button title="START" onPress={() => void start(registration).catch((failure) => log('sign-up', failure))} />
-        {error !== '' && <Text style={formStyles.errorText}>{error}</Text>}
-      </View>
+      <SuccessPanel error={error} start={() => void start(registration).catch((failure) => log('sign-up', failure))} />
     );
   }
 
@@ -76,7 +75,7 @@ export function SignUpForm() {
         InputComponent={Input}
         middleComponent={
           <View style={styles.agreement}>
-            <TouchableOpacity
+            <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Agree with Terms and Policy"
               accessibilityState={{ checked: agreed }}
@@ -86,16 +85,16 @@ export function SignUpForm() {
               style={[styles.checkBox, agreed && styles.checked]}
             >
               {agreed && <Image source={images.whiteCheck} style={styles.tick} />}
-            </TouchableOpacity>
+            </Pressable>
             <Text style={formStyles.link}>
               {'Agree with '}
-              <Text accessibilityRole="link" style={styles.underlined} onPress={() => void openPage('/terms-of-use/')}>
+              <PressableText style={styles.underlined} onPress={() => void openPage('/terms-of-use/')}>
                 Terms
-              </Text>
+              </PressableText>
               {' and '}
-              <Text accessibilityRole="link" style={styles.underlined} onPress={() => void openPage('/privacy-policy/')}>
+              <PressableText style={styles.underlined} onPress={() => void openPage('/privacy-policy/')}>
                 Policy
-              </Text>
+              </PressableText>
             </Text>
           </View>
         }
@@ -103,9 +102,26 @@ export function SignUpForm() {
         onSubmit={(values) => void register(values).catch((failure) => log('sign-up', failure))}
       />
       <FadeSlideView visible={error !== ''} direction="down">
-        <Text style={formStyles.errorText}>{error}</Text>
+        <LiveText kind="error" text={error} style={formStyles.errorText} />
       </FadeSlideView>
     </>
+  );
+}
+
+// Replaces the form for good; focus moves to its news, which is announced too.
+function SuccessPanel({ error, start }: { error: string; start: () => void }) {
+  const news = useRef<Text>(null);
+  useFocusOnShow(news);
+  return (
+    <View style={styles.panel}>
+      <View role="status">
+        <Text ref={news} style={styles.success}>
+          You have successfully signed up!
+        </Text>
+      </View>
+      <Button title="START" onPress={start} />
+      <LiveText kind="error" text={error} style={formStyles.errorText} />
+    </View>
   );
 }
 

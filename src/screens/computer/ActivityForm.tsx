@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '@/api/records';
 import { ActivityTypes } from '@/calendar/activityTypes';
 import { DateField } from '@/platform/dateField';
 import { useStoreField } from '@/store';
+import { Pressable } from '@/ui/Pressable';
 import type { FormValues } from '@/ui/Form';
 import { RecordForm, type RecordFormLink } from '@/ui/RecordForm';
 import { Colors } from '@/ui/theme';
@@ -57,7 +58,7 @@ export function ActivityForm({ activity, toList }: ActivityFormProps) {
             {TYPES.map((entry) => {
               const chosen = entry.value === type;
               return (
-                <TouchableOpacity
+                <Pressable
                   key={entry.value}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
@@ -66,7 +67,7 @@ export function ActivityForm({ activity, toList }: ActivityFormProps) {
                   style={[styles.type, chosen && styles.chosen]}
                 >
                   <Text style={[styles.typeText, chosen && styles.chosenText]}>{entry.label}</Text>
-                </TouchableOpacity>
+                </Pressable>
               );
             })}
           </View>

@@ -67,15 +67,23 @@ test('the faces follow the account in place, and the twelve loads start once', a
 
 test('the menu marks the shown page, shows the user, and Log out only signs out', async () => {
   await showDashboard(home);
-  expect(screen.getByText('Ann Lee')).toBeTruthy();
-  const item = (label: string) => screen.getByRole('menuitem', { name: label });
+  // Closed, the menu is out of a screen reader's reach; the menu button opens it.
+  expect(screen.queryByText('Ann Lee')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  expect(await screen.findByText('Ann Lee')).toBeTruthy();
+  const item = (label: string) => screen.getByRole(label === 'Log out' ? 'button' : 'link', { name: label });
+  const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
   expect(item('Templates').props.accessibilityState.selected).toBe(true);
   fireEvent.press(item('Products'));
+  await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
+  openMenu();
   await waitFor(() => expect(item('Products').props.accessibilityState.selected).toBe(true));
   expect(item('Templates').props.accessibilityState.selected).toBe(false);
   // Settings follows the pages: no item is marked while it shows.
   fireEvent.press(screen.getByRole('button', { name: 'SETTINGS' }));
-  await waitFor(() => expect(screen.getAllByRole('menuitem').filter((i) => i.props.accessibilityState.selected)).toEqual([]));
+  await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
+  openMenu();
+  await waitFor(() => expect(screen.getAllByRole('link').filter((i) => i.props.accessibilityState.selected)).toEqual([]));
   fireEvent.press(item('Log out'));
   expect(session.onLogout).toHaveBeenCalledTimes(1);
   expect(session.navigateRoot).not.toHaveBeenCalled();
@@ -95,7 +103,8 @@ test('the microphone opens the assistant with no template, and back never leaves
 
 test('back with the assistant open closes it as its cross does, and the page behind stays', async () => {
   const { root } = await showDashboard(home);
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Products' }));
+  fireEvent.press(screen.getByLabelText('Menu'));
+  fireEvent.press(await screen.findByRole('link', { name: 'Products' }));
   await waitFor(() => expect(root.getCurrentRoute()?.name).toBe('Products'));
   fireEvent.press(screen.getByLabelText('Microphone'));
   expect(await screen.findByText('You have no templates yet. Create one!')).toBeTruthy();

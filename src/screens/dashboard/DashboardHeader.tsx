@@ -1,13 +1,16 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { Ref } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
 
 export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;
 
 export interface DashboardHeaderProps {
+  ref?: Ref<View>;
   /** Whether the menu button is drawn: not where the menu stays open beside the page. */
   menuShown?: boolean;
   /** Opens the side drawer when it is closed, closes it when it is open. */
@@ -17,13 +20,13 @@ export interface DashboardHeaderProps {
 }
 
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
-export function DashboardHeader({ menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
+export function DashboardHeader({ ref, menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
   return (
-    <View style={[styles.bar, { top: statusBarHeight() }]}>
+    <View ref={ref} role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
       {menuShown ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
+        <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
           <Image source={images.menuIcon} style={styles.menuIcon} />
-        </TouchableOpacity>
+        </Pressable>
       ) : (
         // Keeps the microphone at the right edge.
         <View />
@@ -42,6 +45,8 @@ export function DashboardHeader({ menuShown = true, toggleDrawer, openAssistant 
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // Drawn after it comes in the page, above the pages.
+    zIndex: 1,
     left: 0,
     right: 0,
     height: BAR_SIZE,

@@ -1,6 +1,6 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp } from '@react-navigation/native';
-import { memo, type RefObject, useCallback, useEffect } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAssistantState } from '@/assistant/conversation';
@@ -31,10 +31,18 @@ export type DrawerNavigation = NavigationProp<DrawerParamList>;
 function MenuContent({
   state,
   navigation,
+  descriptors,
   onReady,
   logout,
-}: DrawerContentComponentProps & { onReady: (navigation: DrawerNavigation) => void; logout: () => void }) {
+  header,
+}: DrawerContentComponentProps & {
+  onReady: (navigation: DrawerNavigation) => void;
+  logout: () => void;
+  header: RefObject<View | null>;
+}) {
   useEffect(() => onReady(navigation as unknown as DrawerNavigation), [navigation, onReady]);
+  const status = useDrawerStatus();
+  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
   // Leaving the editor with unsaved edits asks first.
   const confirmLeave = useConfirmLeaveEditor();
   return (
@@ -46,6 +54,9 @@ function MenuContent({
         confirmLeave(() => navigation.navigate(route));
       }}
       logout={logout}
+      placement={permanent ? 'beside' : status}
+      close={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      header={header}
     />
   );
 }
@@ -60,6 +71,8 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
   const assistant = useAssistantState();
+  // The header's menu button stays within reach while the drawer holds focus: it closes it again.
+  const header = useRef<View>(null);
   const onReady = useCallback(
     (navigation: DrawerNavigation) => {
       drawerRef.current = navigation;
@@ -73,11 +86,18 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
 
   return (
     <View style={styles.fill}>
+      {/* First, so that the menu and the microphone come first in the Tab order. */}
+      <DashboardHeader
+        ref={header}
+        menuShown={!wide}
+        toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
+        openAssistant={() => assistant.open()}
+      />
       <View style={[styles.pages, { paddingTop: BAR_SIZE + statusBarHeight() }]}>
         <Drawer.Navigator
           initialRouteName="Templates"
           backBehavior="history"
-          drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} />}
+          drawerContent={(props) => <MenuContent {...props} onReady={onReady} logout={logout} header={header} />}
           // Every page is built at the first drawing, so the work it does when first shown runs then.
           // On a wide window the menu stays open beside the pages, which sit in a centred column;
           // the same navigator serves both, so crossing the width keeps every page as it is.
@@ -102,11 +122,6 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           ))}
         </Drawer.Navigator>
       </View>
-      <DashboardHeader
-        menuShown={!wide}
-        toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
-        openAssistant={() => assistant.open()}
-      />
       {assistant.assistant}
     </View>
   );

@@ -1,8 +1,13 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type Ref, type RefObject, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focus } from '@/platform/focus';
 
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
+import { useFocusHold } from '@/ui/focusHooks';
 import { Colors } from '@/ui/helpers';
+import { Pressable } from '@/ui/Pressable';
 
 import { useWideLayout } from '@/ui/layout';
 
@@ -46,52 +51,76 @@ export interface DrawerMenuProps {
   /** Shows a drawer route. */
   navigate: (route: keyof DrawerParamList) => void;
   logout: () => void;
+  /**
+   * How the menu stands beside the pages: `closed` and `open` for a drawer that slides over them
+   * (closed, nothing in it is reachable; open, it holds focus until Escape closes it), `beside`
+   * for one that stays open next to them and holds nothing.
+   */
+  placement: 'closed' | 'open' | 'beside';
+  /** Closes a sliding drawer. */
+  close: () => void;
+  /** The header, whose menu button still closes the open drawer. */
+  header?: RefObject<View | null>;
 }
 
 /**
  * The drawer's content: the user, one item per page (the shown one marked), on a wide window the
  * pages for work at a computer under their own heading, and "Log out".
  */
-export function DrawerMenu({ index, navigate, logout }: DrawerMenuProps) {
+export function DrawerMenu({ index, navigate, logout, placement, close, header }: DrawerMenuProps) {
   const wide = useWideLayout();
+  const menu = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, reachable: header });
   const item = (route: keyof DrawerParamList, position: number) => (
     // The editor and the settings follow the pages, so while they show no item matches.
-    <MenuItem key={route} label={route} active={position === index} onPress={() => navigate(route)} />
+    <MenuItem
+      key={route}
+      ref={position === 0 ? firstItem : undefined}
+      label={route}
+      active={position === index}
+      onPress={() => navigate(route)}
+    />
   );
   return (
-    <ScrollView contentContainerStyle={styles.menu}>
-      <User openSettings={() => navigate(SETTINGS_ROUTE)} />
-      {pages.map(({ route }, position) => item(route, position))}
-      {wide && (
-        <>
-          <Text accessibilityRole="header" style={styles.heading}>
-            {COMPUTER_PAGES_HEADING}
-          </Text>
-          {computerPages.map(({ route }, position) => item(route, COMPUTER_PAGES_START + position))}
-        </>
-      )}
-      <TouchableOpacity accessibilityRole="menuitem" onPress={logout} style={styles.item}>
-        <Text style={[styles.label, styles.logOut]}>Log out</Text>
-      </TouchableOpacity>
-    </ScrollView>
+    <View ref={menu} role="navigation" aria-label="Menu" style={styles.fill} {...focus.hiddenProps(placement === 'closed')}>
+      <ScrollView contentContainerStyle={styles.menu}>
+        <User openSettings={() => navigate(SETTINGS_ROUTE)} />
+        {pages.map(({ route }, position) => item(route, position))}
+        {wide && (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {COMPUTER_PAGES_HEADING}
+            </Text>
+            {computerPages.map(({ route }, position) => item(route, COMPUTER_PAGES_START + position))}
+          </>
+        )}
+        <Pressable onPress={logout} style={styles.item}>
+          <Text style={[styles.label, styles.logOut]}>Log out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
-function MenuItem({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+interface MenuItemProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  ref?: Ref<View>;
+}
+
+// A link to a page; the one shown now is marked as the current page.
+function MenuItem({ label, active, onPress, ref }: MenuItemProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      style={styles.item}
-    >
+    <Pressable ref={ref} accessibilityRole="link" {...focus.currentPageProps(active)} onPress={onPress} style={styles.item}>
       <Text style={[styles.label, active && styles.active]}>{label}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   menu: { paddingVertical: 20 },
   user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 20, gap: 12 },
   avatar: {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { checkDocument } from '@/assistant/fields';
 import { EditorScreen, type EditorScreenNavigation } from '@/editor';
+import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
@@ -40,13 +41,13 @@ export type DrawerParamList = {
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
-  { route: 'Templates', screen: Templates },
-  { route: 'Documents', screen: Documents },
-  { route: 'Customers', screen: Customers },
-  { route: 'Products', screen: Products },
-  { route: 'Services', screen: Services },
-  { route: 'Sync activities', screen: SyncActivitiesScreen },
-  { route: 'How To', screen: HowToScreen },
+  { route: 'Templates', screen: asPane(Templates, { main: true }) },
+  { route: 'Documents', screen: asPane(Documents, { main: true }) },
+  { route: 'Customers', screen: asPane(Customers, { main: true }) },
+  { route: 'Products', screen: asPane(Products, { main: true }) },
+  { route: 'Services', screen: asPane(Services, { main: true }) },
+  { route: 'Sync activities', screen: asPane(SyncActivitiesScreen, { main: true }) },
+  { route: 'How To', screen: asPane(HowToScreen, { main: true }) },
 ];
 
 // The editor checks a document against the field catalogue, which the assistant keeps.
@@ -54,8 +55,8 @@ function Editor({ navigation }: { navigation: EditorScreenNavigation }) {
   return <EditorScreen navigation={navigation} checkDocument={checkDocument} />;
 }
 
-export const editorScreen: ComponentType<any> = Editor;
-export const settingsScreen: ComponentType = SettingsTabs;
+export const editorScreen: ComponentType<any> = asPane(Editor, { main: true });
+export const settingsScreen: ComponentType = asPane(SettingsTabs, { main: true });
 
 export const COMPUTER_PAGES_HEADING = 'On your computer';
 

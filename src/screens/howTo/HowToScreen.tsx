@@ -4,6 +4,7 @@ import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
 import { Colors } from '@/ui/helpers';
+import { PressableText } from '@/ui/Pressable';
 
 const openHowTo = () => {
   urlOpener.open(`${SITE_URL}/how-to/`).catch((error) => log('how to', 'could not open the page', error));
@@ -14,9 +15,9 @@ export function HowToScreen() {
   return (
     <View style={styles.page}>
       <Text style={styles.text}>For more tutorials look on our - </Text>
-      <Text accessibilityRole="link" style={styles.link} onPress={openHowTo}>
+      <PressableText style={styles.link} onPress={openHowTo}>
         How to webpage
-      </Text>
+      </PressableText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setHasSeenTutorials } from '@/api/writes';
@@ -7,6 +7,7 @@ import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusHooks';
 import { Colors } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { useWaitingAction } from '@/ui/WaitingAction';
@@ -15,9 +16,19 @@ import { onBoardingMessages, type StepPiece, tutorialSteps } from './tutorialSte
 
 const LAST_STEP = tutorialSteps.length;
 
-function Piece({ piece }: { piece: StepPiece }) {
-  if ('heading' in piece) return <Text style={[styles.line, styles.heading]}>{piece.heading}</Text>;
-  if ('text' in piece) return <Text style={styles.line}>{piece.text}</Text>;
+function Piece({ piece, textRef }: { piece: StepPiece; textRef?: Ref<Text> }) {
+  if ('heading' in piece)
+    return (
+      <Text ref={textRef} role="heading" style={[styles.line, styles.heading]}>
+        {piece.heading}
+      </Text>
+    );
+  if ('text' in piece)
+    return (
+      <Text ref={textRef} style={styles.line}>
+        {piece.text}
+      </Text>
+    );
   if ('picture' in piece) return <Image source={images.onboardingMicro} style={styles.micro} accessibilityLabel="Microphone" />;
   return (
     <View style={styles.band}>
@@ -34,6 +45,9 @@ export function AssistantTutorial() {
   const speech = useSpeechOutput();
   const [step, setStep] = useState(1);
   const seen = account.data.hasseentutorials === true;
+  // Each step is read from its first line, not from the button that brought it.
+  const firstLine = useRef<Text>(null);
+  useFocusOnShow(firstLine, step);
 
   // Each step speaks its message; a newer message cuts the one still speaking short.
   useEffect(() => {
@@ -62,10 +76,10 @@ export function AssistantTutorial() {
       : () => void finish().catch((error) => log('assistant tutorial', 'finishing', error));
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
       <Image source={images.defaultAssistant} style={styles.assistant} accessibilityLabel="Assistant" />
       {content.map((piece, index) => (
-        <Piece key={`${step}-${index}`} piece={piece} />
+        <Piece key={`${step}-${index}`} piece={piece} textRef={index === 0 ? firstLine : undefined} />
       ))}
       <Button title={button} width={200} waiting={step === LAST_STEP && finishing} onPress={onPress} style={styles.button} />
     </ScrollView>

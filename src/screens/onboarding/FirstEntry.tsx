@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { setCameFirstTime } from '@/api/writes';
@@ -6,6 +6,7 @@ import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusHooks';
 import { Colors } from '@/ui/helpers';
 import { images } from '@/ui/images';
 
@@ -110,6 +111,9 @@ export function FirstEntry() {
   const { navigateRoot } = useRootActions();
   const [slide, setSlide] = useState(1);
   const current = slides[slide - 1];
+  // Each slide is read from its start, not from the button that brought it.
+  const group = useRef<View>(null);
+  useFocusOnShow(group, slide);
 
   const finish = async () => {
     // The reply is not looked at: if the backend did not record it, the slides come back next time.
@@ -125,17 +129,21 @@ export function FirstEntry() {
 
   return (
     <ImageBackground source={current.background} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
-      <View style={styles.body}>{current.content(String(account.data.login ?? ''))}</View>
-      <View style={styles.footer}>
-        <View accessible accessibilityLabel={`Slide ${slide} of ${slides.length}`} style={styles.dots}>
-          {slides.map((_, index) => (
-            <View
-              key={index}
-              style={[styles.dot, { backgroundColor: index + 1 === slide ? current.dot : PALE_DOT }]}
-            />
-          ))}
+      <View role="main" style={styles.fill}>
+        <View ref={group} role="group" aria-label={`Slide ${slide} of ${slides.length}`} style={styles.body}>
+          {current.content(String(account.data.login ?? ''))}
         </View>
-        <Button title={current.button} width={200} onPress={next} />
+        <View style={styles.footer}>
+          <View aria-hidden style={styles.dots}>
+            {slides.map((_, index) => (
+              <View
+                key={index}
+                style={[styles.dot, { backgroundColor: index + 1 === slide ? current.dot : PALE_DOT }]}
+              />
+            ))}
+          </View>
+          <Button title={current.button} width={200} onPress={next} />
+        </View>
       </View>
     </ImageBackground>
   );

@@ -1,4 +1,6 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
 
@@ -12,9 +14,9 @@ export interface DotsVerticalProps {
 /** Three dots stacked vertically that open a row's actions. */
 export function DotsVertical({ onClick, style, textStyle }: DotsVerticalProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="More actions" onPress={onClick} style={[styles.area, style]}>
+    <Pressable accessibilityLabel="More actions" onPress={onClick} style={[styles.area, style]}>
       <Text style={[styles.dots, textStyle]}>{'.\n.\n.'}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -1,8 +1,10 @@
-import { useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/lib/log';
+import { useFocusHold } from '@/ui/focusHooks';
 import { Loading } from '@/ui/Loading';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
 type RowAction = () => Promise<unknown> | unknown;
@@ -21,6 +23,8 @@ const nothing: RowAction = () => undefined;
 export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing }: RowMenuProps) {
   const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
+  const dialog = useRef<View>(null);
+  useFocusHold(dialog, visible);
 
   const run = (action: RowAction) => async () => {
     setBusy(true);
@@ -36,8 +40,14 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing }
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => busy || close()}>
-      <View style={styles.backdrop}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => busy || close()}
+      aria-label="Row actions"
+    >
+      <View ref={dialog} style={styles.backdrop}>
         <View style={[styles.box, { width: Math.min(width * 0.75, 500) }]}>
           {busy ? (
             <View style={styles.busy}>
@@ -58,9 +68,9 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing }
 
 function Choice({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.choice}>
+    <Pressable onPress={onPress} style={styles.choice}>
       <Text style={styles.choiceText}>{title}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
 
@@ -18,9 +20,9 @@ export function SectionHeader({ name, link, onLink }: SectionHeaderProps) {
       <Text accessibilityRole="header" style={styles.name}>
         {name}
       </Text>
-      <TouchableOpacity accessibilityRole="link" onPress={onLink}>
+      <Pressable accessibilityRole="link" onPress={onLink}>
         <Text style={styles.link}>{link}</Text>
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }

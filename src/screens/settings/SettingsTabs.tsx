@@ -3,11 +3,15 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Colors } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { asPane } from '@/screens/pane';
 
 import { CompanyForm } from './CompanyForm';
 import { ProfileForm } from './ProfileForm';
 
 const Tabs = createBottomTabNavigator();
+
+const Profile = asPane(ProfileForm);
+const Company = asPane(CompanyForm);
 
 const tabIcon = (inactive: ImageSourcePropType, active: ImageSourcePropType) =>
   function TabIcon({ focused }: { focused: boolean }) {
@@ -23,18 +27,18 @@ export function SettingsTabs() {
         headerShown: false,
         tabBarLabelPosition: 'beside-icon',
         tabBarActiveTintColor: Colors.textDark,
-        tabBarInactiveTintColor: Colors.placeholder,
+        tabBarInactiveTintColor: Colors.textMuted,
         sceneStyle: styles.scene,
       }}
     >
       <Tabs.Screen
         name="Profile"
-        component={ProfileForm}
+        component={Profile}
         options={{ tabBarIcon: tabIcon(images.profileTab, images.profileTabActive) }}
       />
       <Tabs.Screen
         name="Company"
-        component={CompanyForm}
+        component={Company}
         options={{ tabBarIcon: tabIcon(images.companyTab, images.companyTabActive) }}
       />
     </Tabs.Navigator>

@@ -76,7 +76,7 @@ test('a tap while a sync runs is ignored; a failing calendar call ends it with t
   await act(async () => release());
 
   const failure = await screen.findByText('Sync failed, please try again');
-  expect(failure).toHaveStyle({ color: Colors.red });
+  expect(failure).toHaveStyle({ color: Colors.errorText });
   expect(syncButton({ busy: false })).toBeTruthy();
   expect(screen.queryByText('Success, check your calendar')).toBeNull();
   // The page's first load and one sync.

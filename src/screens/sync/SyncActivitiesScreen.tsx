@@ -5,6 +5,8 @@ import { log } from '@/lib/log';
 import { calendarStore } from '@/platform/calendarStore';
 import { Button } from '@/ui/Button';
 import { Colors } from '@/ui/helpers';
+import { LiveText } from '@/ui/LiveText';
+import { PressableText } from '@/ui/Pressable';
 
 const FILE_NAME = 'tarnwell-activities.ics';
 
@@ -25,12 +27,12 @@ export function SyncActivitiesScreen() {
         profile.
       </Text>
       <Button title="SYNC ACTIVITIES" disabled={!isAccessGranted} waiting={isSyncing} onPress={() => void sync()} />
-      {isSynced && <Text style={[styles.text, styles.success]}>Success, check your calendar</Text>}
-      {hasFailed && <Text style={[styles.text, styles.failure]}>Sync failed, please try again</Text>}
+      <LiveText kind="success" text={isSynced ? 'Success, check your calendar' : ''} style={[styles.text, styles.success]} />
+      <LiveText kind="error" text={hasFailed ? 'Sync failed, please try again' : ''} style={[styles.text, styles.failure]} />
       {calendarStore.canDownload && isAccessGranted && (
-        <Text accessibilityRole="link" style={styles.link} onPress={download}>
+        <PressableText style={styles.link} onPress={download}>
           Download calendar
-        </Text>
+        </PressableText>
       )}
     </View>
   );
@@ -39,7 +41,7 @@ export function SyncActivitiesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 20 },
   text: { fontSize: 16, textAlign: 'center', color: Colors.textDark },
-  success: { color: Colors.green },
-  failure: { color: Colors.red },
+  success: { color: Colors.successText },
+  failure: { color: Colors.errorText },
   link: { fontSize: 16, color: Colors.violet, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

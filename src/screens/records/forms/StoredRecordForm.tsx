@@ -42,6 +42,7 @@ export function StoredRecordForm({ kind, currentPath, formData, links, onSaved }
       formData={formData}
       links={links}
       onSubmit={onSubmit}
+      focusTitle
     />
   );
 }

@@ -1,5 +1,5 @@
-import type { Database, Queries } from './storage/database';
-import { newSecret, sha256 } from './auth';
+import type { Database, Queries } from './database';
+import { newSecret, sha256 } from '../auth';
 
 export type MailPurpose = 'confirm' | 'reset';
 

@@ -1,10 +1,10 @@
-import { recordKinds } from '../../contract/kinds';
-import type { JsonRecord } from './http';
-import { parseStored } from './json';
-import { Records, type StoredRecord, withoutId } from './storage/records';
-import { defaultTemplates } from './seed/templates';
-import type { Database } from './storage/database';
-import { forUpdate } from './storage/database';
+import { recordKinds } from '../../../contract/kinds';
+import type { JsonRecord } from '../http';
+import { parseStored } from '../json';
+import { Records, type StoredRecord, withoutId } from './records';
+import { defaultTemplates } from '../seed/templates';
+import type { Database } from './database';
+import { forUpdate } from './database';
 import type { Usage } from './usage';
 
 export const TEMPLATE = recordKinds.templates.path;

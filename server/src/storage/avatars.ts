@@ -1,5 +1,5 @@
-import type { Database } from './storage/database';
-import { forUpdate } from './storage/database';
+import type { Database } from './database';
+import { forUpdate } from './database';
 import type { Usage } from './usage';
 
 export type AvatarOwner = 'account' | 'assistant';

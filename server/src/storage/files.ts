@@ -1,4 +1,4 @@
-import type { Database } from './storage/database';
+import type { Database } from './database';
 import type { Usage } from './usage';
 
 export const PRODUCT_CATALOGUE = 1;

@@ -1,6 +1,6 @@
-import { HttpError } from './http';
-import type { Queries } from './storage/database';
-import { MB } from './uploads';
+import { HttpError } from '../http';
+import type { Queries } from './database';
+import { MB } from '../uploads';
 
 /**
  * Bytes each user keeps (records, template copies, files and pictures), counted as they are

@@ -1,0 +1,25 @@
+// npm run audit:web: Lighthouse's figures for the browser app and its cold start beside a blank Expo
+// app with React Navigation, on this machine. Run by hand; it prints figures and never fails on them.
+import { join } from 'node:path';
+
+import { buildWeb } from './build-web';
+import { coldStart } from './audit/coldStart';
+import { performance } from './audit/performance';
+import { serve } from './audit/servers';
+
+async function main() {
+  buildWeb({ ifNeeded: true });
+  const dist = join(__dirname, '..', 'dist');
+  const app = await serve(dist);
+  try {
+    for (const line of await performance(`${app.origin}/`, 'sign-in page')) console.log(line);
+  } finally {
+    await app.close();
+  }
+  for (const line of await coldStart(dist)) console.log(line);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,96 @@
+/** @jest-environment jsdom */
+import { focus } from './index.web';
+import type { PressRole } from './types';
+
+beforeEach(() => {
+  document.body.innerHTML = `
+    <div id="page"><button id="opener">Open</button><a id="link" href="#">Elsewhere</a></div>
+    <div id="layer"><section id="dialog"><input id="first" /><button id="middle">B</button><button id="last">C</button></section><p id="beside">Beside</p></div>`;
+  document.getElementById('opener')!.focus();
+});
+
+const byId = (id: string) => document.getElementById(id)!;
+const press = (key: string, shiftKey = false) => {
+  const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+  document.activeElement!.dispatchEvent(event);
+  // A Tab the layer did not take moves focus on by itself.
+  return event.defaultPrevented;
+};
+
+describe('hold', () => {
+  test('puts everything else out of reach, keeps Tab inside, and gives focus back on release', () => {
+    const onEscape = jest.fn();
+    const release = focus.hold(byId('dialog'), { onEscape });
+    expect(document.activeElement).toBe(byId('first'));
+    expect(['page', 'beside'].map((id) => byId(id).hasAttribute('inert'))).toEqual([true, true]);
+    expect(byId('layer').hasAttribute('inert')).toBe(false);
+
+    expect(press('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(byId('last'));
+    expect(press('Tab')).toBe(true);
+    expect(document.activeElement).toBe(byId('first'));
+    // Inside, Tab moves on as the browser moves it.
+    expect(press('Tab')).toBe(false);
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+
+    release();
+    expect(['page', 'beside'].map((id) => byId(id).hasAttribute('inert'))).toEqual([false, false]);
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  test('a newer hold answers Escape alone, and releasing it leaves the older one in force', () => {
+    const outer = jest.fn();
+    const releaseOuter = focus.hold(byId('layer'), { onEscape: outer });
+    document.body.insertAdjacentHTML('beforeend', '<div id="picker"><button id="choice">Pick</button></div>');
+    const releaseInner = focus.hold(byId('picker'));
+    expect(byId('layer').hasAttribute('inert')).toBe(true);
+    press('Escape');
+    expect(outer).not.toHaveBeenCalled();
+
+    releaseInner();
+    expect(byId('layer').hasAttribute('inert')).toBe(false);
+    expect(byId('picker').hasAttribute('inert')).toBe(false);
+    press('Escape');
+    expect(outer).toHaveBeenCalledTimes(1);
+    releaseOuter();
+  });
+});
+
+describe('keyProps', () => {
+  // Which keys press a control of each role.
+  test.each<[PressRole, string, boolean]>([
+    ['button', 'Enter', true],
+    ['button', ' ', true],
+    ['link', 'Enter', true],
+    ['link', ' ', false],
+    ['checkbox', ' ', true],
+    ['tab', ' ', true],
+    ['menuitem', 'Enter', true],
+    ['button', 'a', false],
+  ])('a %s pressed with "%s": %s', (role, key, presses) => {
+    const onPress = jest.fn();
+    const target = document.createElement('div');
+    const event = { key, repeat: false, target, currentTarget: target, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+    (focus.keyProps({ role, onPress }).onKeyDownCapture as (event: unknown) => void)(event);
+    expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
+    // Taken whole, so the toolkit's own handling does not press a second time.
+    expect(event.stopPropagation).toHaveBeenCalledTimes(presses ? 1 : 0);
+  });
+
+  test('a disabled control, a key held down and a key meant for a child press nothing; arrows go to onArrow', () => {
+    const onPress = jest.fn();
+    const onArrow = jest.fn();
+    const target = document.createElement('div');
+    const child = document.createElement('input');
+    const handler = (disabled: boolean) => focus.keyProps({ role: 'tab', onPress, onArrow, disabled }).onKeyDownCapture as (event: unknown) => void;
+    const event = (key: string, extra: object = {}) => ({ key, repeat: false, target, currentTarget: target, preventDefault: jest.fn(), stopPropagation: jest.fn(), ...extra });
+    handler(true)(event('Enter'));
+    handler(false)(event('Enter', { repeat: true }));
+    handler(false)(event('Enter', { target: child }));
+    expect(onPress).not.toHaveBeenCalled();
+    handler(false)(event('ArrowRight'));
+    handler(false)(event('ArrowLeft'));
+    expect(onArrow.mock.calls).toEqual([[1], [-1]]);
+  });
+});

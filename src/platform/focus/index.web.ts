@@ -1,0 +1,148 @@
+import type { Focus, HoldOptions, KeyOptions } from './types';
+
+// The browser's own idea of what Tab can reach, less what sits in an inert part of the page.
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+const focusables = (container: Element): HTMLElement[] =>
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.closest('[inert]') == null &&
+      // Drawn: not inside something with display none or visibility hidden.
+      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
+  );
+
+const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null);
+
+interface Hold {
+  container: HTMLElement;
+  onEscape?: () => void;
+}
+
+// Newest last: only the newest hold answers Tab and Escape.
+const holds: Hold[] = [];
+
+function focusElement(element: HTMLElement) {
+  // A title is no control: it takes focus from a script only.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: false });
+}
+
+// Everything beside the container and beside each of its ancestors, up to the document's body.
+function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null): HTMLElement[] {
+  const changed: HTMLElement[] = [];
+  for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling === reachable) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      changed.push(sibling);
+    }
+  }
+  return changed;
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  const hold = holds[holds.length - 1];
+  if (!hold) return;
+  if (event.key === 'Escape') {
+    if (!hold.onEscape) return;
+    event.preventDefault();
+    event.stopPropagation();
+    hold.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const reachable = focusables(hold.container);
+  if (reachable.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = reachable[0];
+  const last = reachable[reachable.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof Node && hold.container.contains(active);
+  if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+const isLost = (): boolean => {
+  const active = document.activeElement;
+  return !(active instanceof HTMLElement) || active === document.body || !active.isConnected || active.closest('[inert]') != null;
+};
+
+export const focus = {
+  focus(target) {
+    const element = asElement(target);
+    if (element) focusElement(element);
+  },
+
+  focusStart(target) {
+    const container = asElement(target);
+    if (!container) return;
+    const heading = Array.from(container.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).find(
+      (element) => element.checkVisibility?.() ?? true,
+    );
+    focusElement(heading ?? container);
+  },
+
+  hold(target, options: HoldOptions = {}) {
+    const container = asElement(target);
+    if (!container) return () => undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const hold: Hold = { container, onEscape: options.onEscape };
+    if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    holds.push(hold);
+    const madeInert = makeOthersInert(container, asElement(options.reachable));
+    const initial = asElement(options.initial) ?? focusables(container)[0];
+    if (initial) focusElement(initial);
+    else focusElement(container);
+
+    return () => {
+      const index = holds.indexOf(hold);
+      if (index < 0) return;
+      holds.splice(index, 1);
+      if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      for (const element of madeInert) element.removeAttribute('inert');
+      const active = document.activeElement;
+      const stillInside = active instanceof Node && container.contains(active);
+      if (opener?.isConnected && (stillInside || isLost())) focusElement(opener);
+    };
+  },
+
+  isLost,
+
+  // Not "selected": that belongs to options and tabs, and a menu of links has neither.
+  currentPageProps: (current): Record<string, unknown> => ({ 'aria-current': current ? 'page' : undefined }),
+
+  hiddenProps: (hidden): Record<string, unknown> => ({ inert: hidden ? true : undefined }),
+
+  keyProps({ role, onPress, disabled, onArrow }: KeyOptions): Record<string, unknown> {
+    return {
+      onKeyDownCapture(event: KeyboardEvent & { currentTarget: EventTarget | null }) {
+        // A control inside the pressable (a text box, say) keeps its own keys.
+        if (disabled || event.target !== event.currentTarget) return;
+        const arrow = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 }[event.key] as -1 | 1 | undefined;
+        if (arrow && onArrow) {
+          event.preventDefault();
+          onArrow(arrow);
+          return;
+        }
+        const space = event.key === ' ' || event.key === 'Spacebar';
+        if (!onPress || !(event.key === 'Enter' || (space && role !== 'link'))) return;
+        // Ours alone: the toolkit's own key handling would fire a second press, or none.
+        event.preventDefault();
+        event.stopPropagation();
+        if (!event.repeat) onPress();
+      },
+    };
+  },
+} satisfies Focus;

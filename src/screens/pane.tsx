@@ -1,0 +1,34 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focus } from '@/platform/focus';
+
+export interface PaneOptions {
+  /** The pane is the screen's main content (a drawer page), not a part of one (a tab). */
+  main?: boolean;
+}
+
+/**
+ * A navigator's screen that is out of reach while another is shown: the navigators keep hidden
+ * screens mounted, and without this their controls would stay in the Tab order and be read. When
+ * it is shown and the control that had focus has gone with the screen before, focus moves here.
+ */
+export function asPane<P extends object>(Screen: ComponentType<P>, { main = false }: PaneOptions = {}): ComponentType<P> {
+  return function Pane(props: P) {
+    const shown = useIsFocused();
+    const pane = useRef<View>(null);
+    const wasShown = useRef(shown);
+    useEffect(() => {
+      if (shown && !wasShown.current && focus.isLost()) focus.focusStart(pane.current);
+      wasShown.current = shown;
+    }, [shown]);
+    return (
+      <View ref={pane} role={main ? 'main' : undefined} style={styles.fill} {...focus.hiddenProps(!shown)}>
+        <Screen {...props} />
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

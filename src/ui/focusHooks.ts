@@ -1,0 +1,49 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { focus } from '@/platform/focus';
+
+export interface FocusHoldOptions {
+  /** Where focus goes first; else the container's first control. */
+  initial?: RefObject<unknown>;
+  /** Escape; dialogs the toolkit draws as a modal close on it by themselves. */
+  onEscape?: () => void;
+  /** A view beside the container left within reach (see `HoldOptions`). */
+  reachable?: RefObject<unknown>;
+}
+
+/**
+ * Holds focus in the container while `active`, as a modal dialog does; on release focus goes back
+ * to the control that had it. The hold is taken and given back in layout effects, so a view that
+ * moves focus on its own when shown (in an ordinary effect) has the last word.
+ */
+export function useFocusHold<T>(
+  container: RefObject<T | null>,
+  active: boolean,
+  { initial, onEscape, reachable }: FocusHoldOptions = {},
+) {
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+  const escapes = onEscape != null;
+  useLayoutEffect(() => {
+    if (!active || container.current == null) return undefined;
+    return focus.hold(container.current, {
+      initial: initial?.current ?? undefined,
+      reachable: reachable?.current ?? undefined,
+      onEscape: escapes ? () => escape.current?.() : undefined,
+    });
+    // The initial target is read once, when the hold starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, container, escapes]);
+}
+
+/**
+ * Moves focus to the target (a title or a first control) when it is first shown and each time
+ * `key` changes, so a new view does not leave focus on the page's body.
+ */
+export function useFocusOnShow<T>(target: RefObject<T | null>, key: unknown = undefined, enabled = true) {
+  useEffect(() => {
+    if (enabled && target.current != null) focus.focus(target.current);
+  }, [target, key, enabled]);
+}
