@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
+import { registerDocs } from './docs';
 import { registerCompression } from './compression';
 import { createContext } from './context';
 import { HttpError, installErrorHandling, refusal } from './http';
@@ -89,6 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     bodyLimit: JSON_LIMIT,
+    // Values are checked as sent: a number where a text belongs is refused, never read as its digits.
+    ajv: { customOptions: { coerceTypes: false } },
     trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     // Refusals the router makes itself (an over-long path part, a malformed address) leave in
     // the same JSON form as every other.
@@ -139,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
   installNotFound(app, webRoot);
 
+  await registerDocs(app, options.dev);
   await app.register(apiRoutes, { prefix: '/api', context });
   if (outbox) await app.register(devRoutes, { prefix: '/dev', context, outbox });
   if (options.speechStandIn ?? options.dev) {

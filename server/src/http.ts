@@ -26,12 +26,6 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The request body as a record; creates and updates need one. */
-export function recordBody(body: unknown): JsonRecord {
-  if (!isRecord(body)) throw new HttpError(400, 'the body must be a JSON object');
-  return body;
-}
-
 /** A record id from a path or a body: a positive whole number, or nothing. */
 export function parseId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
@@ -45,29 +39,15 @@ export interface Page {
   skip: number;
 }
 
-function count(value: unknown, name: string): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
-    throw new HttpError(400, `${name} must be a whole number`);
-  }
-  return Number(value);
-}
-
+/** The page a list read names; its texts are whole numbers, as the route's query schema holds them. */
 export function parsePage(query: unknown): Page {
-  const q = isRecord(query) ? query : {};
-  return { take: count(q.take, 'take'), skip: count(q.skip, 'skip') ?? 0 };
+  const q = (isRecord(query) ? query : {}) as { take?: string; skip?: string };
+  return { take: q.take ? Number(q.take) : undefined, skip: q.skip ? Number(q.skip) : 0 };
 }
 
 export function paginate<T>(items: T[], page: Page) {
   const end = page.take === undefined ? undefined : page.skip + page.take;
   return { items: items.slice(page.skip, end), total: items.length };
-}
-
-/** Every value of a query parameter, whether it came once or repeated. */
-export function queryValues(query: unknown, name: string): string[] {
-  const value = isRecord(query) ? query[name] : undefined;
-  if (value === undefined) return [];
-  return (Array.isArray(value) ? value : [value]).filter((v): v is string => typeof v === 'string');
 }
 
 export const FORM_LIMIT = 64 * 1024;
@@ -91,6 +71,8 @@ export function installErrorHandling(app: FastifyInstance) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send(refusal('internal server error'));
     }
+    // A path part that cannot be a record's id names no record.
+    if ((error as FastifyError).validationContext === 'params') return reply.status(404).send(refusal('not found'));
     let message = error.message;
     if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'the request body is too large';
     return reply.status(status).send(refusal(message));

@@ -13,7 +13,9 @@ import {
   PASSWORD_MIN,
   PASSWORD_TOO_SHORT,
 } from '../fields';
-import { HttpError, isRecord, ok, recordBody, refusal, type JsonRecord } from '../http';
+import { Type } from '@sinclair/typebox';
+import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
+import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
 import { tooMany } from '../limits';
 import { SignInLimits } from '../storage/signInAttempts';
 import { sendConfirmation, sendPasswordReset } from '../mails';
@@ -60,6 +62,21 @@ function signUpProblem(login: string, password: string, workemail: string, body:
   return undefined;
 }
 
+const tags = ['Account'];
+const done = Envelope(Type.Null());
+const account = Envelope(AccountShape);
+/** A route's description: tags and the usual answers, with `extra` (body, other statuses). */
+const described = (extra: object = {}, answer: object = done) => ({ schema: { tags, response: { 200: answer, '4xx': Refusal }, ...extra } });
+
+/** A form's fields; a request without a body sends none of them, which the route answers in its own words. */
+const form = (body: object, answer?: object) => ({
+  // These are asked without a token.
+  ...described({ body, security: [] }, answer),
+  preValidation: async (request: FastifyRequest) => {
+    request.body ??= {};
+  },
+});
+
 const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
@@ -67,7 +84,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   const { users, tokens, limits } = context;
   const signInLimits = new SignInLimits(context.db, limits);
 
-  app.post('/Account/signup', mailLimit(context), async (request) => {
+  app.post('/Account/signup', { ...mailLimit(context), ...form(SignUpBody) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
@@ -83,7 +100,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     return ok(null);
   });
 
-  app.post('/Account/signin', async (request, reply: FastifyReply) => {
+  app.post('/Account/signin', form(SignInBody, Type.String({ description: 'the bearer token' })), async (request, reply: FastifyReply) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
@@ -103,7 +120,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });
 
-  app.post('/Account/resetpassword', mailLimit(context), async (request, reply) => {
+  app.post('/Account/resetpassword', { ...mailLimit(context), ...form(ResetBody) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
@@ -150,14 +167,14 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return user;
   };
 
-  app.get('/ServerInfo/ping', async () => ok(null));
+  app.get('/ServerInfo/ping', described(), async () => ok(null));
 
-  app.get('/Account/getinfo', async (request) => ok(toAccount(await current(request.userId))));
+  app.get('/Account/getinfo', described({}, account), async (request) => ok(toAccount(await current(request.userId))));
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
-  app.post('/Account/update', async (request) => {
-    const body = recordBody(request.body);
+  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: OpenRecord }, account), async (request) => {
+    const body = request.body;
     const user = await current(request.userId);
     const profile = profileOf(body, user);
     await users.updateProfile(user.id, profile);
@@ -167,19 +184,19 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return ok(toAccount(updated));
   });
 
-  app.post('/Account/signout', async (request) => {
+  app.post('/Account/signout', described(), async (request) => {
     await tokens.revoke(request.token);
     return ok(null);
   });
 
-  app.get('/Account/avatar', async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
+  app.get('/Account/avatar', { schema: { tags } }, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
 
-  app.post('/Account/uploadavatar', UPLOAD_ROUTE, async (request) => {
+  app.post('/Account/uploadavatar', { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) }, async (request) => {
     await avatars.save(request.userId, 'account', await readAvatar(request));
     return ok(null);
   });
 
-  app.post('/Account/resendconfirm', mailLimit(context), async (request) => {
+  app.post('/Account/resendconfirm', { ...mailLimit(context), ...described() }, async (request) => {
     const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
     requireMailer(context);
@@ -187,12 +204,12 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return ok(null);
   });
 
-  app.post('/Account/camefirsttime', async (request) => {
+  app.post('/Account/camefirsttime', described(), async (request) => {
     await users.setFlag(request.userId, 'hascamefirsttime', false);
     return ok(null);
   });
 
-  app.post('/Account/seetutorials', async (request) => {
+  app.post('/Account/seetutorials', described(), async (request) => {
     await users.setFlag(request.userId, 'hasseentutorials', true);
     return ok(null);
   });

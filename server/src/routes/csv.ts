@@ -1,4 +1,6 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { Envelope } from '../../../contract/shapes';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
 import { HttpError, ok, type JsonRecord } from '../http';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
@@ -51,7 +53,9 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
   const { records, importMaxRows } = options.context;
   const fields = [...csv.columns];
 
-  app.get(`/${kind.path}/exportcsv`, async (request, reply) => {
+  const tags = [kind.path];
+  const described = `columns: ${fields.join(', ')}`;
+  app.get(`/${kind.path}/exportcsv`, { schema: { tags, description: described, produces: ['text/csv'] } }, async (request, reply) => {
     // Oldest first, so an import gives the rows ids in the order they had.
     const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) => fields.map((f) => cellText(record[f])));
     return reply
@@ -60,7 +64,9 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
       .send(formatCsv(fields, rows));
   });
 
-  app.post(`/${kind.path}/importcsv`, UPLOAD_ROUTE, async (request) => {
+  const imported = Envelope(Type.Object({ imported: Type.Integer() }));
+  const importSchema = { tags, description: `a multipart part "csvFile" with the ${described}`, consumes: ['multipart/form-data'], response: { 200: imported } };
+  app.post(`/${kind.path}/importcsv`, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);
     const imported = await records.createMany(request.userId, kind.path, rows);

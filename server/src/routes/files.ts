@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
-import { HttpError, notFound, ok, paginate, parseId, parsePage } from '../http';
+import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
+import { HttpError, notFound, ok, paginate, parsePage } from '../http';
 import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
 import type { RouteOptions } from './account';
 
@@ -15,14 +16,15 @@ export function attachment(name: string): string {
 export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { files } = context;
 
-  app.get('/File/getfilelist', async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
+  const tags = ['File'];
+  app.get('/File/getfilelist', { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } }, async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
 
   const uploads = [
     ['/File/uploadproductscatalogues', PRODUCT_CATALOGUE],
     ['/File/uploadservicescatalogues', SERVICE_CATALOGUE],
   ] as const;
   for (const [path, type] of uploads) {
-    app.post(path, UPLOAD_ROUTE, async (request) => {
+    app.post(path, { ...UPLOAD_ROUTE, schema: { tags, consumes: ['multipart/form-data'], response: { 200: Envelope(FileEntry) } } }, async (request) => {
       const upload = await readUpload(request, 'file', FILE_LIMIT);
       if (upload.bytes.length === 0) throw new HttpError(400, 'the file is empty');
       const name = cleanFileName(upload.filename, 'catalogue');
@@ -30,9 +32,8 @@ export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { contex
     });
   }
 
-  app.get<{ Params: { id: string } }>('/File/getfile/:id', async (request, reply) => {
-    const id = parseId(request.params.id);
-    const file = id === undefined ? undefined : await files.get(request.userId, id);
+  app.get<{ Params: { id: string } }>('/File/getfile/:id', { schema: { tags, params: IdParams } }, async (request, reply) => {
+    const file = await files.get(request.userId, Number(request.params.id));
     if (!file) throw notFound();
     return reply
       .type(file.mediaType)

@@ -1,6 +1,8 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { JsonRecord } from '../http';
-import { notFound, ok, paginate, parseId, parsePage, queryValues, recordBody } from '../http';
+import { notFound, ok, paginate, parseId, parsePage } from '../http';
+import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
 import { templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
@@ -17,9 +19,21 @@ interface Collection {
   remove(userId: number, id: number): Promise<boolean>;
 }
 
-interface IdParams {
+interface ById {
   Params: { id: string };
 }
+
+interface Words {
+  Querystring: { keywords?: string | string[] };
+  Body: { keywords?: string | string[] };
+}
+
+/** The words however they came: once, repeated, or not at all. */
+const wordsOf = (keywords: string | string[] | undefined) => (keywords === undefined ? [] : [keywords].flat());
+
+const one = Envelope(RecordShape);
+const many = Envelope(Type.Array(RecordShape));
+const page = Envelope(ListPage(RecordShape));
 
 function found<T>(value: T | undefined): T {
   if (value === undefined) throw notFound();
@@ -32,35 +46,41 @@ function registerCollection(app: FastifyInstance, kind: string, context: RouteOp
 
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
   const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
-  app.get(`${base}/getlist`, async (request, reply) => {
+  const tags = [kind];
+  app.get(`${base}/getlist`, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
     const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
     return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
-  app.get<IdParams>(`${base}/get/:id`, async (request) => {
-    const id = found(parseId(request.params.id));
-    return ok(found(await collection.get(request.userId, id)));
+  app.get<ById>(`${base}/get/:id`, { schema: { tags, params: IdParams, response: { 200: one } } }, async (request) =>
+    ok(found(await collection.get(request.userId, Number(request.params.id)))),
+  );
+
+  app.post<{ Body: JsonRecord }>(`${base}/create`, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) =>
+    ok(await records.create(request.userId, kind, request.body)),
+  );
+
+  // An update names its record by the body's `id`; one without a record's id finds nothing.
+  app.post<{ Body: JsonRecord }>(`${base}/update`, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) => {
+    const id = found(parseId(request.body.id));
+    return ok(found(await collection.update(request.userId, id, request.body)));
   });
 
-  app.post(`${base}/create`, async (request) => ok(await records.create(request.userId, kind, recordBody(request.body))));
-
-  app.post(`${base}/update`, async (request) => {
-    const body = recordBody(request.body);
-    const id = found(parseId(body.id));
-    return ok(found(await collection.update(request.userId, id, body)));
-  });
-
-  app.post<IdParams>(`${base}/remove/:id`, async (request) => {
-    const id = found(parseId(request.params.id));
-    if (!(await collection.remove(request.userId, id))) throw notFound();
+  app.post<ById>(`${base}/remove/:id`, { schema: { tags, params: IdParams } }, async (request) => {
+    if (!(await collection.remove(request.userId, Number(request.params.id)))) throw notFound();
     return ok(null);
   });
 
   if (searchable) {
     const search = async (userId: number, values: string[]) => ok(rank(await collection.search(userId, queryWords(values))));
     // The words come as a form query, or as `keywords` in a JSON body.
-    app.get(`${base}/get`, async (request) => search(request.userId, queryValues(request.query, 'keywords')));
-    app.post(`${base}/get`, async (request) => search(request.userId, queryValues(request.body, 'keywords')));
+    const schema = { tags, response: { 200: many } };
+    app.get<Words>(`${base}/get`, { schema: { ...schema, querystring: KeywordsQuery } }, async (request) =>
+      search(request.userId, wordsOf(request.query.keywords)),
+    );
+    app.post<Words>(`${base}/get`, { schema: { ...schema, body: KeywordsQuery } }, async (request) =>
+      search(request.userId, wordsOf(request.body?.keywords)),
+    );
   }
 }
 
@@ -109,9 +129,10 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
     true,
   );
 
-  app.get(`/${TEMPLATE}/${recordKinds.templates.defaults}`, async (request) =>
+  const list = { tags: [TEMPLATE], querystring: PageQuery, response: { 200: page } };
+  app.get(`/${TEMPLATE}/${recordKinds.templates.defaults}`, { schema: list }, async (request) =>
     ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 
-  app.get(`/${TEMPLATE}/variablefields`, async (request) => ok(paginate(variableFields, parsePage(request.query))));
+  app.get(`/${TEMPLATE}/variablefields`, { schema: list }, async (request) => ok(paginate(variableFields, parsePage(request.query))));
 };

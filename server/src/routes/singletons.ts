@@ -1,10 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, recordBody, refusal } from '../http';
+import { singleKinds } from '../../../contract/kinds';
+import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
+import { type JsonRecord, ok, refusal } from '../http';
 import type { RouteOptions } from './account';
 import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
-const ASSISTANT = 'AssistantSettings';
+const ASSISTANT = singleKinds.assistant.path;
+
+const one = Envelope(StoredRecord);
+const write = (tags: string[]) => ({ schema: { tags, body: OpenRecord, response: { 200: one } } });
 
 /**
  * The records a user has one of. A create when the record exists already, and an update when
@@ -13,27 +18,29 @@ const ASSISTANT = 'AssistantSettings';
 export const singletonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
   const { records, avatars } = context;
 
-  for (const kind of ['Company', 'Business']) {
-    app.get(`/${kind}/getlist`, async (request) => {
+  for (const kind of [singleKinds.company.path, singleKinds.business.path]) {
+    const tags = [kind];
+    app.get(`/${kind}/getlist`, { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } }, async (request) => {
       const record = await records.single(request.userId, kind);
       return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
     });
     for (const action of ['create', 'update']) {
-      app.post(`/${kind}/${action}`, async (request) =>
-        ok(await records.upsertSingle(request.userId, kind, recordBody(request.body))),
+      app.post<{ Body: JsonRecord }>(`/${kind}/${action}`, write(tags), async (request) =>
+        ok(await records.upsertSingle(request.userId, kind, request.body)),
       );
     }
   }
 
   // Settings not made yet answer 404 with success false; the client then creates them.
-  app.get(`/${ASSISTANT}/get`, async (request, reply) => {
+  const tags = [ASSISTANT];
+  app.get(`/${ASSISTANT}/get`, { schema: { tags, response: { 200: one, 404: Refusal } } }, async (request, reply) => {
     const settings = await records.single(request.userId, ASSISTANT);
     return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
   });
 
   for (const action of ['create', 'update']) {
-    app.post(`/${ASSISTANT}/${action}`, async (request) =>
-      ok(await records.upsertSingle(request.userId, ASSISTANT, recordBody(request.body))),
+    app.post<{ Body: JsonRecord }>(`/${ASSISTANT}/${action}`, write(tags), async (request) =>
+      ok(await records.upsertSingle(request.userId, ASSISTANT, request.body)),
     );
   }
 

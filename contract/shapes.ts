@@ -1,0 +1,92 @@
+// The shapes of the backend's requests and answers, as JSON Schema (built with TypeBox, which
+// also gives each its TypeScript type). The server checks requests and describes its API with
+// them; the app takes their types.
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+
+/** A record as it travels: an open JSON object whose members the backend keeps as sent. */
+export const OpenRecord = Type.Object({}, { additionalProperties: true, description: 'an open record: every member is kept as sent' });
+
+/** A record of a list kind: its members and the `id` the backend gave it. */
+export const StoredRecord = Type.Object({ id: Type.Integer({ minimum: 1 }) }, { additionalProperties: true });
+
+/** The envelope of every JSON answer. */
+export const Envelope = <T extends TSchema>(data: T) =>
+  Type.Object({ success: Type.Boolean(), data, error: Type.Union([Type.String(), Type.Null()]) });
+
+/** A refusal: `success` false and a message that can be shown. */
+export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Null(), error: Type.String() });
+
+/** A list payload: one page of records and how many there are in all. */
+export const ListPage = <T extends TSchema>(item: T) => Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) });
+
+/** A record id in a path: a whole number above 0 of at most fifteen digits. */
+export const IdParams = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) });
+
+const count = Type.String({ pattern: '^[0-9]{0,9}$', description: 'a whole number; empty or absent for none' });
+
+/** A list read's page: at most `take` records after the first `skip`. */
+export const PageQuery = Type.Object({ take: Type.Optional(count), skip: Type.Optional(count) });
+
+/** The keyword search's words: one `keywords` parameter each in a form query, or a list (or one text) in a JSON body. */
+export const KeywordsQuery = Type.Object(
+  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())])) },
+  { additionalProperties: true },
+);
+
+// The account forms' fields are texts; one left out counts as empty, and what is wrong with a
+// value is the route's to say in its own words.
+const texts = <K extends string>(...names: K[]) =>
+  Type.Object(Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as Record<K, ReturnType<typeof optionalText>>, {
+    additionalProperties: true,
+  });
+const optionalText = () => Type.Optional(Type.String());
+
+/** A sign-in: the sign-in form's fields; after sign-up the app adds the company name. */
+export const SignInBody = texts('login', 'password', 'companyName');
+
+/** A sign-up. Its problems come back as a 200 answer with `success` false and the message. */
+export const SignUpBody = texts('login', 'workemail', 'password', 'name', 'surname');
+
+export const ResetBody = texts('email');
+
+/** A profile update: the texts to change, and address parts to merge into the stored address. */
+export const ProfileBody = Type.Object(
+  {
+    name: optionalText(),
+    surname: optionalText(),
+    workemail: optionalText(),
+    address: Type.Optional(Type.Object({}, { additionalProperties: true })),
+  },
+  { additionalProperties: true },
+);
+
+/** An account address: six texts. */
+export const AddressShape = Type.Object({
+  street: Type.String(),
+  building: Type.String(),
+  city: Type.String(),
+  country: Type.String(),
+  index: Type.String({ description: 'the postal code' }),
+  state: Type.String(),
+});
+
+/** The account as the backend gives it; the app adds `avatarUrl`. */
+export const AccountShape = Type.Object(
+  {
+    login: Type.String(),
+    name: Type.String(),
+    surname: Type.String(),
+    workemail: Type.String(),
+    address: AddressShape,
+    hascamefirsttime: Type.Boolean(),
+    hasseentutorials: Type.Boolean(),
+    isconfirmed: Type.Boolean(),
+  },
+  { additionalProperties: true },
+);
+
+/** An entry of the file list: 1 a product catalogue, 0 a service catalogue. */
+export const FileEntry = Type.Object({ id: Type.Integer(), type: Type.Integer(), name: Type.String() });
+
+export type SignUpRequest = Static<typeof SignUpBody>;
+export type SignInRequest = Static<typeof SignInBody>;
