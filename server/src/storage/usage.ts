@@ -1,4 +1,4 @@
-import { HttpError } from '../http';
+import { refuse } from '../http';
 import type { Queries } from './database';
 import { MB } from '../uploads';
 
@@ -28,7 +28,7 @@ export class Usage {
   }
 
   private full() {
-    return new HttpError(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
+    return refuse(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
   }
 
   async of(q: Queries, userId: number): Promise<number> {
