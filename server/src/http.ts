@@ -1,16 +1,10 @@
+import { httpErrors } from '@fastify/sensible';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal with a status and a message that is safe to show to the client. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+/** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
+export const refuse = (statusCode: number, message: string) => httpErrors.createError(statusCode, message);
 
-export const notFound = () => new HttpError(404, 'not found');
+export const notFound = () => refuse(404, 'not found');
 
 export function ok<T>(data: T) {
   return { success: true, data, error: null };
@@ -64,8 +58,9 @@ export function parseForm(body: string): Record<string, string | string[]> {
 
 /** Every failure leaves as the JSON envelope; server faults never show their details. */
 export function installErrorHandling(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) return reply.status(error.statusCode).send(refusal(error.message));
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Our own refusals say what they mean, a 503 too.
+    if (error instanceof httpErrors.HttpError) return reply.status(error.statusCode).send(refusal(error.message));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

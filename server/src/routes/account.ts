@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import { addressFields } from '../../../contract/records';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
-import type { Context } from '../context';
 import {
   EMAIL_MAX,
   isEmail,
@@ -14,32 +13,29 @@ import {
 } from '../fields';
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
+import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
 import { FailureCounter, tooMany } from '../limits';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
-export interface RouteOptions {
-  context: Context;
-}
 
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
-function requireMailer(context: Context) {
-  if (!context.mailer.available) throw new HttpError(503, 'mail delivery is not set up on this server');
+function requireMailer(app: FastifyInstance) {
+  if (!app.mailer.available) throw refuse(503, 'mail delivery is not set up on this server');
 }
 
 /** Route options that count every request of one network address against the mail limit. */
-export function mailLimit(context: Context) {
+export function mailLimit(app: FastifyInstance) {
   return {
     config: {
       rateLimit: {
-        max: context.limits.accountMailsPerAddress,
-        timeWindow: context.limits.windowMs,
+        max: app.limits.accountMailsPerAddress,
+        timeWindow: app.limits.windowMs,
         errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) =>
-          new HttpError(429, tooMany(limit.ttl)),
+          refuse(429, tooMany(limit.ttl)),
       },
     },
   };
@@ -77,12 +73,12 @@ const form = (body: object, answer?: object) => ({
 const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
-export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, tokens, limits } = context;
+export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
+  const { users, tokens, limits } = app;
   const failuresPerLogin = new FailureCounter(limits.signInFailuresPerLogin, limits.windowMs);
   const failuresPerAddress = new FailureCounter(limits.signInFailuresPerAddress, limits.windowMs);
 
-  app.post('/Account/signup', { ...mailLimit(context), ...form(SignUpBody) }, async (request) => {
+  app.post('/Account/signup', { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
@@ -94,7 +90,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       await hashPassword(password),
     );
     if (id === undefined) return refusal('login is already taken');
-    await sendConfirmation(context, (await users.byId(id))!);
+    await sendConfirmation(app, (await users.byId(id))!);
     return ok(null);
   });
 
@@ -119,14 +115,14 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });
 
-  app.post('/Account/resetpassword', { ...mailLimit(context), ...form(ResetBody) }, async (request, reply) => {
+  app.post('/Account/resetpassword', { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
-    requireMailer(context);
+    requireMailer(app);
     // The same answer whether or not an account has the address, so the form does not tell
     // strangers which addresses are registered.
-    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(context, user);
+    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(app, user);
     return ok(null);
   });
 };
@@ -140,29 +136,29 @@ function profileOf(body: JsonRecord, user: UserRow): Profile {
   const profile: Profile = {};
   for (const key of ['name', 'surname'] as const) {
     if (typeof body[key] !== 'string') continue;
-    if ((body[key] as string).length > NAME_MAX) throw new HttpError(400, `${key} must be at most ${NAME_MAX} characters`);
+    if ((body[key] as string).length > NAME_MAX) throw refuse(400, `${key} must be at most ${NAME_MAX} characters`);
     profile[key] = body[key] as string;
   }
   if (typeof body.workemail === 'string') {
     const workemail = body.workemail.trim();
-    if (!isEmail(workemail)) throw new HttpError(400, 'workemail must be a valid e-mail address');
+    if (!isEmail(workemail)) throw refuse(400, 'workemail must be a valid e-mail address');
     profile.workemail = workemail;
   }
   if (isRecord(body.address)) {
     const address = toAddress({ ...toAccount(user).address, ...body.address });
     const long = addressFields.find((field) => address[field].length > NAME_MAX);
-    if (long) throw new HttpError(400, `address.${long} must be at most ${NAME_MAX} characters`);
+    if (long) throw refuse(400, `address.${long} must be at most ${NAME_MAX} characters`);
     profile.address = address;
   }
   return profile;
 }
 
 /** The signed-in user's own account. */
-export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, avatars, tokens } = context;
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const { users, avatars, tokens } = app;
   const current = async (userId: number) => {
     const user = await users.byId(userId);
-    if (!user) throw new HttpError(401, 'unauthorized');
+    if (!user) throw refuse(401, 'unauthorized');
     return user;
   };
 
@@ -179,7 +175,7 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     await users.updateProfile(user.id, profile);
     const updated = await current(user.id);
     const changed = profile.workemail !== undefined && profile.workemail.toLowerCase() !== user.workemail.toLowerCase();
-    if (changed && awaitsConfirmation(updated) && context.mailer.available) await sendConfirmation(context, updated);
+    if (changed && awaitsConfirmation(updated) && app.mailer.available) await sendConfirmation(app, updated);
     return ok(toAccount(updated));
   });
 
@@ -195,11 +191,11 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return ok(null);
   });
 
-  app.post('/Account/resendconfirm', { ...mailLimit(context), ...described() }, async (request) => {
+  app.post('/Account/resendconfirm', { ...mailLimit(app), ...described() }, async (request) => {
     const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
-    requireMailer(context);
-    await sendConfirmation(context, user);
+    requireMailer(app);
+    await sendConfirmation(app, user);
     return ok(null);
   });
 

@@ -1,4 +1,4 @@
-import { HttpError } from '../http';
+import { refuse } from '../http';
 import type { Queries } from './database';
 import { MB } from '../uploads';
 
@@ -20,7 +20,7 @@ export class Usage {
     // One statement checks and counts, so two writers at once cannot both slip under the quota.
     const grown = await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ? AND bytes + ? <= ?', [bytes, userId, bytes, this.quotaBytes]);
     if (grown === 0) {
-      throw new HttpError(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
+      throw refuse(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
     }
   }
 
