@@ -6,7 +6,7 @@ import { registerDocs } from './docs';
 import { registerCompression } from './compression';
 import { storesPlugin } from './stores';
 import { refuse, installErrorHandling, refusal } from './http';
-import { checkKeys, checkNesting } from './json';
+import { checkKeys, checkNesting, checkTexts } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
 import { redactUrl } from './redact';
@@ -116,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   await seedTemplates(db, app.records);
+  await app.records.dropCutOffImports();
   await app.tokens.prune();
   installErrorHandling(app);
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
@@ -139,6 +140,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(null, value);
     });
   });
+
+  app.addHook('preValidation', async (request) => checkTexts(request.query, request.params, request.body));
 
   await registerCompression(app);
   const webRoot = webBuildRoot(options.webDir);

@@ -32,6 +32,9 @@ export interface Upload {
   mediaType: string;
 }
 
+/** The longest media type a part may declare; no real one comes near it. */
+export const MEDIA_TYPE_MAX = 255;
+
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
 
 /** The declared media type when it is well formed, else plain bytes. */
@@ -68,6 +71,10 @@ export async function readUpload(
       if (found || entry.fieldname !== part) {
         entry.file.resume();
         continue;
+      }
+      if ((entry.mimetype ?? '').length > MEDIA_TYPE_MAX) {
+        entry.file.resume();
+        throw refuse(400, `the part's media type must be at most ${MEDIA_TYPE_MAX} characters`);
       }
       found = { bytes: await entry.toBuffer(), filename: entry.filename, mediaType: cleanMediaType(entry.mimetype) };
     }

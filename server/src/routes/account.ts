@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { hashPassword, verifyPassword } from '../auth';
 import {
   EMAIL_MAX,
+  hasInvisible,
   isEmail,
   LOGIN_MAX,
   NAME_MAX,
@@ -14,7 +15,8 @@ import {
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
 import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
-import { FailureCounter, tooMany } from '../limits';
+import { tooMany } from '../limits';
+import { SignInLimits } from '../storage/signInAttempts';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { UPLOAD_ROUTE } from '../uploads';
@@ -45,6 +47,7 @@ export function mailLimit(app: FastifyInstance) {
 function signUpProblem(login: string, password: string, workemail: string, body: JsonRecord): string | undefined {
   if (login === '') return 'login is required';
   if (login.length > LOGIN_MAX) return `login must be at most ${LOGIN_MAX} characters`;
+  if (hasInvisible(login)) return 'login must not hold spaces or invisible characters';
   if (password === '') return 'password is required';
   if (password.length < PASSWORD_MIN) return PASSWORD_TOO_SHORT;
   if (password.length > PASSWORD_MAX) return `password must be at most ${PASSWORD_MAX} characters`;
@@ -75,8 +78,7 @@ const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
 export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
   const { users, tokens, limits } = app;
-  const failuresPerLogin = new FailureCounter(limits.signInFailuresPerLogin, limits.windowMs);
-  const failuresPerAddress = new FailureCounter(limits.signInFailuresPerAddress, limits.windowMs);
+  const signInLimits = new SignInLimits(app.db, limits);
 
   app.post('/Account/signup', { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
@@ -99,18 +101,17 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
     const loginKey = login.slice(0, LOGIN_MAX + 1).toLowerCase();
-    // Only failures count, so many people signing in from behind one address are not held back.
-    const wait = Math.max(failuresPerLogin.blockedFor(loginKey), failuresPerAddress.blockedFor(request.ip));
-    if (wait > 0) return reply.code(429).header('Retry-After', Math.ceil(wait / 1000)).send(refusal(tooMany(wait)));
+    // The attempt is counted before its password is checked, and given back when it is right.
+    const attempt = await signInLimits.reserve(loginKey, request.ip);
+    if ('waitMs' in attempt) {
+      return reply.code(429).header('Retry-After', Math.ceil(attempt.waitMs / 1000)).send(refusal(tooMany(attempt.waitMs)));
+    }
     const user = await users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
-    if (!user || !matches || password === '') {
-      failuresPerLogin.fail(loginKey);
-      failuresPerAddress.fail(request.ip);
-      return reply.code(401).send(refusal('invalid login or password'));
-    }
+    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+    await attempt.release();
     // The client takes the whole body as the token: a bare JSON string, no envelope.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });

@@ -11,6 +11,7 @@ export const CSV_LIMIT = 2 * MB;
 
 /** The records of an uploaded CSV text, or a refusal that says what is wrong with it. */
 export function recordsFromCsv(text: string, fields: string[], maxRows: number): JsonRecord[] {
+  if (text.includes('\u0000')) throw refuse(400, 'the CSV file must not hold the NUL character');
   let rows: string[][];
   try {
     rows = parseCsv(text);
