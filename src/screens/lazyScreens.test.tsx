@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, NOT_LOADED_TEXT } from './lazyScreens';
@@ -9,7 +10,7 @@ test('a screen whose code does not arrive says so, and TRY AGAIN fetches it anew
   // React reports the error the screen caught.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const load = jest
-    .fn()
+    .fn<Promise<ComponentType<{ name: string }>>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk Pictures failed'))
     .mockResolvedValue(({ name }: { name: string }) => <Text>Pictures of {name}</Text>);
   const Screen = lazyScreen(load);
