@@ -77,7 +77,7 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
 
   // A catalogue uploaded here is listed under the products' "CATALOGUES".
   const catalogue = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload a catalogue of products' }).click();
+  await page.getByRole('button', { name: 'Upload catalogue of products' }).click();
   await (await catalogue).setFiles({ name: 'spring.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 spring') });
   await expect(page.getByText('spring.pdf was added to the catalogues')).toBeVisible();
 
@@ -96,7 +96,7 @@ test('a picture uploaded on "Pictures" shows in the menu', async ({ page, reques
 
   // A file that is not a picture of a kind the backend takes is refused before any upload.
   const wrong = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose your picture' }).click();
+  await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
   await (await wrong).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') });
   await expect(page.getByText('me.svg is not a picture we can use. Choose a PNG, JPEG, GIF or WebP picture.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Upload your picture' })).toBeDisabled();
