@@ -72,4 +72,10 @@ export async function expectAccessible(page: Page, where: string) {
     }
   }
   expect(found, `accessibility findings on ${where}`).toEqual([]);
+  // axe counts a missing main landmark as moderate only; every screen has exactly one drawn (a
+  // dialog over it may have put it out of reach meanwhile).
+  const mains = await page.evaluate(
+    () => Array.from(document.querySelectorAll('main, [role="main"]')).filter((main) => main.checkVisibility()).length,
+  );
+  expect(mains, `the main landmarks of ${where}`).toBe(1);
 }

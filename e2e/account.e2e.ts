@@ -45,6 +45,8 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await expect(page.getByText('Ok, now You can proceed to work with me')).toBeVisible();
   await expectAccessible(page, 'the tutorial');
   await page.getByRole('button', { name: 'Ok, I promise!' }).click();
+  // Each step is read from its first line, where focus moves.
+  await expect(page.getByRole('heading', { name: /^I will ask you some questions/ })).toBeFocused();
   for (let step = 2; step <= 5; step += 1) await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Ok, Start!' }).click();
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
