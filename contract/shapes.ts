@@ -13,6 +13,10 @@ export const StoredRecord = Type.Object({ id: Type.Integer({ minimum: 1 }) }, { 
 export const Envelope = <T extends TSchema>(data: T) =>
   Type.Object({ success: Type.Boolean(), data, error: Type.Union([Type.String(), Type.Null()]) });
 
+/** An answer's envelope whatever its payload. */
+export const AnyEnvelope = Envelope(Type.Unknown());
+export type EnvelopeShape = Static<typeof AnyEnvelope>;
+
 /** A refusal: `success` false and a message that can be shown. */
 export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Null(), error: Type.String() });
 

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { auth, cards } from './recordsSupport';
 import { expect, listRecords, openSignedIn, readyAccount, test } from './support';
 
@@ -22,6 +23,7 @@ test('an activity created on "Activities" is on the backend and is written by th
   await page.getByRole('textbox', { name: 'What is to be done' }).fill('Meet Globex');
   await page.getByLabel('Date of the next action').fill('2027-03-04');
   await page.screenshot({ path: 'test-results/wide-activity-form.png' });
+  await expectAccessible(page, 'the activity form');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(cards(page).filter({ hasText: 'Meet Globex' })).toContainText('03/04/2027');
 
@@ -50,17 +52,18 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Import and export').click();
-  await expect(page.getByRole('button', { name: 'Import products' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Import CSV of products' })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import products' }).click();
+  await page.getByRole('button', { name: 'Import CSV of products' }).click();
   const csv = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nOak chair,120,,,,,\nPine table,300,,,,,\nAsh stool,45,,,,,\n';
   await (await chooser).setFiles({ name: 'products.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
   await expect(page.getByText('3 rows imported from products.csv')).toBeVisible();
+  await expectAccessible(page, 'the import and export page');
 
   // A file the backend refuses says why.
   const refused = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import services' }).click();
+  await page.getByRole('button', { name: 'Import CSV of services' }).click();
   await (await refused).setFiles({ name: 'services.csv', mimeType: 'text/csv', buffer: Buffer.from('name,price\nA,1\n') });
   await expect(page.getByText(/^services\.csv was not imported: The CSV header must hold the columns/)).toBeVisible();
 
@@ -81,11 +84,12 @@ test('a picture uploaded on "Pictures" shows in the menu', async ({ page, reques
   await expect(page.getByRole('img', { name: 'Avatar' })).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose your picture' }).click();
+  await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('img', { name: 'Preview of your picture' })).toBeVisible();
   await page.getByRole('button', { name: 'Upload your picture' }).click();
   await expect(page.getByText('The picture was uploaded.')).toBeVisible();
+  await expectAccessible(page, 'the pictures page');
   await expect(page.getByRole('img', { name: 'Avatar' })).toBeVisible();
   await page.screenshot({ path: 'test-results/wide-pictures.png' });
 

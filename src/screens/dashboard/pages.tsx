@@ -70,9 +70,9 @@ export const COMPUTER_PAGES_HEADING = 'On your computer';
  * would move what they share into a script every first visit loads.
  */
 export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType }[] = [
-  { route: 'Activities', screen: Activities },
-  { route: 'Import and export', screen: ImportExport },
-  { route: 'Pictures', screen: Pictures },
+  { route: 'Activities', screen: asPane(Activities, { main: true }) },
+  { route: 'Import and export', screen: asPane(ImportExport, { main: true }) },
+  { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
 ];
 
 /** The drawer position of the first of `computerPages`: after the pages, the editor and the settings. */
