@@ -107,6 +107,7 @@ export class Records {
 
   /** The JSON texts of the user's records of the kind among `ids`, newest first; gone ones are left out. */
   async textsOf(userId: number, kind: string, ids: number[]): Promise<string[]> {
+    if (ids.length === 0) return [];
     const rows = await this.db.all<Row>(
       `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
       [userId, kind, ...ids],
