@@ -22,6 +22,9 @@ test('an activity created on "Activities" is on the backend and is written by th
   await page.getByRole('radio', { name: 'Meeting' }).click();
   await page.getByRole('textbox', { name: 'What is to be done' }).fill('Meet Globex');
   await page.getByLabel('Date of the next action').fill('2027-03-04');
+  // The browser's own date field is drawn in the font of the app's other fields.
+  const font = (name: string) => page.getByLabel(name).evaluate((field) => getComputedStyle(field).fontFamily);
+  expect(await font('Date of the next action')).toBe(await font('What is to be done'));
   await page.screenshot({ path: 'test-results/wide-activity-form.png' });
   await expectAccessible(page, 'the activity form');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -72,9 +75,17 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   const exported = await readFile((await download.path())!, 'utf8');
   for (const name of ['Oak chair', 'Pine table', 'Ash stool']) expect(exported).toContain(name);
 
+  // A catalogue uploaded here is listed under the products' "CATALOGUES".
+  const catalogue = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload catalogue of products' }).click();
+  await (await catalogue).setFiles({ name: 'spring.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 spring') });
+  await expect(page.getByText('spring.pdf was added to the catalogues')).toBeVisible();
+
   await page.screenshot({ path: 'test-results/wide-import.png' });
   await menuItem(page, 'Products').click();
   await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('link', { name: 'CATALOGUES', exact: true }).click();
+  await expect(cards(page).filter({ hasText: 'spring.pdf' })).toBeVisible();
 });
 
 test('a picture uploaded on "Pictures" shows in the menu', async ({ page, request }) => {
@@ -82,6 +93,13 @@ test('a picture uploaded on "Pictures" shows in the menu', async ({ page, reques
   await openSignedIn(page, user.token);
   await menuItem(page, 'Pictures').click();
   await expect(page.getByRole('img', { name: 'Avatar' })).toHaveCount(0);
+
+  // A file that is not a picture of a kind the backend takes is refused before any upload.
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
+  await (await wrong).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') });
+  await expect(page.getByText('me.svg is not a picture we can use. Choose a PNG, JPEG, GIF or WebP picture.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload your picture' })).toBeDisabled();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose picture for yourself' }).click();

@@ -5,7 +5,7 @@ import { DAY_MS } from './auth';
 import { registerDocs } from './docs';
 import { registerCompression } from './compression';
 import { storesPlugin } from './stores';
-import { refuse, installErrorHandling, refusal } from './http';
+import { installErrorHandling, refusal, refuse, validationError } from './http';
 import { checkKeys, checkNesting, checkTexts } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
@@ -82,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: JSON_LIMIT,
     // Values are checked as sent: a number where a text belongs is refused, never read as its digits.
     ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: validationError,
     trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     // Refusals the router makes itself (an over-long path part, a malformed address) leave in
     // the same JSON form as every other.

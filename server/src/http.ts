@@ -1,5 +1,5 @@
 import { httpErrors } from '@fastify/sensible';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 /** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
 export const refuse = (statusCode: number, message: string) => httpErrors.createError(statusCode, message);
@@ -54,6 +54,13 @@ export function parseForm(body: string): Record<string, string | string[]> {
     form[name] = earlier === undefined ? value : Array.isArray(earlier) ? [...earlier, value] : [earlier, value];
   }
   return form;
+}
+
+/** A schema's refusal: the member's dotted path (or the part of the request) and what is wrong with it. */
+export function validationError(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const [first] = errors;
+  const path = first?.instancePath.split('/').filter(Boolean).join('.');
+  return new Error(`${path || dataVar} ${first?.message ?? 'is not valid'}`);
 }
 
 /** Every failure leaves as the JSON envelope; server faults never show their details. */

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import { addressFields } from '../../../contract/records';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import {
@@ -13,7 +12,7 @@ import {
   PASSWORD_TOO_SHORT,
 } from '../fields';
 import { Type } from '@sinclair/typebox';
-import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
+import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
 import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
 import { tooMany } from '../limits';
 import { SignInLimits } from '../storage/signInAttempts';
@@ -132,24 +131,17 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
 const awaitsConfirmation = (user: UserRow) =>
   !user.isconfirmed || user.workemail.toLowerCase() !== user.reset_email.toLowerCase();
 
-/** The profile fields of an update body, bounded; a clear 400 for one out of bounds. */
+/** The profile fields of an update body, which its schema has bounded; a clear 400 for an e-mail address that is none. */
 function profileOf(body: JsonRecord, user: UserRow): Profile {
   const profile: Profile = {};
-  for (const key of ['name', 'surname'] as const) {
-    if (typeof body[key] !== 'string') continue;
-    if ((body[key] as string).length > NAME_MAX) throw refuse(400, `${key} must be at most ${NAME_MAX} characters`);
-    profile[key] = body[key] as string;
-  }
+  for (const key of ['name', 'surname'] as const) if (typeof body[key] === 'string') profile[key] = body[key];
   if (typeof body.workemail === 'string') {
     const workemail = body.workemail.trim();
     if (!isEmail(workemail)) throw refuse(400, 'workemail must be a valid e-mail address');
     profile.workemail = workemail;
   }
   if (isRecord(body.address)) {
-    const address = toAddress({ ...toAccount(user).address, ...body.address });
-    const long = addressFields.find((field) => address[field].length > NAME_MAX);
-    if (long) throw refuse(400, `address.${long} must be at most ${NAME_MAX} characters`);
-    profile.address = address;
+    profile.address = toAddress({ ...toAccount(user).address, ...body.address });
   }
   return profile;
 }
@@ -169,7 +161,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
-  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: OpenRecord }, account), async (request) => {
+  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: ProfileBody }, account), async (request) => {
     const body = request.body;
     const user = await current(request.userId);
     const profile = profileOf(body, user);

@@ -62,14 +62,6 @@ interface Synthesis {
   Body: Static<typeof SynthesisBody>;
 }
 
-/** A schema's refusal in the services' words: the member's dotted path and what is wrong with it. */
-function validationMessage(error: FastifyError): string {
-  const [first] = error.validation ?? [];
-  if (!first) return error.message;
-  const path = first.instancePath.split('/').filter(Boolean).join('.');
-  return `${path || 'The request body'} ${first.message ?? 'is not valid'}.`;
-}
-
 /** The local stand-in for the two cloud speech services, mounted under /speech. */
 export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, options) => {
   const program = options.speaker === undefined ? 'espeak-ng' : options.speaker;
@@ -79,7 +71,8 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
 
   app.setErrorHandler((error: FastifyError | CloudError, _request, reply) => {
     if (error instanceof CloudError) return sendError(reply, error.code, error.message);
-    if (error.validation) return sendError(reply, 400, validationMessage(error));
+    // A schema's refusal names the member and what is wrong with it.
+    if (error.validation) return sendError(reply, 400, `${error.message}.`);
     const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return sendError(reply, code, code === 500 ? 'Internal error.' : error.message);
   });
