@@ -3,6 +3,8 @@
 // them; the app takes their types.
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
+import { addressFields } from './records';
+
 /** A record as it travels: an open JSON object whose members the backend keeps as sent. */
 export const OpenRecord = Type.Object({}, { additionalProperties: true, description: 'an open record: every member is kept as sent' });
 
@@ -12,6 +14,10 @@ export const StoredRecord = Type.Object({ id: Type.Integer({ minimum: 1 }) }, { 
 /** The envelope of every JSON answer. */
 export const Envelope = <T extends TSchema>(data: T) =>
   Type.Object({ success: Type.Boolean(), data, error: Type.Union([Type.String(), Type.Null()]) });
+
+/** An answer's envelope whatever its payload. */
+export const AnyEnvelope = Envelope(Type.Unknown());
+export type EnvelopeShape = Static<typeof AnyEnvelope>;
 
 /** A refusal: `success` false and a message that can be shown. */
 export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Null(), error: Type.String() });
@@ -35,11 +41,11 @@ export const KeywordsQuery = Type.Object(
 
 // The account forms' fields are texts; one left out counts as empty, and what is wrong with a
 // value is the route's to say in its own words.
+const optionalText = () => Type.Optional(Type.String());
 const texts = <K extends string>(...names: K[]) =>
-  Type.Object(Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as Record<K, ReturnType<typeof optionalText>>, {
+  Type.Object(Object.fromEntries(names.map((name) => [name, optionalText()])) as Record<K, ReturnType<typeof optionalText>>, {
     additionalProperties: true,
   });
-const optionalText = () => Type.Optional(Type.String());
 
 /** A sign-in: the sign-in form's fields; after sign-up the app adds the company name. */
 export const SignInBody = texts('login', 'password', 'companyName');
@@ -49,13 +55,23 @@ export const SignUpBody = texts('login', 'workemail', 'password', 'name', 'surna
 
 export const ResetBody = texts('email');
 
-/** A profile update: the texts to change, and address parts to merge into the stored address. */
+
+/** The longest name, surname or address part an account keeps. */
+export const NAME_MAX = 200;
+
+const part = () => Type.Optional(Type.String({ maxLength: NAME_MAX }));
+
+/** A profile update: the texts to change (the address's parts merge into the stored ones); other members are ignored. */
 export const ProfileBody = Type.Object(
   {
-    name: optionalText(),
-    surname: optionalText(),
-    workemail: optionalText(),
-    address: Type.Optional(Type.Object({}, { additionalProperties: true })),
+    name: part(),
+    surname: part(),
+    workemail: Type.Optional(Type.String()),
+    address: Type.Optional(
+      Type.Object(Object.fromEntries(addressFields.map((field) => [field, part()])) as Record<(typeof addressFields)[number], ReturnType<typeof part>>, {
+        additionalProperties: true,
+      }),
+    ),
   },
   { additionalProperties: true },
 );

@@ -17,12 +17,15 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await expectAccessible(page, 'the sign-up form');
   await page.getByRole('checkbox').click();
   await register.click();
-  await expect(page.getByText('You have successfully signed up!')).toBeVisible();
+  // The form gives way to the news, which takes focus and is announced.
+  await expect(page.getByRole('status').getByText('You have successfully signed up!')).toBeFocused();
   await expectAccessible(page, 'the sign-up success panel');
   await page.getByRole('button', { name: 'START' }).click();
 
   await expect(page.getByText(`Welcome, ${account.login}!`)).toBeVisible();
-  for (const button of ['GET STARTED', 'NEXT', 'NEXT', 'GOT IT!']) {
+  for (const [index, button] of ['GET STARTED', 'NEXT', 'NEXT', 'GOT IT!'].entries()) {
+    // Each slide is a labelled group that focus moves to.
+    await expect(page.getByRole('group', { name: `Slide ${index + 1} of 4` })).toBeFocused();
     await expectAccessible(page, `the slide with ${button}`);
     await page.getByRole('button', { name: button }).click();
   }
@@ -65,7 +68,18 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   const account = newAccount();
   await request.post('/api/Account/signup', { data: { ...account, name: 'Name', surname: 'Surname' } });
   await page.goto('/');
-  await page.getByText('Forgot password?').click();
+  // A named modal dialog: opened with Enter, focus inside it, Escape closes it, focus comes back.
+  const forgot = page.getByRole('link', { name: 'Forgot password?' });
+  await forgot.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog.getByRole('textbox', { name: 'Enter your email' })).toBeFocused();
+  // Everything behind it is out of reach.
+  expect(await page.getByRole('button', { name: 'LOGIN' }).evaluate((login) => login.closest('[inert]') !== null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(forgot).toBeFocused();
+  await page.keyboard.press('Enter');
   await page.getByRole('textbox', { name: 'Enter your email' }).fill(account.workemail);
   await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Password reset, check your email' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { auth, cards } from './recordsSupport';
 import { expect, listRecords, openSignedIn, readyAccount, test } from './support';
 
@@ -21,7 +22,11 @@ test('an activity created on "Activities" is on the backend and is written by th
   await page.getByRole('radio', { name: 'Meeting' }).click();
   await page.getByRole('textbox', { name: 'What is to be done' }).fill('Meet Globex');
   await page.getByLabel('Date of the next action').fill('2027-03-04');
+  // The browser's own date field is drawn in the font of the app's other fields.
+  const font = (name: string) => page.getByLabel(name).evaluate((field) => getComputedStyle(field).fontFamily);
+  expect(await font('Date of the next action')).toBe(await font('What is to be done'));
   await page.screenshot({ path: 'test-results/wide-activity-form.png' });
+  await expectAccessible(page, 'the activity form');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(cards(page).filter({ hasText: 'Meet Globex' })).toContainText('03/04/2027');
 
@@ -50,17 +55,18 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Import and export').click();
-  await expect(page.getByRole('button', { name: 'Import products' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Import CSV of products' })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import products' }).click();
+  await page.getByRole('button', { name: 'Import CSV of products' }).click();
   const csv = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nOak chair,120,,,,,\nPine table,300,,,,,\nAsh stool,45,,,,,\n';
   await (await chooser).setFiles({ name: 'products.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
   await expect(page.getByText('3 rows imported from products.csv')).toBeVisible();
+  await expectAccessible(page, 'the import and export page');
 
   // A file the backend refuses says why.
   const refused = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import services' }).click();
+  await page.getByRole('button', { name: 'Import CSV of services' }).click();
   await (await refused).setFiles({ name: 'services.csv', mimeType: 'text/csv', buffer: Buffer.from('name,price\nA,1\n') });
   await expect(page.getByText(/^services\.csv was not imported: The CSV header must hold the columns/)).toBeVisible();
 
@@ -69,33 +75,58 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   const exported = await readFile((await download.path())!, 'utf8');
   for (const name of ['Oak chair', 'Pine table', 'Ash stool']) expect(exported).toContain(name);
 
+  // A catalogue uploaded here is listed under the products' "CATALOGUES".
+  const catalogue = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload catalogue of products' }).click();
+  await (await catalogue).setFiles({ name: 'spring.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 spring') });
+  await expect(page.getByText('spring.pdf was added to the catalogues')).toBeVisible();
+
   await page.screenshot({ path: 'test-results/wide-import.png' });
   await menuItem(page, 'Products').click();
   await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('link', { name: 'CATALOGUES', exact: true }).click();
+  await expect(cards(page).filter({ hasText: 'spring.pdf' })).toBeVisible();
 });
 
-test('a picture uploaded on "Pictures" shows in the menu', async ({ page, request }) => {
+test('pictures uploaded on "Pictures" show in the menu and in the assistant, which speaks with the name set there', async ({ page, request }) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Pictures').click();
   await expect(page.getByRole('img', { name: 'Avatar' })).toHaveCount(0);
 
+  // A file that is not a picture of a kind the backend takes is refused before any upload.
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
+  await (await wrong).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') });
+  await expect(page.getByText('me.svg is not a picture we can use. Choose a PNG, JPEG, GIF or WebP picture.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload your picture' })).toBeDisabled();
+
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose your picture' }).click();
+  await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('img', { name: 'Preview of your picture' })).toBeVisible();
   await page.getByRole('button', { name: 'Upload your picture' }).click();
   await expect(page.getByText('The picture was uploaded.')).toBeVisible();
+  await expectAccessible(page, 'the pictures page');
   await expect(page.getByRole('img', { name: 'Avatar' })).toBeVisible();
   await page.screenshot({ path: 'test-results/wide-pictures.png' });
 
   const avatar = await request.get('/api/Account/avatar', { headers: auth(user.token) });
   expect(Buffer.from(await avatar.body()).equals(PNG)).toBe(true);
 
+  // The assistant's picture goes the same way, and the assistant shows it when it talks.
+  const assistantChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose picture for the assistant' }).click();
+  await (await assistantChooser).setFiles({ name: 'max.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: "Upload the assistant's picture" }).click();
+  await expect(page.getByText('The picture was uploaded.')).toHaveCount(2);
+
   await page.getByRole('textbox', { name: "Assistant's name" }).fill('Max');
   await page.getByRole('button', { name: 'SAVE NAME' }).click();
   await expect(page.getByText('The name was saved.')).toBeVisible();
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText(/^Max is listening/)).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Assistant' });
+  await expect(dialog.locator(`img[src="data:image/png;base64,${PNG.toString('base64')}"]`)).toHaveCount(1);
   await page.screenshot({ path: 'test-results/wide-assistant.png' });
 });

@@ -33,3 +33,34 @@ test("the formatting bar works on the page's selection; the saved document holds
   await page.getByRole('button', { name: 'Numbered list', exact: true }).click();
   await expect(root.locator('ol > li b')).toHaveText('Acme');
 });
+
+test("every button of the formatting bar draws its glyph, none the missing-character box", async ({ page, request }) => {
+  const user = await readyAccount(request);
+  await createRecords(request, user.token, 'Document', [{ title: 'Note', content: '<p>Hello</p>' }]);
+  await openSignedIn(page, user.token);
+  await showPage(page, 'Documents');
+  await page.getByRole('button', { name: 'OPEN' }).filter({ visible: true }).click();
+  const bar = page.getByRole('toolbar', { name: 'Formatting' });
+  await expect(bar.getByRole('button')).toHaveCount(7);
+
+  // Each glyph drawn in its own font beside a character no font has: a glyph the fonts lack comes
+  // out as that same box (or as nothing).
+  const missing = await bar.locator('[aria-hidden="true"]').evaluateAll((glyphs) => {
+    const draw = (text: string, font: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 40;
+      const context = canvas.getContext('2d')!;
+      context.font = font;
+      context.fillText(text, 5, 30);
+      return Array.from(context.getImageData(0, 0, 40, 40).data).join();
+    };
+    return glyphs
+      .map((glyph) => ({ text: glyph.textContent ?? '', font: getComputedStyle(glyph).font }))
+      .filter(({ text, font }) => {
+        const drawn = draw(text, font);
+        return drawn === draw('\u{10FFFD}', font) || drawn === draw('', font);
+      })
+      .map(({ text }) => text);
+  });
+  expect(missing).toEqual([]);
+});

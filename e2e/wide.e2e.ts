@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { cards, createRecords } from './recordsSupport';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
@@ -19,6 +20,12 @@ test('a wide window keeps the menu open, sets cards side by side and the editor 
 
   await expect(menuItem(page, 'Templates')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+  // Beside the pages the menu is a navigation landmark that holds nothing: Tab goes on to the page.
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Log out' }).focus();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="navigation"]') == null)).toBe(true);
+  await expectAccessible(page, 'the wide dashboard');
   await menuItem(page, 'Products').click();
   await expect(cards(page)).toHaveCount(3);
   const boxes = await Promise.all((await cards(page).all()).map((card) => card.boundingBox()));

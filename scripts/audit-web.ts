@@ -1,8 +1,10 @@
-// npm run audit:web: Lighthouse's figures for the browser app and its cold start beside a blank Expo
-// app with React Navigation, on this machine. Run by hand; it prints figures and never fails on them.
+// npm run audit:web: Lighthouse's figures for the browser app (accessibility, performance) and its
+// cold start beside a blank Expo app with React Navigation, on this machine. Run by hand; it prints
+// figures and never fails on them. Each audit is a module of audit/ that gives its lines.
 import { join } from 'node:path';
 
 import { buildWeb } from './build-web';
+import { accessibility } from './audit/accessibility';
 import { coldStart } from './audit/coldStart';
 import { performance } from './audit/performance';
 import { serve } from './audit/servers';
@@ -12,6 +14,7 @@ async function main() {
   const dist = join(__dirname, '..', 'dist');
   const app = await serve(dist);
   try {
+    for (const line of await accessibility(app.origin)) console.log(line);
     for (const line of await performance(`${app.origin}/`, 'sign-in page')) console.log(line);
   } finally {
     await app.close();

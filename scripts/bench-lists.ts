@@ -5,6 +5,7 @@ import { type Browser, type Page, request as apiRequest } from '@playwright/test
 
 import { createRecords, showPage, uploadCatalogues } from '../e2e/recordsSupport';
 import { openSignedIn, readyAccount } from '../e2e/support';
+import { apiPath, kindRow, type ListKind } from '../contract/kinds';
 
 import { median, runBrowserBench } from './browserBench';
 
@@ -25,16 +26,19 @@ interface ListCase {
   read: string;
 }
 
+const listRead = (kind: ListKind) => `${apiPath(kindRow(kind).path)}/getlist`;
+const FILE_LIST = '/api/File/getfilelist';
+
 const cases: ListCase[] = [
   // Until its list is read the templates page shows its busy indicator and no section.
-  { list: 'templates', page: 'Templates', header: '', read: '/api/Template/getlist' },
-  { list: 'documents', page: 'Documents', header: '', read: '/api/Document/getlist' },
-  { list: 'customersB2B', page: 'Customers', header: 'B2B CUSTOMERS', read: '/api/Customer/business/getlist' },
-  { list: 'customersB2P', page: 'Customers', link: 'B2P CUSTOMERS', header: 'B2P CUSTOMERS', read: '/api/Customer/person/getlist' },
-  { list: 'products', page: 'Products', header: 'YOUR PRODUCTS', read: '/api/Product/getlist' },
-  { list: 'productCatalogues', page: 'Products', link: 'CATALOGUES', header: 'CATALOGUES', read: '/api/File/getfilelist' },
-  { list: 'services', page: 'Services', header: 'YOUR SERVICES', read: '/api/Service/getlist' },
-  { list: 'serviceCatalogues', page: 'Services', link: 'CATALOGUES', header: 'CATALOGUES', read: '/api/File/getfilelist' },
+  { list: 'templates', page: 'Templates', header: '', read: listRead('templates') },
+  { list: 'documents', page: 'Documents', header: '', read: listRead('documents') },
+  { list: 'customersB2B', page: 'Customers', header: 'B2B CUSTOMERS', read: listRead('customersB2B') },
+  { list: 'customersB2P', page: 'Customers', link: 'B2P CUSTOMERS', header: 'B2P CUSTOMERS', read: listRead('customersB2P') },
+  { list: 'products', page: 'Products', header: 'YOUR PRODUCTS', read: listRead('products') },
+  { list: 'productCatalogues', page: 'Products', link: 'CATALOGUES', header: 'CATALOGUES', read: FILE_LIST },
+  { list: 'services', page: 'Services', header: 'YOUR SERVICES', read: listRead('services') },
+  { list: 'serviceCatalogues', page: 'Services', link: 'CATALOGUES', header: 'CATALOGUES', read: FILE_LIST },
 ];
 
 const CARD = '[data-testid="record-card"]';
@@ -95,9 +99,9 @@ async function seed(base: string) {
   const second = await readyAccount(request);
   const numbered = <T>(make: (i: number) => T) => Array.from({ length: RECORDS }, (_, i) => make(i + 1));
   const text = '<p>Dear [CLIENT_NAME], thank you for your order of [PRODUCT_NAME].</p>';
-  await createRecords(request, user.token, 'Template', numbered((i) => ({ title: `Template ${i}`, content: text })));
-  await createRecords(request, user.token, 'Document', numbered((i) => ({ title: `Document ${i}`, content: text })));
-  for (const kind of ['Customer/business', 'Customer/person']) {
+  await createRecords(request, user.token, kindRow('templates').path, numbered((i) => ({ title: `Template ${i}`, content: text })));
+  await createRecords(request, user.token, kindRow('documents').path, numbered((i) => ({ title: `Document ${i}`, content: text })));
+  for (const kind of [kindRow('customersB2B').path, kindRow('customersB2P').path]) {
     await createRecords(
       request,
       user.token,
@@ -105,8 +109,8 @@ async function seed(base: string) {
       numbered((i) => ({ name: `Customer ${i}`, email: `c${i}@example.test`, phone: `555-${i}` })),
     );
   }
-  await createRecords(request, user.token, 'Product', numbered((i) => ({ name: `Product ${i}`, price: String(i) })));
-  await createRecords(request, user.token, 'Service', numbered((i) => ({ name: `Service ${i}`, price: String(i) })));
+  await createRecords(request, user.token, kindRow('products').path, numbered((i) => ({ name: `Product ${i}`, price: String(i) })));
+  await createRecords(request, user.token, kindRow('services').path, numbered((i) => ({ name: `Service ${i}`, price: String(i) })));
   await uploadCatalogues(request, user.token, 'products', numbered((i) => `products-${i}.pdf`));
   await uploadCatalogues(request, second.token, 'services', numbered((i) => `services-${i}.pdf`));
   await request.dispose();

@@ -12,17 +12,22 @@ import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
 const root = join(__dirname, '..');
 const LIMIT = 2;
 
-/** The scripts of a web export: the entry the page loads first, and the parts fetched on first use, by name. */
+/**
+ * The scripts of a web export: what the page loads before it can draw (every script index.html
+ * names: the entry, and any chunk the bundler made of code shared by the later parts), and the parts
+ * fetched on first use, by name.
+ */
 function scriptsOf(output: string): { entry: string; later: string; parts: { name: string; text: string }[] } {
   const folder = join(output, '_expo', 'static', 'js', 'web');
   const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const entry = names.filter((name) => name.startsWith('index-'));
-  if (entry.length !== 1) throw new Error(`expected one entry script in ${folder}, found ${entry.length}`);
+  const page = readFileSync(join(output, 'index.html'), 'utf8');
+  const first = names.filter((name) => page.includes(`/${name}"`));
+  if (!first.some((name) => name.startsWith('index-'))) throw new Error(`index.html in ${output} loads no entry script`);
   const read = (name: string) => readFileSync(join(folder, name), 'utf8');
   const parts = names
-    .filter((name) => name !== entry[0])
+    .filter((name) => !first.includes(name))
     .map((name) => ({ name: name.replace(/-[0-9a-f]+\.js$/, ''), text: read(name) }));
-  return { entry: read(entry[0]), later: parts.map((part) => part.text).join('\n'), parts };
+  return { entry: first.map(read).join('\n'), later: parts.map((part) => part.text).join('\n'), parts };
 }
 
 function bundleOf(output: string): string {

@@ -1,4 +1,5 @@
 // Runs Lighthouse 12 in this machine's Chromium (headless, offline: the pages come from loopback).
+import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 
 import { findChromium } from '../chromium';
@@ -14,8 +15,17 @@ export interface LighthouseResult {
   >;
 }
 
-/** One Lighthouse run of the page in a fresh Chromium, for the given categories. */
-export async function lighthouse(url: string, preset: Preset, categories: string[]): Promise<LighthouseResult> {
+/**
+ * One Lighthouse run of the page in a fresh Chromium, for the given categories. With `storage`,
+ * the page's origin holds those local storage entries first (a signed-in token, say), and
+ * Lighthouse leaves them in place.
+ */
+export async function lighthouse(
+  url: string,
+  preset: Preset,
+  categories: string[],
+  storage?: Record<string, string>,
+): Promise<LighthouseResult> {
   const { default: run } = await import('lighthouse');
   const config = preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
   const chrome = await launch({
@@ -23,10 +33,27 @@ export async function lighthouse(url: string, preset: Preset, categories: string
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await run(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories }, config);
+    if (storage) await seedStorage(chrome.port, url, storage);
+    const flags = { port: chrome.port, output: 'json' as const, logLevel: 'error' as const, onlyCategories: categories };
+    const result = await run(url, storage ? { ...flags, disableStorageReset: true } : flags, config);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     return result.lhr as unknown as LighthouseResult;
   } finally {
     await chrome.kill();
+  }
+}
+
+// Written through a page of the browser's own profile, which the tab Lighthouse opens shares.
+async function seedStorage(port: number, url: string, entries: Record<string, string>) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL(url).origin);
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, entries);
+    await page.close();
+  } finally {
+    await browser.close();
   }
 }

@@ -4,11 +4,11 @@ import { lighthouse, type LighthouseResult, type Preset } from './lighthouse';
 const ms = (value?: number) => (value === undefined ? '?' : `${Math.round(value)} ms`);
 const kb = (value?: number) => (value === undefined ? '?' : `${Math.round(value / 1024)} KB`);
 
-/** Bytes on the wire of the page's first script (the entry bundle). */
-function firstScript(audits: LighthouseResult['audits']): number | undefined {
+/** Bytes on the wire of the scripts the sign-in page loads (the entry, and any chunk loaded with it). */
+function firstScripts(audits: LighthouseResult['audits']): number | undefined {
   const items = audits['network-requests'].details?.items ?? [];
-  const entry = items.find((item) => /\/index-[0-9a-f]+\.js$/.test(String(item.url)));
-  return entry ? Number(entry.transferSize) : undefined;
+  const scripts = items.filter((item) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(String(item.url)));
+  return scripts.length > 0 ? scripts.reduce((sum, item) => sum + Number(item.transferSize), 0) : undefined;
 }
 
 export async function performance(url: string, label: string): Promise<string[]> {
@@ -19,7 +19,7 @@ export async function performance(url: string, label: string): Promise<string[]>
     lines.push(
       `performance ${label} (${preset}): score ${score}, FCP ${ms(audits['first-contentful-paint'].numericValue)}, ` +
         `LCP ${ms(audits['largest-contentful-paint'].numericValue)}, TBT ${ms(audits['total-blocking-time'].numericValue)}, ` +
-        `transferred ${kb(audits['total-byte-weight'].numericValue)} (first script ${kb(firstScript(audits))})`,
+        `transferred ${kb(audits['total-byte-weight'].numericValue)} (first scripts ${kb(firstScripts(audits))})`,
     );
   }
   return lines;

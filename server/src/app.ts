@@ -1,11 +1,12 @@
+import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DAY_MS } from './auth';
 import { registerDocs } from './docs';
 import { registerCompression } from './compression';
-import { createContext } from './context';
-import { HttpError, installErrorHandling, refusal } from './http';
-import { checkKeys, checkNesting } from './json';
+import { storesPlugin } from './stores';
+import { installErrorHandling, refusal, refuse, validationError } from './http';
+import { checkKeys, checkNesting, checkTexts } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
 import { redactUrl } from './redact';
@@ -76,21 +77,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = await openStorage({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   const outbox = options.dev ? new Outbox() : undefined;
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
-  const context = createContext(db, outbox ?? noMailer, {
-    tokenIdleMs: (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
-    tokenMaxAgeMs: (options.tokenMaxDays ?? DEFAULT_TOKEN_MAX_DAYS) * DAY_MS,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    quotaBytes: (options.quotaMb ?? DEFAULT_QUOTA_MB) * MB,
-    importMaxRows: options.importMaxRows ?? DEFAULT_IMPORT_MAX_ROWS,
-    publicUrl: () => publicUrl ?? listeningOrigin(app),
-  });
-  await seedTemplates(db, context.records);
-  await context.tokens.prune();
 
   const app = Fastify({
     bodyLimit: JSON_LIMIT,
     // Values are checked as sent: a number where a text belongs is refused, never read as its digits.
     ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: validationError,
     trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     // Refusals the router makes itself (an over-long path part, a malformed address) leave in
     // the same JSON form as every other.
@@ -111,6 +103,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 
+  await app.register(sensible);
+  await app.register(storesPlugin, {
+    db,
+    mailer: outbox ?? noMailer,
+    policy: {
+      tokenIdleMs: (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
+      tokenMaxAgeMs: (options.tokenMaxDays ?? DEFAULT_TOKEN_MAX_DAYS) * DAY_MS,
+      limits: { ...DEFAULT_LIMITS, ...options.limits },
+      quotaBytes: (options.quotaMb ?? DEFAULT_QUOTA_MB) * MB,
+      importMaxRows: options.importMaxRows ?? DEFAULT_IMPORT_MAX_ROWS,
+      publicUrl: () => publicUrl ?? listeningOrigin(app),
+    },
+  });
+  await seedTemplates(db, app.records);
+  await app.records.dropCutOffImports();
+  await app.tokens.prune();
   installErrorHandling(app);
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
@@ -121,18 +129,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     try {
       checkNesting(text);
     } catch (error) {
-      return done(error as HttpError, undefined);
+      return done(error as Error, undefined);
     }
     parseJson(request, text, (error: Error | null, value?: unknown) => {
-      if (error) return done(new HttpError(400, 'the body is not valid JSON'), undefined);
+      if (error) return done(refuse(400, 'the body is not valid JSON'), undefined);
       try {
         checkKeys(value);
       } catch (refused) {
-        return done(refused as HttpError, undefined);
+        return done(refused as Error, undefined);
       }
       done(null, value);
     });
   });
+
+  app.addHook('preValidation', async (request) => checkTexts(request.query, request.params, request.body));
 
   await registerCompression(app);
   const webRoot = webBuildRoot(options.webDir);
@@ -140,8 +150,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installNotFound(app, webRoot);
 
   await registerDocs(app, options.dev);
-  await app.register(apiRoutes, { prefix: '/api', context });
-  if (outbox) await app.register(devRoutes, { prefix: '/dev', context, outbox });
+  await app.register(apiRoutes, { prefix: '/api' });
+  if (outbox) await app.register(devRoutes, { prefix: '/dev', outbox });
   if (options.speechStandIn ?? options.dev) {
     await app.register(speechPlugin, { prefix: '/speech', apiKey: options.speechApiKey, dev: options.dev });
   }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { Tokens } from './storage/tokens';
-import { HttpError } from './http';
+import { refuse } from './http';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -59,7 +59,7 @@ export function requireUser(tokens: Tokens) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
     const userId = token && (await tokens.userOf(token));
-    if (!userId) throw new HttpError(401, 'unauthorized');
+    if (!userId) throw refuse(401, 'unauthorized');
     request.userId = userId;
     request.token = token;
   };

@@ -1,16 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { httpErrors } from '@fastify/sensible';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
-/** A refusal with a status and a message that is safe to show to the client. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+/** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
+export const refuse = (statusCode: number, message: string) => httpErrors.createError(statusCode, message);
 
-export const notFound = () => new HttpError(404, 'not found');
+export const notFound = () => refuse(404, 'not found');
 
 export function ok<T>(data: T) {
   return { success: true, data, error: null };
@@ -62,10 +56,18 @@ export function parseForm(body: string): Record<string, string | string[]> {
   return form;
 }
 
+/** A schema's refusal: the member's dotted path (or the part of the request) and what is wrong with it. */
+export function validationError(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const [first] = errors;
+  const path = first?.instancePath.split('/').filter(Boolean).join('.');
+  return new Error(`${path || dataVar} ${first?.message ?? 'is not valid'}`);
+}
+
 /** Every failure leaves as the JSON envelope; server faults never show their details. */
 export function installErrorHandling(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) return reply.status(error.statusCode).send(refusal(error.message));
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Our own refusals say what they mean, a 503 too.
+    if (error instanceof httpErrors.HttpError) return reply.status(error.statusCode).send(refusal(error.message));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

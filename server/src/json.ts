@@ -1,4 +1,4 @@
-import { HttpError, isRecord, type JsonRecord } from './http';
+import { refuse, isRecord, type JsonRecord } from './http';
 
 /** Bodies nest no deeper than this; nothing the app sends comes near it. */
 export const MAX_DEPTH = 32;
@@ -30,14 +30,29 @@ function hasLongKey(value: unknown): boolean {
   return Object.entries(value).some(([key, member]) => key.length > MAX_KEY_LENGTH || hasLongKey(member));
 }
 
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (!isRecord(value)) return false;
+  return Object.entries(value).some(([key, member]) => key.includes('\u0000') || holdsNul(member));
+}
+
+/**
+ * Refuses a NUL character anywhere in the texts of a request (its query, path and body): no text
+ * field holds one, and PostgreSQL cannot store it.
+ */
+export function checkTexts(...values: unknown[]) {
+  if (values.some(holdsNul)) throw refuse(400, 'texts must not hold the NUL character');
+}
+
 /** Refuses a JSON text that nests too deep to be a record, before it is parsed. */
 export function checkNesting(text: string) {
-  if (nestsDeeperThan(text, MAX_DEPTH)) throw new HttpError(400, `the body nests deeper than ${MAX_DEPTH} levels`);
+  if (nestsDeeperThan(text, MAX_DEPTH)) throw refuse(400, `the body nests deeper than ${MAX_DEPTH} levels`);
 }
 
 /** Refuses a parsed body whose member names are too long to be a record's. */
 export function checkKeys(value: unknown) {
-  if (hasLongKey(value)) throw new HttpError(400, `member names must be at most ${MAX_KEY_LENGTH} characters`);
+  if (hasLongKey(value)) throw refuse(400, `member names must be at most ${MAX_KEY_LENGTH} characters`);
 }
 
 /** A stored JSON object, or an empty one when the row holds anything else, so a list read never fails. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './http';
+import { refuse } from './http';
 
 const LOOPBACK_IP = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
 
@@ -27,6 +27,6 @@ const isLoopbackHost = (host: string | undefined) => {
 export async function requireLoopback(request: FastifyRequest) {
   const peers = [request.socket.remoteAddress, request.ip];
   if (!peers.every(isLoopbackAddress) || !isLoopbackHost(request.headers.host)) {
-    throw new HttpError(403, 'this page is only available on the machine the server runs on');
+    throw refuse(403, 'this page is only available on the machine the server runs on');
   }
 }

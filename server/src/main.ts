@@ -93,6 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: {
       windowMs: positive(env, 'LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE_MS) * MINUTE_MS,
       signInFailuresPerLogin: positive(env, 'SIGNIN_FAILURES_PER_LOGIN', DEFAULT_LIMITS.signInFailuresPerLogin),
+      signInFailuresPerLoginTotal: positive(env, 'SIGNIN_FAILURES_PER_LOGIN_TOTAL', DEFAULT_LIMITS.signInFailuresPerLoginTotal),
       signInFailuresPerAddress: positive(env, 'SIGNIN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress),
       accountMailsPerAddress: positive(env, 'ACCOUNT_MAILS_PER_ADDRESS', DEFAULT_LIMITS.accountMailsPerAddress),
     },

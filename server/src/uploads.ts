@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './http';
+import { refuse } from './http';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -20,7 +20,7 @@ export async function requireBodyType(request: FastifyRequest) {
   const type = request.headers['content-type'];
   if (type === undefined) return;
   const wanted = request.routeOptions.config.upload ? 'multipart/form-data' : 'application/json';
-  if (type.split(';')[0].trim().toLowerCase() !== wanted) throw new HttpError(415, `the body must be ${wanted}`);
+  if (type.split(';')[0].trim().toLowerCase() !== wanted) throw refuse(415, `the body must be ${wanted}`);
 }
 
 export const MB = 1024 * 1024;
@@ -31,6 +31,9 @@ export interface Upload {
   filename: string;
   mediaType: string;
 }
+
+/** The longest media type a part may declare; no real one comes near it. */
+export const MEDIA_TYPE_MAX = 255;
 
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
 
@@ -60,7 +63,7 @@ export async function readUpload(
   part: string,
   maxBytes: number,
 ): Promise<Upload> {
-  if (!request.isMultipart()) throw new HttpError(400, `expected a multipart form with the part "${part}"`);
+  if (!request.isMultipart()) throw refuse(400, `expected a multipart form with the part "${part}"`);
   let found: Upload | undefined;
   try {
     for await (const entry of request.parts({ limits: { fileSize: maxBytes, files: 5, fields: 20 } })) {
@@ -69,16 +72,20 @@ export async function readUpload(
         entry.file.resume();
         continue;
       }
+      if ((entry.mimetype ?? '').length > MEDIA_TYPE_MAX) {
+        entry.file.resume();
+        throw refuse(400, `the part's media type must be at most ${MEDIA_TYPE_MAX} characters`);
+      }
       found = { bytes: await entry.toBuffer(), filename: entry.filename, mediaType: cleanMediaType(entry.mimetype) };
     }
   } catch (error) {
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(413, `the file is too large (at most ${maxBytes / MB} MB)`);
+      throw refuse(413, `the file is too large (at most ${maxBytes / MB} MB)`);
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status < 500) throw error;
-    throw new HttpError(400, 'the multipart form could not be read');
+    throw refuse(400, 'the multipart form could not be read');
   }
   if (found) return found;
-  throw new HttpError(400, `the form has no file part "${part}"`);
+  throw refuse(400, `the form has no file part "${part}"`);
 }

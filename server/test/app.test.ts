@@ -121,6 +121,34 @@ describe('bad requests', () => {
 
 const frameHash = `sha256-${crypto.createHash('sha256').update('the frame script').digest('base64')}`;
 
+describe('a NUL character', () => {
+  const nul = 'a\u0000b';
+  const csv = multipart([{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: `name,price,unitmeasure,producer,delivery,generaldescription,keywords\r\n${nul},1,,,,,\r\n` }]);
+  it.each([
+    ['the sign-in login', '/api/Account/signin', { login: nul, password: 'secret-pass' }],
+    ['the sign-in password', '/api/Account/signin', { login: 'someone', password: nul }],
+    ['the sign-up login', '/api/Account/signup', { login: nul, password: 'long enough 1', workemail: 'n@example.com' }],
+    ['a sign-up name', '/api/Account/signup', { login: 'nul-name', password: 'long enough 1', workemail: 'n@example.com', name: nul }],
+    ['the reset address', '/api/Account/resetpassword', { email: `${nul}@example.com` }],
+    ['a profile text', '/api/Account/update', { name: nul }],
+    ['a profile address', '/api/Account/update', { address: { city: nul } }],
+    ['a record', '/api/Product/create', { name: 'chair', keywords: nul }],
+    ['a member name', '/api/Product/create', { [nul]: 'chair' }],
+    ['a search word', '/api/Product/get?keywords=a%00b', undefined],
+  ])('in %s is refused with a 400 on either database, and nothing is stored', async (_case, url, body) => {
+    const response = body === undefined ? await ann.get(url) : await ann.post(url, body);
+    expect([response.statusCode, response.json()]).toEqual([400, { success: false, data: null, error: 'texts must not hold the NUL character' }]);
+    expect((await ann.data('/api/Product/getlist')).total).toBe(0);
+    expect((await ann.data('/api/Account/getinfo')).name).toBe('Name');
+  });
+
+  it('in a CSV import is refused with a 400', async () => {
+    const response = await postRaw('/api/Product/importcsv', csv.payload, csv.headers['content-type']);
+    expect(response.statusCode).toBe(400);
+    expect((await ann.data('/api/Product/getlist')).total).toBe(0);
+  });
+});
+
 describe('the browser build', () => {
   let web: TestServer;
   let webDir: string;

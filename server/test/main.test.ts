@@ -31,7 +31,7 @@ describe('settings from the environment', () => {
       tokenMaxDays: 90,
       trustProxy: false,
       speechStandIn: true,
-      limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
+      limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerLoginTotal: 100, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
     });
     expect(readSettings({ NODE_ENV: 'production' }).speechStandIn).toBe(false);
     expect(readSettings({ NODE_ENV: 'production', SPEECH_STAND_IN: 'on' }).speechStandIn).toBe(true);
@@ -44,6 +44,7 @@ describe('settings from the environment', () => {
       TOKEN_MAX_DAYS: '60',
       LIMIT_WINDOW_MINUTES: '5',
       SIGNIN_FAILURES_PER_LOGIN: '3',
+      SIGNIN_FAILURES_PER_LOGIN_TOTAL: '50',
       SIGNIN_FAILURES_PER_ADDRESS: '30',
       ACCOUNT_MAILS_PER_ADDRESS: '4',
     });
@@ -51,7 +52,7 @@ describe('settings from the environment', () => {
       publicUrl: 'https://tarnwell.example',
       tokenIdleDays: 7,
       tokenMaxDays: 60,
-      limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
+      limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerLoginTotal: 50, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
     });
   });
 

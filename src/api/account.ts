@@ -1,5 +1,7 @@
 // The account operations of the sign-in, sign-up and reset screens, each giving what came of it
 // as a value the screen turns into its own text.
+import type { SignInRequest, SignUpRequest } from '../../contract/shapes';
+
 import { envelopeOf, POST, postWithToken } from './request';
 import { setToken } from './tokenStore';
 import { createBusiness, createCompany } from './writes';
@@ -17,20 +19,15 @@ const unknown: Outcome<never> = { kind: 'unknown' };
  * Sends a sign-in. Only a 200 answer whose body is a non-empty text counts as a token: anything
  * else stored as one would sign the user in with a token no request can use.
  */
-export async function signIn(body: { login: string; password: string }): Promise<Outcome<string>> {
+export async function signIn(body: Required<Pick<SignInRequest, 'login' | 'password'>>): Promise<Outcome<string>> {
   const answer = await POST('/api/Account/signin', body);
   if (!answer) return unknown;
   if (answer.status === 200) return typeof answer.body === 'string' && answer.body ? accepted(answer.body) : unknown;
   return { kind: 'refused', status: answer.status, message: envelopeOf(answer.body).error || undefined };
 }
 
-export interface SignUpBody {
-  login: string;
-  workemail: string;
-  password: string;
-  name: string;
-  surname: string;
-}
+/** The sign-up form's fields, every one sent. */
+export type SignUpBody = Required<SignUpRequest>;
 
 /** Registers an account; a refusal carries the backend's own message when it gave one. */
 export async function signUp(body: SignUpBody): Promise<Outcome> {

@@ -1,3 +1,4 @@
+import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
@@ -43,11 +44,7 @@ async function toApiResponse(answer: Response): Promise<ApiResponse> {
 }
 
 /** The backend's JSON envelope as far as the body holds one; every member may be missing. */
-export interface Envelope {
-  success?: boolean;
-  data?: unknown;
-  error?: string;
-}
+export type Envelope = Partial<Pick<EnvelopeShape, 'success' | 'data'>> & { error?: string };
 
 /** Reads the envelope out of a parsed body, keeping only members of the right type. */
 export function envelopeOf(body: unknown): Envelope {

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOnline, OFFLINE_MESSAGE, onWriteWhileOffline, watchConnectivity } from '@/api/connectivity';
 import { showAlert } from '@/platform/alert';
 import { appUpdates } from '@/platform/appUpdates';
+import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
 export const UPDATE_MESSAGE = 'A new version is ready';
@@ -41,7 +42,7 @@ export function ConnectionBars() {
       {updateReady && (
         <View style={[styles.bar, styles.update, online && top]} accessibilityRole="summary" aria-live="polite">
           <Text style={styles.text}>{UPDATE_MESSAGE}</Text>
-          <Pressable accessibilityRole="button" onPress={() => appUpdates.applyUpdate()} style={styles.action}>
+          <Pressable onPress={() => appUpdates.applyUpdate()} style={styles.action}>
             <Text style={[styles.text, styles.actionText]}>Reload</Text>
           </Pressable>
         </View>

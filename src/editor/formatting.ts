@@ -18,8 +18,9 @@ export const FORMAT_BUTTONS: readonly FormatButton[] = [
   { command: 'italic', label: 'Italic', glyph: 'I' },
   { command: 'underline', label: 'Underline', glyph: 'U' },
   { command: 'insertUnorderedList', label: 'Bulleted list', glyph: '•' },
-  // One character, as the other glyphs: a reader takes a longer text for the visible name.
-  { command: 'insertOrderedList', label: 'Numbered list', glyph: '⒈' },
+  // One character, as the other glyphs: a reader takes a longer text for the visible name. The
+  // numeral sign is in the usual fonts of every system; a digit with a full stop (U+2488) is not.
+  { command: 'insertOrderedList', label: 'Numbered list', glyph: '№' },
   { command: 'undo', label: 'Undo', glyph: '↶' },
   { command: 'redo', label: 'Redo', glyph: '↷' },
 ];

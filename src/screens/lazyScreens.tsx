@@ -1,18 +1,63 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/lib/log';
+import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
+import { LiveText } from '@/ui/LiveText';
+import { Colors } from '@/ui/theme';
+
+export const NOT_LOADED_TEXT = 'This page could not be loaded. Check your connection and try again.';
 
 /** A screen whose code is fetched the first time it is drawn; phone builds keep it in their one bundle. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const fetchScreen = () => lazy(() => load().then((component) => ({ default: component })));
+  let Screen = fetchScreen();
   return function LazyScreen(props: P) {
+    // A failed fetch stays failed in its lazy component, so trying again takes a new one.
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = fetchScreen();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
+      <NotLoaded key={attempt} retry={retry}>
+        <Suspense fallback={<Loading />}>
+          <Screen {...props} />
+        </Suspense>
+      </NotLoaded>
     );
   };
 }
+
+// Where the fetch of a screen's code failed (no network, a build replaced meanwhile), the screen
+// says so and offers to try again, rather than the whole app going blank.
+class NotLoaded extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log('screens', 'screen code not loaded', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <LiveText kind="error" text={NOT_LOADED_TEXT} style={styles.text} />
+        <Button title="TRY AGAIN" width={150} height={35} onPress={this.props.retry} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
+  text: { fontSize: 16, color: Colors.errorText, textAlign: 'center' },
+});
 
 // The signed-in part of the app (the dashboard with every page, the assistant and the editor) is
 // fetched on first use, so the browser starts with the root stack and the sign-in screens only.

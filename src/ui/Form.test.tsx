@@ -62,6 +62,18 @@ describe('Form', () => {
   });
 });
 
+test.each([
+  ['submits, as the submit control would', false, 1],
+  ['does nothing while the submit control is disabled', true, 0],
+])('Enter in the last input %s; Enter in another one never submits', (_case, disabled, submits) => {
+  const onSubmit = jest.fn();
+  render(<Form fields={fields} InputComponent={Input} SubmitComponent={<Button title="SUBMIT" disabled={disabled} />} onSubmit={onSubmit} />);
+  fireEvent.changeText(screen.getByLabelText('Code'), '42');
+  fireEvent(screen.getByLabelText('Name (required)'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Code'), 'submitEditing');
+  expect(onSubmit.mock.calls).toEqual(Array(submits).fill([{ name: '', price: '10', code: '42' }]));
+});
+
 describe('Input placeholder', () => {
   // Drawn over the input, but not read: the input carries the same text as its name.
   const placeholderShown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;

@@ -28,4 +28,6 @@ export const Colors = {
   /** Behind a dialog: black at 30 %. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.3)',
   fadedWhite: 'rgba(255, 255, 255, 0.5)',
+  /** Text dimmer than white that still reads on the login picture's violet (about 5:1). */
+  dimWhite: 'rgba(255, 255, 255, 0.78)',
 } as const;

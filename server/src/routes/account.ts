@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
-import { addressFields } from '../../../contract/records';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
-import type { Context } from '../context';
 import {
   EMAIL_MAX,
+  hasInvisible,
   isEmail,
   LOGIN_MAX,
   NAME_MAX,
@@ -13,33 +12,31 @@ import {
   PASSWORD_TOO_SHORT,
 } from '../fields';
 import { Type } from '@sinclair/typebox';
-import { AccountShape, Envelope, OpenRecord, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { HttpError, isRecord, ok, refusal, type JsonRecord } from '../http';
-import { FailureCounter, tooMany } from '../limits';
+import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
+import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
+import { tooMany } from '../limits';
+import { SignInLimits } from '../storage/signInAttempts';
 import { sendConfirmation, sendPasswordReset } from '../mails';
 import { toAccount, toAddress, type Profile, type UserRow } from '../users';
 import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
-export interface RouteOptions {
-  context: Context;
-}
 
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
-function requireMailer(context: Context) {
-  if (!context.mailer.available) throw new HttpError(503, 'mail delivery is not set up on this server');
+function requireMailer(app: FastifyInstance) {
+  if (!app.mailer.available) throw refuse(503, 'mail delivery is not set up on this server');
 }
 
 /** Route options that count every request of one network address against the mail limit. */
-export function mailLimit(context: Context) {
+export function mailLimit(app: FastifyInstance) {
   return {
     config: {
       rateLimit: {
-        max: context.limits.accountMailsPerAddress,
-        timeWindow: context.limits.windowMs,
+        max: app.limits.accountMailsPerAddress,
+        timeWindow: app.limits.windowMs,
         errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) =>
-          new HttpError(429, tooMany(limit.ttl)),
+          refuse(429, tooMany(limit.ttl)),
       },
     },
   };
@@ -49,6 +46,7 @@ export function mailLimit(context: Context) {
 function signUpProblem(login: string, password: string, workemail: string, body: JsonRecord): string | undefined {
   if (login === '') return 'login is required';
   if (login.length > LOGIN_MAX) return `login must be at most ${LOGIN_MAX} characters`;
+  if (hasInvisible(login)) return 'login must not hold spaces or invisible characters';
   if (password === '') return 'password is required';
   if (password.length < PASSWORD_MIN) return PASSWORD_TOO_SHORT;
   if (password.length > PASSWORD_MAX) return `password must be at most ${PASSWORD_MAX} characters`;
@@ -77,12 +75,11 @@ const form = (body: object, answer?: object) => ({
 const decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 /** Sign-up, sign-in and the reset request: the account routes that need no token. */
-export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, tokens, limits } = context;
-  const failuresPerLogin = new FailureCounter(limits.signInFailuresPerLogin, limits.windowMs);
-  const failuresPerAddress = new FailureCounter(limits.signInFailuresPerAddress, limits.windowMs);
+export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
+  const { users, tokens, limits } = app;
+  const signInLimits = new SignInLimits(app.db, limits);
 
-  app.post('/Account/signup', { ...mailLimit(context), ...form(SignUpBody) }, async (request) => {
+  app.post('/Account/signup', { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
@@ -94,7 +91,7 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       await hashPassword(password),
     );
     if (id === undefined) return refusal('login is already taken');
-    await sendConfirmation(context, (await users.byId(id))!);
+    await sendConfirmation(app, (await users.byId(id))!);
     return ok(null);
   });
 
@@ -103,30 +100,29 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
     const loginKey = login.slice(0, LOGIN_MAX + 1).toLowerCase();
-    // Only failures count, so many people signing in from behind one address are not held back.
-    const wait = Math.max(failuresPerLogin.blockedFor(loginKey), failuresPerAddress.blockedFor(request.ip));
-    if (wait > 0) return reply.code(429).header('Retry-After', Math.ceil(wait / 1000)).send(refusal(tooMany(wait)));
+    // The attempt is counted before its password is checked, and given back when it is right.
+    const attempt = await signInLimits.reserve(loginKey, request.ip);
+    if ('waitMs' in attempt) {
+      return reply.code(429).header('Retry-After', Math.ceil(attempt.waitMs / 1000)).send(refusal(tooMany(attempt.waitMs)));
+    }
     const user = await users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
-    if (!user || !matches || password === '') {
-      failuresPerLogin.fail(loginKey);
-      failuresPerAddress.fail(request.ip);
-      return reply.code(401).send(refusal('invalid login or password'));
-    }
+    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+    await attempt.release();
     // The client takes the whole body as the token: a bare JSON string, no envelope.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });
 
-  app.post('/Account/resetpassword', { ...mailLimit(context), ...form(ResetBody) }, async (request, reply) => {
+  app.post('/Account/resetpassword', { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
-    requireMailer(context);
+    requireMailer(app);
     // The same answer whether or not an account has the address, so the form does not tell
     // strangers which addresses are registered.
-    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(context, user);
+    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(app, user);
     return ok(null);
   });
 };
@@ -135,34 +131,27 @@ export const publicAccountRoutes: FastifyPluginAsync<RouteOptions> = async (app,
 const awaitsConfirmation = (user: UserRow) =>
   !user.isconfirmed || user.workemail.toLowerCase() !== user.reset_email.toLowerCase();
 
-/** The profile fields of an update body, bounded; a clear 400 for one out of bounds. */
+/** The profile fields of an update body, which its schema has bounded; a clear 400 for an e-mail address that is none. */
 function profileOf(body: JsonRecord, user: UserRow): Profile {
   const profile: Profile = {};
-  for (const key of ['name', 'surname'] as const) {
-    if (typeof body[key] !== 'string') continue;
-    if ((body[key] as string).length > NAME_MAX) throw new HttpError(400, `${key} must be at most ${NAME_MAX} characters`);
-    profile[key] = body[key] as string;
-  }
+  for (const key of ['name', 'surname'] as const) if (typeof body[key] === 'string') profile[key] = body[key];
   if (typeof body.workemail === 'string') {
     const workemail = body.workemail.trim();
-    if (!isEmail(workemail)) throw new HttpError(400, 'workemail must be a valid e-mail address');
+    if (!isEmail(workemail)) throw refuse(400, 'workemail must be a valid e-mail address');
     profile.workemail = workemail;
   }
   if (isRecord(body.address)) {
-    const address = toAddress({ ...toAccount(user).address, ...body.address });
-    const long = addressFields.find((field) => address[field].length > NAME_MAX);
-    if (long) throw new HttpError(400, `address.${long} must be at most ${NAME_MAX} characters`);
-    profile.address = address;
+    profile.address = toAddress({ ...toAccount(user).address, ...body.address });
   }
   return profile;
 }
 
 /** The signed-in user's own account. */
-export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { users, avatars, tokens } = context;
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const { users, avatars, tokens } = app;
   const current = async (userId: number) => {
     const user = await users.byId(userId);
-    if (!user) throw new HttpError(401, 'unauthorized');
+    if (!user) throw refuse(401, 'unauthorized');
     return user;
   };
 
@@ -172,14 +161,14 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
-  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: OpenRecord }, account), async (request) => {
+  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: ProfileBody }, account), async (request) => {
     const body = request.body;
     const user = await current(request.userId);
     const profile = profileOf(body, user);
     await users.updateProfile(user.id, profile);
     const updated = await current(user.id);
     const changed = profile.workemail !== undefined && profile.workemail.toLowerCase() !== user.workemail.toLowerCase();
-    if (changed && awaitsConfirmation(updated) && context.mailer.available) await sendConfirmation(context, updated);
+    if (changed && awaitsConfirmation(updated) && app.mailer.available) await sendConfirmation(app, updated);
     return ok(toAccount(updated));
   });
 
@@ -195,11 +184,11 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { con
     return ok(null);
   });
 
-  app.post('/Account/resendconfirm', { ...mailLimit(context), ...described() }, async (request) => {
+  app.post('/Account/resendconfirm', { ...mailLimit(app), ...described() }, async (request) => {
     const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
-    requireMailer(context);
-    await sendConfirmation(context, user);
+    requireMailer(app);
+    await sendConfirmation(app, user);
     return ok(null);
   });
 

@@ -2,37 +2,37 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { Envelope } from '../../../contract/shapes';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
-import { HttpError, ok, type JsonRecord } from '../http';
+import { refuse, ok, type JsonRecord } from '../http';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
 import { MB, readUpload, UPLOAD_ROUTE } from '../uploads';
-import type { RouteOptions } from './account';
 import { attachment } from './files';
 
 export const CSV_LIMIT = 2 * MB;
 
 /** The records of an uploaded CSV text, or a refusal that says what is wrong with it. */
 export function recordsFromCsv(text: string, fields: string[], maxRows: number): JsonRecord[] {
+  if (text.includes('\u0000')) throw refuse(400, 'the CSV file must not hold the NUL character');
   let rows: string[][];
   try {
     rows = parseCsv(text);
   } catch (error) {
-    if (error instanceof CsvError) throw new HttpError(400, `the CSV file is malformed: ${error.message}`);
+    if (error instanceof CsvError) throw refuse(400, `the CSV file is malformed: ${error.message}`);
     throw error;
   }
   const [header, ...body] = rows;
   const expected = fields.join(',');
-  if (!header) throw new HttpError(400, `the CSV file is empty; its first line must be: ${expected}`);
+  if (!header) throw refuse(400, `the CSV file is empty; its first line must be: ${expected}`);
   const columns = header.map((name) => name.trim().toLowerCase());
   const known = new Set(fields);
   const sameColumns =
     columns.length === fields.length && new Set(columns).size === columns.length && columns.every((c) => known.has(c));
-  if (!sameColumns) throw new HttpError(400, `the CSV header must hold the columns: ${expected}`);
+  if (!sameColumns) throw refuse(400, `the CSV header must hold the columns: ${expected}`);
   if (body.length > maxRows) {
-    throw new HttpError(413, `the CSV file has ${body.length} data rows; at most ${maxRows} are imported at once, so split it into smaller files`);
+    throw refuse(413, `the CSV file has ${body.length} data rows; at most ${maxRows} are imported at once, so split it into smaller files`);
   }
   return body.map((cells, index) => {
     if (cells.length !== columns.length) {
-      throw new HttpError(400, `data row ${index + 1} has ${cells.length} cells, the header has ${columns.length}`);
+      throw refuse(400, `data row ${index + 1} has ${cells.length} cells, the header has ${columns.length}`);
     }
     const record: JsonRecord = {};
     columns.forEach((column, i) => (record[column] = restore(cells[i])));
@@ -44,12 +44,12 @@ function decodeUtf8(bytes: Buffer): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new HttpError(400, 'the CSV file is not UTF-8 text');
+    throw refuse(400, 'the CSV file is not UTF-8 text');
   }
 }
 
-function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>, options: RouteOptions) {
-  const { records, importMaxRows } = options.context;
+function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>) {
+  const { records, importMaxRows } = app;
   const fields = [...csv.columns];
 
   const tags = [kind.path];
@@ -74,8 +74,8 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
 }
 
 /** CSV export and all-or-nothing import for the kinds that have columns. */
-export const csvRoutes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+export const csvRoutes: FastifyPluginAsync = async (app) => {
   for (const kind of listKinds.map(kindRow)) {
-    if (kind.csv) registerKind(app, kind, kind.csv, options);
+    if (kind.csv) registerKind(app, kind, kind.csv);
   }
 };

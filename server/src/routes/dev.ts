@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth';
-import type { Context } from '../context';
 import { FORM_LIMIT, isRecord, parseForm } from '../http';
 import { escapeHtml, page } from '../html';
 import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_TOO_SHORT } from '../fields';
@@ -9,7 +8,6 @@ import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../mails';
 import type { Outbox } from '../outbox';
 
 export interface DevOptions {
-  context: Context;
   outbox: Outbox;
 }
 
@@ -53,8 +51,8 @@ ${articles.length ? articles.join('\n') : '<p>No mail yet.</p>'}`;
 }
 
 /** Development helpers under /dev: the mail outbox and the pages its links open. */
-export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { context, outbox }) => {
-  const { users, tokens, mailTokens } = context;
+export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { outbox }) => {
+  const { users, tokens, mailTokens } = app;
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

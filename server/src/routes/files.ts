@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
 import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
-import { HttpError, notFound, ok, paginate, parsePage } from '../http';
+import { refuse, notFound, ok, paginate, parsePage } from '../http';
 import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
-import type { RouteOptions } from './account';
 
 export const FILE_LIMIT = 10 * MB;
 
@@ -13,8 +12,8 @@ export function attachment(name: string): string {
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { files } = context;
+export const fileRoutes: FastifyPluginAsync = async (app) => {
+  const { files } = app;
 
   const tags = ['File'];
   app.get('/File/getfilelist', { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } }, async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
@@ -26,7 +25,7 @@ export const fileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { contex
   for (const [path, type] of uploads) {
     app.post(path, { ...UPLOAD_ROUTE, schema: { tags, consumes: ['multipart/form-data'], response: { 200: Envelope(FileEntry) } } }, async (request) => {
       const upload = await readUpload(request, 'file', FILE_LIMIT);
-      if (upload.bytes.length === 0) throw new HttpError(400, 'the file is empty');
+      if (upload.bytes.length === 0) throw refuse(400, 'the file is empty');
       const name = cleanFileName(upload.filename, 'catalogue');
       return ok(await files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
     });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Image } from '../storage/avatars';
-import { HttpError } from '../http';
+import { refuse } from '../http';
 import { MB, readUpload } from '../uploads';
 
 export const AVATAR_LIMIT = 5 * MB;
@@ -23,9 +23,9 @@ export function pictureType(bytes: Buffer): string | undefined {
 /** The picture in the multipart part "avatar", typed by its bytes; anything else is refused. */
 export async function readAvatar(request: FastifyRequest): Promise<Image> {
   const upload = await readUpload(request, 'avatar', AVATAR_LIMIT);
-  if (upload.bytes.length === 0) throw new HttpError(400, 'the avatar is empty');
+  if (upload.bytes.length === 0) throw refuse(400, 'the avatar is empty');
   const mediaType = pictureType(upload.bytes);
-  if (!mediaType) throw new HttpError(400, 'the avatar must be an image (PNG, JPEG, GIF or WebP)');
+  if (!mediaType) throw refuse(400, 'the avatar must be an image (PNG, JPEG, GIF or WebP)');
   return { mediaType, bytes: upload.bytes };
 }
 

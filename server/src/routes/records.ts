@@ -8,7 +8,6 @@ import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
 import { queryWords, rank, type Scored } from '../search';
 import { TEMPLATE } from '../storage/templates';
-import type { RouteOptions } from './account';
 
 /** One user's list of a kind, however it is stored. */
 interface Collection {
@@ -40,12 +39,12 @@ function found<T>(value: T | undefined): T {
   return value;
 }
 
-function registerCollection(app: FastifyInstance, kind: string, context: RouteOptions['context'], collection: Collection, searchable: boolean) {
-  const { records, pages } = context;
+function registerCollection(app: FastifyInstance, kind: string, collection: Collection, searchable: boolean) {
+  const { records, pages } = app;
   const base = `/${kind}`;
 
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
-  const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
+  const answer = { before: '{"success":true,"data":', after: ',"error":null}' };
   const tags = [kind];
   app.get(`${base}/getlist`, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
     const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
@@ -88,8 +87,8 @@ function registerCollection(app: FastifyInstance, kind: string, context: RouteOp
 const variableFields = templateFields.map((field, index) => ({ id: index + 1, name: field.fieldName }));
 
 /** Every list kind: list, read, create, update, remove, and the keyword search where offered. */
-export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { records, templates } = context;
+export const recordRoutes: FastifyPluginAsync = async (app) => {
+  const { records, templates } = app;
 
   for (const kind of listKinds.map(kindRow)) {
     // The kind with defaults is the templates', whose store is below.
@@ -97,7 +96,6 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
     registerCollection(
       app,
       kind.path,
-      context,
       {
         search: (userId, words) => records.search(userId, kind.path, words),
         get: (userId, id) => records.get(userId, kind.path, id),
@@ -111,7 +109,6 @@ export const recordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { cont
   registerCollection(
     app,
     TEMPLATE,
-    context,
     {
       // The user's own templates, and the defaults found by their shared text, each as the user sees it.
       search: async (userId, words) => {

@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { singleKinds } from '../../../contract/kinds';
 import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
 import { type JsonRecord, ok, refusal } from '../http';
-import type { RouteOptions } from './account';
 import { UPLOAD_ROUTE } from '../uploads';
 import { readAvatar, sendImage } from './images';
 
@@ -15,8 +14,8 @@ const write = (tags: string[]) => ({ schema: { tags, body: OpenRecord, response:
  * The records a user has one of. A create when the record exists already, and an update when
  * it does not yet, both end with the one record holding the sent fields.
  */
-export const singletonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { context }) => {
-  const { records, avatars } = context;
+export const singletonRoutes: FastifyPluginAsync = async (app) => {
+  const { records, avatars } = app;
 
   for (const kind of [singleKinds.company.path, singleKinds.business.path]) {
     const tags = [kind];

@@ -1,8 +1,10 @@
+import { type Static, Type } from '@sinclair/typebox';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireLoopback } from '../loopback';
+import { MAX_SYNTHESIS_BYTES, RecognitionBody, SynthesisBody } from '../../../contract/speech';
 import { encodeMp3, tone } from './audio';
 import { Gate } from './gate';
 import { speak, voiceFor } from './speaker';
@@ -47,25 +49,6 @@ const invalid = (message: string) => new CloudError(400, message);
 const sendError = (reply: FastifyReply, code: number, message: string) =>
   reply.code(code).send({ error: { code, message, status: STATUS_NAMES[code] ?? 'UNKNOWN' } });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const ENCODINGS = new Set([
-  'ENCODING_UNSPECIFIED',
-  'LINEAR16',
-  'FLAC',
-  'MULAW',
-  'AMR',
-  'AMR_WB',
-  'OGG_OPUS',
-  'SPEEX_WITH_HEADER_BYTE',
-  'MP3',
-  'WEBM_OPUS',
-  'ALAW',
-]);
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const MAX_TEXT_BYTES = 5000;
 const MAX_QUEUED = 100;
 const MAX_TRANSCRIPT = 10_000;
 // Synchronous recognition takes up to about a minute of audio; base64 makes it a third larger.
@@ -73,38 +56,10 @@ const MAX_AUDIO_BODY = 16 * 1024 * 1024;
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
-function checkSynthesis(body: unknown): { text: string; voice: Record<string, unknown> } {
-  if (!isRecord(body)) throw invalid('The request body must be a JSON object.');
-  const { input, voice, audioConfig } = body;
-  if (!isRecord(input) || typeof input.text !== 'string' || input.text === '') {
-    throw invalid('input.text must be a non-empty text.');
-  }
-  if (Buffer.byteLength(input.text, 'utf8') > MAX_TEXT_BYTES) {
-    throw invalid(`input.text is longer than ${MAX_TEXT_BYTES} bytes.`);
-  }
-  if (!isRecord(voice)) throw invalid('voice must be an object.');
-  if (!isRecord(audioConfig) || audioConfig.audioEncoding !== 'MP3') {
-    throw invalid('audioConfig.audioEncoding must be MP3.');
-  }
-  return { text: input.text, voice };
-}
+const TranscriptBody = Type.Object({ transcript: Type.String({ maxLength: MAX_TRANSCRIPT }) });
 
-function checkRecognition(body: unknown) {
-  if (!isRecord(body)) throw invalid('The request body must be a JSON object.');
-  const { config, audio } = body;
-  if (!isRecord(config)) throw invalid('config must be an object.');
-  if (typeof config.encoding !== 'string' || !ENCODINGS.has(config.encoding)) {
-    throw invalid('config.encoding is not a known encoding.');
-  }
-  if (typeof config.sampleRateHertz !== 'number' || !Number.isFinite(config.sampleRateHertz)) {
-    throw invalid('config.sampleRateHertz must be a number.');
-  }
-  if (typeof config.languageCode !== 'string' || config.languageCode === '') {
-    throw invalid('config.languageCode must be a non-empty text.');
-  }
-  if (!isRecord(audio) || typeof audio.content !== 'string' || audio.content.length % 4 !== 0 || !BASE64.test(audio.content)) {
-    throw invalid('audio.content must be non-empty base64 text.');
-  }
+interface Synthesis {
+  Body: Static<typeof SynthesisBody>;
 }
 
 /** The local stand-in for the two cloud speech services, mounted under /speech. */
@@ -116,6 +71,8 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
 
   app.setErrorHandler((error: FastifyError | CloudError, _request, reply) => {
     if (error instanceof CloudError) return sendError(reply, error.code, error.message);
+    // A schema's refusal names the member and what is wrong with it.
+    if (error.validation) return sendError(reply, 400, `${error.message}.`);
     const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return sendError(reply, code, code === 500 ? 'Internal error.' : error.message);
   });
@@ -130,8 +87,9 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   };
 
   // '::' is a literal colon in a route path.
-  app.post('/v1/text::synthesize', { onRequest: checkKey }, async (request) => {
-    const { text, voice } = checkSynthesis(request.body);
+  app.post<Synthesis>('/v1/text::synthesize', { onRequest: checkKey, schema: { body: SynthesisBody } }, async (request) => {
+    const { input: { text }, voice } = request.body;
+    if (Buffer.byteLength(text, 'utf8') > MAX_SYNTHESIS_BYTES) throw invalid(`input.text is longer than ${MAX_SYNTHESIS_BYTES} bytes.`);
     const done = await syntheses.run(async () => {
       const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender)) : undefined;
       return encodeMp3(spoken ?? tone());
@@ -140,8 +98,7 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
     return { audioContent: done.value.toString('base64') };
   });
 
-  app.post('/v1/speech::recognize', { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY }, async (request) => {
-    checkRecognition(request.body);
+  app.post('/v1/speech::recognize', { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY, schema: { body: RecognitionBody } }, async () => {
     const transcript = transcripts.shift();
     if (transcript === undefined) return {};
     return { results: [{ alternatives: [{ transcript, confidence: 0.92 }] }] };
@@ -152,11 +109,8 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   // The queue decides what recognition hears: only someone at this machine may fill it, and with
   // the key when there is one.
   const local = { onRequest: [requireLoopback, checkKey] };
-  app.post('/dev/transcripts', local, async (request, reply) => {
+  app.post<{ Body: Static<typeof TranscriptBody> }>('/dev/transcripts', { ...local, schema: { body: TranscriptBody } }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body) || typeof body.transcript !== 'string' || body.transcript.length > MAX_TRANSCRIPT) {
-      throw invalid(`transcript must be a text of at most ${MAX_TRANSCRIPT} characters.`);
-    }
     if (transcripts.length >= MAX_QUEUED) throw new CloudError(429, 'The transcript queue is full.');
     transcripts.push(body.transcript);
     return reply.code(201).send({ transcripts });

@@ -18,8 +18,11 @@ export class Avatars {
 
   save(userId: number, owner: AvatarOwner, image: Image): Promise<void> {
     return this.db.transaction(async (q) => {
-      const old = await q.get<{ size: number }>(`SELECT length(bytes) AS size FROM avatars WHERE user_id = ? AND owner = ?${forUpdate(q)}`, [userId, owner]);
-      await this.usage.add(q, userId, image.bytes.length - (old?.size ?? 0));
+      const old = await q.get<{ size: number }>(
+        `SELECT octet_length(bytes) + octet_length(media_type) AS size FROM avatars WHERE user_id = ? AND owner = ?${forUpdate(q)}`,
+        [userId, owner],
+      );
+      await this.usage.add(q, userId, image.bytes.length + Buffer.byteLength(image.mediaType) - Number(old?.size ?? 0));
       await q.run(
         `INSERT INTO avatars (user_id, owner, media_type, bytes) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, owner) DO UPDATE SET media_type = excluded.media_type, bytes = excluded.bytes`,

@@ -27,7 +27,8 @@ export class Files {
 
   save(userId: number, file: Omit<StoredFile, 'id'>): Promise<FileEntry> {
     return this.db.transaction(async (q) => {
-      await this.usage.add(q, userId, file.bytes.length);
+      // Every stored byte counts: the name and the media type as well as the file.
+      await this.usage.add(q, userId, file.bytes.length + Buffer.byteLength(file.name) + Buffer.byteLength(file.mediaType));
       const row = await q.get<{ id: number }>(
         'INSERT INTO files (user_id, type, name, media_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
         [userId, file.type, file.name, file.mediaType, file.bytes, new Date().toISOString()],

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { JsonRecord } from '../http';
 import { parseStored } from '../json';
 import type { Scored } from '../search';
@@ -5,7 +7,7 @@ import type { Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
-import { indexRecords, searchIndex, unindexRecord } from './searchIndex';
+import { indexedBytes, indexRecords, searchIndex, unindexRecord } from './searchIndex';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -55,6 +57,20 @@ const ownedBy = (userId: number | null): [string, SqlValue[]] =>
 
 const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
+/** Every byte a record keeps: its JSON text and its entry in the keyword index. */
+const storedBytes = (q: Queries, text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(q, fields);
+
+// Kinds an import's rows are written under until they are all in: no list, search or count reads them.
+const STAGED = 'import:';
+
+// Rows an import writes per transaction; between two, other requests are answered.
+const IMPORT_BATCH = 25;
+
+// An import still staged this long after it started was cut off.
+const CUT_OFF_MS = 60 * 60 * 1000;
+
+const otherRequestsFirst = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Open JSON records of every kind, one table. Every method takes the owner, so no query can
  * reach another user's rows; owner null is the shared default templates. Each user's count
@@ -77,6 +93,24 @@ export class Records {
     const rows = await this.db.all<Row>(
       `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
       [userId, kind, take ?? ALL, skip],
+    );
+    return rows.map(recordText);
+  }
+
+  /** The ids of one page, newest first, with the bytes each record's text holds. */
+  pageSizes(userId: number, kind: string, take: number | undefined, skip: number): Promise<{ id: number; size: number }[]> {
+    return this.db.all<{ id: number; size: number }>(
+      'SELECT id, octet_length(data) AS size FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      [userId, kind, take ?? ALL, skip],
+    );
+  }
+
+  /** The JSON texts of the user's records of the kind among `ids`, newest first; gone ones are left out. */
+  async textsOf(userId: number, kind: string, ids: number[]): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.db.all<Row>(
+      `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
+      [userId, kind, ...ids],
     );
     return rows.map(recordText);
   }
@@ -119,9 +153,9 @@ export class Records {
   }
 
   /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
-  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[]): Promise<StoredRecord[]> {
+  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true): Promise<StoredRecord[]> {
     const texts = records.map((record) => JSON.stringify(withoutId(record)));
-    if (userId !== null) await this.usage.add(q, userId, texts.reduce((sum, text) => sum + bytesOf(text), 0));
+    if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(q, records));
     const stored: StoredRecord[] = [];
     for (let start = 0; start < records.length; start += BATCH) {
       const chunk = texts.slice(start, start + BATCH);
@@ -146,12 +180,40 @@ export class Records {
     return q ? work(q) : this.db.transaction(work);
   }
 
-  /** All or none: the rows are written in one transaction. */
+  private bytesOfAll(q: Queries, records: JsonRecord[]) {
+    return records.reduce((sum, record) => sum + storedBytes(q, JSON.stringify(withoutId(record)), withoutId(record)), 0);
+  }
+
+  /**
+   * All or none, without holding the database for the whole import: the rows are written in short
+   * transactions under a kind of their own that nothing reads, with other requests answered in
+   * between, and one last short transaction counts them and gives them their kind.
+   */
   async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
-    await this.db.transaction(async (q) => {
-      await this.insert(q, userId, kind, records);
-      await countChange(q, userId, kind, records.length);
-    });
+    const staged = `${STAGED}${Date.now()}:${randomUUID()}`;
+    const bytes = this.bytesOfAll(this.db, records);
+    await this.usage.ensureRoom(this.db, userId, bytes);
+    const ids: number[] = [];
+    try {
+      for (let start = 0; start < records.length; start += IMPORT_BATCH) {
+        const batch = records.slice(start, start + IMPORT_BATCH);
+        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false))).map((record) => record.id));
+        await otherRequestsFirst();
+      }
+      await this.db.transaction(async (q) => {
+        await this.usage.add(q, userId, bytes);
+        const moved = await q.run('UPDATE records SET kind = ? WHERE user_id = ? AND kind = ?', [kind, userId, staged]);
+        // A server starting meanwhile may have cleared rows it took for an import cut off by a crash.
+        if (moved !== records.length) throw new Error('the import lost rows while it was written');
+        await countChange(q, userId, kind, records.length);
+      });
+    } catch (error) {
+      await this.db.transaction(async (q) => {
+        for (const id of ids) await unindexRecord(q, id);
+        await q.run('DELETE FROM records WHERE user_id = ? AND kind = ?', [userId, staged]);
+      });
+      throw error;
+    }
     // A large import changes the tables' shape at once; the planner learns it now rather than
     // at the database's next routine look, so pages keep using the owner index.
     if (records.length >= REPLAN_ROWS) {
@@ -159,6 +221,21 @@ export class Records {
       if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_search');
     }
     return records.length;
+  }
+
+  /**
+   * Rows of imports a crash cut off, left under their staging kind, go with their index entries.
+   * Only old ones: another server on the database may be writing a new one.
+   */
+  async dropCutOffImports(now = Date.now()) {
+    const kinds = await this.db.all<{ kind: string }>(`SELECT DISTINCT kind FROM records WHERE kind LIKE '${STAGED}%'`);
+    for (const { kind } of kinds) {
+      if (!(now - Number(kind.split(':')[1]) > CUT_OFF_MS)) continue;
+      await this.db.transaction(async (q) => {
+        for (const row of await q.all<{ id: number }>('SELECT id FROM records WHERE kind = ?', [kind])) await unindexRecord(q, row.id);
+        await q.run('DELETE FROM records WHERE kind = ?', [kind]);
+      });
+    }
   }
 
   /** Merges `patch` into the stored record; members the patch leaves out keep their values. */
@@ -169,7 +246,7 @@ export class Records {
       if (!stored) return undefined;
       const fields = { ...withoutId(toRecord(stored)), ...withoutId(patch) };
       const text = JSON.stringify(fields);
-      if (userId !== null) await this.usage.add(tx, userId, bytesOf(text) - bytesOf(stored.data));
+      if (userId !== null) await this.usage.add(tx, userId, storedBytes(tx, text, fields) - storedBytes(tx, stored.data, parseStored(stored.data)));
       await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
       await unindexRecord(tx, id);
       await indexRecords(tx, [{ id, fields }]);
@@ -185,7 +262,7 @@ export class Records {
       if (!row) return false;
       await q.run('DELETE FROM records WHERE id = ?', [id]);
       await unindexRecord(q, id);
-      await this.usage.add(q, userId, -bytesOf(row.data));
+      await this.usage.add(q, userId, -storedBytes(q, row.data, parseStored(row.data)));
       await countChange(q, userId, kind, -1);
       return true;
     });

@@ -20,6 +20,10 @@ export async function indexRecords(q: Queries, entries: { id: number; fields: Js
   }
 }
 
+/** The bytes a record's entry keeps in the index: its text, once per index table. */
+export const indexedBytes = (q: Queries, fields: JsonRecord) =>
+  Buffer.byteLength(searchedText(fields), 'utf8') * (q.dialect === 'sqlite' ? 2 : 1);
+
 export async function unindexRecord(q: Queries, id: number) {
   if (q.dialect === 'sqlite') {
     await q.run('DELETE FROM record_search WHERE rowid = ?', [id]);

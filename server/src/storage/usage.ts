@@ -1,4 +1,4 @@
-import { HttpError } from '../http';
+import { refuse } from '../http';
 import type { Queries } from './database';
 import { MB } from '../uploads';
 
@@ -19,9 +19,16 @@ export class Usage {
     }
     // One statement checks and counts, so two writers at once cannot both slip under the quota.
     const grown = await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ? AND bytes + ? <= ?', [bytes, userId, bytes, this.quotaBytes]);
-    if (grown === 0) {
-      throw new HttpError(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
-    }
+    if (grown === 0) throw this.full();
+  }
+
+  /** Refuses at once what would not fit now, before any long work to store it. */
+  async ensureRoom(q: Queries, userId: number, bytes: number) {
+    if ((await this.of(q, userId)) + bytes > this.quotaBytes) throw this.full();
+  }
+
+  private full() {
+    return refuse(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
   }
 
   async of(q: Queries, userId: number): Promise<number> {

@@ -1,5 +1,5 @@
 import type { PasswordHash } from '../auth';
-import { loginKey } from '../fields';
+import { loginSkeleton } from '../fields';
 import { toAddress, type AccountFlag, type Profile, type UserRow } from '../users';
 import type { Database } from './database';
 import { isUniqueViolation } from './database';
@@ -16,16 +16,16 @@ export class Users {
 
   /**
    * The new user's id, or nothing when the login is taken: a new login must differ from every
-   * existing one in more than case, composition or look-alike letters (its key is unique).
+   * existing one in more than case, composition or look-alike letters (its skeleton is unique).
    */
   async create(fields: { login: string; workemail: string; name: string; surname: string }, password: PasswordHash) {
     try {
       const row = await this.db.get<{ id: number }>(
-        `INSERT INTO users (login, login_key, password_salt, password_hash, name, surname, workemail, reset_email, address, created_at)
+        `INSERT INTO users (login, login_skeleton, password_salt, password_hash, name, surname, workemail, reset_email, address, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         [
           fields.login,
-          loginKey(fields.login),
+          loginSkeleton(fields.login),
           password.salt,
           password.hash,
           fields.name,

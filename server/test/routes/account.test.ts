@@ -13,6 +13,8 @@ afterAll(() => server.close());
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('sign-up and sign-in', () => {
+  beforeAll(() => signUp(server, 'hal', 'long enough'));
+
   it('signs up, signs in with a bare JSON token, and reads a new account', async () => {
     const signup = await anonymous.post('/api/Account/signup', {
       login: 'ann',
@@ -69,6 +71,28 @@ describe('sign-up and sign-in', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json().success).toBe(false);
     expect(response.json().error).toMatch(error);
+  });
+
+  // Logins a reader takes for "ann" or "hal": letters of other scripts drawn alike, and characters
+  // that show as nothing or as a blank.
+  const taken = 'login is already taken';
+  const invisible = 'login must not hold spaces or invisible characters';
+  it.each([
+    ['a Greek capital Eta', '\u0397al', taken],
+    ['Greek capitals', '\u0391\u039d\u039d', taken],
+    ['an Armenian vo', 'a\u0578n', taken],
+    ['a Latin alpha', '\u0251nn', taken],
+    ['a zero-width space', 'an\u200bn', invisible],
+    ['a soft hyphen', 'an\u00adn', invisible],
+    ['a word joiner', 'an\u2060n', invisible],
+    ['a combining grapheme joiner', 'an\u034fn', invisible],
+    ['a trailing right-to-left override', 'ann\u202e', invisible],
+    ['a trailing left-to-right mark', 'ann\u200e', invisible],
+    ['a no-break space inside', 'a\u00a0nn', invisible],
+    ['a space inside', 'a nn', invisible],
+  ])('refuses a new login with %s', async (_case, login, error) => {
+    const response = await anonymous.post('/api/Account/signup', { login, password: 'long enough', workemail: 'b@example.com' });
+    expect(response.json()).toMatchObject({ success: false, error });
   });
 
   it('refuses a decomposed login beside its composed form, and the existing one still signs in', async () => {

@@ -84,14 +84,14 @@ describe('confirmation mail', () => {
 
   it('escapes every value on the outbox page', async () => {
     await anonymous.post('/api/Account/signup', {
-      login: '<img src=x onerror=alert(1)>',
+      login: '<img/src=x/onerror=alert(1)>',
       password: 'long enough',
       workemail: "evil'&b@example.com",
     });
     const page = await anonymous.get('/dev/outbox');
     expect(page.headers['content-type']).toMatch(/^text\/html/);
-    expect(page.body).not.toContain('<img src=x');
-    expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(page.body).not.toContain('<img/src=x');
+    expect(page.body).toContain('&lt;img/src=x/onerror=alert(1)&gt;');
     expect(page.body).toContain('evil&#39;&amp;b@example.com');
     expect(page.body).toMatch(/<a href="http:\/\/127\.0\.0\.1:\d+\/dev\/confirm\?token=[0-9a-f]{64}">/);
   });

@@ -1,6 +1,6 @@
-import { Client, send, signUp, startServer, type TestServer } from '../harness';
+import { Client, rawRequest, send, signUp, startServer, type Answer, type TestServer } from '../harness';
 
-const limits = { signInFailuresPerLogin: 3, signInFailuresPerAddress: 6, accountMailsPerAddress: 4 };
+const limits = { signInFailuresPerLogin: 3, signInFailuresPerLoginTotal: 8, signInFailuresPerAddress: 6, accountMailsPerAddress: 4 };
 let server: TestServer;
 let anonymous: Client;
 
@@ -38,6 +38,73 @@ describe('guessing passwords', () => {
   it('never counts successful sign-ins, so many users behind one address keep signing in', async () => {
     const ann = await signUp(server);
     for (let i = 0; i < limits.signInFailuresPerAddress * 2; i++) expect((await signIn(ann.login, ann.password)).statusCode).toBe(200);
+  });
+});
+
+describe('guesses sent at once', () => {
+  // Each on a connection of its own, all in flight together, as a guesser with open connections sends them.
+  const burst = (targets: TestServer[], login: string, passwords: string[]) =>
+    Promise.all(
+      passwords.map((password, i) =>
+        rawRequest(targets[i % targets.length].origin, '/api/Account/signin', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', connection: 'close' },
+          body: JSON.stringify({ login, password }),
+        }),
+      ),
+    );
+  const checked = (answers: Answer[]) => answers.filter((answer) => answer.statusCode !== 429).length;
+
+  it('have at most the limit checked, the right password among them or not', async () => {
+    const listening = await startServer({ limits, listen: true });
+    try {
+      const ann = await signUp(listening);
+      const answers = await burst([listening], ann.login, [...Array.from({ length: 60 }, (_, i) => `guess ${i}`), ann.password]);
+      expect(checked(answers)).toBeLessThanOrEqual(limits.signInFailuresPerLogin);
+      expect(answers.filter((answer) => answer.statusCode === 429)).toHaveLength(61 - checked(answers));
+    } finally {
+      await listening.close();
+    }
+  });
+
+  it('share the limit between two servers on one database', async () => {
+    const first = await startServer({ limits, listen: true });
+    const second = await startServer({ limits, listen: true, dataDir: first.dataDir, databaseUrl: first.databaseUrl });
+    try {
+      const ann = await signUp(first);
+      const answers = await burst([first, second], ann.login, Array.from({ length: 40 }, (_, i) => `guess ${i}`));
+      expect(checked(answers)).toBe(limits.signInFailuresPerLogin);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+});
+
+describe('an owner whose login is being guessed', () => {
+  const from = (target: TestServer, address: string, login: string, password: string) =>
+    send(target, '/api/Account/signin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+      body: JSON.stringify({ login, password }),
+    });
+
+  it('still signs in from their own address, until guesses from many addresses reach the ceiling', async () => {
+    const proxied = await startServer({ limits, trustProxy: ['127.0.0.1'] });
+    try {
+      const ann = await signUp(proxied);
+      for (let i = 0; i < limits.signInFailuresPerLogin; i++) expect((await from(proxied, '203.0.113.1', ann.login, 'guess')).statusCode).toBe(401);
+      expectTooMany(await from(proxied, '203.0.113.1', ann.login, ann.password));
+      expect((await from(proxied, '198.51.100.9', ann.login, ann.password)).statusCode).toBe(200);
+
+      // Refused guesses took nothing from the ceiling; these from other addresses fill it.
+      for (let i = 0; i < limits.signInFailuresPerLoginTotal - limits.signInFailuresPerLogin; i++) {
+        expect((await from(proxied, `203.0.113.${10 + i}`, ann.login, 'guess')).statusCode).toBe(401);
+      }
+      expectTooMany(await from(proxied, '198.51.100.9', ann.login, ann.password));
+    } finally {
+      await proxied.close();
+    }
   });
 });
 

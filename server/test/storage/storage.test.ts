@@ -10,7 +10,7 @@ import { migrations } from '../../src/storage/migrations';
 import { SqliteDatabase } from '../../src/storage/sqlite';
 
 describe('a SQLite data file from before the word index', () => {
-  it('is brought up to date: its records are counted and found, its logins keep their look-alike keys', async () => {
+  it('is brought up to date: its records are counted and found, its logins get their skeletons and all still sign in', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-old-'));
     const old = new Database(path.join(dataDir, DATABASE_FILE));
     for (const step of migrations.slice(0, 2)) old.exec((step as { sqlite: string }).sqlite);
@@ -19,6 +19,8 @@ describe('a SQLite data file from before the word index', () => {
     const user = old
       .prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('alice', ?, ?, '', 'a@b.example')")
       .run(salt, hash).lastInsertRowid;
+    // Two logins from before that look alike: both keep signing in.
+    old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('\u0430lice', ?, ?, '', 'c@b.example')").run(salt, hash);
     for (const name of ['Oak chair', 'Pine table']) {
       old.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(user, JSON.stringify({ name }));
     }
@@ -30,10 +32,40 @@ describe('a SQLite data file from before the word index', () => {
       const alice = new Client(server, token);
       expect((await alice.data('/api/Product/getlist?take=1')).total).toBe(2);
       expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([{ name: 'Oak chair', id: expect.any(Number) }]);
-      const lookAlike = await new Client(server).post('/api/Account/signup', { login: 'аlice', password: 'long enough 1', workemail: 'c@d.example' });
-      expect(lookAlike.json()).toMatchObject({ success: false, error: 'login is already taken' });
+      expect((await new Client(server).post('/api/Account/signin', { login: '\u0430lice', password: 'old password 1' })).statusCode).toBe(200);
+      for (const login of ['\u0251lice', 'ALICE', '\u0430lice']) {
+        const lookAlike = await new Client(server).post('/api/Account/signup', { login, password: 'long enough 1', workemail: 'c@d.example' });
+        expect([login, lookAlike.json()]).toMatchObject([login, { success: false, error: 'login is already taken' }]);
+      }
     } finally {
       await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an import a crash cut off', () => {
+  it('leaves no rows once the server starts again, and one still being written is kept', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-cut-'));
+    try {
+      const first = await startServer({ dataDir, databaseUrl: undefined });
+      const { client } = await signUp(first);
+      const { id } = await client.data('/api/Product/create', { name: 'kept' });
+      await first.close();
+      const file = new Database(path.join(dataDir, DATABASE_FILE));
+      const owner = (file.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number }).user_id;
+      const stage = file.prepare('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?)');
+      const cut = Number(stage.run(owner, `import:${Date.now() - 2 * 60 * 60 * 1000}:a`, '{"name":"cut off"}').lastInsertRowid);
+      file.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(cut, 'cut off');
+      stage.run(owner, `import:${Date.now()}:b`, '{"name":"being written"}');
+      file.close();
+
+      await (await startServer({ dataDir, databaseUrl: undefined })).close();
+      const after = new Database(path.join(dataDir, DATABASE_FILE));
+      expect(after.prepare("SELECT kind FROM records WHERE kind LIKE 'import:%'").all()).toEqual([{ kind: expect.stringMatching(/:b$/) }]);
+      expect(after.prepare('SELECT count(*) AS n FROM record_search WHERE rowid = ?').get(cut)).toEqual({ n: 0 });
+      after.close();
+    } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

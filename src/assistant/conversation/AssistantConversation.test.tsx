@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -81,11 +81,16 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 test('a template given to open is filled through the text box and opened with PREVIEW, which closes the overlay', async () => {
   renderWithStore(<Dashboard template={templates[0]} />);
   press('Open assistant');
+  // A modal dialog named "Assistant", whose message is read out as it changes.
+  expect(screen.getByLabelText('Assistant').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
   await screen.findByText('Dear [Please provide for me this specific text]');
+  const region = screen.UNSAFE_getByProps({ 'aria-live': 'polite' });
+  expect(within(region).getByText('Dear [Please provide for me this specific text]')).toBeTruthy();
   // The check mark on an empty box does nothing.
   press('Confirm');
   fireEvent.changeText(screen.getByLabelText('Your answer'), 'Ann');
-  press('Confirm');
+  // Enter in the box confirms, as the check mark does.
+  fireEvent(screen.getByLabelText('Your answer'), 'submitEditing');
   await screen.findByText('Your document is ready.');
   expect(screen.queryByLabelText('Your answer')).toBeNull();
   press('PREVIEW');

@@ -15,6 +15,8 @@ describe('markers still in the document', () => {
     ['a marker split by formatting', '<p>[MY_<b>ADVANCE</b>]</p>', ['[MY_ADVANCE]']],
     ['a marker written with blanks', '<p>[CLIENT NAME]</p>', ['[CLIENT NAME]']],
     ['a bracket never closed', '<p>[MY_ADVANCE</p>', []],
+    ['markers after a bracket left open', '<p>Chair [oak, advance [MY_ADVANCE] and [DISCOUNT]</p>', ['[MY_ADVANCE]', '[DISCOUNT]']],
+    ['a marker after an open bracket in another paragraph', '<p>[MY_ADVANCE</p><p>[DIS<b>COUNT</b>]</p>', ['[DISCOUNT]']],
   ])('%s', (_case, content, stillToFill) => {
     expect(checkDocument(content)).toEqual({ stillToFill, notSet: [] });
   });

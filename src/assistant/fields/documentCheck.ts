@@ -76,11 +76,13 @@ const occurrences = (text: string, part: string): number => {
   return count;
 };
 
+// A marker on the page is what a reader sees: a "[" left open earlier (in an answer, a record's
+// text or an edit) does not hide the field marker that closes after it.
 function catalogueMarkers(content: string): string[] {
   const text = extractText(content);
   const found = new Set<string>();
   for (let marker = nextMarker(text, 0); marker; marker = nextMarker(text, marker.close + 1)) {
-    const written = text.slice(marker.open + 1, marker.close);
+    const written = text.slice(text.lastIndexOf('[', marker.close) + 1, marker.close);
     if (findTemplateField(underscoresToSpaces(written))) found.add(`[${written}]`);
   }
   return [...found];

@@ -58,6 +58,14 @@ const isDialogShown = () => screen.queryByRole('button', { name: 'Close' }) !== 
 const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
 const labels = (ticked: PickerOption[]) => ticked.map((option) => option.label);
 
+test('the dialog is named by its title, and a record without a name is still named as a check box', () => {
+  const nameless = [A, { value: 9, label: '' }];
+  render(<Owner isMultiple options={nameless} modalType="customersB2B" forms={{}} />);
+  openDialog();
+  expect(screen.getByLabelText('Select customer')).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: '(no name)' })).toBeTruthy();
+});
+
 describe('multiple mode', () => {
   test('ticks in tick order, unticks, and tells every change; the dialog stays until OK, and the ticks stay', () => {
     const { onValueChange, dispatchSelected } = renderPicker({ isMultiple: true });

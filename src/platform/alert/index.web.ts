@@ -60,9 +60,9 @@ export const showAlert = ((title: string, message?: string, buttons: AlertButton
   backdrop.append(dialog);
 
   const close = () => {
+    backdrop.remove();
     // Gives the page back, and focus to the control that had it.
     release();
-    backdrop.remove();
   };
   const answer = (button: AlertButton) => {
     close();

@@ -1,3 +1,5 @@
+import { downloadText } from '@/platform/userFiles/download';
+
 import type { CalendarEvent, CalendarRecord, CalendarStore, EventDetails, NewCalendar } from './types';
 
 // A browser has no calendar of its own: the page keeps one in its storage, and the user takes it
@@ -59,18 +61,6 @@ function eventsOf(calendarIds: string[], firstDay?: Date, lastDay?: Date): Calen
     .filter(inDays);
 }
 
-function saveFile(fileName: string, text: string) {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has its own copy once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
 export const calendarStore = {
   async getCalendars() {
     return read().calendars.map(({ id, name, title }) => ({ id, name, title }));
@@ -107,6 +97,6 @@ export const calendarStore = {
     const calendar = read().calendars.find((item) => item.id === calendarId);
     // The file generator is loaded only when a file is asked for: most visits never need it.
     const { iCalendarText } = await import('./iCalendar');
-    saveFile(fileName, iCalendarText(calendar?.title ?? 'Calendar', eventsOf([calendarId])));
+    downloadText(fileName, iCalendarText(calendar?.title ?? 'Calendar', eventsOf([calendarId])), 'text/calendar');
   },
 } satisfies CalendarStore;

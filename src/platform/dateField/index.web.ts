@@ -22,6 +22,7 @@ const fieldStyle = {
   padding: '0 15px',
   fontSize: 18,
   textAlign: 'center',
-  fontFamily: 'inherit',
+  // The app's other fields' font (react-native-web's system stack); the page around has none to inherit.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   backgroundColor: '#ffffff',
 };

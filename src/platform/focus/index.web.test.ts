@@ -34,6 +34,8 @@ describe('hold', () => {
     press('Escape');
     expect(onEscape).toHaveBeenCalledTimes(1);
 
+    // Focus comes back once the dialog has gone.
+    byId('dialog').remove();
     release();
     expect(['page', 'beside'].map((id) => byId(id).hasAttribute('inert'))).toEqual([false, false]);
     expect(document.activeElement).toBe(byId('opener'));

@@ -19,6 +19,9 @@ interface Hold {
   onEscape?: () => void;
 }
 
+// About two seconds: longer than any fade of a dialog.
+const MAX_FADE_FRAMES = 120;
+
 // Newest last: only the newest hold answers Tab and Escape.
 const holds: Hold[] = [];
 
@@ -112,9 +115,20 @@ export const focus = {
       holds.splice(index, 1);
       if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       for (const element of madeInert) element.removeAttribute('inert');
-      const active = document.activeElement;
-      const stillInside = active instanceof Node && container.contains(active);
-      if (opener?.isConnected && (stillInside || isLost())) focusElement(opener);
+      const giveBack = () => {
+        const active = document.activeElement;
+        const inside = active instanceof Node && container.contains(active);
+        if (opener?.isConnected && (inside || isLost())) focusElement(opener);
+      };
+      // A dialog that fades out still holds focus (and may pull it back) until it has gone; a
+      // view that stays, such as a closed drawer, is out of reach at once.
+      let frames = 0;
+      const whenGone = () => {
+        const gone = !container.isConnected || container.closest('[inert]') != null;
+        if (gone || (frames += 1) > MAX_FADE_FRAMES) giveBack();
+        else requestAnimationFrame(whenGone);
+      };
+      whenGone();
     };
   },
 

@@ -1,3 +1,4 @@
+import { downloadText } from './download';
 import type { ChosenFile, UserFiles } from './types';
 
 export const userFiles: UserFiles = {
@@ -18,15 +19,5 @@ export const userFiles: UserFiles = {
       input.click();
     });
   },
-  save(name, text, type) {
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download has its own copy once the click is handled.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  },
+  save: downloadText,
 };

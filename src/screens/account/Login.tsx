@@ -50,7 +50,11 @@ export function Login() {
           <View accessibilityRole="tablist" style={styles.tabs}>
             {TABS.map((label, index) => (
               <View key={label} style={styles.tabCell}>
-                {index > 0 && <Text style={styles.separator}>|</Text>}
+                {index > 0 && (
+                  <Text aria-hidden style={styles.separator}>
+                    |
+                  </Text>
+                )}
                 <Pressable
                   ref={(view) => {
                     tabRefs.current[index] = view;
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 25 },
   tabCell: { flexDirection: 'row', alignItems: 'center' },
   separator: { color: Colors.fadedWhite, fontSize: 20, marginHorizontal: 12 },
-  tab: { color: Colors.fadedWhite, fontSize: 20 },
+  tab: { color: Colors.dimWhite, fontSize: 20 },
   selectedTab: { color: Colors.white, fontWeight: 'bold' },
   hidden: { display: 'none' },
 });

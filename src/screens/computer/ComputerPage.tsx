@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userFiles } from '@/platform/userFiles';
 import { Colors } from '@/ui/theme';
+import { LiveText } from '@/ui/LiveText';
 
 export interface ComputerPageProps {
   title: string;
@@ -32,13 +33,13 @@ export interface OutcomeLine {
   text: string;
 }
 
-/** What the last action of a panel came to, read out when it changes. */
+/** What the last action of a panel came to, read out when it changes: a failure as an alert. */
 export function Outcome({ outcome }: { outcome?: OutcomeLine }) {
-  if (!outcome) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.outcome, !outcome.ok && styles.failure]}>
-      {outcome.text}
-    </Text>
+    <>
+      <LiveText kind="success" text={outcome?.ok ? outcome.text : ''} style={styles.outcome} />
+      <LiveText kind="error" text={outcome && !outcome.ok ? outcome.text : ''} style={[styles.outcome, styles.failure]} />
+    </>
   );
 }
 
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   panelTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.textDark },
-  outcome: { fontSize: 15, color: Colors.green },
-  failure: { color: Colors.red },
+  outcome: { fontSize: 15, color: Colors.successText },
+  failure: { color: Colors.errorText },
 });

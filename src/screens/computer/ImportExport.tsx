@@ -66,7 +66,8 @@ function CsvKindPanel({ kind }: { kind: CsvKind }) {
       <View style={styles.buttons}>
         <Button
           title="Import CSV"
-          accessibilityLabel={`Import ${name}`}
+          // The visible title comes first in the name, so a voice command that says it finds it.
+          accessibilityLabel={`Import CSV of ${name}`}
           width={150}
           height={35}
           waiting={importing}
@@ -120,7 +121,7 @@ function CatalogueUpload({ field, name }: { field: NonNullable<CsvKind['catalogu
       <Text style={styles.columns}>Catalogues: a file of any kind (a PDF, a price list) kept with your {name}.</Text>
       <Button
         title="Upload catalogue"
-        accessibilityLabel={`Upload a catalogue of ${name}`}
+        accessibilityLabel={`Upload catalogue of ${name}`}
         width={170}
         height={35}
         waiting={uploading}

@@ -95,7 +95,8 @@ function PicturePanel({ title, whose, shown, upload, reload }: PicturePanelProps
         <View style={styles.buttons}>
           <Button
             title="Choose picture"
-            accessibilityLabel={`Choose ${whose} picture`}
+            // The visible title comes first in the name, so a voice command that says it finds it.
+            accessibilityLabel={`Choose picture for ${whose === 'your' ? 'yourself' : 'the assistant'}`}
             width={170}
             height={35}
             color={Colors.violet}

@@ -117,7 +117,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           <Drawer.Screen name={EDITOR_ROUTE} component={editorScreen} />
           <Drawer.Screen name={SETTINGS_ROUTE} component={settingsScreen} />
           {computerPages.map(({ route, screen }) => (
-            // Drawn, and so fetched, when first opened.
+            // Drawn when first opened, so they read nothing before.
             <Drawer.Screen key={route} name={route} component={screen} options={{ lazy: true }} />
           ))}
         </Drawer.Navigator>

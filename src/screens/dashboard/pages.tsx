@@ -8,7 +8,9 @@ import { Customers, Documents, Products, Services, Templates } from '@/screens/r
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
-import { lazyScreen } from '../lazyScreens';
+import { Activities } from '../computer/Activities';
+import { ImportExport } from '../computer/ImportExport';
+import { Pictures } from '../computer/Pictures';
 
 /** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
@@ -63,15 +65,14 @@ export const COMPUTER_PAGES_HEADING = 'On your computer';
 /**
  * The pages for work done at a computer, listed in the menu of a wide window only; they stay
  * routes at every width. They come after the editor and the settings, so the pages above keep
- * their positions, and their code is fetched when one is first opened.
+ * their positions. Their code comes with the signed-in screens (fetched on first use): as chunks of
+ * their own they would share the assistant and the form kit with those screens, and the bundler
+ * would move what they share into a script every first visit loads.
  */
 export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType }[] = [
-  { route: 'Activities', screen: lazyScreen(() => import('../computer/Activities').then((page) => page.Activities)) },
-  {
-    route: 'Import and export',
-    screen: lazyScreen(() => import('../computer/ImportExport').then((page) => page.ImportExport)),
-  },
-  { route: 'Pictures', screen: lazyScreen(() => import('../computer/Pictures').then((page) => page.Pictures)) },
+  { route: 'Activities', screen: asPane(Activities, { main: true }) },
+  { route: 'Import and export', screen: asPane(ImportExport, { main: true }) },
+  { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
 ];
 
 /** The drawer position of the first of `computerPages`: after the pages, the editor and the settings. */

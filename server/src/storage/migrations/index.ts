@@ -3,6 +3,9 @@ import hardening from './002-hardening';
 import countsAndWords from './003-counts-and-words';
 import backfill from './004-backfill';
 import fullText from './005-full-text';
+import signInAttempts from './006-sign-in-attempts';
+import loginSkeletons from './007-login-skeletons';
+import everyStoredByte from './008-every-stored-byte';
 
 // Only ever added at the end, each in a file of its own: a database remembers how many it has run.
-export const migrations = [tables, hardening, countsAndWords, backfill, fullText];
+export const migrations = [tables, hardening, countsAndWords, backfill, fullText, signInAttempts, loginSkeletons, everyStoredByte];

@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import { AnswerCache } from './answerCache';
 import { Tokens } from './storage/tokens';
 import { Avatars } from './storage/avatars';
@@ -12,8 +13,8 @@ import { Templates } from './storage/templates';
 import { Usage } from './storage/usage';
 import { Users } from './storage/users';
 
-/** The stores every route plugin works with, built once per server over one database. */
-export interface Context {
+/** The stores every route works with, built once per server over one database. */
+export interface Stores {
   db: Database;
   users: Users;
   tokens: Tokens;
@@ -32,6 +33,12 @@ export interface Context {
   publicUrl(): string;
 }
 
+declare module 'fastify' {
+  // Decorated on the instance by storesPlugin.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FastifyInstance extends Stores {}
+}
+
 export interface Policy {
   tokenIdleMs: number;
   tokenMaxAgeMs: number;
@@ -41,7 +48,7 @@ export interface Policy {
   publicUrl(): string;
 }
 
-export function createContext(db: Database, mailer: Mailer, policy: Policy): Context {
+function createStores(db: Database, mailer: Mailer, policy: Policy): Stores {
   const usage = new Usage(policy.quotaBytes);
   const records = new Records(db, usage);
   return {
@@ -61,3 +68,17 @@ export function createContext(db: Database, mailer: Mailer, policy: Policy): Con
     usage,
   };
 }
+
+export interface StoreOptions {
+  db: Database;
+  mailer: Mailer;
+  policy: Policy;
+}
+
+/** Decorates the instance with the stores, for every route plugin registered after it. */
+export const storesPlugin = fp<StoreOptions>(
+  async (app, { db, mailer, policy }) => {
+    for (const [name, store] of Object.entries(createStores(db, mailer, policy))) app.decorate(name, store);
+  },
+  { name: 'stores' },
+);
