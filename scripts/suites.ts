@@ -1,4 +1,5 @@
-// The proof suites (npm run suites): isolation, data-layer fuzz, bad input, load, crash and the
+// The proof suites (npm run suites): isolation, data-layer fuzz, bad input, a large import timed
+// against pings, load, crash and the
 // secrets scan over the logs of the browser tests and the load run. One line per suite with its
 // figures; the exit status is 1 when any figure is off.
 import { spawnSync } from 'node:child_process';
@@ -7,6 +8,7 @@ import path from 'node:path';
 
 import { runBadInput } from '../server/test/suites/badInput';
 import { runCrash } from '../server/test/suites/crash';
+import { runImportPings } from '../server/test/suites/importPings';
 import { runIsolation } from '../server/test/suites/isolation';
 import { loadLine, runLoad } from '../server/test/suites/load';
 import { scanLogs } from '../server/test/suites/secrets';
@@ -64,6 +66,12 @@ async function main() {
     const f = await againstServer((origin) => runBadInput(origin));
     report(f.failures.length === 0 && f.stillServing, `bad input: ${f.tried} inputs, ${f.serverErrors} 5xx answers, ${f.failures.length} not a 4xx JSON refusal, still serving: ${f.stillServing}`);
     for (const failure of f.failures) console.log(`     ${failure}`);
+  }
+  if (wants('import')) {
+    const f = await againstServer((origin) => runImportPings(origin));
+    // Pings must be answered while the import runs, none held for anything like the import's time.
+    const ok = f.importStatus === 200 && f.serverErrors === 0 && f.pingsDuring > 0 && f.slowestPingMs < f.importMs / 2;
+    report(ok, `import: ${f.rows} rows x ${f.keywordsPerRow} keywords (${f.megabytes.toFixed(1)} MB) in ${(f.importMs / 1000).toFixed(1)} s, answer ${f.importStatus}; ${f.pingsDuring} pings answered during it, slowest ${f.slowestPingMs} ms; ${f.serverErrors} 5xx`);
   }
   let secrets: string[] = [];
   if (wants('load')) {

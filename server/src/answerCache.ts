@@ -10,7 +10,7 @@ export class AnswerCache {
 
   constructor(
     private readonly maxBytes = 64 * 1024 * 1024,
-    private readonly maxEntryBytes = 4 * 1024 * 1024,
+    readonly maxEntryBytes = 4 * 1024 * 1024,
   ) {}
 
   get(key: string, version: number): Buffer | undefined {

@@ -44,7 +44,7 @@ function registerCollection(app: FastifyInstance, kind: string, collection: Coll
   const base = `/${kind}`;
 
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
-  const answer = (page: string) => `{"success":true,"data":${page},"error":null}`;
+  const answer = { before: '{"success":true,"data":', after: ',"error":null}' };
   const tags = [kind];
   app.get(`${base}/getlist`, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
     const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);

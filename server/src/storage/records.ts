@@ -97,6 +97,24 @@ export class Records {
     return rows.map(recordText);
   }
 
+  /** The ids of one page, newest first, with the bytes each record's text holds. */
+  pageSizes(userId: number, kind: string, take: number | undefined, skip: number): Promise<{ id: number; size: number }[]> {
+    return this.db.all<{ id: number; size: number }>(
+      'SELECT id, octet_length(data) AS size FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      [userId, kind, take ?? ALL, skip],
+    );
+  }
+
+  /** The JSON texts of the user's records of the kind among `ids`, newest first; gone ones are left out. */
+  async textsOf(userId: number, kind: string, ids: number[]): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.db.all<Row>(
+      `SELECT id, ${objectText(this.db)} FROM records WHERE user_id = ? AND kind = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id DESC`,
+      [userId, kind, ...ids],
+    );
+    return rows.map(recordText);
+  }
+
   /** Every record of the kind, newest first, or oldest first for exports. */
   async all(userId: number, kind: string, order: 'newest' | 'oldest' = 'newest'): Promise<StoredRecord[]> {
     const rows = await this.db.all<Row>(

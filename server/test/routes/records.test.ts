@@ -1,4 +1,5 @@
-import { Client, signUp, startServer, type TestServer } from '../harness';
+import { readGroups } from '../../src/pages';
+import { Client, rawRequest, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
@@ -179,5 +180,43 @@ describe('list pages', () => {
     expect((await page()).items[0].name).toBe('three, renamed');
     await client.post(`/api/Partner/remove/${afterImport.items[0].id}`);
     expect(await page()).toMatchObject({ total: 2, items: [{ name: 'two' }, { name: 'one' }] });
+  });
+});
+
+describe('a list too large to keep ready', () => {
+  it.each([
+    ['small records', [10, 10, 10], 25, 2, [[1, 2], [3]]],
+    ['one record over the bound', [10, 40, 10], 25, 10, [[1], [2], [3]]],
+    ['the row bound', [1, 1, 1, 1, 1], 100, 2, [[1, 2], [3, 4], [5]]],
+  ])('is read from the database in groups: %s', (_case, sizes, maxBytes, maxRows, groups) => {
+    expect(readGroups(sizes.map((size, i) => ({ id: i + 1, size })), maxBytes, maxRows)).toEqual(groups);
+  });
+
+  it('streams its answer in the usual shape, and each page of it, with writes seen at once', async () => {
+    const listening = await startServer({ listen: true });
+    try {
+      const { client } = await signUp(listening);
+      const megabyte = 'x'.repeat(1024 * 1024);
+      const ids: number[] = [];
+      for (let i = 0; i < 5; i++) ids.unshift((await client.data('/api/Document/create', { title: `d${i}`, content: megabyte })).id);
+      // Asked for without compression, which would stream any answer.
+      const plain = (url: string) => rawRequest(listening.origin, url, { headers: { authorization: `Bearer ${client.token}` } });
+      const list = await plain('/api/Document/getlist');
+      expect([list.headers['content-length'], list.headers['transfer-encoding']]).toEqual([undefined, 'chunked']);
+      expect(list.headers['content-type']).toMatch(/^application\/json/);
+      expect(list.json()).toEqual({
+        success: true,
+        data: { items: ids.map((id, i) => ({ id, title: `d${4 - i}`, content: megabyte })), total: 5 },
+        error: null,
+      });
+      expect((await client.data('/api/Document/getlist?take=2&skip=1')).items.map((item: { id: number }) => item.id)).toEqual(ids.slice(1, 3));
+
+      await client.post(`/api/Document/remove/${ids[0]}`);
+      expect((await client.data('/api/Document/getlist')).items.map((item: { id: number }) => item.id)).toEqual(ids.slice(1));
+      // A small page is kept ready and sent whole.
+      expect((await plain('/api/Document/getlist?take=1')).headers['content-length']).toMatch(/^\d+$/);
+    } finally {
+      await listening.close();
+    }
   });
 });
