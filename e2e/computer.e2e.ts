@@ -88,7 +88,7 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   await expect(cards(page).filter({ hasText: 'spring.pdf' })).toBeVisible();
 });
 
-test('a picture uploaded on "Pictures" shows in the menu', async ({ page, request }) => {
+test('pictures uploaded on "Pictures" show in the menu and in the assistant, which speaks with the name set there', async ({ page, request }) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Pictures').click();
@@ -114,10 +114,19 @@ test('a picture uploaded on "Pictures" shows in the menu', async ({ page, reques
   const avatar = await request.get('/api/Account/avatar', { headers: auth(user.token) });
   expect(Buffer.from(await avatar.body()).equals(PNG)).toBe(true);
 
+  // The assistant's picture goes the same way, and the assistant shows it when it talks.
+  const assistantChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose picture for the assistant' }).click();
+  await (await assistantChooser).setFiles({ name: 'max.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: "Upload the assistant's picture" }).click();
+  await expect(page.getByText('The picture was uploaded.')).toHaveCount(2);
+
   await page.getByRole('textbox', { name: "Assistant's name" }).fill('Max');
   await page.getByRole('button', { name: 'SAVE NAME' }).click();
   await expect(page.getByText('The name was saved.')).toBeVisible();
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText(/^Max is listening/)).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Assistant' });
+  await expect(dialog.locator(`img[src="data:image/png;base64,${PNG.toString('base64')}"]`)).toHaveCount(1);
   await page.screenshot({ path: 'test-results/wide-assistant.png' });
 });

@@ -2,15 +2,9 @@
 // opened in the browser app, and each keystroke is timed from its keydown in the page to the
 // moment the app's screen has taken in the page's message that holds it.
 // Prints the figures; it never fails on them.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { buildServer } from '../server/src/app';
-import { buildWeb } from './build-web';
-import { findChromium } from './chromium';
+import { median, runBrowserBench } from './browserBench';
 
 const DOCUMENT_SIZE = 200 * 1024;
 const WARM_UP_KEYS = 10;
@@ -69,76 +63,55 @@ async function openLongDocument(page: Page, origin: string, token: string) {
   return root;
 }
 
-const median = (times: number[]): number => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)];
 const percentile = (times: number[], p: number): number =>
   [...times].sort((x, y) => x - y)[Math.min(times.length - 1, Math.floor(times.length * p))];
 
-async function main() {
-  buildWeb({ ifNeeded: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-'));
-  const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+runBrowserBench('bench:editor', async ({ base: origin, launch }) => {
+  const browser = await launch();
+  const token = await readyAccount(origin);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const root = await openLongDocument(page, origin, token);
+  const documentLength = await root.evaluate((element) => element.innerHTML.length);
+
+  // In the page: a keydown tells the app at once (a message that is no text, which the screen
+  // ignores), so both ends of the time are read on the app's clock.
+  const frame = page.frames().find((each) => each !== page.mainFrame() && each.url() === 'about:srcdoc');
+  if (!frame) throw new Error('The editor page was not found');
+  await frame.evaluate(() => {
+    document.getElementById('root')!.addEventListener('keydown', () => parent.postMessage({ keydown: true }, '*'));
   });
-  try {
-    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-    const token = await readyAccount(origin);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const root = await openLongDocument(page, origin, token);
-    const documentLength = await root.evaluate((element) => element.innerHTML.length);
-
-    // In the page: a keydown tells the app at once (a message that is no text, which the screen
-    // ignores), so both ends of the time are read on the app's clock.
-    const frame = page.frames().find((each) => each !== page.mainFrame() && each.url() === 'about:srcdoc');
-    if (!frame) throw new Error('The editor page was not found');
-    await frame.evaluate(() => {
-      document.getElementById('root')!.addEventListener('keydown', () => parent.postMessage({ keydown: true }, '*'));
-    });
-    // In the app, added after the editor's own listener, so it runs once the screen has the message.
-    await page.evaluate(() => {
-      const bench: { keydownAt: number; times: number[] } = { keydownAt: 0, times: [] };
-      (window as unknown as { bench: typeof bench }).bench = bench;
-      window.addEventListener('message', (event) => {
-        if (typeof event.data === 'object' && event.data?.keydown) bench.keydownAt = performance.now();
-        else if (typeof event.data === 'string' && bench.keydownAt > 0) {
-          bench.times.push(performance.now() - bench.keydownAt);
-          bench.keydownAt = 0;
-        }
-      });
-    });
-
-    await root.click();
-    await root.press('Control+End');
-    const times: number[] = [];
-    for (let key = 0; key < WARM_UP_KEYS + TIMED_KEYS; key++) {
-      const before = await page.evaluate(() => (window as unknown as { bench: { times: number[] } }).bench.times.length);
-      await page.keyboard.press('x');
-      await page.waitForFunction(
-        (count) => (window as unknown as { bench: { times: number[] } }).bench.times.length > count,
-        before,
-      );
-      if (key >= WARM_UP_KEYS) {
-        times.push(await page.evaluate(() => (window as unknown as { bench: { times: number[] } }).bench.times.at(-1)!));
+  // In the app, added after the editor's own listener, so it runs once the screen has the message.
+  await page.evaluate(() => {
+    const bench: { keydownAt: number; times: number[] } = { keydownAt: 0, times: [] };
+    (window as unknown as { bench: typeof bench }).bench = bench;
+    window.addEventListener('message', (event) => {
+      if (typeof event.data === 'object' && event.data?.keydown) bench.keydownAt = performance.now();
+      else if (typeof event.data === 'string' && bench.keydownAt > 0) {
+        bench.times.push(performance.now() - bench.keydownAt);
+        bench.keydownAt = 0;
       }
+    });
+  });
+
+  await root.click();
+  await root.press('Control+End');
+  const times: number[] = [];
+  for (let key = 0; key < WARM_UP_KEYS + TIMED_KEYS; key++) {
+    const before = await page.evaluate(() => (window as unknown as { bench: { times: number[] } }).bench.times.length);
+    await page.keyboard.press('x');
+    await page.waitForFunction(
+      (count) => (window as unknown as { bench: { times: number[] } }).bench.times.length > count,
+      before,
+    );
+    if (key >= WARM_UP_KEYS) {
+      times.push(await page.evaluate(() => (window as unknown as { bench: { times: number[] } }).bench.times.at(-1)!));
     }
-    const typed = await root.evaluate((element) => element.textContent?.endsWith('x'.repeat(8)) ?? false);
-
-    console.log(`editor keystroke, page to screen (document of ${Math.round(documentLength / 1024)} KB, ${times.length} keys)`);
-    console.log(`  median  ${median(times).toFixed(2)} ms   (target ${TARGET_MS} ms)`);
-    console.log(`  p90     ${percentile(times, 0.9).toFixed(2)} ms`);
-    console.log(`  max     ${Math.max(...times).toFixed(2)} ms`);
-    if (!typed) console.log('  note: the typed keys did not all reach the end of the page');
-  } finally {
-    await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
-}
+  const typed = await root.evaluate((element) => element.textContent?.endsWith('x'.repeat(8)) ?? false);
 
-// The figures never fail it; only a benchmark that could not run at all does.
-main().catch((error) => {
-  console.error('bench:editor could not run:', error);
-  process.exitCode = 1;
+  console.log(`editor keystroke, page to screen (document of ${Math.round(documentLength / 1024)} KB, ${times.length} keys)`);
+  console.log(`  median  ${median(times).toFixed(2)} ms   (target ${TARGET_MS} ms)`);
+  console.log(`  p90     ${percentile(times, 0.9).toFixed(2)} ms`);
+  console.log(`  max     ${Math.max(...times).toFixed(2)} ms`);
+  if (!typed) console.log('  note: the typed keys did not all reach the end of the page');
 });

@@ -1,19 +1,13 @@
 // Times the record lists in Chromium (npm run bench:lists): a user with 1,000 records in each of
 // the eight lists; for each list, the time from its data reaching the page to its first rows drawn,
 // and how many rows are mounted once the list has settled.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { type Browser, chromium, type Page, request as apiRequest } from '@playwright/test';
+import { type Browser, type Page, request as apiRequest } from '@playwright/test';
 
 import { createRecords, showPage, uploadCatalogues } from '../e2e/recordsSupport';
 import { openSignedIn, readyAccount } from '../e2e/support';
 import { apiPath, kindRow, type ListKind } from '../contract/kinds';
-import { buildServer } from '../server/src/app';
 
-import { buildWeb } from './build-web';
-import { findChromium } from './chromium';
+import { median, runBrowserBench } from './browserBench';
 
 const RECORDS = 1000;
 const RUNS = 5;
@@ -96,8 +90,6 @@ async function runOnce(browser: Browser, base: string, token: string, item: List
   return { ms: drawn - arrived, mounted };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 // The two catalogue lists share the backend's file list, of which the app reads the first 1,000
 // entries: a user with 1,000 of each would show no service catalogues at all. The service
 // catalogues are therefore timed for a second user who has only those.
@@ -125,39 +117,21 @@ async function seed(base: string) {
   return { token: user.token, serviceCataloguesToken: second.token };
 }
 
-async function main() {
-  buildWeb({ ifNeeded: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-'));
-  const server = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
-  const base = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    console.log(`Seeding ${RECORDS} records in each of ${cases.length} lists…`);
-    const tokens = await seed(base);
-    console.log(`Data to first rows drawn, in ms over ${RUNS} runs, and rows mounted once settled:`);
-    console.log(`${'list'.padEnd(20)}${'median'.padStart(8)}${'worst'.padStart(8)}${'rows mounted'.padStart(14)}`);
-    for (const item of cases) {
-      const runs = [];
-      const token = item.list === 'serviceCatalogues' ? tokens.serviceCataloguesToken : tokens.token;
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, base, token, item));
-      const times = runs.map((run) => run.ms);
-      const mounted = Math.max(...runs.map((run) => run.mounted));
-      console.log(
-        `${item.list.padEnd(20)}${median(times).toFixed(1).padStart(8)}${Math.max(...times).toFixed(1).padStart(8)}${String(mounted).padStart(14)}`,
-      );
-    }
-    console.log('Targets: first rows within 100 ms; rows mounted a few dozen, whatever the length of the list.');
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+runBrowserBench('bench:lists', async ({ base, launch }) => {
+  const browser = await launch();
+  console.log(`Seeding ${RECORDS} records in each of ${cases.length} lists…`);
+  const tokens = await seed(base);
+  console.log(`Data to first rows drawn, in ms over ${RUNS} runs, and rows mounted once settled:`);
+  console.log(`${'list'.padEnd(20)}${'median'.padStart(8)}${'worst'.padStart(8)}${'rows mounted'.padStart(14)}`);
+  for (const item of cases) {
+    const runs = [];
+    const token = item.list === 'serviceCatalogues' ? tokens.serviceCataloguesToken : tokens.token;
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, base, token, item));
+    const times = runs.map((run) => run.ms);
+    const mounted = Math.max(...runs.map((run) => run.mounted));
+    console.log(
+      `${item.list.padEnd(20)}${median(times).toFixed(1).padStart(8)}${Math.max(...times).toFixed(1).padStart(8)}${String(mounted).padStart(14)}`,
+    );
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log('Targets: first rows within 100 ms; rows mounted a few dozen, whatever the length of the list.');
 });

@@ -23,8 +23,9 @@ jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => 
 jest.mock('@/assistant/picker', () => {
   const { Pressable: Press, Text: Label, View } = require('react-native');
   return {
-    RecordPicker: (props: { options: { value: number; label: string }[]; onValueChange: (v: unknown) => void }) => (
+    RecordPicker: (props: { options: { value: number; label: string }[]; onValueChange: (v: unknown) => void; onFieldPress?: () => void }) => (
       <View>
+        <Press accessibilityLabel="Choices" onPress={props.onFieldPress} />
         {props.options.map((option) => (
           <Press key={option.value} accessibilityLabel={`Pick ${option.label}`} onPress={() => props.onValueChange(option.value)}>
             <Label>{option.label}</Label>
@@ -49,6 +50,7 @@ beforeAll(async () => {
   server = await startScriptedServer((req, res) => {
     if (req.url.startsWith('/api/Template/getdefaultlist')) return json(res, { success: true, data: { items: [] } });
     if (req.url.startsWith('/api/Template/getlist')) return json(res, { success: true, data: { items: templates } });
+    if (req.url.startsWith('/api/Template/get?')) return json(res, { success: true, data: [templates[1]] });
     const byId = /^\/api\/Template\/get\/(\d+)$/.exec(req.url);
     if (byId) return json(res, { success: true, data: templates.find((t) => t.id === Number(byId[1])) });
     answer(res, 404, '');
@@ -148,6 +150,24 @@ test('hands-free: the switch is remembered, listening starts by itself, and a he
   expect(screen.getByLabelText('Your answer').props.value).toBe('Mr Smith');
   fireEvent(screen.getByLabelText('Hands-free'), 'valueChange', false);
   expect(await SecureStore.getItemAsync('handsFree')).toBeNull();
+});
+
+// The text box keeps focus from one question to the next, so a tap on it is no focus: the touch itself stops it.
+test.each<[string, AssistantTemplate | undefined, string, (answer: () => ReturnType<typeof screen.getByLabelText>) => void]>([
+  ['a touch of the text box on a phone', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pressIn')],
+  ['a pointer down on the text box in a browser', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pointerDown')],
+  ['a touch of the picker field with the one template found', undefined, 'invoice', () => press('Choices')],
+])('hands-free: %s stops the countdown', async (_case, template, heard, touch) => {
+  await SecureStore.setItemAsync('handsFree', 'on');
+  (recognizeSpeech as jest.Mock).mockResolvedValueOnce(heard);
+  renderWithStore(<Dashboard template={template} />);
+  press('Open assistant');
+  await waitFor(() => expect(screen.getByLabelText('Stop recording')).toBeTruthy());
+  await act(async () => press('Stop recording'));
+  await screen.findByLabelText('Confirming in 3');
+  touch(() => screen.getByLabelText('Your answer'));
+  expect(screen.getByLabelText('Confirm')).toBeTruthy();
+  await SecureStore.deleteItemAsync('handsFree');
 });
 
 test('the overlay shrinks from below by the keyboard while it is shown', async () => {

@@ -61,6 +61,8 @@ export function AssistantConversation({
   const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
   const closeDialog = useCallback(() => send({ type: 'closed' }), [send]);
+  // Touching the answer stops a countdown, so the user can change it and confirm by hand.
+  const stopCountdown = useCallback(() => send({ type: 'countdownStopped' }), [send]);
 
   // A modal dialog: focus starts in the answer (the text box, the picker's field, or PREVIEW at
   // the end) and moves to it again whenever the kind of answer changes.
@@ -102,7 +104,8 @@ export function AssistantConversation({
             value={handsFree}
             onValueChange={onHandsFreeChange}
             accessibilityLabel={texts.handsFree}
-            trackColor={{ true: Colors.green }}
+            // Without a colour of its own the track when off does not show on the violet.
+            trackColor={{ false: Colors.fadedWhite, true: Colors.green }}
           />
           <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
         </View>
@@ -136,6 +139,7 @@ export function AssistantConversation({
                   preticked={state.preticked}
                   forms={forms}
                   fieldRef={answer}
+                  onFieldPress={stopCountdown}
                 />
               ) : (
                 <TextInput
@@ -146,7 +150,11 @@ export function AssistantConversation({
                   submitBehavior="submit"
                   value={typeof state.answer === 'string' ? state.answer : ''}
                   onChangeText={(text) => send({ type: 'answerTyped', text })}
-                  onFocus={() => send({ type: 'countdownStopped' })}
+                  // The box usually has focus already, so a tap on it is a touch, not a focus: phones
+                  // tell a touch as a press, the browser as a pointer down.
+                  onFocus={stopCountdown}
+                  onPressIn={stopCountdown}
+                  onPointerDown={stopCountdown}
                   placeholder={texts.answerPlaceholder}
                   placeholderTextColor={Colors.placeholder}
                   accessibilityLabel={texts.answerPlaceholder}

@@ -164,16 +164,43 @@ test('more than one found opens the picker and waits', () => {
   expect(c.state).toMatchObject({ pickerOpen: true, countdown: undefined, listenAfter: undefined });
 });
 
-test('nothing heard: the question stays under the request to repeat, and listening starts again', () => {
+test('nothing heard: the question stays under the request to repeat and is listened for again, for a few rounds', () => {
   const c = conversation(true, REPAIR);
+  const listens = [{ type: 'stopSpeech' }, { type: 'startRecording', untilSilence: true }];
+  const unheard = () =>
+    c.send({ type: 'silence', verdict: 'nothingHeard' }, { type: 'recorded', recId: (c.state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text: '' });
   c.send({ type: 'ticked', options: [{ value: 7, label: 'Acme Ltd' }] }, { type: 'confirmed' });
   const asked = c.state.message;
   c.heard();
-  c.send({ type: 'silence', verdict: 'nothingHeard' });
-  c.send({ type: 'recorded', recId: 1, data: 'a', format: undefined }, { type: 'transcript', text: '' });
+  unheard();
   expect(c.state.message).toBe(`Can you repeat please?\n${asked}`);
   expect(c.effects.at(-1)).toEqual({ type: 'say', text: 'Can you repeat please?', id: c.state.said });
-  expect(c.heard()).toEqual([{ type: 'stopSpeech' }, { type: 'startRecording', untilSilence: true }]);
+  expect(c.heard()).toEqual(listens);
+  unheard();
+  expect(c.heard()).toEqual(listens);
+  // Nobody is answering: the microphone stays off, the question stays in sight.
+  unheard();
+  expect(c.state.message).toBe(`Can you repeat please?\n${asked}`);
+  expect(c.effects.at(-1)).toEqual({ type: 'say', text: 'Can you repeat please?' });
+  expect(c.heard()).toEqual([]);
+  // A tap on the microphone starts the rounds afresh.
+  c.send({ type: 'microphone', recording: false });
+  unheard();
+  expect(c.heard()).toEqual(listens);
+
+  // So do an answer heard and a new question.
+  unheard();
+  c.answer('3');
+  c.send({ type: 'countdownStopped' });
+  unheard();
+  unheard();
+  expect(c.heard()).toEqual(listens);
+  c.send({ type: 'answerTyped', text: '3' }, { type: 'confirmed' });
+  expect(c.state.message).toBe('Select your products or create one');
+  c.heard();
+  unheard();
+  unheard();
+  expect(c.heard()).toEqual(listens);
 });
 
 test('listening starts only after the newest question, and not once the user took the microphone', () => {

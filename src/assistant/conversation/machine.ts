@@ -48,7 +48,10 @@ function tell(t: Turn, shown: string, spoken: string = shown) {
 function ask(t: Turn, shown: string, spoken: string = shown, question = true) {
   const { s } = t;
   tell(t, shown, spoken);
-  if (question) s.asked = shown;
+  if (question) {
+    s.asked = shown;
+    s.unheard = 0;
+  }
   if (!s.handsFree) return;
   s.said += 1;
   s.listenAfter = s.said;
@@ -63,6 +66,8 @@ function startRecording(t: Turn) {
 }
 
 const COUNTDOWN_SECONDS = 3;
+/** Hands-free requests to repeat in a row after which the microphone is left off: nobody is answering. */
+const UNANSWERED_ROUNDS = 3;
 
 /** Hands-free: the answer now in place is confirmed after a countdown the user can stop. */
 function startCountdown(t: Turn) {
@@ -210,11 +215,15 @@ function heard(t: Turn, text: string) {
   const { s } = t;
   if (text === '') {
     s.busy = false;
-    // Hands-free, the question stays in sight and the answer is listened for again.
-    if (s.handsFree && s.asked && !s.done) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat, false);
-    else tell(t, texts.repeat);
+    if (!s.handsFree || !s.asked || s.done) return tell(t, texts.repeat);
+    // Hands-free, the question stays in sight and the answer is listened for again, for a few
+    // rounds; then the microphone stays off until it is tapped.
+    s.unheard += 1;
+    if (s.unheard < UNANSWERED_ROUNDS) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat, false);
+    else tell(t, `${texts.repeat}\n${s.asked}`, texts.repeat);
     return;
   }
+  s.unheard = 0;
   if (s.done) {
     s.busy = false;
     return;
@@ -274,7 +283,10 @@ function handle(t: Turn, event: ConversationEvent) {
       return confirm(t);
     case 'microphone':
       if (event.recording) t.effects.push({ type: 'stopRecording' });
-      else startRecording(t);
+      else {
+        s.unheard = 0;
+        startRecording(t);
+      }
       return;
     case 'recorded':
       if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;

@@ -53,6 +53,8 @@ export interface ConversationState {
   countdownId: number;
   /** Options ticked for the user when a spoken name found exactly one. */
   preticked: readonly (number | string)[];
+  /** Hands-free requests to repeat since the last answer heard, a new question or a tap on the microphone. */
+  unheard: number;
 }
 
 /** What the transition reads of the store, as it is when the event arrives. */
@@ -131,5 +133,6 @@ export function initialState(template?: AssistantTemplate | null, handsFree = fa
     countdown: undefined,
     countdownId: 0,
     preticked: [],
+    unheard: 0,
   };
 }

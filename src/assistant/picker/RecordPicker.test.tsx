@@ -110,8 +110,11 @@ describe('multiple mode', () => {
 });
 
 test('single mode: a tap tells the value, shows the label in the field and closes the dialog', () => {
-  const { onValueChange, dispatchSelected } = renderPicker();
+  const onFieldPress = jest.fn();
+  const { onValueChange, dispatchSelected } = renderPicker({ onFieldPress });
   openDialog();
+  // The owner hears the touch that opened the dialog.
+  expect(onFieldPress).toHaveBeenCalledTimes(1);
   expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   fireEvent.press(screen.getByText('Desk'));

@@ -35,6 +35,7 @@ export function RecordPicker({
   toggleModal,
   forms,
   fieldRef,
+  onFieldPress,
 }: RecordPickerProps) {
   const window = useWindowDimensions();
   const [visible, setVisible] = useState(false);
@@ -75,7 +76,10 @@ export function RecordPicker({
         ref={fieldRef}
         accessibilityHint="Shows the choices"
         aria-haspopup="dialog"
-        onPress={() => setVisible(true)}
+        onPress={() => {
+          onFieldPress?.();
+          setVisible(true);
+        }}
         style={styles.field}
       >
         <Text numberOfLines={1} style={styles.fieldText}>

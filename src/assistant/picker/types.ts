@@ -48,6 +48,8 @@ export interface RecordPickerProps {
   forms: CreationForms;
   /** Given the field, so that the owner can move focus to it. */
   fieldRef?: Ref<View>;
+  /** Told when the user touches the field, as the dialog opens. */
+  onFieldPress?: () => void;
 }
 
 export interface CloseButtonProps extends PressableProps {

@@ -1,0 +1,65 @@
+// What the browser benchmarks share: the browser build, a local server on a data folder of its own,
+// headless Chromium, and all of it taken down again however the run ends. The figures never fail a
+// benchmark; only one that could not run at all sets a failing exit code.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { buildServer } from '../server/src/app';
+
+import { buildWeb } from './build-web';
+import { findChromium } from './chromium';
+
+export interface BenchRun {
+  /** The local server's address. */
+  base: string;
+  /** A folder of this run's own (the server's data lives in it), removed afterwards. */
+  dataDir: string;
+  /** Headless Chromium with the usual switches and these; closed when the run ends. */
+  launch(extraArgs?: string[]): Promise<Browser>;
+}
+
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export function runBrowserBench(name: string, bench: (run: BenchRun) => Promise<void>): void {
+  const browsers: Browser[] = [];
+  const launch = async (extraArgs: string[] = []) => {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        ...extraArgs,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    browsers.push(browser);
+    return browser;
+  };
+
+  async function main() {
+    buildWeb({ ifNeeded: true });
+    const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-'));
+    try {
+      const server = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
+      try {
+        const base = await server.listen({ port: 0, host: '127.0.0.1' });
+        await bench({ base, dataDir, launch });
+      } finally {
+        await Promise.all(browsers.map((browser) => browser.close()));
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  main().catch((error: unknown) => {
+    console.error(`${name} could not run:`, error);
+    process.exitCode = 1;
+  });
+}
