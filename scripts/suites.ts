@@ -1,5 +1,5 @@
 // The proof suites (npm run suites): isolation, data-layer fuzz, bad input, a large import timed
-// against pings, load, crash and the
+// against pings, unread large lists, load, crash and the
 // secrets scan over the logs of the browser tests and the load run. One line per suite with its
 // figures; the exit status is 1 when any figure is off.
 import { spawnSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import { runBadInput } from '../server/test/suites/badInput';
 import { runCrash } from '../server/test/suites/crash';
 import { runImportPings } from '../server/test/suites/importPings';
 import { runIsolation } from '../server/test/suites/isolation';
+import { runListMemory } from '../server/test/suites/listMemory';
 import { loadLine, runLoad } from '../server/test/suites/load';
 import { scanLogs } from '../server/test/suites/secrets';
 import { startServerProcess, tempDir } from '../server/test/suites/serverProcess';
@@ -72,6 +73,12 @@ async function main() {
     // Pings must be answered while the import runs, none held for anything like the import's time.
     const ok = f.importStatus === 200 && f.serverErrors === 0 && f.pingsDuring > 0 && f.slowestPingMs < f.importMs / 2;
     report(ok, `import: ${f.rows} rows x ${f.keywordsPerRow} keywords (${f.megabytes.toFixed(1)} MB) in ${(f.importMs / 1000).toFixed(1)} s, answer ${f.importStatus}; ${f.pingsDuring} pings answered during it, slowest ${f.slowestPingMs} ms; ${f.serverErrors} 5xx`);
+  }
+  if (wants('lists')) {
+    const f = await runListMemory();
+    // Each unread answer may hold a few records in the server, never the whole list.
+    const ok = f.peakMegabytes - f.beforeMegabytes < f.readers * 5 * f.recordMegabytes;
+    report(ok, `lists: ${f.readers} connections leave a ${f.answerMegabytes.toFixed(0)} MB list of ${f.documents} documents of ${f.recordMegabytes.toFixed(1)} MB unread; the server's memory ${f.beforeMegabytes.toFixed(0)} MB before, ${f.peakMegabytes.toFixed(0)} MB at most while they hang on`);
   }
   let secrets: string[] = [];
   if (wants('load')) {
