@@ -182,3 +182,10 @@ export async function signUp(server: TestServer, login = `user${++counter}`, pas
   const signin = await anonymous.post('/api/Account/signin', { login, password });
   return { client: new Client(server, signin.json() as string), login, password };
 }
+
+/** A server of its own for a test file with two signed-up users, Ann and Bob, to check one cannot reach the other's data. */
+export async function serverWithTwoUsers(options?: TestServerOptions) {
+  const server = await startServer(options);
+  const [ann, bob] = await Promise.all([signUp(server), signUp(server)]);
+  return { server, ann: ann.client, bob: bob.client };
+}

@@ -1,14 +1,12 @@
 import { FILE_LIMIT } from '../../src/routes/files';
-import { signUp, startServer, type Client, type Part, type TestServer } from '../harness';
+import { serverWithTwoUsers, signUp, type Client, type Part, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
 let bob: Client;
 
 beforeAll(async () => {
-  server = await startServer();
-  ann = (await signUp(server)).client;
-  bob = (await signUp(server)).client;
+  ({ server, ann, bob } = await serverWithTwoUsers());
 });
 afterAll(() => server.close());
 

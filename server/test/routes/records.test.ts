@@ -1,14 +1,12 @@
 import { readGroups } from '../../src/pages';
-import { Client, rawRequest, signUp, startServer, type TestServer } from '../harness';
+import { Client, rawRequest, serverWithTwoUsers, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
 let bob: Client;
 
 beforeAll(async () => {
-  server = await startServer();
-  ann = (await signUp(server)).client;
-  bob = (await signUp(server)).client;
+  ({ server, ann, bob } = await serverWithTwoUsers());
 });
 afterAll(() => server.close());
 

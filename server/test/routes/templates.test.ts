@@ -2,16 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { templateFields } from '../../../contract/fields';
-import { signUp, startServer, type Client, type TestServer } from '../harness';
+import { serverWithTwoUsers, signUp, startServer, type Client, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
 let bob: Client;
 
 beforeAll(async () => {
-  server = await startServer();
-  ann = (await signUp(server)).client;
-  bob = (await signUp(server)).client;
+  ({ server, ann, bob } = await serverWithTwoUsers());
 });
 afterAll(() => server.close());
 
