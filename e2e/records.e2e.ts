@@ -89,9 +89,15 @@ test.describe('documents and templates', () => {
     await showPage(page, 'Documents');
     await expect(cards(page)).toHaveCount(2);
 
-    await rowMenu(page, 'Invoice for Acme', 'Delete');
+    // By keyboard: the row's button goes with the row, and focus moves on to the row that is left.
+    await card(page, 'Invoice for Acme').getByRole('button', { name: 'More actions' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
     await expect(card(page, 'Invoice for Acme')).toHaveCount(0);
     await expect(card(page, 'Offer for Globex')).toBeVisible();
+    await expect(card(page, 'Offer for Globex').getByRole('button', { name: 'More actions' })).toBeFocused();
     await rowMenu(page, 'Offer for Globex', 'Delete');
     await expect(page.getByText("You don't have documents yet. Create one using Templates.")).toBeVisible();
     await expectAccessible(page, 'the empty documents list');

@@ -41,6 +41,18 @@ describe('hold', () => {
     expect(document.activeElement).toBe(byId('opener'));
   });
 
+  test.each([
+    ['the control that followed it', ['opener'], 'link'],
+    ['the one before it when it was the last', ['opener', 'link'], 'before'],
+  ])('when the opener goes with what the dialog did, focus goes to %s', (_, gone, expected) => {
+    byId('page').insertAdjacentHTML('afterbegin', '<button id="before">Before</button>');
+    const release = focus.hold(byId('dialog'));
+    for (const id of gone) byId(id).remove();
+    byId('dialog').remove();
+    release();
+    expect(document.activeElement).toBe(byId(expected));
+  });
+
   test('a newer hold answers Escape alone, and releasing it leaves the older one in force', () => {
     const outer = jest.fn();
     const releaseOuter = focus.hold(byId('layer'), { onEscape: outer });

@@ -101,6 +101,10 @@ export const focus = {
     const container = asElement(target);
     if (!container) return () => undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Where the opener stood in the Tab order, for when it goes with what the dialog did (a deleted row).
+    const page = focusables(document.body);
+    const at = opener ? page.indexOf(opener) : -1;
+    const neighbours = at < 0 ? [] : [...page.slice(at + 1), ...page.slice(0, at).reverse()];
     const hold: Hold = { container, onEscape: options.onEscape };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
     holds.push(hold);
@@ -118,7 +122,14 @@ export const focus = {
       const giveBack = () => {
         const active = document.activeElement;
         const inside = active instanceof Node && container.contains(active);
-        if (opener?.isConnected && (inside || isLost())) focusElement(opener);
+        if (!inside && !isLost()) return;
+        if (opener?.isConnected) focusElement(opener);
+        else {
+          // The control that took its place, else the nearest one before it.
+          const now = new Set(focusables(document.body));
+          const standIn = neighbours.find((element) => now.has(element));
+          if (standIn) focusElement(standIn);
+        }
       };
       // A dialog that fades out still holds focus (and may pull it back) until it has gone; a
       // view that stays, such as a closed drawer, is out of reach at once.

@@ -31,7 +31,8 @@ export interface Focus {
   /**
    * Keeps focus inside the container, as a modal dialog or drawer does: everything else becomes
    * unreachable, Tab wraps round, Escape calls `onEscape`. The release gives everything back and
-   * returns focus to where it was when the hold began, unless it has since moved on by itself.
+   * returns focus to where it was when the hold began, unless it has since moved on by itself; if
+   * that control has gone, to the one that followed it, else the one before it.
    */
   hold(container: unknown, options?: HoldOptions): () => void;
   /** True when nothing the user can see holds focus, as after the focused control went away. */
