@@ -25,8 +25,11 @@ export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Nu
 /** A list payload: one page of records and how many there are in all. */
 export const ListPage = <T extends TSchema>(item: T) => Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) });
 
-/** A record id in a path: a whole number above 0 of at most fifteen digits. */
-export const IdParams = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) });
+/** A record id as text: a whole number above 0 of at most fifteen digits, so always a safe integer. */
+export const RECORD_ID_PATTERN = '^[1-9][0-9]{0,14}$';
+
+/** A record id in a path. */
+export const IdParams = Type.Object({ id: Type.String({ pattern: RECORD_ID_PATTERN }) });
 
 const count = Type.String({ pattern: '^[0-9]{0,9}$', description: 'a whole number; empty or absent for none' });
 

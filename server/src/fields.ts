@@ -22,11 +22,15 @@ const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\p{Z}\s]/u;
 /** Whether a new login holds a character that makes it look like another. */
 export const hasInvisible = (login: string) => INVISIBLE.test(login);
 
+const confusableSkeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
+const foldCase = (text: string) => text.toUpperCase().toLowerCase();
+
 /**
  * The form two logins share when a reader cannot tell them apart: the confusable skeleton of
  * Unicode's security mechanisms (the confusables data bundled with unhomoglyph) of the login's
- * NFKC form, case folded.
+ * NFKC form, case folded, and the skeleton of that again: "Mary" folds to "mary" only after its
+ * first skeleton, and "mary" reads as "rnary" only in its second.
  */
 export function loginSkeleton(login: string): string {
-  return unhomoglyph(login.normalize('NFKC').normalize('NFD')).normalize('NFD').toUpperCase().toLowerCase();
+  return foldCase(confusableSkeleton(foldCase(confusableSkeleton(login.normalize('NFKC')))));
 }

@@ -1,4 +1,5 @@
 import { httpErrors } from '@fastify/sensible';
+import { RECORD_ID_PATTERN } from '../../contract/shapes';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 /** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
@@ -20,12 +21,12 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A record id from a path or a body: a positive whole number, or nothing. */
+const recordId = new RegExp(RECORD_ID_PATTERN);
+
+/** A record id from a body, as text or number, held to the same rule as a path's id; or nothing. */
 export function parseId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return typeof text === 'string' && recordId.test(text) ? Number(text) : undefined;
 }
 
 export interface Page {

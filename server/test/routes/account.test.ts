@@ -13,7 +13,10 @@ afterAll(() => server.close());
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('sign-up and sign-in', () => {
-  beforeAll(() => signUp(server, 'hal', 'long enough'));
+  beforeAll(async () => {
+    await signUp(server, 'hal', 'long enough');
+    await signUp(server, 'Mary', 'long enough');
+  });
 
   it('signs up, signs in with a bare JSON token, and reads a new account', async () => {
     const signup = await anonymous.post('/api/Account/signup', {
@@ -82,6 +85,8 @@ describe('sign-up and sign-in', () => {
     ['Greek capitals', '\u0391\u039d\u039d', taken],
     ['an Armenian vo', 'a\u0578n', taken],
     ['a Latin alpha', '\u0251nn', taken],
+    // "Mary" folds to "mary", which reads as "rnary".
+    ['letters that read as a capital folded', 'rnary', taken],
     ['a zero-width space', 'an\u200bn', invisible],
     ['a soft hyphen', 'an\u00adn', invisible],
     ['a word joiner', 'an\u2060n', invisible],

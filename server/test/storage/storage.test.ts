@@ -21,6 +21,7 @@ describe('a SQLite data file from before the word index', () => {
       .run(salt, hash).lastInsertRowid;
     // Two logins from before that look alike: both keep signing in.
     old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('\u0430lice', ?, ?, '', 'c@b.example')").run(salt, hash);
+    old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('Mary', ?, ?, '', 'm@b.example')").run(salt, hash);
     for (const name of ['Oak chair', 'Pine table']) {
       old.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(user, JSON.stringify({ name }));
     }
@@ -33,7 +34,7 @@ describe('a SQLite data file from before the word index', () => {
       expect((await alice.data('/api/Product/getlist?take=1')).total).toBe(2);
       expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([{ name: 'Oak chair', id: expect.any(Number) }]);
       expect((await new Client(server).post('/api/Account/signin', { login: '\u0430lice', password: 'old password 1' })).statusCode).toBe(200);
-      for (const login of ['\u0251lice', 'ALICE', '\u0430lice']) {
+      for (const login of ['\u0251lice', 'ALICE', '\u0430lice', 'rnary']) {
         const lookAlike = await new Client(server).post('/api/Account/signup', { login, password: 'long enough 1', workemail: 'c@d.example' });
         expect([login, lookAlike.json()]).toMatchObject([login, { success: false, error: 'login is already taken' }]);
       }

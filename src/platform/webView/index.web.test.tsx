@@ -40,7 +40,7 @@ test('the page runs only its own script, by a nonce of its own, and reaches the 
   const srcDoc = frame().props.srcDoc as string;
   const [before, script, after] = srcDoc.split(/<script nonce="[0-9a-f]{32}">|<\/script>/);
   expect(before).toBe(withPagePolicy(html, nonce()).slice(0, withPagePolicy(html, nonce()).indexOf('</body>')));
-  expect(before).toContain(`<head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`);
+  expect(before).toContain(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`);
   expect(after).toBe('</body></html>');
   // The script's text holds no nonce, so the app's policy can name it by its hash.
   expect(script).toBe(frameScript("postToApp('hello');"));
@@ -85,12 +85,20 @@ test('a frame that loads a second time is made anew from what the app holds, and
   expect(onMessage.mock.calls).toEqual([['from the page made anew']]);
 });
 
+// The parser puts a leading element in the head it makes, so the policy holds from the start; a
+// `<head>` found by looking for the tag may sit in a comment, a title or an attribute.
 test.each([
-  ['a head', '<html><head><title>t</title></head><body></body></html>', /^<html><head><meta [^>]+><title>/],
-  ['no head', '<html lang="en"><body></body></html>', /^<html lang="en"><meta [^>]+><body>/],
-  ['no html element', '<p>x</p>', /^<meta [^>]+><p>x<\/p>$/],
-])('the policy comes first in a document with %s', (_case, document, shape) => {
-  expect(withPagePolicy(document, 'abc')).toMatch(shape);
+  ['a head', '<html><head><title>t</title></head><body></body></html>', ''],
+  ['a doctype', '<!DOCTYPE html>\n<html lang="en"><body></body></html>', '<!DOCTYPE html>'],
+  ['a head tag in a comment', '<!doctype html><!-- <head> --><html><head></head><body><script>x()</script></body></html>', '<!doctype html>'],
+  ['a head tag in a title', '<html><title><head></title><body></body></html>', ''],
+  ['a head tag in an attribute', '<p title="<head>">x</p><script>x()</script>', ''],
+])('the policy comes first in a document with %s', (_case, document, prefix) => {
+  for (const nonce of ['abc', undefined]) {
+    const page = withPagePolicy(document, nonce);
+    expect(page.startsWith(`${prefix}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; `)).toBe(true);
+    expect(page.slice(page.indexOf('>', prefix.length) + 1)).toBe(document.slice(prefix.length));
+  }
   expect(withPagePolicy(document, undefined)).toContain("script-src 'none'");
 });
 

@@ -14,11 +14,13 @@ export const pagePolicy = (nonce: string | undefined) =>
     "base-uri 'none'",
   ].join('; ');
 
-/** The document with its policy as the first thing in its head, so it holds for all that follows. */
+/**
+ * The document with its policy as the first thing after its doctype. A policy is kept only in the
+ * head, and the parser makes one for an element before it; looking for a `<head>` tag instead could
+ * find one inside a comment, a title or an attribute, where the policy would hold for nothing.
+ */
 export function withPagePolicy(html: string, nonce: string | undefined): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(nonce)}">`;
-  const open = /<head\b[^>]*>/i.exec(html) ?? /<html\b[^>]*>/i.exec(html);
-  if (!open) return meta + html;
-  const at = open.index + open[0].length;
+  const at = /^\s*<!doctype\b[^>]*>/i.exec(html)?.[0].length ?? 0;
   return html.slice(0, at) + meta + html.slice(at);
 }

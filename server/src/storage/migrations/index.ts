@@ -6,6 +6,7 @@ import fullText from './005-full-text';
 import signInAttempts from './006-sign-in-attempts';
 import loginSkeletons from './007-login-skeletons';
 import everyStoredByte from './008-every-stored-byte';
+import skeletonsFoldedTwice from './009-skeletons-folded-twice';
 
 // Only ever added at the end, each in a file of its own: a database remembers how many it has run.
-export const migrations = [tables, hardening, countsAndWords, backfill, fullText, signInAttempts, loginSkeletons, everyStoredByte];
+export const migrations = [tables, hardening, countsAndWords, backfill, fullText, signInAttempts, loginSkeletons, everyStoredByte, skeletonsFoldedTwice];
