@@ -77,7 +77,8 @@ test('the whole road: the assistant fills a default template, the editor saves i
       await page.getByLabel('Producer', { exact: true }).fill('Tarn Works');
       await page.getByLabel('Delivery', { exact: true }).fill('by sea');
       await page.getByRole('button', { name: 'SUBMIT' }).click();
-      // Back in the list, with the new product to tick.
+      // Back in the list, with the new product to tick; focus on its title, not the page.
+      await expect(page.getByRole('heading', { name: 'Select product' })).toBeFocused();
       await page.getByRole('checkbox', { name: 'Harbour crane' }).click();
       await expect(page.getByRole('checkbox', { name: 'Harbour crane' })).toBeChecked();
       await page.getByRole('button', { name: 'OK' }).click();

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -19,16 +20,18 @@ export interface OptionListProps {
   onTap: (option: PickerOption) => void;
   onCreate: () => void;
   onClose: () => void;
+  /** The title, which takes focus when the list comes back after a creation form. */
+  titleRef?: Ref<Text>;
 }
 
 export const NO_NAME = '(no name)';
 
 /** The dialog's face while no creation form shows: title, cross, options, "Create new", "OK". */
-export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, onTap, onCreate, onClose }: OptionListProps) {
+export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, onTap, onCreate, onClose, titleRef }: OptionListProps) {
   const isTicked = (option: PickerOption) => ticked.some((each) => each.value === option.value);
   return (
     <>
-      <Text style={styles.title}>{`Select ${kindWord}`}</Text>
+      <Text ref={titleRef} accessibilityRole="header" style={styles.title}>{`Select ${kindWord}`}</Text>
       <CloseButton crossVariant="white" onPress={onClose} style={styles.cross} />
       <FlatList
         data={options}

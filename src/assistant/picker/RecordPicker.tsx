@@ -1,6 +1,7 @@
-import { createElement, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { focus } from '@/platform/focus';
 import { useFocusHold } from '@/ui/focusHooks';
 import { Pressable } from '@/ui/Pressable';
 
@@ -55,6 +56,13 @@ export function RecordPicker({
   // The toolkit's modal closes on Escape itself; the hold keeps everything behind it out of reach.
   const dialog = useRef<View>(null);
   useFocusHold(dialog, visible);
+  // Back from a creation form (submitted or closed), focus goes to the list's title, not the page.
+  const listTitle = useRef<Text>(null);
+  const formWasShown = useRef(false);
+  useEffect(() => {
+    if (formWasShown.current && !showForm && listTitle.current != null) focus.focus(listTitle.current);
+    formWasShown.current = showForm;
+  }, [showForm]);
   const dialogName = `Select ${kindWord(modalType)}`.trim();
 
   const tap = (option: PickerOption) => {
@@ -116,6 +124,7 @@ export function RecordPicker({
                 onTap={tap}
                 onCreate={() => toggleModal(true)}
                 onClose={close}
+                titleRef={listTitle}
               />
             )}
           </View>
