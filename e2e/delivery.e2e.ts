@@ -38,17 +38,27 @@ async function ownServer(port = 0, webDir = BUILD) {
   };
 }
 
-test('after one visit the app opens with the server stopped, says it is offline, and says so no more once back', async ({ page }) => {
+// A navigation of Chromium's to a server just stopped has, rarely and only on a busy machine, never
+// ended (neither the page nor an error); a second try of the test goes through.
+test.describe.configure({ retries: 2 });
+
+test('after one visit the app opens with the server stopped, says it is offline, and says so no more once back', async ({
+  context,
+}) => {
   const server = await ownServer();
   try {
-    await page.goto(server.origin);
-    await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
-    await workerActivated(page);
-    await expect(page.getByText(OFFLINE)).toBeHidden();
+    const first = await context.newPage();
+    await first.goto(server.origin);
+    await expect(first.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+    await workerActivated(first);
+    await expect(first.getByText(OFFLINE)).toBeHidden();
+    await first.close();
     await server.stop();
 
-    // The page's own load event may wait on requests the stopped server never ends; what counts is what shows.
-    await page.reload({ waitUntil: 'commit' });
+    // A new visit in the same browser: the service worker answers. Its load event may wait on
+    // requests the stopped server never ends; what counts is what shows.
+    const page = await context.newPage();
+    await page.goto(server.origin, { waitUntil: 'commit', timeout: 15_000 });
     await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
     await expect(page.getByText(OFFLINE)).toBeVisible();
     await page.screenshot({ path: join(tmpdir(), 'tarnwell-offline.png') });
