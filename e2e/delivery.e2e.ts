@@ -2,14 +2,12 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from '../server/src/app';
+import { BROWSER_BUILD, startLocalServer } from '../scripts/localServer';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';
 
 const OFFLINE = 'You are offline. Changes cannot be saved until you are back online.';
-
-const BUILD = join(__dirname, '..', 'dist');
 
 /** Resolves once the page's service worker is active and has kept the build. */
 async function workerActivated(page: Page) {
@@ -21,30 +19,18 @@ async function workerActivated(page: Page) {
   });
 }
 
-/** A server of the test's own, which the test can stop. */
-async function ownServer(port = 0, webDir = BUILD) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-offline-'));
-  const app = await buildServer({ dataDir, dev: true, webDir, logger: Boolean(process.env.E2E_LOG_DIR) });
-  const origin = await app.listen({ port, host: '127.0.0.1' });
-  let stopped = false;
-  return {
-    origin,
-    async stop() {
-      if (stopped) return;
-      stopped = true;
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-// A navigation of Chromium's to a server just stopped has, rarely and only on a busy machine, never
-// ended (neither the page nor an error); a second try of the test goes through.
-test.describe.configure({ retries: 2 });
+/** A server of the test's own, which the test can stop, logging as the run's others do. */
+const ownServer = (port = 0, webDir = BROWSER_BUILD) =>
+  startLocalServer({ port, webDir, logger: Boolean(process.env.E2E_LOG_DIR) });
 
 test('after one visit the app opens with the server stopped, says it is offline, and says so no more once back', async ({
-  context,
+  playwright,
+  launchOptions,
 }) => {
+  // A browser of its own: in the run's shared browser, after other tests, Chromium has left the
+  // first page opened once the server was stopped hanging for good.
+  const browser = await playwright.chromium.launch(launchOptions);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const server = await ownServer();
   try {
     const first = await context.newPage();
@@ -71,6 +57,7 @@ test('after one visit the app opens with the server stopped, says it is offline,
     }
   } finally {
     await server.stop();
+    await browser.close();
   }
 });
 
@@ -90,7 +77,7 @@ test('a signed-out start sends nothing that can only be refused, and its first s
 
 test('a new build waits until the user reloads into it', async ({ page }) => {
   const webDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-build-'));
-  cpSync(BUILD, webDir, { recursive: true });
+  cpSync(BROWSER_BUILD, webDir, { recursive: true });
   const server = await ownServer(0, webDir);
   try {
     await page.goto(server.origin);

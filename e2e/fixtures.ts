@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildServer } from '../server/src/app';
+import { startLocalServer } from '../scripts/localServer';
 import { test as base } from './support';
 
 /**
@@ -12,15 +8,12 @@ import { test as base } from './support';
 export const test = base.extend<{ ownServer: string }>({
   // eslint-disable-next-line no-empty-pattern
   ownServer: async ({}, provide) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-e2e-test-'));
     // Logs as the run's shared server does, so that the secrets scan reads these too.
-    const logger = Boolean(process.env.E2E_LOG_DIR);
-    const app = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist'), logger });
+    const server = await startLocalServer({ logger: Boolean(process.env.E2E_LOG_DIR) });
     try {
-      await provide(await app.listen({ port: 0, host: '127.0.0.1' }));
+      await provide(server.origin);
     } finally {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
     }
   },
   baseURL: async ({ ownServer }, provide) => provide(ownServer),

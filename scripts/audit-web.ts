@@ -1,25 +1,22 @@
 // npm run audit:web: Lighthouse's figures for the browser app (accessibility, performance) and its
 // cold start beside a blank Expo app with React Navigation, on this machine. Run by hand; it prints
 // figures and never fails on them. Each audit is a module of audit/ that gives its lines.
-import { join } from 'node:path';
-
 import { buildWeb } from './build-web';
 import { accessibility } from './audit/accessibility';
 import { coldStart } from './audit/coldStart';
 import { performance } from './audit/performance';
-import { serve } from './audit/servers';
+import { BROWSER_BUILD, startLocalServer } from './localServer';
 
 async function main() {
   buildWeb({ ifNeeded: true });
-  const dist = join(__dirname, '..', 'dist');
-  const app = await serve(dist);
+  const app = await startLocalServer();
   try {
     for (const line of await accessibility(app.origin)) console.log(line);
     for (const line of await performance(`${app.origin}/`, 'sign-in page')) console.log(line);
   } finally {
-    await app.close();
+    await app.stop();
   }
-  for (const line of await coldStart(dist)) console.log(line);
+  for (const line of await coldStart(BROWSER_BUILD)) console.log(line);
 }
 
 main().catch((error: unknown) => {

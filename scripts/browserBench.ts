@@ -1,16 +1,11 @@
 // What the browser benchmarks share: the browser build, a local server on a data folder of its own,
 // headless Chromium, and all of it taken down again however the run ends. The figures never fail a
 // benchmark; only one that could not run at all sets a failing exit code.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type Browser, chromium } from '@playwright/test';
-
-import { buildServer } from '../server/src/app';
 
 import { buildWeb } from './build-web';
 import { findChromium } from './chromium';
+import { startLocalServer } from './localServer';
 
 export interface BenchRun {
   /** The local server's address. */
@@ -43,18 +38,12 @@ export function runBrowserBench(name: string, bench: (run: BenchRun) => Promise<
 
   async function main() {
     buildWeb({ ifNeeded: true });
-    const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-'));
+    const server = await startLocalServer();
     try {
-      const server = await buildServer({ dataDir, dev: true, webDir: join(__dirname, '..', 'dist') });
-      try {
-        const base = await server.listen({ port: 0, host: '127.0.0.1' });
-        await bench({ base, dataDir, launch });
-      } finally {
-        await Promise.all(browsers.map((browser) => browser.close()));
-        await server.close();
-      }
+      await bench({ base: server.origin, dataDir: server.dataDir, launch });
     } finally {
-      rmSync(dataDir, { recursive: true, force: true });
+      await Promise.all(browsers.map((browser) => browser.close()));
+      await server.stop();
     }
   }
 

@@ -6,7 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildBlankApp, NAVIGATION_APP } from '../blankApp';
 import { findChromium } from '../chromium';
 import { precompress } from '../precompress';
-import { serve } from './servers';
+import { startLocalServer } from '../localServer';
 
 const RUNS = 11;
 
@@ -45,7 +45,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function coldStart(appDist: string): Promise<string[]> {
   const blank = buildBlankApp(NAVIGATION_APP);
   precompress(blank.dist);
-  const [app, yardstick] = await Promise.all([serve(appDist), serve(blank.dist)]);
+  const [app, yardstick] = await Promise.all([startLocalServer({ webDir: appDist }), startLocalServer({ webDir: blank.dist })]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -67,7 +67,7 @@ export async function coldStart(appDist: string): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    await Promise.all([app.close(), yardstick.close()]);
+    await Promise.all([app.stop(), yardstick.stop()]);
     blank.remove();
   }
 }
