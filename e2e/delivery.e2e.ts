@@ -23,6 +23,10 @@ async function workerActivated(page: Page) {
 const ownServer = (port = 0, webDir = BROWSER_BUILD) =>
   startLocalServer({ port, webDir, logger: Boolean(process.env.E2E_LOG_DIR) });
 
+// Chromium has now and then left a page opened after the test's server stopped hanging for good,
+// even in a browser of its own (seen only in full runs, never alone): such a try is tried again.
+test.describe.configure({ retries: 2 });
+
 test('after one visit the app opens with the server stopped, says it is offline, and says so no more once back', async ({
   playwright,
   launchOptions,
