@@ -77,6 +77,44 @@ test('"fifty" said as the advance of a total of 270 gives 135', async ({ page, r
   await expect(editorPage(page)).toHaveText('100 x three - 10% = 270, advance 135');
 });
 
+test('4.35 × 100 gives a total of 435, "No." is no discount, and an advance said as money is that amount', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Product', { name: 'Pen', price: '4.35' });
+  await createRecord(request, token, '/api/Template', {
+    title: 'Pen order',
+    keywords: 'pens',
+    content: '<p>[PRODUCT_PRICE] x [QUANTITY] - [DISCOUNT] = [TOTAL], advance [MY_ADVANCE]</p>',
+  });
+  await openSignedIn(page, token);
+
+  await chooseTemplate(page, 'Pen order');
+  await pick(page, ['Pen']);
+  await reply(page, 'What’s the total quantity your customer need?', '100');
+  await reply(page, 'What discount do you apply on this offer?', 'No.');
+  await reply(page, 'What is your advance payment (%)?', '€100');
+  await previewDocument(page);
+  await expect(editorPage(page)).toHaveText('4.35 x 100 - No. = 435, advance 100');
+});
+
+test('a quantity of "1.200", 1200 to some and 1.2 to others, is not guessed: the total is asked', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Product', { name: 'Chair', price: '2' });
+  await createRecord(request, token, '/api/Template', {
+    title: 'Chair order',
+    keywords: 'chairs',
+    content: '<p>[PRODUCT_PRICE] x [QUANTITY] = [TOTAL], advance [MY_ADVANCE]</p>',
+  });
+  await openSignedIn(page, token);
+
+  await chooseTemplate(page, 'Chair order');
+  await pick(page, ['Chair']);
+  await reply(page, 'What’s the total quantity your customer need?', '1.200');
+  await reply(page, 'What is the total price?', '2400');
+  await reply(page, 'What is your advance payment (%)?', '10%');
+  await previewDocument(page);
+  await expect(editorPage(page)).toHaveText('2 x 1.200 = 2400, advance 240');
+});
+
 test('a document still lacking something asks before it is shared: Cancel stays, Share anyway prints', async ({ page, request }) => {
   const { token } = await readyAccount(request);
   // No total to take the advance from, and no company record: a marker stays and the phone is a stand-in.

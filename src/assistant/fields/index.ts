@@ -5,7 +5,7 @@ export { createFieldFilling, emptyFilling, type FillingData } from './filling';
 export { escapeHtml, mapStateToTemplateContent } from './fillMarkers';
 export { getEntitiesByTemplateContent } from './markers';
 export { extractText, moveTagsOutOfMarkers } from './plainText';
-export { advanceFromTotal, computeTotal, numberToText, readNumber } from './numbers';
+export { advanceFromTotal, computeTotal, numberToText, readDecimal, readNumber } from './numbers';
 export { mapFieldsToString } from './records';
 export { answerValue, fieldStep, progressText, recordOptions, type FieldStep, type FillRule } from './step';
 export { useFieldFilling } from './useFieldFilling';

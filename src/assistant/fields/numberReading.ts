@@ -1,8 +1,17 @@
 // Reads a number the way people type it or a recogniser writes down what they said: digits with a
 // currency and thousands separators, or number words. A comma followed by a blank is a list, never
-// a number, so two chosen prices ("100, 250") read as nothing.
+// a number, so two chosen prices ("100, 250") read as nothing. Values are exact decimals, so that
+// sums of money come out as written ("4.35" is 4.35, not the nearest binary fraction).
+import { Big } from 'big.js';
 
-/** A number read from a text; `percent` when the text marked it as a percentage. */
+/** A number read from a text, exactly; `percent` or `currency` when the text marked it so. */
+export interface ReadDecimal {
+  value: Big;
+  percent: boolean;
+  currency: boolean;
+}
+
+/** The same reading as a JavaScript number. */
 export interface ReadNumber {
   value: number;
   percent: boolean;
@@ -25,7 +34,7 @@ const WORD_BEFORE = /^([a-z]{3})(?:\s+|(?=[+\-\d]))/;
 const WORD_AFTER = /(?:\s+|(?<=\d))([a-z]+)$/;
 const PERCENT = /\s*(?:%|\bper\s*cent|\bpct)$/;
 
-/** Takes a currency off either end of the text; the text without it, or itself. */
+/** Takes a currency off either end of the text; the text without it, or itself when it has none. */
 function withoutCurrency(text: string): string {
   let rest = text.replace(SIGN_BEFORE, '').replace(SIGN_AFTER, '');
   if (rest !== text) return rest;
@@ -39,21 +48,30 @@ function withoutCurrency(text: string): string {
 }
 
 const PLAIN = /^\d+(?:\.\d+)?(?:e[+-]?\d+)?$/;
+// One separator before exactly three digits: "1.200" and "1,200" are 1200 to some and 1.2 to others,
+// so they are read as no number rather than guessed ("0.500" can only be a decimal).
+const AMBIGUOUS = /^[1-9]\d{0,2}[.,]\d{3}$/;
 // Thousands with commas, and a decimal point if any: 1,200 and 1,200.50.
 const COMMA_THOUSANDS = /^[1-9]\d{0,2}(?:,\d{3})+(?:\.\d+)?$/;
-// Thousands with dots: only before a decimal comma or in more than one group, since 1.200 alone
-// is a decimal point.
+// Thousands with dots: only before a decimal comma or in more than one group.
 const DOT_THOUSANDS = /^[1-9]\d{0,2}(?:(?:\.\d{3})+,\d+|(?:\.\d{3}){2,})$/;
-// A single comma that cannot be a thousands separator: 12,5 and 12,50 (but 12,500 is twelve thousand).
+// A single comma that cannot be a thousands separator: 12,5 and 12,50.
 const DECIMAL_COMMA = /^\d+,(?:\d{1,2}|\d{4,})$|^0,\d+$/;
 
-function readDigits(text: string): number | undefined {
-  if (PLAIN.test(text)) return Number(text);
-  if (COMMA_THOUSANDS.test(text)) return Number(text.replace(/,/g, ''));
-  if (DOT_THOUSANDS.test(text)) return Number(text.replace(/\./g, '').replace(',', '.'));
-  if (DECIMAL_COMMA.test(text)) return Number(text.replace(',', '.'));
+function readDigits(text: string): Big | undefined {
+  if (AMBIGUOUS.test(text)) return undefined;
+  if (PLAIN.test(text)) return new Big(text);
+  if (COMMA_THOUSANDS.test(text)) return new Big(text.replace(/,/g, ''));
+  if (DOT_THOUSANDS.test(text)) return new Big(text.replace(/\./g, '').replace(',', '.'));
+  if (DECIMAL_COMMA.test(text)) return new Big(text.replace(',', '.'));
   return undefined;
 }
+
+/** Within what a JavaScript number holds, so that "1e999" or "1e-999" is no number. */
+export const representable = (value: Big): boolean => {
+  const n = value.toNumber();
+  return Number.isFinite(n) && (n !== 0 || value.eq(0));
+};
 
 // Maps, so that words such as "constructor" find nothing.
 const UNITS = new Map(Object.entries({
@@ -72,11 +90,11 @@ const FRACTIONS = new Map(Object.entries({ half: 0.5, quarter: 0.25 }));
  * "one and a half", "zero point five", also after digits ("1.5 million"). Words that do not make
  * one number in the usual order ("twenty twenty", "five three") read as nothing.
  */
-function readWords(text: string): number | undefined {
+function readWords(text: string): Big | undefined {
   const words = text.split(/[\s-]+/);
-  let total = 0;
+  let total = new Big(0);
   // The group below the last scale word: its value, and what it may be followed by.
-  let group = 0;
+  let group = new Big(0);
   let groupHasHundred = false;
   let last: 'none' | 'unit' | 'tens' | 'hundred' | 'scale' | 'and' = 'none';
   let lastScale = Infinity;
@@ -94,7 +112,7 @@ function readWords(text: string): number | undefined {
       continue;
     }
     if (a(word) && (SCALES.has(words[i + 1]) || words[i + 1] === 'hundred') && last === 'none') {
-      group = 1;
+      group = new Big(1);
       last = 'unit';
       any = true;
       continue;
@@ -112,22 +130,22 @@ function readWords(text: string): number | undefined {
     if (unit !== undefined) {
       // After "twenty" only a digit; zero only on its own.
       if (last === 'unit' || (last === 'tens' && unit > 9) || (unit === 0 && last !== 'none')) return undefined;
-      group += unit;
+      group = group.plus(unit);
       last = 'unit';
     } else if (tens !== undefined) {
       if (last === 'unit' || last === 'tens') return undefined;
-      group += tens;
+      group = group.plus(tens);
       last = 'tens';
     } else if (word === 'hundred') {
       // "three hundred", and "twelve hundred" as people say 1200.
-      if ((last !== 'unit' && last !== 'tens') || groupHasHundred || group >= 100) return undefined;
-      group *= 100;
+      if ((last !== 'unit' && last !== 'tens') || groupHasHundred || group.gte(100)) return undefined;
+      group = group.times(100);
       groupHasHundred = true;
       last = 'hundred';
     } else if (scale !== undefined) {
       if (last === 'none' || last === 'and' || scale >= lastScale) return undefined;
-      total += group * scale;
-      group = 0;
+      total = total.plus(group.times(scale));
+      group = new Big(0);
       groupHasHundred = false;
       lastScale = scale;
       last = 'scale';
@@ -137,42 +155,53 @@ function readWords(text: string): number | undefined {
     any = true;
   }
   if (last === 'and') return undefined;
-  const value = total + group;
+  const value = total.plus(group);
 
   if (words[i] === 'and') {
     // "one and a half"
-    if (!any || i + 3 !== words.length) return undefined;
-    return value + (FRACTIONS.get(words[i + 2]) ?? NaN);
+    const fraction = FRACTIONS.get(words[i + 2]);
+    if (!any || i + 3 !== words.length || fraction === undefined) return undefined;
+    return value.plus(fraction);
   }
   if (words[i] === 'point') {
     // "zero point five", "point two five": one digit per word after the point.
     const decimals = words.slice(i + 1).map((word) => UNITS.get(word));
     if (decimals.length === 0 || decimals.some((digit) => digit === undefined || digit > 9)) return undefined;
-    if (!Number.isInteger(value)) return undefined;
-    return Number(`${value}.${decimals.join('')}`);
+    if (!value.eq(value.round())) return undefined;
+    return new Big(`${value.toFixed()}.${decimals.join('')}`);
   }
   return any ? value : undefined;
 }
 
+const MINUS = /^(?:[-\u2212]|minus\s+)/;
+
 /**
- * The number a text holds, or undefined when it holds none (or several). The text may carry a sign,
- * a currency before or after, and a percent sign or "percent" at the end.
+ * The number a text holds, exactly, or undefined when it holds none (or several). The text may
+ * carry a sign, a currency before or after, and a percent sign or "percent" at the end.
  */
-export function readSpokenNumber(text: string): ReadNumber | undefined {
+export function readSpokenDecimal(text: string): ReadDecimal | undefined {
   let rest = text.trim().toLowerCase();
   const percent = PERCENT.exec(rest);
   if (percent) rest = rest.slice(0, percent.index);
-  rest = withoutCurrency(rest.trim()).trim();
-  let sign = 1;
-  if (rest.startsWith('-') || rest.startsWith('+')) {
-    if (rest.startsWith('-')) sign = -1;
-    rest = withoutCurrency(rest.slice(1).trim()).trim();
-  } else if (rest.startsWith('minus ')) {
-    sign = -1;
-    rest = rest.slice('minus '.length);
-  }
+  let currency = false;
+  const offCurrency = (part: string) => {
+    const trimmed = part.trim();
+    const bare = withoutCurrency(trimmed);
+    if (bare !== trimmed) currency = true;
+    return bare.trim();
+  };
+  rest = offCurrency(rest);
+  const sign = MINUS.exec(rest) ?? /^\+/.exec(rest);
+  // A sign may stand before the currency too: "-$3".
+  if (sign) rest = offCurrency(rest.slice(sign[0].length));
   if (rest === '') return undefined;
   const value = readDigits(rest) ?? readWords(rest);
-  if (value === undefined || !Number.isFinite(value)) return undefined;
-  return { value: sign * value, percent: percent !== null };
+  if (value === undefined || !representable(value)) return undefined;
+  return { value: sign && sign[0] !== '+' ? value.neg() : value, percent: percent !== null, currency };
+}
+
+/** `readSpokenDecimal` as a JavaScript number. */
+export function readSpokenNumber(text: string): ReadNumber | undefined {
+  const read = readSpokenDecimal(text);
+  return read && { value: read.value.toNumber(), percent: read.percent };
 }
