@@ -1,3 +1,5 @@
+type MockFlat = { extension?: unknown; isMeteringEnabled?: boolean };
+
 // Node's HTTP client and its companions in place of the Expo runtime's (see environment.js).
 Object.assign(globalThis, (globalThis as unknown as { __node: object }).__node);
 
@@ -18,22 +20,46 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 // expo-audio's native module is missing under Jest (importing the package fails); recorders and
-// players that keep their calls, and a granted microphone.
+// players that keep their calls, and a granted microphone. The recorder behaves as the native
+// classes do where the app depends on it: both refuse a constructor without an extension; Android
+// reads metering only from the constructor's options, iOS also from a preparation's (it builds a
+// new AVAudioRecorder); a level is reported only while a metered recorder records, and Android's
+// first is always -160 (its peak meter starts empty). `levels` are the readings that follow.
 jest.mock('expo-audio', () => {
   const constants = jest.requireActual('expo-audio/build/RecordingConstants');
+  const onIOS = (): boolean => require('@/platform/device').device.isIOS();
   class AudioRecorder {
     static made: AudioRecorder[] = [];
+    /** Readings after the first, in order; the last one repeats. */
+    static levels: number[] = [-30];
     uri: string | null = null;
-    prepareToRecordAsync = jest.fn(async (_options?: unknown) => undefined);
-    record = jest.fn();
+    metering: boolean;
+    recording = false;
+    readings = 0;
+    prepareToRecordAsync = jest.fn(async (options?: { android?: object; ios?: object } & MockFlat) => {
+      // As expo-audio's own wrapper does, the native call gets the platform's flattened set.
+      if (options && onIOS()) this.metering = { ...options, ...options.ios }.isMeteringEnabled ?? false;
+    });
+    record = jest.fn(() => {
+      this.recording = true;
+    });
     stop = jest.fn(async () => {
+      this.recording = false;
       this.uri = 'file:///mock/cache/recording';
     });
     release = jest.fn();
-    getStatus = jest.fn(() => ({ metering: -30 }));
-    options: unknown;
-    constructor(options: unknown) {
+    getStatus = jest.fn(() => {
+      if (!this.metering || !this.recording) return { isRecording: this.recording };
+      const n = this.readings++;
+      const { levels } = AudioRecorder;
+      const metering = !onIOS() && n === 0 ? -160 : levels[Math.min(onIOS() ? n : n - 1, levels.length - 1)];
+      return { isRecording: true, metering };
+    });
+    options: MockFlat;
+    constructor(options: MockFlat) {
+      if (typeof options?.extension !== 'string') throw new Error('Failed to create recorder: extension is required');
       this.options = options;
+      this.metering = options.isMeteringEnabled ?? false;
       AudioRecorder.made.push(this);
     }
   }
