@@ -98,19 +98,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
-// expo-calendar's native module is missing under Jest; a calendar store with no calendars, whose
-// access is refused unless a test says otherwise (the sync tests use a fake store of their own).
-jest.mock('expo-calendar', () => ({
-  AlarmMethod: { ALERT: 'alert' },
-  CalendarAccessLevel: { OWNER: 'owner' },
-  EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
-  requestCalendarPermissions: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: true, expires: 'never' })),
-  getCalendars: jest.fn(async () => []),
-  createCalendar: jest.fn(async () => ({ id: 'calendar' })),
-  listEvents: jest.fn(async () => []),
-  ExpoCalendar: { get: jest.fn() },
-  ExpoCalendarEvent: { get: jest.fn() },
-}));
+// expo-calendar's native module is missing under Jest; a calendar store in memory that behaves
+// as the native one of the platform under test (see expoCalendarMock.ts).
+jest.mock('expo-calendar', () => require('./expoCalendarMock').expoCalendarMock());
 
 // The editor's native pieces. The web view is a plain view that keeps its props, so a test can
 // read the page it was given and play the page's messages through `onMessage`; the scripts the
