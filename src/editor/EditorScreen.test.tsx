@@ -3,6 +3,8 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 
+import { device } from '@/platform/device';
+
 import { EditorContext } from './EditorContext';
 import { EditorScreen } from './EditorScreen';
 import { editorStylesheet } from './editorStylesheet.generated';
@@ -195,12 +197,28 @@ describe('save', () => {
 });
 
 describe('share', () => {
-  test('prints the current page to A4 and offers the file under the title', async () => {
+  const MARGIN = (15 * 72) / 25.4;
+  afterEach(() => jest.mocked(device.isIOS).mockRestore?.());
+  test.each([
+    // iOS prints into the area its margins leave and ignores the page's own; Android reads the CSS.
+    ['iOS', true, { margins: { top: MARGIN, right: MARGIN, bottom: MARGIN, left: MARGIN } }],
+    ['Android', false, {}],
+  ])('on %s prints the current page to A4 with margins and offers it as a file named after the title', async (_os, ios, margins) => {
+    jest.spyOn(device, 'isIOS').mockReturnValue(ios);
     render(tree(editorWith()));
-    await pageSends('<p>edited</p>', '<html><body>edited page</body></html>');
+    await pageSends('<p>edited</p>', '<html><head><title>Offer</title></head><body>edited page</body></html>');
     await press('Share');
-    expect(print).toHaveBeenCalledWith({ html: '<html><body>edited page</body></html>', width: 595, height: 842 });
-    expect(share).toHaveBeenCalledWith('file:///cache/Print/printed.pdf', {
+    const rules = '<style>@page { size: 595pt 842pt; margin: 15mm; } table, tr, img { break-inside: avoid; }</style>';
+    expect(print).toHaveBeenCalledWith({
+      html: `<html><head><title>Offer</title>${rules}</head><body>edited page</body></html>`,
+      width: 595,
+      height: 842,
+      ...margins,
+    });
+    // A second share of the same title replaces the first file.
+    await press('Share');
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(share).toHaveBeenLastCalledWith('file:///mock/cache/Shared/Offer 12-23-26.pdf', {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
       dialogTitle: 'Offer 12/23/26',

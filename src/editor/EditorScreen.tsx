@@ -21,11 +21,10 @@ import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
+import { PDF_PAGE, pdfFileName, withPrintRules } from './printedPage';
 import { type CheckDocument, EditorType } from './types';
 import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
-/** A4 portrait, in points. */
-export const PDF_PAGE = { width: 595, height: 842 };
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
@@ -86,7 +85,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const [sharing, share] = useWaitingAction(
     useCallback(async () => {
       try {
-        const { filePath } = await printToPdf(copies.page, PDF_PAGE);
+        const { filePath } = await printToPdf(withPrintRules(copies.page, PDF_PAGE), PDF_PAGE, pdfFileName(editorTitle));
         await shareFile({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
       } catch (error) {
         showAlert('Error', failureText(error));

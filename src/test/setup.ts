@@ -116,8 +116,17 @@ jest.mock('react-native-webview', () => {
   return { WebView, injected };
 });
 
+jest.mock('expo-file-system', () => require('./expoFileSystemMock').expoFileSystemMock());
+
+// Writes its PDF into the cache under a name of its own, as expo-print does.
 jest.mock('expo-print', () => ({
-  printToFileAsync: jest.fn(async (_options: unknown) => ({ uri: 'file:///cache/Print/printed.pdf', numberOfPages: 1 })),
+  printToFileAsync: jest.fn(async (_options: unknown) => {
+    const { Directory, File, Paths } = require('expo-file-system');
+    new Directory(Paths.cache, 'Print').create({ idempotent: true });
+    const file = new File(Paths.cache, 'Print', 'printed.pdf');
+    file.write('%PDF-1.4');
+    return { uri: file.uri, numberOfPages: 1 };
+  }),
 }));
 
 jest.mock('expo-sharing', () => ({
