@@ -4,6 +4,7 @@ import { shareAsync } from 'expo-sharing';
 import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 
 import { device } from '@/platform/device';
+import type { ShownPage } from '@/test/webViewMock';
 
 import { EditorContext } from './EditorContext';
 import { EditorScreen } from './EditorScreen';
@@ -60,8 +61,21 @@ const tree = (editor: EditorState, onLeave = jest.fn()) => (
 
 const webView = () => screen.getByLabelText('Document');
 const given = () => webView().props.source.html as string;
+const { shown } = jest.requireMock('react-native-webview') as { shown: { current: ShownPage } };
+/** The page's one script and its nonce, as the view was given them. */
+const pageScript = () => {
+  const [, nonce, text] = /<script nonce="([0-9a-f]+)">([\s\S]*)<\/script>/.exec(given())!;
+  return { nonce, text };
+};
+/** Runs the page's script as the web view does, in the given window and document. */
+const runPage = (window: object, document: object) => {
+  const { nonce, text } = pageScript();
+  Object.assign(document, { readyState: 'complete', currentScript: { nonce, remove: () => undefined } });
+  new Function('window', 'document', text)(window, document);
+};
+/** A message as the page's script posts it. */
 const pageSends = (root: string, container = `<html><body><div id="root">${root}</div></body></html>`) =>
-  act(() => webView().props.onMessage({ nativeEvent: { data: JSON.stringify({ container, root }) } }));
+  act(() => shown.current.post(JSON.stringify({ nonce: pageScript().nonce, text: JSON.stringify({ container, root }) })));
 const pressBack = () => act(() => void mockBackHandlers[mockBackHandlers.length - 1]());
 const press = async (label: string) => {
   await act(async () => {
@@ -91,7 +105,7 @@ describe('the page', () => {
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
         'role="textbox" aria-multiline="true" aria-label="Document">' +
-        '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
+        '<p class="ql-align-center">A &amp; <b>B</b></p></div><script nonce=',
     );
   });
 
@@ -103,13 +117,14 @@ describe('the page', () => {
     const document = { getElementById: (id: string) => (id === 'root' ? root : null), documentElement: { outerHTML: '' } };
     const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
     document.documentElement.outerHTML = '<html>one</html>';
-    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    runPage(window, document);
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     listeners.input();
+    // Each under the nonce of the page the app wrote.
     expect(sent.map((text) => JSON.parse(text))).toEqual([
-      { container: '<html>one</html>', root: '<p>one</p>' },
-      { container: '<html>two</html>', root: '<p>two</p>' },
+      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>one</html>', root: '<p>one</p>' }) },
+      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>two</html>', root: '<p>two</p>' }) },
     ]);
   });
 
@@ -148,7 +163,7 @@ describe('the formatting bar', () => {
       execCommand: jest.fn(),
     };
     const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
-    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    runPage(window, document);
     await pageSends('<p>a</p>');
     const runInPage = (script: string) => new Function('window', script)(window);
 

@@ -103,18 +103,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-calendar', () => require('./expoCalendarMock').expoCalendarMock());
 
 // The editor's native pieces. The web view is a plain view that keeps its props, so a test can
-// read the page it was given and play the page's messages through `onMessage`; the scripts the
-// app runs in the page are kept in `injected`.
-jest.mock('react-native-webview', () => {
-  const { createElement, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const injected: string[] = [];
-  function WebView({ ref, ...props }: { ref?: unknown }) {
-    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
-    return createElement(View, props);
-  }
-  return { WebView, injected };
-});
+// read the page it was given; the scripts the app runs in the page are kept in `injected`. As the
+// native view does, it loads its source once mounted (reporting the load at the source's base
+// address), asks `onShouldStartLoadWithRequest` before a navigation (Android does not ask for
+// every one: `asked: false`), reports each load, and hands on the page's texts with the address of
+// the page shown. `shown` is the view mounted last.
+jest.mock('react-native-webview', () => require('./webViewMock').webViewMock());
 
 jest.mock('expo-file-system', () => require('./expoFileSystemMock').expoFileSystemMock());
 
