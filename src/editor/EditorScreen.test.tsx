@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
-import { Alert, type AlertButton, Pressable, Text } from 'react-native';
+import { Alert, type AlertButton, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { device } from '@/platform/device';
 import type { ShownPage } from '@/test/webViewMock';
@@ -209,6 +210,18 @@ describe('save', () => {
     await press('Save');
     expect(editor.saveEditor).toHaveBeenLastCalledWith({ content: '<p>edited</p>' });
   });
+});
+
+test('Share and Save stay clear of the navigation bar or home indicator the screen is drawn under', () => {
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 31, left: 0, right: 20, bottom: 48 }}>
+      {tree(editorWith())}
+    </SafeAreaInsetsContext.Provider>,
+  );
+  // The row the two buttons float in.
+  let row = screen.getByLabelText('Share').parent;
+  while (row && StyleSheet.flatten(row.props.style)?.position !== 'absolute') row = row.parent;
+  expect(StyleSheet.flatten(row!.props.style)).toMatchObject({ bottom: 15 + 48, right: 15 + 20 });
 });
 
 describe('share', () => {

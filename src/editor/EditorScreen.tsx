@@ -10,6 +10,7 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
 import { Pressable } from '@/ui/Pressable';
+import { useInsets } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -56,6 +57,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
   const wide = useWideLayout();
+  const insets = useInsets();
   // The page that has sent its first message; the formatting bar waits for it.
   const [loadedPage, setLoadedPage] = useState<string>();
   const pageView = useRef<WebViewHandle>(null);
@@ -139,7 +141,8 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           style={[styles.page, wide && styles.paper]}
         />
       </View>
-      <View style={styles.actions}>
+      {/* Clear of the navigation bar or the home indicator the screen is drawn under. */}
+      <View style={[styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }]}>
         <Button
           accessibilityLabel="Share"
           width={60}
