@@ -193,7 +193,7 @@ describe("on the phone's own calendar store", () => {
     (SecureStoreModule as unknown as { __values: Map<string, string> }).__values.clear();
     jest.mocked(ExpoCalendarModule.requestCalendarPermissions).mockResolvedValue({ status: PermissionStatus.GRANTED, granted: true, canAskAgain: true, expires: 'never' });
   });
-  afterEach(() => jest.replaceProperty(Platform, 'OS', Platform.OS));
+  afterEach(() => jest.restoreAllMocks());
 
   /** One launch of the app: a sync page made anew, which syncs once. */
   async function launch(login = 'ann') {
