@@ -123,7 +123,18 @@ jest.mock('expo-print', () => ({
   }),
 }));
 
-jest.mock('expo-sharing', () => ({
-  shareAsync: jest.fn(async (_url: string, _options?: unknown) => undefined),
-  isAvailableAsync: jest.fn(async () => true),
-}));
+// As the native module: a local file of the app's own folders only, one sheet at a time.
+jest.mock('expo-sharing', () => {
+  let open = false;
+  return {
+    shareAsync: jest.fn(async (url: string, _options?: unknown) => {
+      if (open) throw new Error('Another share request is being processed now.');
+      if (!url.startsWith('file://')) throw new Error(`Only local file URLs are supported (got '${url}').`);
+      if (!url.startsWith('file:///mock/')) throw new Error('Not allowed to read file under given URL.');
+      open = true;
+      await Promise.resolve();
+      open = false;
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
