@@ -16,7 +16,16 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-secure-store',
-    ['expo-audio', { microphonePermission: 'Tarnwell listens to your answers while you fill a document.' }],
+    // Nothing is played with the app in the background: no iOS audio background mode and no
+    // Android media-playback service, which the plugin adds unless told.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Tarnwell listens to your answers while you fill a document.',
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     // Full access: the sync reads the app's own calendar back to update the events it wrote.
     [
       'expo-calendar',

@@ -1,6 +1,6 @@
 // Generates the native projects offline into a temporary folder (never into the repo) and checks
 // that the Android manifest asks for the microphone and the calendar and that the iOS Info.plist
-// explains both.
+// explains both, and that neither asks to play audio in the background, which the app never does.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ const root = join(__dirname, '..');
 const folder = mkdtempSync(join(tmpdir(), 'tarnwell-prebuild-'));
 
 const ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'];
+const ANDROID_BACKGROUND = ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'expo.modules.audio.service.AudioControlsService'];
 const IOS_USAGE_TEXTS = ['NSMicrophoneUsageDescription', 'NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'];
 
 function check(): string[] {
@@ -29,6 +30,7 @@ function check(): string[] {
   for (const permission of ANDROID_PERMISSIONS) {
     if (!manifest.includes(`<uses-permission android:name="${permission}"/>`)) problems.push(`manifest lacks ${permission}`);
   }
+  for (const name of ANDROID_BACKGROUND) if (manifest.includes(`"${name}"`)) problems.push(`manifest has ${name}`);
   const app = readdirSync(join(folder, 'ios')).find((name) => !name.includes('.') && name !== 'Pods' && name !== 'Podfile');
   const plist = app ? readFileSync(join(folder, 'ios', app, 'Info.plist'), 'utf8') : '';
   for (const key of IOS_USAGE_TEXTS) {
@@ -36,6 +38,7 @@ function check(): string[] {
     const text = plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
     if (!text || !text.includes('Tarnwell')) problems.push(`Info.plist lacks a usage text for ${key}`);
   }
+  if (/<key>UIBackgroundModes<\/key>\s*<array>(?:(?!<\/array>)[^])*<string>audio<\/string>/.test(plist)) problems.push('Info.plist has the audio background mode');
   return problems;
 }
 
@@ -49,4 +52,4 @@ if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log('prebuild: microphone and calendar permissions and usage texts are in place');
+console.log('prebuild: microphone and calendar permissions and usage texts are in place, no background audio');

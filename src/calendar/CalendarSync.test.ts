@@ -1,4 +1,11 @@
+import * as ExpoCalendarModule from 'expo-calendar';
+import { PermissionStatus } from 'expo';
+import * as SecureStoreModule from 'expo-secure-store';
+import { Platform } from 'react-native';
+
 import type { Activity } from '@/api/records';
+import { calendarStore } from '@/platform/calendarStore';
+import { permissions } from '@/platform/permissions';
 import type { CalendarEvent } from '@/platform/calendarStore/types';
 import { fakeCalendarStore } from '@/test/calendarFakes';
 
@@ -171,4 +178,74 @@ test.each([
   expect(requestCalendar).toHaveBeenCalledTimes(1);
   expect(sync.state).toEqual({ isAccessGranted: granted, isSyncing: false, isSynced: false, hasFailed: false });
   expect(fake.calls.filter((operation) => operation !== 'getCalendars')).toEqual([]);
+});
+
+describe("on the phone's own calendar store", () => {
+  type MockStore = { calendars: Record<string, unknown>[]; events: Map<string, Record<string, unknown>>; state: { sources: unknown[] } };
+  const native = ExpoCalendarModule as unknown as { __store: MockStore };
+  const SOURCES = native.__store.state.sources.slice();
+
+  beforeEach(() => {
+    // The device's own calendar; the sync makes nothing on a device without one.
+    native.__store.calendars.splice(0, Infinity, { id: 'device', title: 'Calendar', name: 'Calendar' });
+    native.__store.events.clear();
+    native.__store.state.sources = SOURCES.slice();
+    (SecureStoreModule as unknown as { __values: Map<string, string> }).__values.clear();
+    jest.mocked(ExpoCalendarModule.requestCalendarPermissions).mockResolvedValue({ status: PermissionStatus.GRANTED, granted: true, canAskAgain: true, expires: 'never' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** One launch of the app: a sync page made anew, which syncs once. */
+  async function launch(login = 'ann') {
+    const sync = new CalendarSync({ calendarStore, permissions, readActivities: async () => [call, invoice], onChange: () => undefined });
+    sync.setLogin(login);
+    await sync.initCalendars();
+    await sync.sync();
+    return sync;
+  }
+
+  test.each([
+    ['android', true, undefined],
+    ['ios', true, 'source-local'],
+    ['ios', false, 'source-icloud'],
+  ] as const)('on %s (a local source: %s) launches share one calendar and its events', async (os, hasLocal, sourceId) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    if (!hasLocal) native.__store.state.sources = SOURCES.filter((source) => (source as { type: string }).type !== 'local');
+    const first = await launch();
+    await launch();
+    const second = await launch();
+    expect(second.state).toMatchObject({ isSynced: true, hasFailed: false });
+    expect(native.__store.calendars).toHaveLength(2);
+    expect(second.appCalendarId).toBe(first.appCalendarId);
+    expect(native.__store.events.size).toBe(2);
+    if (sourceId) expect(native.__store.calendars[1].source).toMatchObject({ id: sourceId });
+    await launch('bob');
+    expect(native.__store.calendars).toHaveLength(3);
+  });
+
+  test('on ios a calendar whose id the system changed is found again by its title', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await launch();
+    native.__store.calendars[1].id = 'renumbered';
+    const again = await launch();
+    expect(native.__store.calendars).toHaveLength(2);
+    expect(again.appCalendarId).toBe('renumbered');
+    expect((await launch()).appCalendarId).toBe('renumbered');
+  });
+
+  test.each(['android', 'ios'] as const)('on %s an event deleted by the user during a sync is written again', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await launch();
+    const lookUp = jest.mocked(ExpoCalendarModule.ExpoCalendarEvent.get);
+    const original = lookUp.getMockImplementation()!;
+    // Deleted after the sync found it and before it is updated.
+    lookUp.mockImplementation(async (id) => {
+      native.__store.events.delete(id);
+      return original(id);
+    });
+    const sync = await launch();
+    lookUp.mockImplementation(original);
+    expect(sync.state).toMatchObject({ isSynced: true, hasFailed: false });
+    expect([...native.__store.events.values()].map((event) => event.title).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice']);
+  });
 });

@@ -119,7 +119,11 @@ export class CalendarSync {
     const { calendarStore } = this.options;
     const step = planActivity(activity, await calendarStore.getEvents([calendarId], date, date));
     if (!step) return;
-    if (step.kind === 'create') await calendarStore.createEvent(calendarId, step.details);
-    else await Promise.all(step.eventIds.map((id) => calendarStore.updateEvent(id, step.details)));
+    if (step.kind === 'update') {
+      const updated = await Promise.all(step.eventIds.map((id) => calendarStore.updateEvent(id, step.details)));
+      // Every event found was deleted meanwhile: the activity has none, as if none had been found.
+      if (updated.some(Boolean)) return;
+    }
+    await calendarStore.createEvent(calendarId, step.details);
   }
 }

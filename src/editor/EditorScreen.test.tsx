@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
-import { Alert, type AlertButton, Pressable, Text } from 'react-native';
+import { Alert, type AlertButton, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { device } from '@/platform/device';
+import type { ShownPage } from '@/test/webViewMock';
 
 import { EditorContext } from './EditorContext';
 import { EditorScreen } from './EditorScreen';
@@ -58,8 +62,21 @@ const tree = (editor: EditorState, onLeave = jest.fn()) => (
 
 const webView = () => screen.getByLabelText('Document');
 const given = () => webView().props.source.html as string;
+const { shown } = jest.requireMock('react-native-webview') as { shown: { current: ShownPage } };
+/** The page's one script and its nonce, as the view was given them. */
+const pageScript = () => {
+  const [, nonce, text] = /<script nonce="([0-9a-f]+)">([\s\S]*)<\/script>/.exec(given())!;
+  return { nonce, text };
+};
+/** Runs the page's script as the web view does, in the given window and document. */
+const runPage = (window: object, document: object) => {
+  const { nonce, text } = pageScript();
+  Object.assign(document, { readyState: 'complete', currentScript: { nonce, remove: () => undefined } });
+  new Function('window', 'document', text)(window, document);
+};
+/** A message as the page's script posts it. */
 const pageSends = (root: string, container = `<html><body><div id="root">${root}</div></body></html>`) =>
-  act(() => webView().props.onMessage({ nativeEvent: { data: JSON.stringify({ container, root }) } }));
+  act(() => shown.current.post(JSON.stringify({ nonce: pageScript().nonce, text: JSON.stringify({ container, root }) })));
 const pressBack = () => act(() => void mockBackHandlers[mockBackHandlers.length - 1]());
 const press = async (label: string) => {
   await act(async () => {
@@ -89,7 +106,7 @@ describe('the page', () => {
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
         'role="textbox" aria-multiline="true" aria-label="Document">' +
-        '<p class="ql-align-center">A &amp; <b>B</b></p></div></body>',
+        '<p class="ql-align-center">A &amp; <b>B</b></p></div><script nonce=',
     );
   });
 
@@ -101,13 +118,14 @@ describe('the page', () => {
     const document = { getElementById: (id: string) => (id === 'root' ? root : null), documentElement: { outerHTML: '' } };
     const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
     document.documentElement.outerHTML = '<html>one</html>';
-    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    runPage(window, document);
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     listeners.input();
+    // Each under the nonce of the page the app wrote.
     expect(sent.map((text) => JSON.parse(text))).toEqual([
-      { container: '<html>one</html>', root: '<p>one</p>' },
-      { container: '<html>two</html>', root: '<p>two</p>' },
+      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>one</html>', root: '<p>one</p>' }) },
+      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>two</html>', root: '<p>two</p>' }) },
     ]);
   });
 
@@ -146,7 +164,7 @@ describe('the formatting bar', () => {
       execCommand: jest.fn(),
     };
     const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
-    new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
+    runPage(window, document);
     await pageSends('<p>a</p>');
     const runInPage = (script: string) => new Function('window', script)(window);
 
@@ -194,13 +212,41 @@ describe('save', () => {
   });
 });
 
+test('Share and Save stay clear of the navigation bar or home indicator the screen is drawn under', () => {
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 31, left: 0, right: 20, bottom: 48 }}>
+      {tree(editorWith())}
+    </SafeAreaInsetsContext.Provider>,
+  );
+  // The row the two buttons float in.
+  let row = screen.getByLabelText('Share').parent;
+  while (row && StyleSheet.flatten(row.props.style)?.position !== 'absolute') row = row.parent;
+  expect(StyleSheet.flatten(row!.props.style)).toMatchObject({ bottom: 15 + 48, right: 15 + 20 });
+});
+
 describe('share', () => {
-  test('prints the current page to A4 and offers the file under the title', async () => {
+  const MARGIN = (15 * 72) / 25.4;
+  afterEach(() => jest.mocked(device.isIOS).mockRestore?.());
+  test.each([
+    // iOS prints into the area its margins leave and ignores the page's own; Android reads the CSS.
+    ['iOS', true, { margins: { top: MARGIN, right: MARGIN, bottom: MARGIN, left: MARGIN } }],
+    ['Android', false, {}],
+  ])('on %s prints the current page to A4 with margins and offers it as a file named after the title', async (_os, ios, margins) => {
+    jest.spyOn(device, 'isIOS').mockReturnValue(ios);
     render(tree(editorWith()));
-    await pageSends('<p>edited</p>', '<html><body>edited page</body></html>');
+    await pageSends('<p>edited</p>', '<html><head><title>Offer</title></head><body>edited page</body></html>');
     await press('Share');
-    expect(print).toHaveBeenCalledWith({ html: '<html><body>edited page</body></html>', width: 595, height: 842 });
-    expect(share).toHaveBeenCalledWith('file:///cache/Print/printed.pdf', {
+    const rules = '<style>@page { size: 595pt 842pt; margin: 15mm; } table, tr, img { break-inside: avoid; }</style>';
+    expect(print).toHaveBeenCalledWith({
+      html: `<html><head><title>Offer</title>${rules}</head><body>edited page</body></html>`,
+      width: 595,
+      height: 842,
+      ...margins,
+    });
+    // A second share of the same title replaces the first file.
+    await press('Share');
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(share).toHaveBeenLastCalledWith('file:///mock/cache/Shared/Offer 12-23-26.pdf', {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
       dialogTitle: 'Offer 12/23/26',

@@ -10,6 +10,7 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
 import { Pressable } from '@/ui/Pressable';
+import { useInsets } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -21,11 +22,10 @@ import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
+import { PDF_PAGE, pdfFileName, withPrintRules } from './printedPage';
 import { type CheckDocument, EditorType } from './types';
 import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
-/** A4 portrait, in points. */
-export const PDF_PAGE = { width: 595, height: 842 };
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
@@ -57,6 +57,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const copies = usePageCopies(editorContent, page);
   useReportUnsavedEdits(copies.hasUnsavedEdits);
   const wide = useWideLayout();
+  const insets = useInsets();
   // The page that has sent its first message; the formatting bar waits for it.
   const [loadedPage, setLoadedPage] = useState<string>();
   const pageView = useRef<WebViewHandle>(null);
@@ -86,7 +87,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const [sharing, share] = useWaitingAction(
     useCallback(async () => {
       try {
-        const { filePath } = await printToPdf(copies.page, PDF_PAGE);
+        const { filePath } = await printToPdf(withPrintRules(copies.page, PDF_PAGE), PDF_PAGE, pdfFileName(editorTitle));
         await shareFile({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
       } catch (error) {
         showAlert('Error', failureText(error));
@@ -140,7 +141,8 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           style={[styles.page, wide && styles.paper]}
         />
       </View>
-      <View style={styles.actions}>
+      {/* Clear of the navigation bar or the home indicator the screen is drawn under. */}
+      <View style={[styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }]}>
         <Button
           accessibilityLabel="Share"
           width={60}

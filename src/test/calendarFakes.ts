@@ -49,8 +49,9 @@ export function fakeCalendarStore(calendars: (CalendarRecord & Partial<NewCalend
     async updateEvent(id, details) {
       await step('updateEvent');
       const event = events.find((item) => item.id === id);
-      if (!event) throw new Error(`no event ${id}`);
+      if (!event) return false;
       Object.assign(event, copy(details));
+      return true;
     },
     async createEvent(calendarId, details) {
       await step('createEvent');

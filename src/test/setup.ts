@@ -1,3 +1,5 @@
+type MockFlat = { extension?: unknown; isMeteringEnabled?: boolean };
+
 // Node's HTTP client and its companions in place of the Expo runtime's (see environment.js).
 Object.assign(globalThis, (globalThis as unknown as { __node: object }).__node);
 
@@ -18,22 +20,46 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 // expo-audio's native module is missing under Jest (importing the package fails); recorders and
-// players that keep their calls, and a granted microphone.
+// players that keep their calls, and a granted microphone. The recorder behaves as the native
+// classes do where the app depends on it: both refuse a constructor without an extension; Android
+// reads metering only from the constructor's options, iOS also from a preparation's (it builds a
+// new AVAudioRecorder); a level is reported only while a metered recorder records, and Android's
+// first is always -160 (its peak meter starts empty). `levels` are the readings that follow.
 jest.mock('expo-audio', () => {
   const constants = jest.requireActual('expo-audio/build/RecordingConstants');
+  const onIOS = (): boolean => require('@/platform/device').device.isIOS();
   class AudioRecorder {
     static made: AudioRecorder[] = [];
+    /** Readings after the first, in order; the last one repeats. */
+    static levels: number[] = [-30];
     uri: string | null = null;
-    prepareToRecordAsync = jest.fn(async (_options?: unknown) => undefined);
-    record = jest.fn();
+    metering: boolean;
+    recording = false;
+    readings = 0;
+    prepareToRecordAsync = jest.fn(async (options?: { android?: object; ios?: object } & MockFlat) => {
+      // As expo-audio's own wrapper does, the native call gets the platform's flattened set.
+      if (options && onIOS()) this.metering = { ...options, ...options.ios }.isMeteringEnabled ?? false;
+    });
+    record = jest.fn(() => {
+      this.recording = true;
+    });
     stop = jest.fn(async () => {
+      this.recording = false;
       this.uri = 'file:///mock/cache/recording';
     });
     release = jest.fn();
-    getStatus = jest.fn(() => ({ metering: -30 }));
-    options: unknown;
-    constructor(options: unknown) {
+    getStatus = jest.fn(() => {
+      if (!this.metering || !this.recording) return { isRecording: this.recording };
+      const n = this.readings++;
+      const { levels } = AudioRecorder;
+      const metering = !onIOS() && n === 0 ? -160 : levels[Math.min(onIOS() ? n : n - 1, levels.length - 1)];
+      return { isRecording: true, metering };
+    });
+    options: MockFlat;
+    constructor(options: MockFlat) {
+      if (typeof options?.extension !== 'string') throw new Error('Failed to create recorder: extension is required');
       this.options = options;
+      this.metering = options.isMeteringEnabled ?? false;
       AudioRecorder.made.push(this);
     }
   }
@@ -72,39 +98,43 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
-// expo-calendar's native module is missing under Jest; a calendar store with no calendars, whose
-// access is refused unless a test says otherwise (the sync tests use a fake store of their own).
-jest.mock('expo-calendar', () => ({
-  AlarmMethod: { ALERT: 'alert' },
-  CalendarAccessLevel: { OWNER: 'owner' },
-  EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
-  requestCalendarPermissions: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: true, expires: 'never' })),
-  getCalendars: jest.fn(async () => []),
-  createCalendar: jest.fn(async () => ({ id: 'calendar' })),
-  listEvents: jest.fn(async () => []),
-  ExpoCalendar: { get: jest.fn() },
-  ExpoCalendarEvent: { get: jest.fn() },
-}));
+// expo-calendar's native module is missing under Jest; a calendar store in memory that behaves
+// as the native one of the platform under test (see expoCalendarMock.ts).
+jest.mock('expo-calendar', () => require('./expoCalendarMock').expoCalendarMock());
 
 // The editor's native pieces. The web view is a plain view that keeps its props, so a test can
-// read the page it was given and play the page's messages through `onMessage`; the scripts the
-// app runs in the page are kept in `injected`.
-jest.mock('react-native-webview', () => {
-  const { createElement, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const injected: string[] = [];
-  function WebView({ ref, ...props }: { ref?: unknown }) {
-    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
-    return createElement(View, props);
-  }
-  return { WebView, injected };
-});
+// read the page it was given; the scripts the app runs in the page are kept in `injected`. As the
+// native view does, it loads its source once mounted (reporting the load at the source's base
+// address), asks `onShouldStartLoadWithRequest` before a navigation (Android does not ask for
+// every one: `asked: false`), reports each load, and hands on the page's texts with the address of
+// the page shown. `shown` is the view mounted last.
+jest.mock('react-native-webview', () => require('./webViewMock').webViewMock());
 
+jest.mock('expo-file-system', () => require('./expoFileSystemMock').expoFileSystemMock());
+
+// Writes its PDF into the cache under a name of its own, as expo-print does.
 jest.mock('expo-print', () => ({
-  printToFileAsync: jest.fn(async (_options: unknown) => ({ uri: 'file:///cache/Print/printed.pdf', numberOfPages: 1 })),
+  printToFileAsync: jest.fn(async (_options: unknown) => {
+    const { Directory, File, Paths } = require('expo-file-system');
+    new Directory(Paths.cache, 'Print').create({ idempotent: true });
+    const file = new File(Paths.cache, 'Print', 'printed.pdf');
+    file.write('%PDF-1.4');
+    return { uri: file.uri, numberOfPages: 1 };
+  }),
 }));
 
-jest.mock('expo-sharing', () => ({
-  shareAsync: jest.fn(async (_url: string, _options?: unknown) => undefined),
-  isAvailableAsync: jest.fn(async () => true),
-}));
+// As the native module: a local file of the app's own folders only, one sheet at a time.
+jest.mock('expo-sharing', () => {
+  let open = false;
+  return {
+    shareAsync: jest.fn(async (url: string, _options?: unknown) => {
+      if (open) throw new Error('Another share request is being processed now.');
+      if (!url.startsWith('file://')) throw new Error(`Only local file URLs are supported (got '${url}').`);
+      if (!url.startsWith('file:///mock/')) throw new Error('Not allowed to read file under given URL.');
+      open = true;
+      await Promise.resolve();
+      open = false;
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});

@@ -28,7 +28,7 @@ export function fakePermissions(calls: Calls, status = 'granted') {
   return fake;
 }
 
-type Step = 'prepare' | 'start' | 'stop';
+type Step = 'create' | 'prepare' | 'start' | 'stop';
 
 export function fakeRecorder(calls: Calls) {
   const failing = new Set<Step>();
@@ -41,6 +41,7 @@ export function fakeRecorder(calls: Calls) {
     createRecording(setup): Recording {
       const n = ++made;
       calls.push(setup?.metering ? `create ${n} with metering` : `create ${n}`);
+      if (failing.has('create')) throw new Error('create failed');
       let uri: string | null = null;
       const step = async (name: Step) => {
         calls.push(`${name} ${n}`);

@@ -91,6 +91,16 @@ test.each(['prepare', 'start'] as const)(
   },
 );
 
+test('a recorder that cannot be made goes back to idle, and a stop then publishes nothing', async () => {
+  recorder.failing.add('create');
+  await voice.startRecording();
+  expect(voice.getState().isRecording).toBe(false);
+  expect(loggedText()).toMatch('create failed');
+  await voice.stopRecording();
+  expect(voice.getState()).toMatchObject({ isRecording: false, recordData: '', recId: undefined });
+  expect(loggedText()).toMatch(/no record to stop/);
+});
+
 describe('a failure while stopping publishes nothing and keeps the last recording', () => {
   test.each([
     ['stopping', () => recorder.failing.add('stop')],

@@ -116,7 +116,15 @@ export class VoiceRecorder {
     } catch (error) {
       log(WHERE, 'setting the recording audio mode failed', error);
     }
-    const recording = recorder.createRecording(setup);
+    let recording: Recording;
+    try {
+      recording = recorder.createRecording(setup);
+    } catch (error) {
+      // Nothing was made, so there is nothing for a stop to end: back to idle at once.
+      log(WHERE, 'making the recording failed', error);
+      this.update({ isRecording: false });
+      return;
+    }
     this.recording = recording;
     try {
       await recording.prepare(RECORDING_OPTIONS);

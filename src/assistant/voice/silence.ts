@@ -4,6 +4,8 @@
 export const listening = {
   /** How often the input level is read. */
   pollMs: 25,
+  /** Empty readings this soon after the first are the meter warming up, not the room. */
+  primingMs: 100,
   /** A level at or below this is silence whatever the room sounds like (dBFS). */
   quietDb: -50,
   /** Speech must stand this far above the quietest level heard so far, so steady noise is not speech. */
@@ -18,11 +20,16 @@ export const listening = {
 
 export type Listening = typeof listening;
 
+/** The level a meter gives for no signal at all (expo-audio's floor; -Infinity counts as it). */
+const NO_SIGNAL_DB = -160;
+
 /** How a recording ended: after an answer, or with nothing said. */
 export type SilenceVerdict = 'speechEnded' | 'nothingHeard';
 
 /**
  * Fed the input level (dBFS; -Infinity for digital silence) with the time it was read, in order;
+ * the level is taken in the platform's own measure (Android a peak since the last reading, iOS an
+ * average power, the browser an RMS over about 21 ms), as only its rise above the floor counts.
  * gives a verdict once, then nothing more. What counts as loud is judged against the quietest
  * level heard so far, and again over everything heard whenever that floor drops, so an answer
  * that starts with the recording is still found once the first pause shows the room's level.
@@ -54,8 +61,12 @@ export function silenceDetector(settings: Listening = listening) {
 
   return (level: number, at: number): SilenceVerdict | undefined => {
     if (verdict) return undefined;
-    const db = Number.isFinite(level) ? level : -160;
-    floor = Math.min(floor, db);
+    const db = Number.isFinite(level) ? Math.max(level, NO_SIGNAL_DB) : NO_SIGNAL_DB;
+    // An empty reading while the meter warms up says nothing of the room: Android's first peak
+    // reading is always empty, a browser's analyser is empty until the stream's audio flows. It
+    // counts as quiet but sets no floor, or a room above quietDb would be speech for ever.
+    const priming = readings.length === 0 || at - readings[0].at < settings.primingMs;
+    if (!(priming && db === NO_SIGNAL_DB)) floor = Math.min(floor, db);
     readings.push({ db, at });
     const quietSince = quietAfterSpeech();
     if (quietSince === undefined) {

@@ -14,12 +14,14 @@ beforeEach(() => {
 afterEach(() => jest.replaceProperty(Platform, 'OS', Platform.OS));
 
 test.each([
-  ['android', new Date(Date.UTC(2027, 0, 5)), new Date(Date.UTC(2027, 0, 6))],
-  ['ios', local(5), local(5)],
-] as const)('on %s an all-day event is written on its day as that store keeps days, with both reminders', async (os, start, end) => {
+  // Android's calendar contract wants all-day events in UTC, and takes the device's zone unless told.
+  ['android', new Date(Date.UTC(2027, 0, 5)), new Date(Date.UTC(2027, 0, 6)), { timeZone: 'UTC', endTimeZone: 'UTC' }],
+  ['ios', local(5), local(5), {}],
+] as const)('on %s an all-day event is written on its day as that store keeps days, with both reminders', async (os, start, end, zone) => {
   jest.replaceProperty(Platform, 'OS', os);
   await calendarStore.createEvent('ours', details);
   expect(createEvent).toHaveBeenLastCalledWith({
+    ...zone,
     title: 'Call:\nRing Acme',
     startDate: start,
     endDate: end,

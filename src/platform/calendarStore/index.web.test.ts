@@ -58,7 +58,7 @@ test('events are kept in the page, found by the time they cover, and saved as an
   const at = new Date('2027-01-05T10:00:00.000Z');
   expect((await calendarStore.getEvents([calendarId], at, at)).map((event) => event.title)).toEqual(['Call:\nRing Acme again']);
   expect(await calendarStore.getEvents(['another'], at, at)).toEqual([]);
-  await expect(calendarStore.updateEvent('missing', day('2027-01-05T10:00:00.000Z'))).rejects.toThrow();
+  expect(await calendarStore.updateEvent('missing', day('2027-01-05T10:00:00.000Z'))).toBe(false);
 
   await calendarStore.download(calendarId, 'tarnwell-activities.ics');
   expect(saved.map((file) => [file.fileName, file.blob.type])).toEqual([['tarnwell-activities.ics', 'text/calendar']]);

@@ -78,9 +78,10 @@ export const calendarStore = {
   async updateEvent(id, details) {
     const stored = read();
     const event = stored.events.find((item) => item.id === id);
-    if (!event) throw new Error(`no event ${id} in the browser calendar`);
+    if (!event) return false;
     Object.assign(event, toStored(details));
     write(stored);
+    return true;
   },
   async createEvent(calendarId, details) {
     const stored = read();

@@ -12,7 +12,10 @@ export interface NewCalendar {
   title: string;
   name: string;
   color: string;
-  /** A local account that no server synchronises, named by this text. */
+  /**
+   * A local account that no server synchronises, named by this text (Android). iOS puts the
+   * calendar in the device's local source when it has one, else in the default calendar's.
+   */
   sourceName: string;
   ownerAccount: string;
 }
@@ -43,7 +46,8 @@ export interface CalendarStore {
    * included, the days being those the user's calendar shows (the device's time zone).
    */
   getEvents(calendarIds: string[], firstDay: Date, lastDay: Date): Promise<CalendarEvent[]>;
-  updateEvent(id: string, details: EventDetails): Promise<void>;
+  /** False when the event is no longer there (deleted on the device), true once it is updated. */
+  updateEvent(id: string, details: EventDetails): Promise<boolean>;
   /** Gives the new event's id. */
   createEvent(calendarId: string, details: EventDetails): Promise<string>;
   /** True where the store can hand a calendar's events to the user as a file. */

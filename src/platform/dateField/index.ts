@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import type { DateFieldComponent } from './types';
 
@@ -10,7 +10,9 @@ export const DateField = (({ value, onChange, accessibilityLabel }) =>
     onChangeText: onChange,
     accessibilityLabel,
     placeholder: 'YYYY-MM-DD',
-    keyboardType: 'numbers-and-punctuation',
+    // iOS alone has a digits-and-punctuation keyboard; Android would show letters for it. Its
+    // numeric keyboard has the dash, and filters nothing typed.
+    keyboardType: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
     style: fieldStyle,
   })) satisfies DateFieldComponent;
 

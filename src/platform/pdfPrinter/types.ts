@@ -13,5 +13,13 @@ export interface PrintedFile {
   numberOfPages?: number;
 }
 
-/** Prints an HTML document to a PDF file; fails with the printer's error. */
-export type PrintToPdf = (html: string, size: PageSize) => Promise<PrintedFile>;
+/** The paper: its size, and the margin on every side, which the page's own CSS states too. */
+export interface Paper extends PageSize {
+  marginMm?: number;
+}
+
+/**
+ * Prints an HTML document to a PDF file, named `fileName` where the platform writes a file;
+ * fails with the printer's error.
+ */
+export type PrintToPdf = (html: string, paper: Paper, fileName?: string) => Promise<PrintedFile>;

@@ -47,3 +47,14 @@ export function toExpoRecordingOptions(options: RecordingOptions, ios: boolean):
     web: { mimeType: web.mimeType, bitsPerSecond: web.bitsPerSecond },
   };
 }
+
+/**
+ * The flat option set expo-audio's native recorder classes take when they are constructed: the
+ * shared members with the running platform's own set over them, as its hook builds them (the
+ * package flattens the options of `prepareToRecordAsync` itself, but not the constructor's).
+ * Android reads metering only from these; a recorder made without them cannot report a level.
+ */
+export function toNativeRecorderOptions(options: ExpoRecordingOptions, ios: boolean): Partial<ExpoRecordingOptions> {
+  const { android, ios: apple, web: _web, ...shared } = options;
+  return { ...shared, ...(ios ? apple : android) } as Partial<ExpoRecordingOptions>;
+}

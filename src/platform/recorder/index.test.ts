@@ -8,12 +8,13 @@ import { recorder } from './index';
 
 type MockRecorder = {
   uri: string | null;
+  options: Record<string, unknown>;
   prepareToRecordAsync: jest.Mock;
   release: jest.Mock;
   record: jest.Mock;
 };
 // The module object of the central mock, whose recorder class keeps every instance it made.
-const mockedAudio = AudioModule as unknown as { AudioRecorder: { made: MockRecorder[] } };
+const mockedAudio = AudioModule as unknown as { AudioRecorder: { made: MockRecorder[]; levels: number[] } };
 const made = () => mockedAudio.AudioRecorder.made;
 const onPlatform = (ios: boolean) => jest.spyOn(device, 'isIOS').mockReturnValue(ios);
 
@@ -45,27 +46,45 @@ describe('recording options handed to expo-audio', () => {
   });
 });
 
-test('a recording with metering asks expo-audio for it and reads it only while recording', async () => {
-  const plain = recorder.createRecording();
-  await plain.prepare(RECORDING_OPTIONS);
-  expect(made().at(-1)!.prepareToRecordAsync.mock.calls[0][0].isMeteringEnabled).toBe(false);
-  const metered = recorder.createRecording({ metering: true });
-  await metered.prepare(RECORDING_OPTIONS);
-  expect(made().at(-1)!.prepareToRecordAsync.mock.calls[0][0].isMeteringEnabled).toBe(true);
-  expect(metered.level()).toBeUndefined();
-  await metered.start();
-  expect(metered.level()).toBe(-30);
-  await metered.stopAndRelease();
-  expect(metered.level()).toBeUndefined();
+describe('metering', () => {
+  afterEach(() => (mockedAudio.AudioRecorder.levels = [-30]));
+
+  test.each([
+    // Android reads the switch from the constructor only, and its first peak reading is empty.
+    ['Android', false, [-160, -42, -30]],
+    ['iOS', true, [-42, -30, -30]],
+  ])('on %s a metered recording reports levels only while it records', async (_name, ios, expected) => {
+    onPlatform(ios);
+    mockedAudio.AudioRecorder.levels = [-42, -30];
+    const metered = recorder.createRecording({ metering: true });
+    await metered.prepare(RECORDING_OPTIONS);
+    const native = made().at(-1)!;
+    expect(native.options).toMatchObject({ isMeteringEnabled: true, extension: ios ? '.wav' : '.3gp' });
+    expect(native.prepareToRecordAsync.mock.calls[0][0].isMeteringEnabled).toBe(true);
+    expect(metered.level()).toBeUndefined();
+    await metered.start();
+    expect([metered.level(), metered.level(), metered.level()]).toEqual(expected);
+    await metered.stopAndRelease();
+    expect(metered.level()).toBeUndefined();
+  });
+
+  test('a recording without metering measures nothing', async () => {
+    onPlatform(false);
+    const plain = recorder.createRecording();
+    await plain.prepare(RECORDING_OPTIONS);
+    await plain.start();
+    expect(made().at(-1)!.options).toMatchObject({ isMeteringEnabled: false });
+    expect(plain.level()).toBeUndefined();
+  });
 });
 
 test('the file location is read before the native recorder is released', async () => {
   const recording = recorder.createRecording();
+  await recording.prepare(RECORDING_OPTIONS);
   const native = made().at(-1)!;
   native.release.mockImplementation(() => {
     native.uri = null;
   });
-  await recording.prepare(RECORDING_OPTIONS);
   await recording.stopAndRelease();
   expect(native.release).toHaveBeenCalled();
   expect(recording.uri).toBe('file:///mock/cache/recording');

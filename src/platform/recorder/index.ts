@@ -3,34 +3,47 @@ import { AudioModule, setAudioModeAsync } from 'expo-audio';
 import { ANDROID_FORMAT, IOS_FORMAT } from './audioFormat';
 import { device } from '@/platform/device';
 
-import { toExpoAudioMode, toExpoRecordingOptions } from './expoAudio';
+import { toExpoAudioMode, toExpoRecordingOptions, toNativeRecorderOptions } from './expoAudio';
 import type { Recorder, Recording, RecordingSetup } from './types';
 
 // The native module object, not a namespace: the recorder class is a member it carries at run time.
 const nativeAudio: typeof AudioModule = AudioModule;
 
 function createRecording({ metering = false }: RecordingSetup = {}): Recording {
-  const native = new nativeAudio.AudioRecorder({});
+  // Made when the options are known: each platform reads them from the constructor (Android its
+  // metering switch only there), and iOS refuses a recorder built without settings.
+  let native: InstanceType<typeof nativeAudio.AudioRecorder> | undefined;
   let uri: string | null = null;
   let running = false;
   return {
-    prepare: (options) =>
-      native.prepareToRecordAsync({ ...toExpoRecordingOptions(options, device.isIOS()), isMeteringEnabled: metering }),
+    prepare: async (options) => {
+      const ios = device.isIOS();
+      const expoOptions = { ...toExpoRecordingOptions(options, ios), isMeteringEnabled: metering };
+      native = new nativeAudio.AudioRecorder(toNativeRecorderOptions(expoOptions, ios));
+      await native.prepareToRecordAsync(expoOptions);
+    },
     start: async () => {
+      if (!native) throw new Error('the recording was not prepared');
       native.record();
       running = true;
     },
     stopAndRelease: async () => {
       running = false;
-      await native.stop();
-      // Read before the release: a released native object answers nothing more.
-      uri = native.uri;
-      native.release();
+      const made = native;
+      native = undefined;
+      if (!made) return;
+      try {
+        await made.stop();
+        // Read before the release: a released native object answers nothing more.
+        uri = made.uri;
+      } finally {
+        made.release();
+      }
     },
     get uri() {
       return uri;
     },
-    level: () => (metering && running ? native.getStatus().metering : undefined),
+    level: () => (metering && running ? native?.getStatus().metering : undefined),
   };
 }
 

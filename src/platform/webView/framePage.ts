@@ -1,25 +1,35 @@
 import { withPagePolicy } from './pagePolicy';
 
+// How the page script speaks with the app in a browser's frame: through the parent window, each
+// text under the script's nonce.
+const FRAME_BRIDGE = `var postToApp = function (text) { parent.postMessage({ nonce: nonce, text: text }, '*'); };
+  var onAppMessage = function (handler) {
+    window.addEventListener('message', function (event) {
+      // Only the app that holds the frame speaks to the page.
+      if (event.source === parent && typeof event.data === 'string') handler(event.data);
+    });
+  };`;
+
 /**
- * The text of the script the browser's frame runs: the page script, with `postToApp` posting to
- * the app under the script's own nonce, so the app can tell the page it wrote from any page the
- * frame is sent on to. The text holds no nonce of its own, so the app's policy can allow it by
- * its hash.
+ * In a phone's web view: through the view's own channel, which takes texts only, each a JSON text
+ * under the script's nonce; the app reaches the page by running a call of `window.__fromApp`.
  */
-export function frameScript(pageScript: string): string {
+export const NATIVE_BRIDGE = `var postToApp = function (text) { window.ReactNativeWebView.postMessage(JSON.stringify({ nonce: nonce, text: text })); };
+  var onAppMessage = function (handler) { window.__fromApp = handler; };`;
+
+/**
+ * The text of the script the page runs: the page script, with `postToApp` posting to the app
+ * under the script's own nonce, so the app can tell the page it wrote from any page the view is
+ * sent on to. The text holds no nonce of its own, so the app's policy can allow it by its hash.
+ */
+export function frameScript(pageScript: string, bridge = FRAME_BRIDGE): string {
   // A closing tag inside the script would end the element early.
   const body = pageScript.replace(/<\/(script)/gi, '<\\/$1');
   return `(function () {
   var self = document.currentScript;
   var nonce = self ? self.nonce : '';
   if (self) self.remove();
-  var postToApp = function (text) { parent.postMessage({ nonce: nonce, text: text }, '*'); };
-  var onAppMessage = function (handler) {
-    window.addEventListener('message', function (event) {
-      // Only the app that holds the frame speaks to the page.
-      if (event.source === parent && typeof event.data === 'string') handler(event.data);
-    });
-  };
+  ${bridge}
   var run = function () {
 ${body}
   };
@@ -32,8 +42,8 @@ ${body}
  * The document as the frame shows it: the page policy first, the script last in the body. The
  * script takes itself out again before it runs, so the page's markup is what it would be without it.
  */
-export function framePage(html: string, pageScript: string, nonce: string): string {
-  const script = `<script nonce="${nonce}">${frameScript(pageScript)}</script>`;
+export function framePage(html: string, pageScript: string, nonce: string, bridge = FRAME_BRIDGE): string {
+  const script = `<script nonce="${nonce}">${frameScript(pageScript, bridge)}</script>`;
   const page = withPagePolicy(html, nonce);
   const end = page.toLowerCase().lastIndexOf('</body>');
   return end < 0 ? page + script : page.slice(0, end) + script + page.slice(end);
@@ -44,4 +54,13 @@ export function frameMessageText(data: unknown, nonce: string): string | undefin
   if (typeof data !== 'object' || data === null) return undefined;
   const message = data as { nonce?: unknown; text?: unknown };
   return message.nonce === nonce && typeof message.text === 'string' ? message.text : undefined;
+}
+
+/** A text the phone's page posted: its text when it carries the nonce, else nothing. */
+export function nativeMessageText(data: string, nonce: string): string | undefined {
+  try {
+    return frameMessageText(JSON.parse(data), nonce);
+  } catch {
+    return undefined;
+  }
 }

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { Colors, statusBarHeight } from '@/ui/helpers';
+import { Colors, useInsets } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { Pressable } from '@/ui/Pressable';
 
@@ -21,8 +21,9 @@ export interface DashboardHeaderProps {
 
 /** The violet bar under the status bar: the menu at its left, the microphone at its right. */
 export function DashboardHeader({ ref, menuShown = true, toggleDrawer, openAssistant }: DashboardHeaderProps) {
+  const { top, left, right } = useInsets();
   return (
-    <View ref={ref} role="banner" style={[styles.bar, { top: statusBarHeight() }]}>
+    <View ref={ref} role="banner" style={[styles.bar, { top, paddingLeft: 15 + left, paddingRight: 15 + right }]}>
       {menuShown ? (
         <Pressable accessibilityLabel="Menu" onPress={toggleDrawer} style={styles.menu}>
           <Image source={images.menuIcon} style={styles.menuIcon} />
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
   },
   menu: { padding: 5 },
   menuIcon: { width: 32, height: 32 },

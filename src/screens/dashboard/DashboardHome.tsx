@@ -7,7 +7,7 @@ import { useAssistantState } from '@/assistant/conversation';
 import { useConfirmLeaveEditor } from '@/editor';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
-import { statusBarHeight } from '@/ui/helpers';
+import { useInsets } from '@/ui/helpers';
 import { CONTENT_MAX_WIDTH, useWideLayout, WIDE_MENU_WIDTH } from '@/ui/layout';
 import { Colors } from '@/ui/theme';
 
@@ -70,6 +70,7 @@ export interface DashboardHomeProps {
 export const DashboardHome = memo(function DashboardHome({ drawerRef }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
+  const insets = useInsets();
   const assistant = useAssistantState();
   // The header's menu button stays within reach while the drawer holds focus: it closes it again.
   const header = useRef<View>(null);
@@ -93,7 +94,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
         toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
         openAssistant={() => assistant.open()}
       />
-      <View style={[styles.pages, { paddingTop: BAR_SIZE + statusBarHeight() }]}>
+      <View style={[styles.pages, { paddingTop: BAR_SIZE + insets.top }]}>
         <Drawer.Navigator
           initialRouteName="Templates"
           backBehavior="history"
