@@ -179,3 +179,29 @@ test('without a line row, the figures of lines stay as markers and the VAT rate 
   await answer('[What VAT rate applies (%)?]', '20');
   expect(await preview()).toBe('<p>[SUBTOTAL] [LINE_QUANTITY] 20 [VAT] [TOTAL_WITH_VAT]</p>');
 });
+
+test('a second line row follows the lines of the first; a row without a quantity marker asks it for its total', async () => {
+  backend.setRecords('services', [{ id: 5, name: 'Setup', price: 15 }]);
+  await chooseFor(
+    {
+      id: 12,
+      title: 'Two rows',
+      content:
+        '<table><tr><td>[PRODUCT_NAME]</td><td>[LINE_TOTAL]</td></tr>' +
+        '<tr><td>[SERVICE_NAME]</td><td>[SERVICE_PRICE]</td><td>[LINE_QUANTITY]</td><td>[LINE_TOTAL]</td></tr></table><p>[SUBTOTAL]</p>',
+    },
+    'Chair',
+    'Desk',
+  );
+  await answer('[How many Chair?]', '1');
+  await answer('[How many Desk?]', '2');
+  await until('Select your services or create one');
+  await press('Select...');
+  await tick('Setup');
+  await press('OK');
+  await press('Confirm');
+  await answer('[How many Setup?]', '4');
+  expect(await preview()).toBe(
+    `<table>${row('Chair', '10.00')}${row('Desk', '40.00')}${row('Setup', '15', '4', '60.00')}</table><p>110.00</p>`,
+  );
+});

@@ -1,3 +1,4 @@
+import { checkDocument } from './documentCheck';
 import { findLineRows, misplacedLineFields, repeatRow } from './lineRows';
 
 const table = (...rows: string[]) => `<table>${rows.map((row) => `<tr>${row}</tr>`).join('')}</table>`;
@@ -21,4 +22,8 @@ test.each<[string, string, string[]]>([
   ['figures of lines without a line row', '<p>[SUBTOTAL] [VAT_RATE] [VAT] [TOTAL_WITH_VAT] [VAT]</p>', ['SUBTOTAL', 'VAT', 'TOTAL WITH VAT']],
 ])('the check names %s', (_, content, misplaced) => {
   expect(misplacedLineFields(content)).toEqual(misplaced);
+});
+
+test('line field markers left in a document are named by the check before it leaves', () => {
+  expect(checkDocument('<p>[SUBTOTAL] [LINE_TOTAL] [VAT_RATE]</p>').stillToFill).toEqual(['[SUBTOTAL]', '[LINE_TOTAL]', '[VAT_RATE]']);
 });
