@@ -123,7 +123,6 @@ export function settleFigures(s: ConversationState, end = false): void {
   const still: number[] = [];
   const settled = [...walk.settled];
   const blocked = new Set<string>();
-  s.lines = walk;
   for (const index of walk.waiting) {
     const name = s.fieldList[index].fieldName;
     const figure = blocked.has(name) ? undefined : figureAt(s, walk, index);
@@ -170,8 +169,8 @@ export function lineTurn(s: ConversationState): LineTurn | undefined {
     return { kind: 'ask', ...quantityQuestion(s, entity, line, false) };
   }
   if (name === 'LINE QUANTITY') {
-    // Outside a line row, or asked already for this line: its marker stays.
-    append(s, name, undefined);
+    // A line's quantity written twice shows the answer again; outside a line row its marker stays.
+    append(s, name, line?.quantity);
     return { kind: 'pass' };
   }
   if (!FIGURES.includes(name)) return undefined;
