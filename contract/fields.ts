@@ -119,3 +119,31 @@ export const recordFields: readonly [fieldName: string, type: RecordKind, proper
 
 /** The record fields that start a fresh choice, so a template can list several products one after another. */
 export const startsNewChoice: readonly string[] = ['PRODUCT NAME', 'SERVICE NAME'];
+
+/** Fields of a document with line rows: a quantity and a total per line, and the money under the lines. */
+export interface LineField extends TemplateField {
+  /** The name a field menu shows. */
+  plainName: string;
+  /** Asked of the user, or worked out from the answers. */
+  kind: 'question' | 'computed';
+}
+
+const lineEntry = (fieldName: string, plainName: string, kind: LineField['kind'], description: string): LineField => ({
+  ...entry(fieldName, 'Lines', false, description),
+  plainName,
+  kind,
+});
+
+/**
+ * A table row holding a PRODUCT NAME or SERVICE NAME marker and a LINE QUANTITY or LINE TOTAL
+ * marker is a line row: it is repeated once per chosen record. Kept beside the catalogue above so
+ * that a template without these fields fills exactly as before.
+ */
+export const lineFields: readonly LineField[] = Object.freeze([
+  lineEntry('LINE QUANTITY', 'Quantity of a line', 'question', 'Asks "How many …?" for the product or service of each line of a line row.'),
+  lineEntry('LINE TOTAL', 'Total of a line', 'computed', "Fills each line of a line row with its price times its quantity."),
+  lineEntry('SUBTOTAL', 'Subtotal', 'computed', 'Fills the sum of the line totals.'),
+  lineEntry('VAT RATE', 'VAT rate', 'question', 'Asks "What VAT rate applies (%)?" and shows the answer as given.'),
+  lineEntry('VAT', 'VAT', 'computed', 'Fills the VAT on the subtotal less the discount.'),
+  lineEntry('TOTAL WITH VAT', 'Total with VAT', 'computed', 'Fills the subtotal less the discount, plus VAT.'),
+]);

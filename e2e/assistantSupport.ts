@@ -32,6 +32,6 @@ export async function chooseTemplate(page: Page, title: string) {
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
   await page.getByRole('button', { name: title }).click();
-  await page.getByRole('button', { name: 'Invoice' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
   await confirm.click();
 }

@@ -113,7 +113,8 @@ test.describe('documents and templates', () => {
     // Without own templates the page opens on the defaults.
     await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeVisible();
     await expectAccessible(page, 'the templates list');
-    await card(page, 'Invoice').getByRole('button', { name: 'PREVIEW' }).click();
+    // "Invoice with lines and VAT" holds the word too.
+    await cards(page).filter({ has: page.getByText('Invoice', { exact: true }) }).getByRole('button', { name: 'PREVIEW' }).click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     const editorPage = page.frameLocator('iframe[title="Document"]').locator('#root');
     await editorPage.getByText('Thank you for your business.').click();

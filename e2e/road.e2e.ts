@@ -45,7 +45,7 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await expectAccessible(page, 'the template picker');
   await page.getByRole('button', { name: 'Price quote' }).click();
   // The dialog closes; the field shows the choice.
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Price quote' })).toBeVisible();
   await confirm.click();
 
@@ -176,7 +176,7 @@ test('a template with a marker that names no field is refused, and another one c
     // Still choosing after a refusal: the list of templates is offered again, nothing chosen.
     await picker.click();
     await page.getByRole('button', { name: title }).click();
-    await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
     await confirm.click();
     await expect(refused).toBeVisible();
     await expect(picker).toBeVisible();
@@ -184,7 +184,7 @@ test('a template with a marker that names no field is refused, and another one c
 
   await picker.click();
   await page.getByRole('button', { name: 'Meeting follow-up letter' }).click();
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await confirm.click();
   await expect(page.getByText('Select your customer or create one')).toBeVisible();
   await expect(answer).toBeHidden();
@@ -199,7 +199,7 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
   await page.getByRole('button', { name: 'Short note' }).click();
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await confirm.click();
   await answer.fill('call the harbour master');
   await confirm.click();

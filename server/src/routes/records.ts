@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { JsonRecord } from '../http';
 import { notFound, ok, paginate, parseId, parsePage } from '../http';
 import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
-import { templateFields } from '../../../contract/fields';
+import { lineFields, templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
 import { queryWords, rank, type Scored } from '../search';
@@ -83,8 +83,8 @@ function registerCollection(app: FastifyInstance, kind: string, collection: Coll
   }
 }
 
-// The catalogue's names as the backend's list of variable fields.
-const variableFields = templateFields.map((field, index) => ({ id: index + 1, name: field.fieldName }));
+// The catalogue's names, then the line fields', as the backend's list of variable fields.
+const variableFields = [...templateFields, ...lineFields].map((field, index) => ({ id: index + 1, name: field.fieldName }));
 
 /** Every list kind: list, read, create, update, remove, and the keyword search where offered. */
 export const recordRoutes: FastifyPluginAsync = async (app) => {

@@ -90,9 +90,39 @@ const priceQuote = `<h1>Price quote</h1>
 <p>This quote is valid until [ANY_DATE].</p>
 <p>[MY_NAME]<br>[MY_EMAIL]</p>`;
 
+// One row per item: the row is repeated for each product chosen, and the money under it is worked
+// out from the lines.
+const invoiceWithLines = `<h1>Invoice No. [ISSUE_NUMBER]</h1>
+<p>Date of issue: [TODAY_DATE]</p>
+<h2>From</h2>
+<p><strong>[MY_COMPANY_NAME]</strong><br>[MY_COMPANY_ADDRESS]<br>[MY_COMPANY_EMAIL]<br>[MY_PHONE]</p>
+<h2>Bill to</h2>
+<p><strong>[CLIENT_NAME]</strong><br>[CLIENT_ADDRESS]<br>[CLIENT_EMAIL]</p>
+<table>
+  <thead>
+    <tr><th>Item</th><th>Unit price</th><th>Quantity</th><th>Line total</th></tr>
+  </thead>
+  <tbody>
+    <tr><td>[PRODUCT_NAME]</td><td>[PRODUCT_PRICE]</td><td>[LINE_QUANTITY]</td><td>[LINE_TOTAL]</td></tr>
+  </tbody>
+</table>
+<p>Subtotal: [SUBTOTAL]</p>
+<p>Discount: [DISCOUNT]</p>
+<p>VAT ([VAT_RATE]): [VAT]</p>
+<p><strong>Total with VAT: [TOTAL_WITH_VAT]</strong></p>
+<h2>Payment</h2>
+<p>[MY_PAYMENT_CONDITIONS]</p>
+<p>Please pay to the following account:<br>[MY_BANK_DETAILS]</p>
+<p>Thank you for your business.</p>
+<p>[MY_NAME]<br>[MY_COMPANY_NAME]</p>`;
+
+/** The title of the default template that came after the first four; a migration makes it due on older databases. */
+export const INVOICE_WITH_LINES = 'Invoice with lines and VAT';
+
 export const defaultTemplates: DefaultTemplate[] = [
   { title: 'Commercial offer', keywords: 'commercial,offer,proposal,sales', content: commercialOffer },
   { title: 'Invoice', keywords: 'invoice,bill,payment', content: invoice },
   { title: 'Meeting follow-up letter', keywords: 'meeting,follow,up,letter,thanks', content: meetingFollowUp },
   { title: 'Price quote', keywords: 'price,quote,quotation,estimate', content: priceQuote },
+  { title: INVOICE_WITH_LINES, keywords: 'invoice,lines,items,vat,bill', content: invoiceWithLines },
 ];

@@ -75,12 +75,25 @@ export class Templates {
   }
 }
 
-/** Puts the default templates in place on the first start of a database. */
+/** The mark a migration leaves for a default template added after a database was first seeded. */
+export const TEMPLATE_DUE = 'template_due:';
+
+/**
+ * Puts the default templates in place on the first start of a database, and, on a database seeded
+ * before, the defaults added since that a migration marked as due. They are written here rather
+ * than in the migration so they go through the live record and search rules.
+ */
 export async function seedTemplates(db: Database, records: Records) {
   await db.transaction(async (q) => {
     // Several servers may start on one database at once: the first to insert the mark seeds.
     const marked = await q.run("INSERT INTO meta (key, value) VALUES ('templates_seeded', ?) ON CONFLICT (key) DO NOTHING", [new Date().toISOString()]);
-    if (marked === 0) return;
-    for (const template of defaultTemplates) await records.create(null, TEMPLATE, { ...template }, q);
+    if (marked !== 0) for (const template of defaultTemplates) await records.create(null, TEMPLATE, { ...template }, q);
+    const due = await q.all<{ key: string }>('SELECT key FROM meta WHERE key LIKE ? ORDER BY key', [`${TEMPLATE_DUE}%`]);
+    for (const { key } of due) {
+      // The server that takes the mark away writes the template; another finds it gone.
+      if ((await q.run('DELETE FROM meta WHERE key = ?', [key])) === 0) continue;
+      const template = defaultTemplates.find((each) => each.title === key.slice(TEMPLATE_DUE.length));
+      if (template) await records.create(null, TEMPLATE, { ...template }, q);
+    }
   });
 }

@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { templateFields } from '../../../contract/fields';
+import { lineFields, templateFields } from '../../../contract/fields';
+import Database from 'better-sqlite3';
+import invoiceWithLines from '../../src/storage/migrations/012-invoice-with-lines';
+import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
+import { SqliteDatabase } from '../../src/storage/sqlite';
 import { serverWithTwoUsers, signUp, startServer, type Client, type TestServer } from '../harness';
 
 let server: TestServer;
@@ -38,18 +42,18 @@ function unclosedTags(html: string): string[] {
 }
 
 describe('default templates', () => {
-  it('are seeded once, shared by every user, and use only known fields, TOTAL and a record field among them', async () => {
+  it('are seeded once, shared by every user, and use only known fields, a total and a record field among them', async () => {
     const seeded = await defaults(ann);
     expect(seeded.map((t) => t.title).sort()).toEqual(
-      ['Commercial offer', 'Invoice', 'Meeting follow-up letter', 'Price quote'].sort(),
+      ['Commercial offer', 'Invoice', 'Invoice with lines and VAT', 'Meeting follow-up letter', 'Price quote'].sort(),
     );
     expect(await defaults(bob)).toEqual(seeded);
     expect(seeded.map((t) => t.id)).toEqual([...seeded.map((t) => t.id)].sort((a, b) => b - a));
 
     for (const template of seeded) {
       const markers = markersOf(template.content);
-      expect(markers.filter((name) => !templateFields.some((field) => field.fieldName === name))).toEqual([]);
-      expect(markers).toContain('TOTAL');
+      expect(markers.filter((name) => ![...templateFields, ...lineFields].some((field) => field.fieldName === name))).toEqual([]);
+      expect(markers.some((name) => name === 'TOTAL' || name === 'TOTAL WITH VAT')).toBe(true);
       expect(markers.some((name) => /^(CLIENT|PRODUCT|SERVICE|PARTNER) /.test(name))).toBe(true);
       expect(unclosedTags(template.content)).toEqual([]);
       expect(template.keywords).not.toBe('');
@@ -63,8 +67,36 @@ describe('default templates', () => {
     try {
       for (let start = 0; start < 2; start++) {
         const again = await startServer({ dataDir });
-        expect(await defaults((await signUp(again)).client)).toHaveLength(4);
+        expect(await defaults((await signUp(again)).client)).toHaveLength(5);
         await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('gain a default added later on a database seeded before it, once', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-due-'));
+    try {
+      const first = await startServer({ dataDir, databaseUrl: undefined });
+      const titles = async (started: TestServer) => (await defaults((await signUp(started)).client)).map((t) => t.title);
+      expect(await titles(first)).toContain('Invoice with lines and VAT');
+      // As a database seeded before the template existed: without it, and the migration run again.
+      const file = new Database(path.join(dataDir, DATABASE_FILE));
+      file.prepare("DELETE FROM records WHERE kind = 'Template' AND data LIKE '%Invoice with lines and VAT%'").run();
+      file.close();
+      await first.close();
+      const db = new SqliteDatabase(openSqliteFile(dataDir));
+      await db.transaction((q) => invoiceWithLines.run!(q));
+      await db.close();
+
+      for (let start = 0; start < 2; start++) {
+        const again = await startServer({ dataDir, databaseUrl: undefined });
+        const after = await titles(again);
+        await again.close();
+        expect(after.filter((title) => title === 'Invoice with lines and VAT')).toHaveLength(1);
+        // Newest first: it heads the list.
+        expect(after[0]).toBe('Invoice with lines and VAT');
       }
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -92,7 +124,7 @@ describe('default templates', () => {
     const own = await client.data('/api/Template/create', { title: 'My invoice', content: '<p>[TOTAL]</p>', keywords: 'mine' });
     const found: Template[] = await client.data('/api/Template/get?keywords=invoice&keywords=mine');
     expect(found[0].id).toBe(own.id);
-    expect(found.map((t) => t.title)).toEqual(['My invoice', 'Invoice']);
+    expect(found.map((t) => t.title)).toEqual(['My invoice', 'Invoice with lines and VAT', 'Invoice']);
     expect(await bob.data('/api/Template/get?keywords=mine')).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { spacesToCommas } from '@/lib/text';
 import { createFieldFilling } from '../fields/filling';
 import { getEntitiesByTemplateContent } from '../fields/markers';
 import { answerValue, fieldStep as fieldStepOf, progressText, recordOptions } from '../fields/step';
-import type { FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
+import type { FieldAction, FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
 import type {
   Answer,
   ConversationEvent,
@@ -16,6 +16,7 @@ import type {
   Effect,
   SearchKind,
 } from './state';
+import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
 import { readBack } from './readBack';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
@@ -130,12 +131,14 @@ function evaluate(t: Turn) {
   s.fieldsMode = true;
   s.fieldList = fields;
   s.fieldIndex = 0;
+  planLines(s);
   fieldStep(t);
 }
 
 function appendField(s: ConversationState, fieldName: string, value: FieldValue | undefined) {
   const field = value === undefined ? { fieldName } : { fieldName, value };
   s.filling = { ...s.filling, fields: [...s.filling.fields, field] };
+  if (s.lines) settleFigures(s);
 }
 
 /** Past the current field: true when another field follows, else the document is ready. */
@@ -146,10 +149,16 @@ function moveOn(t: Turn): boolean {
     s.fieldIndex += 1;
     return true;
   }
+  finish(t);
+  return false;
+}
+
+function finish(t: Turn) {
+  const { s } = t;
+  if (s.lines) settleFigures(s, true);
   const told = s.handsFree ? readBack(s.filling, t.world.store.customersB2B.data ?? []) : '';
   tell(t, told ? `${told} ${texts.ready}` : texts.ready);
   s.done = true;
-  return false;
 }
 
 /** The current field's turn; fields that need no answer are filled and passed on the spot. */
@@ -158,8 +167,21 @@ function fieldStep(t: Turn) {
   if (s.addFormOpen || s.done) return;
   for (;;) {
     s.pickerOpen = false;
+    const line = lineTurn(s);
+    if (line?.kind === 'pass') {
+      if (!moveOn(t)) return;
+      continue;
+    }
     const entity = s.fieldList[s.fieldIndex];
     if (!entity) return;
+    if (line?.kind === 'ask') {
+      s.multiple = false;
+      s.selectMode = false;
+      s.answer = '';
+      s.options = [];
+      ask(t, line.shown, line.spoken);
+      return;
+    }
     const action = filling(t).getAction(entity);
     s.multiple = action.isMultipleSelection === true;
     const step = fieldStepOf(action, s.filling.fields);
@@ -198,6 +220,7 @@ function confirm(t: Turn) {
   if (s.done || isEmptyAnswer(s.answer)) return;
   const entity = s.fieldList[s.fieldIndex];
   const action = filling(t).getAction(entity);
+  if (s.lines && confirmedLine(t, action)) return;
   if (action.list && action.type) {
     const ids = s.tickedIds.map(Number);
     appendField(s, entity.fieldName, answerValue(action, ids, s.filling.fields));
@@ -207,6 +230,32 @@ function confirm(t: Turn) {
     appendField(s, entity.fieldName, answerValue(action, text, s.filling.fields));
   }
   if (moveOn(t)) fieldStep(t);
+}
+
+/** A confirmed answer the line walk takes; false when it fills as in any template. */
+function confirmedLine(t: Turn, action: FieldAction): boolean {
+  const { s } = t;
+  const answer =
+    action.list && action.type
+      ? { ids: s.tickedIds.map(Number), list: action.list }
+      : { text: typeof s.answer === 'string' ? s.answer : String(s.answer?.value ?? '') };
+  switch (confirmLine(s, answer)) {
+    case 'walk':
+      // From the row's first line, or past the row when no record was chosen.
+      if (s.fieldIndex < s.fieldList.length) fieldStep(t);
+      else finish(t);
+      return true;
+    case 'retry': {
+      const again = retryQuestion(s);
+      if (again) ask(t, again.shown, again.spoken);
+      return true;
+    }
+    case 'next':
+      if (moveOn(t)) fieldStep(t);
+      return true;
+    default:
+      return false;
+  }
 }
 
 const searchKind = (s: ConversationState): SearchKind => (s.fieldsMode ? (s.modalType as RecordKind) : 'templates');

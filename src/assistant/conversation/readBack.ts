@@ -12,12 +12,15 @@ const filled = (filling: FillingData, name: string): string | undefined => {
 };
 
 /**
- * What a hands-free user hears before the document is ready: the total and the customer, when
+ * What a hands-free user hears before the document is ready: the total (with VAT, where the
+ * document has it) and the customer, when
  * the document has them. The customer is the CLIENT NAME filled in, else the business customer
  * chosen for another field.
  */
 export function readBack(filling: FillingData, customers: readonly FieldRecord[]): string {
-  const total = filled(filling, 'TOTAL');
+  // A document that shows the total with VAT reads that one back, as the customer pays it.
+  const withVat = filling.fields.some((field) => field.fieldName === 'TOTAL WITH VAT');
+  const total = filled(filling, withVat ? 'TOTAL WITH VAT' : 'TOTAL');
   const chosen = filling.select.customersB2B;
   const customer =
     filling.fields.some((field) => field.fieldName === 'CLIENT NAME')

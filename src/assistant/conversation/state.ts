@@ -6,6 +6,7 @@ import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
 import type { SilenceVerdict } from '../voice/silence';
+import type { LineWalk } from './lines';
 import type { AssistantTemplate } from './types';
 
 /** Text mode: the text box. Select mode: an option, a picker choice {value}, {} before preselection, or none. */
@@ -55,6 +56,8 @@ export interface ConversationState {
   preticked: readonly (number | string)[];
   /** Hands-free requests to repeat since the last answer heard, a new question or a tap on the microphone. */
   unheard: number;
+  /** A template with line rows: its lines and the figures still to fill; none for any other template. */
+  lines?: LineWalk;
 }
 
 /** What the transition reads of the store, as it is when the event arrives. */

@@ -10,6 +10,8 @@ export const texts = {
   notFound: (spoken: string) => `Sorry, I found nothing by keywords: ${spoken}`,
   ready: 'Your document is ready.',
   total: (value: string) => `Total: ${value}.`,
+  howMany: (name: string) => `How many ${name}?`,
+  sayANumber: 'Please say a number.',
   customer: (name: string) => `Customer: ${name}.`,
   handsFree: 'Hands-free',
   preview: 'PREVIEW',

@@ -81,3 +81,16 @@ export function buildActions(store: FieldStoreData, fields: readonly FilledField
   return actions;
 }
 
+
+/**
+ * The actions of the line fields: VAT RATE is asked in any template; the others are filled where a
+ * template has line rows (by the conversation's line walk) and leave their markers in any other.
+ */
+export const lineActions: Readonly<Record<string, FieldAction>> = Object.freeze({
+  'VAT RATE': question('What VAT rate applies (%)?', true),
+  'LINE QUANTITY': { lineOnly: true },
+  'LINE TOTAL': { lineOnly: true },
+  SUBTOTAL: { lineOnly: true },
+  VAT: { lineOnly: true },
+  'TOTAL WITH VAT': { lineOnly: true },
+});

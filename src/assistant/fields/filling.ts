@@ -1,4 +1,4 @@
-import { buildActions } from './actions';
+import { buildActions, lineActions } from './actions';
 import { escapeHtml, mapStateToTemplateContent } from './fillMarkers';
 import { extractText, moveTagsOutOfMarkers } from './plainText';
 import type { FieldAction, FieldFillingState, FieldStoreData, FilledField, Selections } from './types';
@@ -27,7 +27,7 @@ export function createFieldFilling(
     getAction(entity) {
       if (!entity?.fieldName) return {};
       actions ??= buildActions(store, data.fields);
-      const action = actions[entity.fieldName];
+      const action = actions[entity.fieldName] ?? lineActions[entity.fieldName];
       if (!action) return {};
       return { ...action, fieldName: entity.fieldName, startIndex: entity.startIndex, select: data.select };
     },

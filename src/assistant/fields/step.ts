@@ -32,6 +32,7 @@ export function fieldStep(action: FieldAction, fields: readonly FilledField[]): 
     if (earlier) return { kind: 'fill', rule: 'repeat', value: earlier.value };
   }
   if (action.value !== undefined) return { kind: 'fill', rule: 'value', value: action.value };
+  if (action.lineOnly) return { kind: 'fill', rule: 'value' };
   if (action.list && action.type) {
     const chosen = action.select?.[action.type];
     if (!action.isNew && chosen) {

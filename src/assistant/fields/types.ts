@@ -33,6 +33,8 @@ export interface FieldAction {
   mappingFields?: readonly string[];
   selectQuestion?: string;
   isNew?: boolean;
+  /** A field of line rows (a line's quantity or a figure under the lines): filled by the line walk, unfilled elsewhere. */
+  lineOnly?: boolean;
   // Added when the action is handed out for one marker.
   fieldName?: string;
   startIndex?: number;

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chooseTemplate, editorPage, overlay, READY } from './assistantSupport';
+import { expect, test as base } from './fixtures';
+import { makeMicrophoneClip } from './microphoneClip';
+import { createRecord, openSignedIn, readyAccount } from './support';
+
+// Hands-free needs a microphone: each recording hears the clip once, then silence.
+const test = base.extend<object, { clipDir: string }>({
+  clipDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = mkdtempSync(join(tmpdir(), 'tarnwell-clip-'));
+      await provide(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, clipDir }, provide) =>
+      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), makeMicrophoneClip(clipDir).chromiumArg] }),
+    { scope: 'worker' },
+  ],
+});
+
+const TITLE = 'Invoice with lines and VAT';
+
+async function pick(page: Page, names: string[]) {
+  const { picker, confirm } = overlay(page);
+  await picker.click();
+  for (const name of names) await page.getByRole('checkbox', { name }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+  await confirm.click();
+}
+
+async function reply(page: Page, question: string, text: string) {
+  const { answer, confirm } = overlay(page);
+  await expect(page.getByText(`[${question}]`)).toBeVisible();
+  await answer.fill(text);
+  await confirm.click();
+}
+
+/** The cells of the document's line rows, row by row. */
+const lineCells = (page: Page) =>
+  editorPage(page)
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)));
+
+test('the invoice with lines and VAT by typed answers: a row per product, in the order ticked, and figures that add up', async ({ page, request }) => {
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
+  await createRecord(request, token, '/api/Product', { name: 'Desk lamp', price: '12.50' });
+  await createRecord(request, token, '/api/Product', { name: 'Office chair', price: '100' });
+  await openSignedIn(page, token);
+
+  await chooseTemplate(page, TITLE);
+  await expect(page.getByText('Select your customer or create one')).toBeVisible();
+  await pick(page, ['Acme Ltd']);
+  await expect(page.getByText('Select your products or create one')).toBeVisible();
+  await pick(page, ['Office chair', 'Desk lamp']);
+  await reply(page, 'How many Office chair?', '2');
+  await reply(page, 'How many Desk lamp?', 'lots');
+  await expect(page.getByText('Please say a number.')).toBeVisible();
+  await reply(page, 'How many Desk lamp?', 'three');
+  await reply(page, 'What discount do you apply on this offer?', '10%');
+  await reply(page, 'What VAT rate applies (%)?', '20');
+  await reply(page, 'What is your payment conditions?', 'Within 30 days');
+  await expect(page.getByText(READY)).toBeVisible();
+  await overlay(page).preview.click();
+
+  await expect.poll(() => lineCells(page)).toEqual([
+    ['Office chair', '100', '2', '200.00'],
+    ['Desk lamp', '12.50', 'three', '37.50'],
+  ]);
+  const document = editorPage(page);
+  for (const line of ['Bill to', 'Acme Ltd', 'Subtotal: 237.50', 'Discount: 10%', 'VAT (20): 42.75', 'Total with VAT: 256.50', 'Within 30 days']) {
+    await expect(document).toContainText(line);
+  }
+});
+
+test('the invoice with lines and VAT in hands-free: said from the template to the read-back, without a tap', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
+  await createRecord(request, token, '/api/Product', { name: 'Harbour crane', price: '100' });
+  // What recognition hears, answer by answer: the template, the customer, the product, then the
+  // line's quantity, the discount, the VAT rate and the payment conditions.
+  for (const transcript of ['lines', 'acme', 'crane', '2', '10%', '20', 'within 30 days']) {
+    expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
+  }
+  await openSignedIn(page, token);
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await page.getByRole('switch', { name: 'Hands-free' }).click();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await page.evaluate(() => {
+    const seen = { taps: 0 };
+    document.addEventListener('pointerdown', () => (seen.taps += 1), true);
+    (window as unknown as { __taps: typeof seen }).__taps = seen;
+  });
+  await expect(page.getByRole('button', { name: TITLE })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('[How many Harbour crane?]')).toBeVisible({ timeout: 60_000 });
+  // 100 × 2, 10% off: 180.00; VAT 20: 36.00; read back with VAT.
+  await expect(page.getByText('Total: 216.00. Customer: Acme Ltd. Your document is ready.')).toBeVisible({ timeout: 120_000 });
+  expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
+  await overlay(page).preview.click();
+  await expect.poll(() => lineCells(page)).toEqual([['Harbour crane', '100', '2', '200.00']]);
+  await expect(editorPage(page)).toContainText('Total with VAT: 216.00');
+});
