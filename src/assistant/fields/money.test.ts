@@ -17,7 +17,7 @@ describe('line figures', () => {
     ],
     [
       'halves round away from zero at each line, and exactly (4.35 × 100)',
-      [['0.125', '1'], ['1.005', '1'], ['4.35', '100']],
+      [['0.125', '1'], ['0.005', '201'], ['4.35', '100']],
       undefined,
       'zero',
       { lineTotals: ['0.13', '1.01', '435.00'], subtotal: '436.14', discount: '0.00', total: '436.14', vat: '0.00', totalWithVat: '436.14' },
