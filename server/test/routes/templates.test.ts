@@ -76,8 +76,11 @@ describe('default templates', () => {
     const saved = await ann.data('/api/Template/update', { ...original, isDefault: true, content: '<p>Mine [TOTAL]</p>' });
     expect(saved).toMatchObject({ id: original.id, title: original.title, content: '<p>Mine [TOTAL]</p>' });
 
-    expect((await defaults(ann)).find((t) => t.id === original.id)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
-    expect(await ann.data(`/api/Template/get/${original.id}`)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
+    // Every read of the copy says it is changed; the original never does.
+    const changed = { content: '<p>Mine [TOTAL]</p>', changed: true };
+    expect((await defaults(ann)).find((t) => t.id === original.id)).toMatchObject(changed);
+    expect(await ann.data(`/api/Template/get/${original.id}`)).toMatchObject(changed);
+    expect(original).not.toHaveProperty('changed');
     expect((await defaults(bob)).find((t) => t.id === original.id)).toEqual(original);
     expect(await bob.data(`/api/Template/get/${original.id}`)).toEqual(original);
 

@@ -10,3 +10,4 @@ export { mapFieldsToString } from './records';
 export { answerValue, fieldStep, progressText, recordOptions, type FieldStep, type FillRule } from './step';
 export { useFieldFilling } from './useFieldFilling';
 export type * from './types';
+export { checkTemplate, NO_FIELDS_TEXT, type TemplateCheck } from './templateCheck';

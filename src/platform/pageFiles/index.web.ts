@@ -1,0 +1,41 @@
+import type { PageFiles, ReadPage } from './types';
+
+const PICTURES = 'img, picture, svg, canvas, video, audio, object, embed';
+// What could run, fetch, or restyle the editor's own page.
+const DROPPED = 'script, style, link, meta, base, iframe, frame, frameset, form, noscript, template';
+
+/** The body of a page, safe to hold in a template, with its pictures counted and left out. */
+function cleanPage(html: string, picturesBefore = 0): ReadPage {
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  const all = (selector: string) => Array.from(page.body.querySelectorAll(selector));
+  const pictures = all(PICTURES);
+  for (const element of [...pictures, ...all(DROPPED)]) element.remove();
+  for (const element of all('*')) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name.startsWith('on') || /^\s*(javascript|data|vbscript):/i.test(value)) element.removeAttribute(name);
+    }
+  }
+  return { html: page.body.innerHTML.trim(), pictures: picturesBefore + pictures.length };
+}
+
+export const pageFiles: PageFiles = {
+  available: true,
+  async fromDocx(bytes) {
+    // Fetched on first use: most visits never read a Word file.
+    const { default: mammoth } = await import('mammoth');
+    let pictures = 0;
+    const { value } = await mammoth.convertToHtml(
+      { arrayBuffer: bytes },
+      {
+        // Pictures would count against the storage quota; each is only counted.
+        convertImage: mammoth.images.imgElement(async () => {
+          pictures += 1;
+          return { src: '' };
+        }),
+      },
+    );
+    // The counted pictures come out with the others.
+    return { ...cleanPage(value), pictures };
+  },
+  fromHtml: (html) => cleanPage(html),
+};
