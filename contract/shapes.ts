@@ -25,9 +25,6 @@ export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Nu
 /** A list payload: one page of records and how many there are in all. */
 export const ListPage = <T extends TSchema>(item: T) => Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) });
 
-/** The largest JSON body the backend takes: templates and documents carry whole HTML pages. */
-export const JSON_BODY_BYTES = 5 * 1024 * 1024;
-
 /** A record id as text: a whole number above 0 of at most fifteen digits, so always a safe integer. */
 export const RECORD_ID_PATTERN = '^[1-9][0-9]{0,14}$';
 

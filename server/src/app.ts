@@ -18,7 +18,7 @@ import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
 import { MB } from './uploads';
-import { JSON_BODY_BYTES } from '../../contract/shapes';
+import { JSON_BODY_BYTES } from '../../contract/limits';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
 export type TrustProxy = false | number | string[];

@@ -1,5 +1,5 @@
 // A file the user brings into the template maker, read into page markup or refused with the reason.
-import { JSON_BODY_BYTES } from '../../../contract/shapes';
+import { JSON_BODY_BYTES } from '../../../contract/limits';
 import { moveTagsOutOfMarkers } from '@/assistant/fields';
 import { escapeHtml } from '@/lib/text';
 import type { PageFiles } from '@/platform/pageFiles/types';
@@ -7,7 +7,7 @@ import type { ChosenFile } from '@/platform/userFiles/types';
 
 /** The room a template's page has in the body of a save, beside its title and keywords. */
 export const TEMPLATE_MAX_BYTES = JSON_BODY_BYTES - 64 * 1024;
-const LIMIT_TEXT = `${Math.floor(TEMPLATE_MAX_BYTES / (1024 * 1024))} MB`;
+const LIMIT_TEXT = `${(TEMPLATE_MAX_BYTES / (1024 * 1024)).toFixed(1)} MB`;
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 /** What the file dialog offers. */
@@ -51,6 +51,18 @@ async function readPage(kind: FileKind, bytes: ArrayBuffer, files: PageFiles): P
   return kind === 'html' ? files.fromHtml(text) : { html: textToPage(text), pictures: 0 };
 }
 
+const EMPTY_FORMATTING = /<(strong|em|b|i|u|s|sub|sup|span)><\/\1>/g;
+
+// Nested empties go one layer a pass.
+function withoutEmptyFormatting(html: string): string {
+  let before;
+  do {
+    before = html;
+    html = html.replace(EMPTY_FORMATTING, '');
+  } while (html !== before);
+  return html;
+}
+
 /** Reads a chosen file as a template's page; nothing is stored here. */
 export async function readTemplateFile(file: ChosenFile, files: PageFiles): Promise<TemplateFileResult> {
   const kind = kindOf(file);
@@ -64,8 +76,9 @@ export async function readTemplateFile(file: ChosenFile, files: PageFiles): Prom
   } catch {
     return { ok: false, text: `${file.name} could not be read as a ${KIND_NAMES[kind]} file. It may be damaged.` };
   }
-  // Markers that formatting split (Word does that) are made whole, so the page shows them as the assistant reads them.
-  const content = moveTagsOutOfMarkers(page.html);
+  // Markers that formatting split (Word does that) are made whole, so the page shows them as the
+  // assistant reads them; the formatting moved out after them is left empty, and goes.
+  const content = withoutEmptyFormatting(moveTagsOutOfMarkers(page.html));
   if (new TextEncoder().encode(JSON.stringify(content)).length > TEMPLATE_MAX_BYTES) return tooLarge;
   const note =
     page.pictures === 0
