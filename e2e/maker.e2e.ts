@@ -105,6 +105,38 @@ test.describe('on a wide window', () => {
     expect((await defaults(request, user.token)).find((t) => t.id === invoice.id)).toEqual(invoice);
   });
 
+  test('the maker works by keyboard: title, keywords, a field from the menu, and SAVE', async ({ page, request }) => {
+    const user = await readyAccount(request);
+    await openSignedIn(page, user.token);
+    await page.getByRole('link', { name: 'Template maker', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Title' }).focus();
+    await page.keyboard.type('Keyed note');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Keywords' })).toBeFocused();
+    await page.keyboard.type('keys');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Insert field' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Insert field' });
+    await expect(menu).toBeVisible();
+    await expectAccessible(page, 'the field menu');
+    // Escape leaves the page as it was; focus comes back to the button.
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Insert field' })).toBeFocused();
+    // The menu opens on its first field.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Your name: from your profile' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await expect(fieldsCheck(page)).toContainText('Fields: [MY_NAME]');
+    await page.getByRole('button', { name: 'SAVE' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Keyed note is saved in YOUR TEMPLATES.')).toBeVisible();
+    const [stored] = await listRecords<{ title: string; content: string }>(request, user.token, '/api/Template');
+    expect(stored).toMatchObject({ title: 'Keyed note', content: expect.stringContaining('[MY_NAME]') });
+  });
+
   test('a changed default is marked and restored; another user keeps the copy of it', async ({ page, request }) => {
     const ann = await readyAccount(request);
     const bob = await readyAccount(request);

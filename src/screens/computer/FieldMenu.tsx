@@ -30,7 +30,7 @@ export function FieldMenu({ visible, close, choose }: FieldMenuProps) {
           </Text>
           <ScrollView contentContainerStyle={styles.list}>
             {groups.map(({ group, choices }) => (
-              <View key={group} accessibilityRole="list" accessibilityLabel={group}>
+              <View key={group} role="group" aria-label={group}>
                 <Text accessibilityRole="header" aria-level={3} style={styles.group}>
                   {group}
                 </Text>
