@@ -52,9 +52,27 @@ for (const [size, viewport] of [
     expect(stored.content).toContain('Dear [ANY_TEXT], thank you. [TODAY_DATE]');
 
     // A wide window's menu stays open beside the page.
-    if (viewport.width < 900) await showPage(page, 'Templates');
-    else await page.getByRole('link', { name: 'Templates', exact: true }).click();
+    const showTemplates = () =>
+      viewport.width < 900 ? showPage(page, 'Templates') : page.getByRole('link', { name: 'Templates', exact: true }).click();
+    await showTemplates();
     await expect(page.getByRole('heading', { name: 'YOUR TEMPLATES' })).toBeVisible();
+
+    // Opened again from its row, the maker saves to the same template.
+    await card(page, 'Thank-you note').getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('button', { name: 'Edit in maker' }).click();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Thank-you note');
+    await expect(makerPage(page)).toContainText('Dear [ANY_TEXT], thank you.');
+    await makerPage(page).click();
+    await makerPage(page).press('End');
+    await makerPage(page).pressSequentially(' Bye.');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(async () => {
+      const list = await listRecords<{ content: string }>(request, user.token, '/api/Template');
+      expect(list).toHaveLength(1);
+      expect(list[0].content).toContain('Bye.');
+    }).toPass();
+
+    await showTemplates();
     await card(page, 'Thank-you note').getByRole('button', { name: 'OPEN' }).click();
     const { answer, confirm, preview } = overlay(page);
     await expect(page.getByText('Please provide for me this specific text')).toBeVisible();
@@ -62,7 +80,7 @@ for (const [size, viewport] of [
     await confirm.click();
     await expect(page.getByText(READY)).toBeVisible();
     await preview.click();
-    await expect(editorPage(page)).toContainText(`Dear Mr Lee, thank you. ${shortDate()}`);
+    await expect(editorPage(page)).toContainText(`Dear Mr Lee, thank you. ${shortDate()} Bye.`);
     await expect(async () => {
       const [document] = await listRecords<{ content: string }>(request, user.token, '/api/Document');
       expect(document?.content).toContain('Dear Mr Lee, thank you.');

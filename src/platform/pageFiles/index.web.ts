@@ -21,21 +21,11 @@ function cleanPage(html: string, picturesBefore = 0): ReadPage {
 export const pageFiles: PageFiles = {
   available: true,
   async fromDocx(bytes) {
-    // Fetched on first use: most visits never read a Word file.
-    const { default: mammoth } = await import('mammoth');
-    let pictures = 0;
-    const { value } = await mammoth.convertToHtml(
-      { arrayBuffer: bytes },
-      {
-        // Pictures would count against the storage quota; each is only counted.
-        convertImage: mammoth.images.imgElement(async () => {
-          pictures += 1;
-          return { src: '' };
-        }),
-      },
-    );
-    // The counted pictures come out with the others.
-    return { ...cleanPage(value), pictures };
+    // Fetched on first use, as a part of its own: most visits never read a Word file.
+    const { wordToHtml } = await import('./wordReader');
+    const { html, pictures } = await wordToHtml(bytes);
+    // The pictures were counted as they were left out; the page is cleaned like any other.
+    return { ...cleanPage(html), pictures };
   },
   fromHtml: (html) => cleanPage(html),
 };
