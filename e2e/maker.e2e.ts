@@ -65,11 +65,14 @@ for (const [size, viewport] of [
     await makerPage(page).click();
     await makerPage(page).press('End');
     await makerPage(page).pressSequentially(' Bye.');
+    // Retitling keeps what the page holds.
+    await page.getByRole('textbox', { name: 'Title' }).fill('Thank-you note, kept');
+    await expect(makerPage(page)).toContainText('Bye.');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(async () => {
-      const list = await listRecords<{ content: string }>(request, user.token, '/api/Template');
+      const list = await listRecords<{ title: string; content: string }>(request, user.token, '/api/Template');
       expect(list).toHaveLength(1);
-      expect(list[0].content).toContain('Bye.');
+      expect(list[0]).toMatchObject({ title: 'Thank-you note, kept', content: expect.stringContaining('Bye.') });
     }).toPass();
 
     await showTemplates();

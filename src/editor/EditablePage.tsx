@@ -18,15 +18,16 @@ export interface EditablePageProps {
   content: string;
   /** The page's content after it loaded and after every edit. */
   onChange: (content: string) => void;
-  title?: string;
+  /** Names the page to readers, inside it as its title too. */
   accessibilityLabel?: string;
   handle?: Ref<EditablePageHandle>;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The editor's page with its formatting bar, for a screen that keeps the content itself. */
-export function EditablePage({ content, onChange, title = '', accessibilityLabel = 'Page', handle, style }: EditablePageProps) {
-  const page = useMemo(() => buildEditorPage(content, title), [content, title]);
+export function EditablePage({ content, onChange, accessibilityLabel = 'Page', handle, style }: EditablePageProps) {
+  // Fixed while the page is open: a new document text would load the page again, edits lost.
+  const page = useMemo(() => buildEditorPage(content, accessibilityLabel), [content, accessibilityLabel]);
   const view = useRef<WebViewHandle>(null);
   const last = useRef(content);
   const [loadedPage, setLoadedPage] = useState<string>();
@@ -42,7 +43,7 @@ export function EditablePage({ content, onChange, title = '', accessibilityLabel
     [onChange, page],
   );
   // A page sent elsewhere comes back with what was last typed.
-  const restorePage = useCallback(() => buildEditorPage(last.current, title), [title]);
+  const restorePage = useCallback(() => buildEditorPage(last.current, accessibilityLabel), [accessibilityLabel]);
   const format = useCallback((command: FormatCommand) => view.current?.postToPage(formatMessage(command)), []);
   return (
     <View style={[styles.frame, style]}>

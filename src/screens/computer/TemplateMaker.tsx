@@ -140,7 +140,6 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
           key={draft.generation}
           content={draft.content}
           onChange={setContent}
-          title={draft.title}
           accessibilityLabel="Template page"
           handle={page}
           style={styles.page}
