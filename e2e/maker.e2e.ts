@@ -116,7 +116,12 @@ test.describe('on a wide window', () => {
 
     // A default is a starting point; saving the copy leaves the default as it was.
     const [invoice] = (await defaults(request, user.token)).filter((t) => t.title === 'Invoice');
+    // The file's page is not saved: replacing it asks first.
     await page.getByRole('button', { name: 'Start from Invoice' }).click();
+    await appAlert(page, 'Discard changes?').getByRole('button', { name: 'Cancel' }).click();
+    await expect(makerPage(page).locator('table')).toBeVisible();
+    await page.getByRole('button', { name: 'Start from Invoice' }).click();
+    await appAlert(page, 'Discard changes?').getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Invoice (copy)');
     await expect(makerPage(page)).toContainText('Invoice No. [ISSUE_NUMBER]');
     await page.getByRole('button', { name: 'SAVE' }).click();

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Template } from '@/api/records';
 import { checkTemplate } from '@/assistant/fields';
-import { EditablePage, type EditablePageHandle } from '@/editor';
+import { askDiscardChanges, EditablePage, type EditablePageHandle } from '@/editor';
 import { pageFiles } from '@/platform/pageFiles';
 import { userFiles } from '@/platform/userFiles';
 import { useStoreField } from '@/store';
@@ -58,36 +58,55 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
   const [menuShown, setMenuShown] = useState(false);
   const page = useRef<EditablePageHandle>(null);
 
+  // What was last opened or saved; the page's part is what it sent first, as browsers rewrite markup.
+  const [kept, setKept] = useState<{ title: string; keywords: string; content?: string }>({ title: '', keywords: '' });
+  const unsaved =
+    draft.title !== kept.title || draft.keywords !== kept.keywords || (kept.content !== undefined && content !== kept.content);
+  // Nothing typed is dropped without asking.
+  const replacing = useCallback((replace: () => void) => (unsaved ? askDiscardChanges(replace) : replace()), [unsaved]);
+  const onPageChange = useCallback((latest: string) => {
+    setKept((before) => (before.content === undefined ? { ...before, content: latest } : before));
+    setContent(latest);
+  }, []);
+
   const open = useCallback((next: Omit<Draft, 'generation'>) => {
+    setKept({ title: next.title, keywords: next.keywords });
     setDraft((before) => ({ ...next, generation: before.generation + 1 }));
     setContent(next.content);
     setOutcome(undefined);
     setNote('');
   }, []);
 
-  // Each request from the templates list opens once; the list may be read again meanwhile.
-  const [handled, setHandled] = useState<number>();
+  // Each request from the templates list opens once, when its template is at hand.
+  const handled = useRef<number>(undefined);
   const params = route?.params;
-  if (params?.opened !== undefined && params.opened !== handled) {
-    const own = params.templateId === undefined ? undefined : templates.data.find((t) => t.id === params.templateId && !isDefault(t));
-    if (params.templateId === undefined || own || templates.isLoaded) {
-      setHandled(params.opened);
-      open(own ? { id: own.id, title: own.title ?? '', keywords: own.keywords ?? '', content: own.content ?? '' } : blank(0));
-    }
-  }
+  const own = params?.templateId === undefined ? undefined : templates.data.find((t) => t.id === params.templateId && !isDefault(t));
+  const ready = params?.templateId === undefined || own !== undefined || templates.isLoaded;
+  useEffect(() => {
+    if (params?.opened === undefined || params.opened === handled.current || !ready) return;
+    handled.current = params.opened;
+    replacing(() =>
+      open(own ? { id: own.id, title: own.title ?? '', keywords: own.keywords ?? '', content: own.content ?? '' } : blank(0)),
+    );
+  }, [params?.opened, ready, own, open, replacing]);
 
   const startFrom = (template: Template) =>
-    open({ title: `${template.title ?? ''} (copy)`, keywords: template.keywords ?? '', content: template.content ?? '' });
+    replacing(() =>
+      open({ title: `${template.title ?? ''} (copy)`, keywords: template.keywords ?? '', content: template.content ?? '' }),
+    );
 
   const [importing, importFile] = useWaitingAction(async () => {
     const file = await userFiles.choose(TEMPLATE_FILE_TYPES);
     if (!file) return;
     const read = await readTemplateFile(file, pageFiles);
     if (!read.ok) return setOutcome({ ok: false, text: read.text });
-    setDraft((before) => ({ ...before, content: read.content, generation: before.generation + 1 }));
-    setContent(read.content);
-    setNote(read.note ?? '');
-    setOutcome({ ok: true, text: `${file.name} is on the page. Nothing is saved until you press SAVE.` });
+    // The file's page is not saved yet: what was kept stays the measure.
+    replacing(() => {
+      setDraft((before) => ({ ...before, content: read.content, generation: before.generation + 1 }));
+      setContent(read.content);
+      setNote(read.note ?? '');
+      setOutcome({ ok: true, text: `${file.name} is on the page. Nothing is saved until you press SAVE.` });
+    });
   });
 
   const [saving, save] = useWaitingAction(async () => {
@@ -102,6 +121,7 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
       if (made) setDraft((before) => ({ ...before, id: made.id }));
       saved = made !== undefined;
     }
+    if (saved) setKept({ title: draft.title, keywords: draft.keywords, content });
     setOutcome(saved ? { ok: true, text: `${title} is saved in YOUR TEMPLATES.` } : { ok: false, text: NOT_SAVED_TEXT });
   });
 
@@ -139,7 +159,7 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
         <EditablePage
           key={draft.generation}
           content={draft.content}
-          onChange={setContent}
+          onChange={onPageChange}
           accessibilityLabel="Template page"
           handle={page}
           style={styles.page}
