@@ -8,7 +8,8 @@ const DROPPED = 'script, style, link, meta, base, iframe, frame, frameset, form,
 function cleanPage(html: string, picturesBefore = 0): ReadPage {
   const page = new DOMParser().parseFromString(html, 'text/html');
   const all = (selector: string) => Array.from(page.body.querySelectorAll(selector));
-  const pictures = all(PICTURES);
+  // A picture inside another (an <img> in a <picture>) is the same picture.
+  const pictures = all(PICTURES).filter((element) => !element.parentElement?.closest(PICTURES));
   for (const element of [...pictures, ...all(DROPPED)]) element.remove();
   for (const element of all('*')) {
     for (const { name, value } of Array.from(element.attributes)) {
