@@ -178,6 +178,7 @@ test.describe('on a wide window', () => {
     const row = card(page, 'Price quote');
     await expect(row).toContainText('Changed by you');
     await expect(card(page, 'Invoice')).not.toContainText('Changed by you');
+    await expectAccessible(page, 'the templates with a changed default');
     await row.getByRole('link', { name: 'RESTORE ORIGINAL of Price quote' }).click();
     const question = appAlert(page, 'Restore original');
     await expect(question).toContainText('Put back the original of Price quote? Your changes to it will be gone.');
