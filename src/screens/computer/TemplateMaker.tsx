@@ -21,13 +21,13 @@ export interface TemplateMakerParams {
   opened?: number;
 }
 
-export const NO_TITLE_TEXT = 'Give the template a title before saving it.';
+const NO_TITLE_TEXT = 'Give the template a title before saving it.';
 const NOT_SAVED_TEXT = 'The template was not saved. Please try again.';
 
 const isDefault = (template: Template) => template.isDefault === true;
 
 /** Keywords as the backend keeps them: one text of words with commas between. */
-export const keywordText = (typed: string) =>
+const keywordText = (typed: string) =>
   typed
     .split(',')
     .map((word) => word.trim())

@@ -100,7 +100,7 @@ interface TemplateRowProps {
   remove: (id: number) => Promise<void>;
 }
 
-export const restoreQuestion = (title = '') => `Put back the original of ${title}? Your changes to it will be gone.`;
+const restoreQuestion = (title = '') => `Put back the original of ${title}? Your changes to it will be gone.`;
 
 const TemplateRow = memo(function TemplateRow({ template, date, openEditor, openAssistant, openMaker, remove }: TemplateRowProps) {
   const { width } = useWindowDimensions();
