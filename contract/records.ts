@@ -69,6 +69,8 @@ export interface Template extends ListRecord {
   keywords?: string;
   /** Added by the app to every template of the default list. */
   isDefault?: boolean;
+  /** Set by the backend on a default this user has saved a copy of; never sent back. */
+  changed?: boolean;
 }
 
 export interface Document extends ListRecord {

@@ -18,6 +18,7 @@ import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
 import { MB } from './uploads';
+import { JSON_BODY_BYTES } from '../../contract/limits';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
 export type TrustProxy = false | number | string[];
@@ -62,7 +63,7 @@ export const DEFAULT_QUOTA_MB = 200;
 export const DEFAULT_IMPORT_MAX_ROWS = 10_000;
 
 /** Templates and documents carry whole HTML pages, pictures included. */
-export const JSON_LIMIT = 5 * MB;
+export const JSON_LIMIT = JSON_BODY_BYTES;
 
 /** The address the server listens on, as a link can use it; any-address binds read as localhost. */
 export function listeningOrigin(app: FastifyInstance): string {

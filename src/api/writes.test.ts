@@ -148,6 +148,25 @@ describe('round trips through the store against the local backend', () => {
     expect(await products._getList()).toEqual([]);
   });
 
+  test("a changed default's mark comes with every read and never goes back with a save", async () => {
+    const { templates } = buildApplicationData(() => undefined);
+    // A copy: the store lays saves over the records it holds.
+    const original = { ...(await templates._getList())[0] };
+    await templates.update({ id: original.id, content: '<p>Mine [TOTAL]</p>' });
+    const held = (await templates._getList()).find((t) => t.id === original.id);
+    expect(held).toMatchObject({ isDefault: true, changed: true });
+    // The held record, mark and all, is laid under the next save.
+    const sent = jest.spyOn(global, 'fetch');
+    await templates.update({ id: original.id, title: 'Renamed' });
+    const [, init] = sent.mock.calls.find(([url]) => String(url).endsWith('/api/Template/update'))!;
+    sent.mockRestore();
+    expect(JSON.parse(String(init?.body))).toMatchObject({ title: 'Renamed', isDefault: true });
+    expect(JSON.parse(String(init?.body))).not.toHaveProperty('changed');
+    // Removing the copy brings the original back, unmarked.
+    await templates.remove(original.id);
+    expect((await templates._getList()).find((t) => t.id === original.id)).toEqual(original);
+  });
+
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
     expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ accepted: true });
     const [customer] = (await getCustomersB2PData()) ?? [];

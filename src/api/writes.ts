@@ -129,11 +129,20 @@ export const createCompany = (company: Company) => write(`${COMPANY}/create`, co
 export const setBusinessData = (business: Business) => write(`${BUSINESS}/update`, business);
 export const createBusiness = (business: Business = {}) => write(`${BUSINESS}/create`, business);
 
+// Marks the backend puts on a record when it is read, and works out again itself: the held record
+// carries them, but a write that sent them back would store them as the user's own.
+const readOnlyFields: Partial<Record<ListKind, readonly string[]>> = { templates: ['changed'] };
+
 const kindWrites = <K extends ListKind>(kind: K) => {
   const path = kindPath(kind);
   const { addressInFull } = kindRow(kind);
+  const readOnly = readOnlyFields[kind] ?? [];
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
-  const shape = (record: Partial<KindRecord<K>>) => (addressInFull ? { ...record, address: null } : record);
+  const shape = (record: Partial<KindRecord<K>>) => {
+    const body: Record<string, unknown> = addressInFull ? { ...record, address: null } : { ...record };
+    for (const field of readOnly) delete body[field];
+    return body;
+  };
   return {
     create: (record: Partial<KindRecord<K>>) => created<KindRecord<K>>(postJson(`${path}/create`, shape(record))),
     update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),

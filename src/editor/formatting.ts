@@ -28,6 +28,9 @@ export const FORMAT_BUTTONS: readonly FormatButton[] = [
 /** The text the app posts to the page for a command. */
 export const formatMessage = (command: FormatCommand): string => JSON.stringify({ format: command });
 
+/** The text the app posts to the page to type a text at the caret, as if the user had. */
+export const insertMessage = (text: string): string => JSON.stringify({ insert: text });
+
 /**
  * Page side: runs a command the app posts, and only one of the bar's own. `root` is the page's
  * editable element, found by the script before this part.
@@ -37,9 +40,12 @@ var commands = ${JSON.stringify(FORMAT_BUTTONS.map((button) => button.command))}
 onAppMessage(function (text) {
   var message;
   try { message = JSON.parse(text); } catch (error) { return; }
-  if (!message || commands.indexOf(message.format) < 0) return;
+  if (!message) return;
+  var typed = typeof message.insert === 'string';
+  if (!typed && commands.indexOf(message.format) < 0) return;
   // The command acts where the user's selection is; put it back in the page first.
   if (document.activeElement !== root) root.focus();
-  document.execCommand(message.format, false);
+  if (typed) document.execCommand('insertText', false, message.insert);
+  else document.execCommand(message.format, false);
 });
 `;

@@ -4,3 +4,4 @@ export { EditorScreen, type EditorScreenNavigation, type EditorScreenProps } fro
 export * from './types';
 export { askDiscardChanges, useConfirmLeaveEditor } from './unsavedEdits';
 export { useEditor } from './useEditor';
+export { EditablePage, type EditablePageHandle, type EditablePageProps } from './EditablePage';

@@ -1,7 +1,8 @@
 /**
  * The default templates every account starts with. Markers are written in the order the
  * assistant should reach them: prices and quantities before the total, the total before the
- * advance that is worked out from it.
+ * advance that is worked out from it. ISSUE NUMBER carries the date already, so no default prints
+ * the date beside it. A database seeded before a change here gets it through a migration.
  */
 export interface DefaultTemplate {
   title: string;
@@ -11,12 +12,12 @@ export interface DefaultTemplate {
 
 const commercialOffer = `<h1>Commercial offer</h1>
 <p><strong>[MY_COMPANY_NAME]</strong><br>[MY_COMPANY_ADDRESS]<br>[MY_EMAIL] · [MY_PHONE]</p>
-<p>No. [ISSUE_NUMBER]<br>Date: [TODAY_DATE]</p>
+<p>Offer No. [ISSUE_NUMBER]</p>
 <p>To: <strong>[CLIENT_NAME]</strong><br>[CLIENT_ADDRESS]<br>Attention of: [CLIENT_CONTACT_PERSON]</p>
 <h2>Our offer</h2>
 <p>Dear [CLIENT_CONTACT_PERSON],</p>
 <p>Thank you for your interest in working with [MY_COMPANY_NAME]. We are pleased to offer you the following:</p>
-<table>
+<table style="width: 100%; border-collapse: collapse;">
   <thead>
     <tr><th>Product</th><th>Price</th><th>Quantity</th><th>Discount</th><th>Total</th></tr>
   </thead>
@@ -29,15 +30,16 @@ const commercialOffer = `<h1>Commercial offer</h1>
 <p>Delivery: [PRODUCT_DELIVERY].</p>
 <p>Payment period: [PAYMENT_PERIOD_OR_CREDITS]. An advance payment of [MY_ADVANCE] is due on acceptance of this offer.</p>
 <p>This offer is valid until [ANY_DATE].</p>
-<p>Kind regards,<br>[MY_NAME]<br>[MY_COMPANY_NAME]</p>`;
+<p>Kind regards,</p>
+<p>Signed: [MY_NAME]<br>for [MY_COMPANY_NAME]</p>`;
 
-const invoice = `<h1>Invoice No. [ISSUE_NUMBER]</h1>
-<p>Date of issue: [TODAY_DATE]</p>
+const invoice = `<h1>Invoice</h1>
+<p>Invoice No. [ISSUE_NUMBER]</p>
 <h2>From</h2>
 <p><strong>[MY_COMPANY_NAME]</strong><br>[MY_COMPANY_ADDRESS]<br>[MY_COMPANY_EMAIL]<br>[MY_PHONE]</p>
 <h2>Bill to</h2>
 <p><strong>[CLIENT_NAME]</strong><br>[CLIENT_ADDRESS]<br>[CLIENT_EMAIL]</p>
-<table>
+<table style="width: 100%; border-collapse: collapse;">
   <thead>
     <tr><th>Description</th><th>Unit price</th><th>Quantity</th><th>Discount</th><th>Amount</th></tr>
   </thead>
@@ -50,7 +52,7 @@ const invoice = `<h1>Invoice No. [ISSUE_NUMBER]</h1>
 <h2>Payment</h2>
 <p>Please pay within [PAYMENT_PERIOD_OR_CREDITS] to the following account:<br>[MY_BANK_DETAILS]</p>
 <p>Thank you for your business.</p>
-<p>[MY_NAME]<br>[MY_COMPANY_NAME]</p>`;
+<p>Signed: [MY_NAME]<br>for [MY_COMPANY_NAME]</p>`;
 
 const meetingFollowUp = `<h1>Following up on our meeting</h1>
 <p>[MY_COMPANY_NAME]<br>[MY_COMPANY_ADDRESS]</p>
@@ -69,12 +71,13 @@ const meetingFollowUp = `<h1>Following up on our meeting</h1>
   <li>Our payment period for you: [PAYMENT_PERIOD_OR_CREDITS].</li>
 </ul>
 <p>Please do not hesitate to contact me at [MY_EMAIL] or [MY_PHONE] with any questions.</p>
-<p>Best regards,<br>[MY_NAME]<br>[MY_COMPANY_NAME]</p>`;
+<p>Best regards,</p>
+<p>Signed: [MY_NAME]<br>for [MY_COMPANY_NAME]</p>`;
 
 const priceQuote = `<h1>Price quote</h1>
-<p>Quote No. [ISSUE_NUMBER], [TODAY_DATE]</p>
+<p>Quote No. [ISSUE_NUMBER]</p>
 <p>Prepared by <strong>[MY_COMPANY_NAME]</strong> for <strong>[CLIENT_NAME]</strong>, [CLIENT_ADDRESS].</p>
-<table>
+<table style="width: 100%; border-collapse: collapse;">
   <thead>
     <tr><th>Item</th><th>Producer</th><th>Unit price</th><th>Quantity</th></tr>
   </thead>
@@ -88,7 +91,7 @@ const priceQuote = `<h1>Price quote</h1>
 <p>Delivery: [PRODUCT_DELIVERY].</p>
 <p>Payment: [PAYMENT_PERIOD_OR_CREDITS], with an advance of [MY_ADVANCE].</p>
 <p>This quote is valid until [ANY_DATE].</p>
-<p>[MY_NAME]<br>[MY_EMAIL]</p>`;
+<p>Prepared by: [MY_NAME]<br>[MY_EMAIL]</p>`;
 
 // One row per item: the row is repeated for each product chosen, and the money under it is worked
 // out from the lines.

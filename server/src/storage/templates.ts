@@ -11,6 +11,18 @@ export const TEMPLATE = recordKinds.templates.path;
 
 const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
+/** The mark a default the user has changed carries on every read; worked out here, never stored. */
+export const CHANGED = 'changed';
+
+// A user's copy as read: the default's id, and the mark that it is no longer the original.
+const asCopy = (data: string, id: number): StoredRecord => ({ ...withoutChanged(parseStored(data)), id, [CHANGED]: true });
+
+function withoutChanged<T extends JsonRecord>(record: T): T {
+  const rest = { ...record };
+  delete rest[CHANGED];
+  return rest;
+}
+
 /**
  * Default templates are shared rows; a user who saves one gets a private copy under the same
  * id, which replaces the default for that user only.
@@ -28,7 +40,7 @@ export class Templates {
     const copies = new Map(rows.map((row) => [row.template_id, row.data]));
     return (await this.records.shared(TEMPLATE)).map((template) => {
       const copy = copies.get(template.id);
-      return copy === undefined ? template : { ...parseStored(copy), id: template.id };
+      return copy === undefined ? template : asCopy(copy, template.id);
     });
   }
 
@@ -37,6 +49,8 @@ export class Templates {
   }
 
   async update(userId: number, id: number, patch: JsonRecord): Promise<StoredRecord | undefined> {
+    // The mark is the server's to give: sent back with the record, it would be kept as the user's.
+    patch = withoutChanged(patch);
     if (await this.records.get(userId, TEMPLATE, id)) return this.records.update(userId, TEMPLATE, id, patch);
     return this.db.transaction(async (q) => {
       const template = await this.records.get(null, TEMPLATE, id, q);
@@ -51,7 +65,7 @@ export class Templates {
          ON CONFLICT (user_id, template_id) DO UPDATE SET data = excluded.data`,
         [userId, id, text],
       );
-      return { ...fields, id };
+      return { ...fields, id, [CHANGED]: true };
     });
   }
 
@@ -71,7 +85,7 @@ export class Templates {
     const template = await this.records.get(null, TEMPLATE, id);
     if (!template) return undefined;
     const copy = await this.db.get<{ data: string }>('SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
-    return copy ? { ...parseStored(copy.data), id } : template;
+    return copy ? asCopy(copy.data, id) : template;
   }
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { lineFields, templateFields } from '../../../contract/fields';
 import Database from 'better-sqlite3';
-import invoiceWithLines from '../../src/storage/migrations/012-invoice-with-lines';
+import invoiceWithLines from '../../src/storage/migrations/011-invoice-with-lines';
 import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
 import { SqliteDatabase } from '../../src/storage/sqlite';
 import { serverWithTwoUsers, signUp, startServer, type Client, type TestServer } from '../harness';
@@ -108,8 +108,11 @@ describe('default templates', () => {
     const saved = await ann.data('/api/Template/update', { ...original, isDefault: true, content: '<p>Mine [TOTAL]</p>' });
     expect(saved).toMatchObject({ id: original.id, title: original.title, content: '<p>Mine [TOTAL]</p>' });
 
-    expect((await defaults(ann)).find((t) => t.id === original.id)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
-    expect(await ann.data(`/api/Template/get/${original.id}`)).toMatchObject({ content: '<p>Mine [TOTAL]</p>' });
+    // Every read of the copy says it is changed; the original never does.
+    const changed = { content: '<p>Mine [TOTAL]</p>', changed: true };
+    expect((await defaults(ann)).find((t) => t.id === original.id)).toMatchObject(changed);
+    expect(await ann.data(`/api/Template/get/${original.id}`)).toMatchObject(changed);
+    expect(original).not.toHaveProperty('changed');
     expect((await defaults(bob)).find((t) => t.id === original.id)).toEqual(original);
     expect(await bob.data(`/api/Template/get/${original.id}`)).toEqual(original);
 

@@ -8,6 +8,7 @@ import { testDatabaseUrl } from '../postgres';
 import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
 import { migrations } from '../../src/storage/migrations';
 import { SqliteDatabase } from '../../src/storage/sqlite';
+import defaultTemplatesReworded from '../../src/storage/migrations/010-default-templates-reworded';
 
 describe('a SQLite data file from before the word index', () => {
   it('is brought up to date: its records are counted and found, its logins get their skeletons and all still sign in', async () => {
@@ -130,6 +131,41 @@ describe('a SQLite transaction', () => {
     } finally {
       await b.close();
       await a.close();
+    }
+  });
+});
+
+describe('the default templates of a database seeded before they were reworded', () => {
+  it('get the new pages; a user copy of one stays as the user saved it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-defaults-'));
+    const defaultsOf = async (client: Client) =>
+      (await client.data('/api/Template/getdefaultlist?take=100')).items as { id: number; title: string; content: string }[];
+    try {
+      let server = await startServer({ dataDir, databaseUrl: undefined });
+      const { client: ann, login, password } = await signUp(server);
+      const quote = (await defaultsOf(ann)).find((t) => t.title === 'Price quote')!;
+      await ann.data('/api/Template/update', { ...quote, content: '<p>Ann [TODAY_DATE], [TOTAL]</p>' });
+      await server.close();
+
+      // The pages as first seeded, put back by hand.
+      const file = openSqliteFile(dataDir);
+      const old = '<p>Quote No. [ISSUE_NUMBER], [TODAY_DATE]</p><p>[MY_NAME]<br>[MY_EMAIL]</p>';
+      const row = file.prepare("SELECT id, data FROM records WHERE user_id IS NULL AND kind = 'Template' AND id = ?").get(quote.id) as { data: string };
+      file.prepare('UPDATE records SET data = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.data), content: old }), quote.id);
+      await new SqliteDatabase(file).transaction((q) => defaultTemplatesReworded.run!(q));
+      file.close();
+
+      server = await startServer({ dataDir, databaseUrl: undefined });
+      const fresh = (await defaultsOf((await signUp(server)).client)).find((t) => t.id === quote.id)!;
+      expect(fresh).toMatchObject({ title: 'Price quote', content: quote.content });
+      expect(fresh.content).not.toContain('[TODAY_DATE]');
+      const token = (await new Client(server).post('/api/Account/signin', { login, password })).json();
+      expect((await defaultsOf(new Client(server, token))).find((t) => t.id === quote.id)).toMatchObject({
+        content: '<p>Ann [TODAY_DATE], [TOTAL]</p>',
+      });
+      await server.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -1,4 +1,4 @@
-export { templateFields, findTemplateField } from './catalogue';
+export { lineFields, templateFields, findTemplateField } from './catalogue';
 export { buildActions, formatCompanyAddress } from './actions';
 export { checkDocument, type DocumentFindings, type FillRecord } from './documentCheck';
 export { createFieldFilling, emptyFilling, type FillingData } from './filling';
@@ -10,3 +10,4 @@ export { mapFieldsToString } from './records';
 export { answerValue, fieldStep, progressText, recordOptions, type FieldStep, type FillRule } from './step';
 export { useFieldFilling } from './useFieldFilling';
 export type * from './types';
+export { checkTemplate, NO_FIELDS_TEXT, type TemplateCheck } from './templateCheck';

@@ -5,12 +5,14 @@ import { EditorScreen, type EditorScreenNavigation } from '@/editor';
 import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
+import { MAKER_ROUTE } from '@/screens/records/Templates';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
 import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 
 import { Activities } from '../computer/Activities';
 import { ImportExport } from '../computer/ImportExport';
 import { Pictures } from '../computer/Pictures';
+import { TemplateMaker, type TemplateMakerParams } from '../computer/TemplateMaker';
 
 /** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
@@ -35,11 +37,11 @@ export type PageRoute =
   | 'Sync activities'
   | 'How To';
 
-export type ComputerPageRoute = 'Activities' | 'Import and export' | 'Pictures';
+export type ComputerPageRoute = 'Activities' | 'Import and export' | 'Pictures' | typeof MAKER_ROUTE;
 
 export type DrawerParamList = {
-  [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE | ComputerPageRoute]: undefined;
-};
+  [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE | Exclude<ComputerPageRoute, typeof MAKER_ROUTE>]: undefined;
+} & { [MAKER_ROUTE]: TemplateMakerParams | undefined };
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
 export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
@@ -69,10 +71,11 @@ export const COMPUTER_PAGES_HEADING = 'On your computer';
  * their own they would share the assistant and the form kit with those screens, and the bundler
  * would move what they share into a script every first visit loads.
  */
-export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType }[] = [
+export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType<any> }[] = [
   { route: 'Activities', screen: asPane(Activities, { main: true }) },
   { route: 'Import and export', screen: asPane(ImportExport, { main: true }) },
   { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
+  { route: MAKER_ROUTE, screen: asPane(TemplateMaker, { main: true }) },
 ];
 
 /** The drawer position of the first of `computerPages`: after the pages, the editor and the settings. */

@@ -40,7 +40,7 @@ test('the slides go forward one by one with their texts', async () => {
   press('GET STARTED');
   expect(screen.getByText('PICK A TEMPLATE')).toBeTruthy();
   expect(
-    screen.getByText('Complete and generate documents \n for your company, using\n your business specific templates \n made in dashboard'),
+    screen.getByText('Complete and generate documents \n for your company, using\n your business specific templates \n made in the template maker'),
   ).toBeTruthy();
 
   press('NEXT');

@@ -58,7 +58,8 @@ const slides: Slide[] = [
             'Complete and generate documents ',
             ' for your company, using',
             ' your business specific templates ',
-            ' made in dashboard',
+            // Where templates are made: the Templates screen's NEW TEMPLATE and the menu lead there.
+            ' made in the template maker',
           )}
         </Text>
       </>

@@ -17,13 +17,15 @@ export interface RecordCardProps {
   /** A picture at the left of the card. */
   picture?: ImageSourcePropType;
   /** The row's actions; without them the card has no dots. */
-  menu?: Pick<RowMenuProps, 'onEdit' | 'onDelete'>;
+  menu?: Pick<RowMenuProps, 'onEdit' | 'onDelete' | 'more'>;
   /** The list's buttons, under the lines. */
   children?: ReactNode;
+  /** Beside the title: a mark or a link of the list's own. */
+  aside?: ReactNode;
 }
 
 /** One record of a list. */
-export function RecordCard({ date, title, oneLineTitle, lines = [], picture, menu, children }: RecordCardProps) {
+export function RecordCard({ date, title, oneLineTitle, lines = [], picture, menu, children, aside }: RecordCardProps) {
   const [menuVisible, setMenuVisible] = useState(false);
   return (
     <View testID="record-card" style={styles.card}>
@@ -33,6 +35,7 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
         <Text style={styles.title} numberOfLines={oneLineTitle ? 1 : undefined} ellipsizeMode="tail">
           {title ?? ''}
         </Text>
+        {aside}
         {lines.map((line, i) =>
           line ? (
             <Text key={i} style={styles.line}>

@@ -20,6 +20,8 @@ export interface RecordListProps<T extends ListRecord> {
   above?: ReactElement;
   /** The head of the section shown, with the link to the other one. */
   section?: SectionHeaderProps;
+  /** Under the section's head, above the rows. */
+  top?: ReactElement;
   /** Shown in place of the rows when there are none. */
   empty?: ReactElement;
   /** The order of the rows; highest id first unless given. */
@@ -39,6 +41,7 @@ export function RecordList<T extends ListRecord>({
   above,
   section,
   empty,
+  top,
   order = sortByIdDesc,
 }: RecordListProps<T>) {
   const sorted = useMemo(() => order(records), [records, order]);
@@ -70,6 +73,7 @@ export function RecordList<T extends ListRecord>({
         <>
           {above}
           {section && <SectionHeader {...section} />}
+          {top}
         </>
       }
       ListEmptyComponent={empty}

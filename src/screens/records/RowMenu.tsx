@@ -15,12 +15,14 @@ export interface RowMenuProps {
   close: () => void;
   onEdit?: RowAction;
   onDelete?: RowAction;
+  /** Choices of the list's own, after "Edit". */
+  more?: readonly { title: string; action: RowAction }[];
 }
 
 const nothing: RowAction = () => undefined;
 
 /** Edit, Delete and Cancel for one row. A choice shows the busy indicator until its action ends. */
-export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing }: RowMenuProps) {
+export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, more = [] }: RowMenuProps) {
   const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
   const dialog = useRef<View>(null);
@@ -56,6 +58,9 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing }
           ) : (
             <>
               <Choice title="Edit" onPress={run(onEdit)} />
+              {more.map(({ title, action }) => (
+                <Choice key={title} title={title} onPress={run(action)} />
+              ))}
               <Choice title="Delete" onPress={run(onDelete)} />
               <Choice title="Cancel" onPress={close} />
             </>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { EditorType } from '@/editor';
 import { recordsBackendForFile } from '@/test/recordsBackend';
@@ -67,11 +68,13 @@ describe('the first section', () => {
   });
 });
 
-test('"SEE CUSTOM" without own templates shows an empty section with its header only', async () => {
+test('"SEE CUSTOM" without own templates shows a section with no rows, its header and the way to make one', async () => {
   await showLoaded();
+  expect(screen.queryByRole('button', { name: 'NEW TEMPLATE' })).toBeNull();
   fireEvent.press(screen.getByRole('link', { name: 'SEE CUSTOM' }));
   expect(section()).toBe('YOUR TEMPLATES');
   expect(cardTitles()).toEqual([]);
+  expect(screen.getByRole('button', { name: 'NEW TEMPLATE' })).toBeTruthy();
   fireEvent.press(screen.getByRole('link', { name: 'SEE DEFAULT' }));
   expect(section()).toBe('DEFAULT TEMPLATES');
 });
@@ -148,4 +151,37 @@ describe('the row menu', () => {
     expect(editor.openEditor).toHaveBeenCalledWith(expect.objectContaining({ id: 30, editorType: EditorType.EDIT_TEMPLATE }));
     expect(cardTitles()).toEqual(['Newest letter', 'Older letter']);
   });
+});
+
+describe('the way to the template maker', () => {
+  test('NEW TEMPLATE heads the own section, and "Edit in maker" opens an own template there, each a request of its own', async () => {
+    backend.setRecords('templates', own);
+    const navigate = jest.fn();
+    const view = showScreen(<Templates navigation={{ navigate }} />);
+    await act(() => view.store().templates.load());
+    fireEvent.press(screen.getByRole('button', { name: 'NEW TEMPLATE' }));
+    fireEvent.press(within(card('Older letter')).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit in maker' }));
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
+    const [[, fresh], [, edit]] = navigate.mock.calls;
+    expect(fresh).toEqual({ templateId: undefined, opened: expect.any(Number) });
+    expect(edit).toEqual({ templateId: 30, opened: fresh.opened + 1 });
+    expect(navigate.mock.calls.map(([route]) => route)).toEqual(['Template maker', 'Template maker']);
+  });
+});
+
+test('a changed default is marked, and RESTORE ORIGINAL asks before it removes the copy', async () => {
+  backend.setRecords('templateDefaults', [{ id: 1, title: 'Invoice', content: '<p>mine</p>', changed: true }, { id: 2, title: 'Offer' }]);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await showLoaded();
+  expect(within(card('Offer')).queryByText('Changed by you')).toBeNull();
+  expect(within(card('Invoice')).getByText('Changed by you')).toBeTruthy();
+  fireEvent.press(within(card('Invoice')).getByRole('link', { name: 'RESTORE ORIGINAL of Invoice' }));
+  const [title, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  expect([title, question]).toEqual(['Restore original', 'Put back the original of Invoice? Your changes to it will be gone.']);
+  expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Restore']);
+  expect(backend.requests()).not.toContain('POST /api/Template/remove/1');
+  await act(async () => buttons[1].onPress?.());
+  await waitFor(() => expect(backend.requests()).toContain('POST /api/Template/remove/1'));
+  alert.mockRestore();
 });

@@ -14,6 +14,8 @@ export interface ListSection<T extends ListRecord> {
   /** What a pull reloads while this section is shown. */
   reload: () => Promise<unknown>;
   renderRecord: (record: T, date: string) => ReactElement;
+  /** Under the section's head, above its rows. */
+  top?: ReactElement;
 }
 
 export interface TwoSectionListProps<A extends ListRecord, B extends ListRecord> {
@@ -31,8 +33,16 @@ export function TwoSectionList<A extends ListRecord, B extends ListRecord>({ sec
   const { name, link = sections[other].name } = sections[shown];
   const header = { name, link, onLink: () => onSwitch(other) };
   // Keyed by the section, so a switch starts the other list at its top.
-  const list = <T extends ListRecord>({ records, reload, renderRecord }: ListSection<T>) => (
-    <RecordList key={shown} records={records} reload={reload} renderRecord={renderRecord} above={above} section={header} />
+  const list = <T extends ListRecord>({ records, reload, renderRecord, top }: ListSection<T>) => (
+    <RecordList
+      key={shown}
+      records={records}
+      reload={reload}
+      renderRecord={renderRecord}
+      above={above}
+      section={header}
+      top={top}
+    />
   );
   return shown === 0 ? list(sections[0]) : list(sections[1]);
 }

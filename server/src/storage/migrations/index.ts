@@ -7,7 +7,20 @@ import signInAttempts from './006-sign-in-attempts';
 import loginSkeletons from './007-login-skeletons';
 import everyStoredByte from './008-every-stored-byte';
 import skeletonsFoldedTwice from './009-skeletons-folded-twice';
-import invoiceWithLines from './012-invoice-with-lines';
+import defaultTemplatesReworded from './010-default-templates-reworded';
+import invoiceWithLines from './011-invoice-with-lines';
 
 // Only ever added at the end, each in a file of its own: a database remembers how many it has run.
-export const migrations = [tables, hardening, countsAndWords, backfill, fullText, signInAttempts, loginSkeletons, everyStoredByte, skeletonsFoldedTwice, invoiceWithLines];
+export const migrations = [
+  tables,
+  hardening,
+  countsAndWords,
+  backfill,
+  fullText,
+  signInAttempts,
+  loginSkeletons,
+  everyStoredByte,
+  skeletonsFoldedTwice,
+  defaultTemplatesReworded,
+  invoiceWithLines,
+];
