@@ -117,10 +117,10 @@ test.describe('on a wide window', () => {
     // A default is a starting point; saving the copy leaves the default as it was.
     const [invoice] = (await defaults(request, user.token)).filter((t) => t.title === 'Invoice');
     // The file's page is not saved: replacing it asks first.
-    await page.getByRole('button', { name: 'Start from Invoice' }).click();
+    await page.getByRole('button', { name: 'Start from Invoice', exact: true }).click();
     await appAlert(page, 'Discard changes?').getByRole('button', { name: 'Cancel' }).click();
     await expect(makerPage(page).locator('table')).toBeVisible();
-    await page.getByRole('button', { name: 'Start from Invoice' }).click();
+    await page.getByRole('button', { name: 'Start from Invoice', exact: true }).click();
     await appAlert(page, 'Discard changes?').getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Invoice (copy)');
     await expect(makerPage(page)).toContainText('Invoice No. [ISSUE_NUMBER]');
@@ -177,7 +177,7 @@ test.describe('on a wide window', () => {
     await openSignedIn(page, ann.token);
     const row = card(page, 'Price quote');
     await expect(row).toContainText('Changed by you');
-    await expect(card(page, 'Invoice')).not.toContainText('Changed by you');
+    await expect(card(page, 'Commercial offer')).not.toContainText('Changed by you');
     await expectAccessible(page, 'the templates with a changed default');
     await row.getByRole('link', { name: 'RESTORE ORIGINAL of Price quote' }).click();
     const question = appAlert(page, 'Restore original');
