@@ -173,6 +173,8 @@ describe('the browser build', () => {
     ['an app route', '/Dashboard/Settings'],
     ['an API answer', '/api/ServerInfo/ping'],
     ['a refusal', '/api/Nothing/here'],
+    ['a malformed address the router refuses', '/%zz'],
+    ['a malformed API address', '/api/%zz'],
     ['a /dev page', '/dev/outbox'],
     ['the speech stand-in', '/speech/dev/transcripts'],
   ])('gives %s the security headers', async (_case, url) => {
