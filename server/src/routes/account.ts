@@ -177,8 +177,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(toAccount(updated));
   });
 
-  app.post('/Account/signout', described(), async (request) => {
+  app.post('/Account/signout', described(), async (request, reply) => {
     await tokens.revoke(request.token);
+    // Copies of this user's answers a browser kept from before they were marked no-store go too.
+    reply.header('Clear-Site-Data', '"cache"');
     return ok(null);
   });
 

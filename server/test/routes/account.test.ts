@@ -219,7 +219,9 @@ describe('the signed-in account', () => {
   it('signs out: the token is revoked, other sessions of the account stay', async () => {
     const { client, login, password } = await signUp(server);
     const other = new Client(server, (await anonymous.post('/api/Account/signin', { login, password })).json());
-    expect((await client.post('/api/Account/signout')).json()).toEqual({ success: true, data: null, error: null });
+    const signout = await client.post('/api/Account/signout');
+    expect(signout.json()).toEqual({ success: true, data: null, error: null });
+    expect(signout.headers['clear-site-data']).toBe('"cache"');
     expect((await client.get('/api/ServerInfo/ping')).statusCode).toBe(401);
     expect((await client.post('/api/Account/signout')).statusCode).toBe(401);
     expect((await other.get('/api/ServerInfo/ping')).statusCode).toBe(200);
