@@ -78,8 +78,10 @@ async function main() {
   if (wants('lists')) {
     const f = await runListMemory();
     // Each unread answer may hold a few records in the server, never the whole list.
-    const ok = f.peakMegabytes - f.beforeMegabytes < f.readers * 5 * f.recordMegabytes;
-    report(ok, `lists: ${f.readers} connections leave a ${f.answerMegabytes.toFixed(0)} MB list of ${f.documents} documents of ${f.recordMegabytes.toFixed(1)} MB unread; the server's memory ${f.beforeMegabytes.toFixed(0)} MB before, ${f.peakMegabytes.toFixed(0)} MB at most while they hang on`);
+    // Another user's list begins within a few seconds, whatever the first user's connections do.
+    const ok = f.peakMegabytes - f.beforeMegabytes < f.readers * 5 * f.recordMegabytes && f.otherUserFirstByteMs < 3000;
+    const otherBegan = Number.isFinite(f.otherUserFirstByteMs) ? `after ${f.otherUserFirstByteMs} ms` : 'not within 4 s';
+    report(ok, `lists: ${f.readers} connections leave a ${f.answerMegabytes.toFixed(0)} MB list of ${f.documents} documents of ${f.recordMegabytes.toFixed(1)} MB unread; the server's memory ${f.beforeMegabytes.toFixed(0)} MB before, ${f.peakMegabytes.toFixed(0)} MB at most while they hang on; another user's large list began ${otherBegan}`);
   }
   let secrets: string[] = [];
   if (wants('load')) {
