@@ -36,9 +36,12 @@ const count = Type.String({ pattern: '^[0-9]{0,9}$', description: 'a whole numbe
 /** A list read's page: at most `take` records after the first `skip`. */
 export const PageQuery = Type.Object({ take: Type.Optional(count), skip: Type.Optional(count) });
 
-/** The keyword search's words: one `keywords` parameter each in a form query, or a list (or one text) in a JSON body. */
+/**
+ * The keyword search's words: one `keywords` parameter each in a form query, or a list (or one
+ * text) in a JSON body, where null stands for no word, as it did before these had a schema.
+ */
 export const KeywordsQuery = Type.Object(
-  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())])) },
+  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.Union([Type.String(), Type.Null()])), Type.Null()])) },
   { additionalProperties: true },
 );
 

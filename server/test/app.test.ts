@@ -90,6 +90,9 @@ describe('bad requests', () => {
     const chair = await ann.data('/api/Product/create', { name: 'Oak chair', keywords: 'furniture' });
     const response = await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak table', 'nothing'] }));
     expect(response.json()).toMatchObject({ success: true, data: [chair] });
+    // Null stands for no word, as it always did.
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak', null] }))).json()).toMatchObject({ success: true, data: [chair] });
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: null }))).json()).toMatchObject({ success: true, data: [] });
     await ann.post(`/api/Product/remove/${chair.id}`);
   });
 
