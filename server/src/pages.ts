@@ -49,6 +49,9 @@ export const STALL_MS = 30_000;
 export const MIN_BYTES_PER_SECOND = 512 * 1024;
 export const RATE_GRACE_MS = 10_000;
 
+const STOPPED = 'the client stopped reading the list';
+const TOO_SLOW = 'the client read the list too slowly';
+
 export interface StreamSettings extends TurnLimits {
   stallMs: number;
   minBytesPerSecond: number;
@@ -117,29 +120,36 @@ export class Pages {
       // By then the client must have taken what it was given so far.
       const due = () => startedAt + graceMs + (sent / minBytesPerSecond) * 1000;
       /** The client asks for more: it is reading, but may be behind the least rate. */
-      const behind = () => now() > due();
+      const keptUp = () => {
+        if (now() > due()) {
+          end(TOO_SLOW);
+          return false;
+        }
+        // What comes next is read from the database; that time is not the client's.
+        clearTimeout(timer);
+        return true;
+      };
       /** Gives a piece, and waits for the client to ask for the next in time. */
       const give = (text: string) => {
         sent += Buffer.byteLength(text);
         clearTimeout(timer);
         const left = due() - now();
-        const reason = stallMs <= left ? 'the client stopped reading the list' : 'the client read the list too slowly';
+        const reason = stallMs <= left ? STOPPED : TOO_SLOW;
         timer = setTimeout(() => end(reason), Math.max(0, Math.min(stallMs, left)));
         timer.unref();
         return text;
       };
-      const tooSlow = 'the client read the list too slowly';
       try {
         yield give(before);
         let first = true;
         for (const ids of groups) {
-          if (behind()) return end(tooSlow);
+          if (!keptUp()) return;
           const texts = await records.textsOf(userId, kind, ids);
           if (texts.length === 0) continue;
           yield give(`${first ? '' : ','}${texts.join(',')}`);
           first = false;
         }
-        if (behind()) return end(tooSlow);
+        if (!keptUp()) return;
         yield after;
       } finally {
         clearTimeout(timer);

@@ -62,11 +62,6 @@ export class FairTurns {
     return this.ticket(userId, ready, () => this.drop(waiter));
   }
 
-  /** How many hold a turn and how many wait. */
-  get load() {
-    return { active: this.active, waiting: this.waitingCount };
-  }
-
   private ticket(userId: number, ready: Promise<boolean>, dropWaiting: () => void, startedNow = false): Ticket {
     let started = startedNow;
     let left = false;
