@@ -36,15 +36,19 @@ const count = Type.String({ pattern: '^[0-9]{0,9}$', description: 'a whole numbe
 /** A list read's page: at most `take` records after the first `skip`. */
 export const PageQuery = Type.Object({ take: Type.Optional(count), skip: Type.Optional(count) });
 
-/** The keyword search's words: one `keywords` parameter each in a form query, or a list (or one text) in a JSON body. */
+/**
+ * The keyword search's words: one `keywords` parameter each in a form query, or a list (or one
+ * text) in a JSON body, where null stands for no word, as it did before these had a schema.
+ */
 export const KeywordsQuery = Type.Object(
-  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())])) },
+  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.Union([Type.String(), Type.Null()])), Type.Null()])) },
   { additionalProperties: true },
 );
 
-// The account forms' fields are texts; one left out counts as empty, and what is wrong with a
-// value is the route's to say in its own words.
-const optionalText = () => Type.Optional(Type.String());
+// The account forms' fields are texts; one left out or null counts as empty (as callers and the
+// app's stored forms may send it), and what is wrong with a value is the route's to say in its
+// own words.
+const optionalText = () => Type.Optional(Type.Union([Type.String(), Type.Null()]));
 const texts = <K extends string>(...names: K[]) =>
   Type.Object(Object.fromEntries(names.map((name) => [name, optionalText()])) as Record<K, ReturnType<typeof optionalText>>, {
     additionalProperties: true,
@@ -62,18 +66,22 @@ export const ResetBody = texts('email');
 /** The longest name, surname or address part an account keeps. */
 export const NAME_MAX = 200;
 
-const part = () => Type.Optional(Type.String({ maxLength: NAME_MAX }));
+// Null stands for "not sent", as it did before these bodies had a schema.
+const part = () => Type.Optional(Type.Union([Type.String({ maxLength: NAME_MAX }), Type.Null()]));
 
-/** A profile update: the texts to change (the address's parts merge into the stored ones); other members are ignored. */
+/** A profile update: the texts to change (the address's parts merge into the stored ones); other members, and null ones, are ignored. */
 export const ProfileBody = Type.Object(
   {
     name: part(),
     surname: part(),
-    workemail: Type.Optional(Type.String()),
+    workemail: Type.Optional(Type.Union([Type.String(), Type.Null()])),
     address: Type.Optional(
-      Type.Object(Object.fromEntries(addressFields.map((field) => [field, part()])) as Record<(typeof addressFields)[number], ReturnType<typeof part>>, {
-        additionalProperties: true,
-      }),
+      Type.Union([
+        Type.Object(Object.fromEntries(addressFields.map((field) => [field, part()])) as Record<(typeof addressFields)[number], ReturnType<typeof part>>, {
+          additionalProperties: true,
+        }),
+        Type.Null(),
+      ]),
     ),
   },
   { additionalProperties: true },

@@ -13,11 +13,12 @@ const documents = [
     content: `<p>Terms of sale.</p><img src="x" onerror="${forged('FROM A HANDLER')}"><script>${forged('FROM A SCRIPT')}</script>`,
   },
   { title: 'Refresh', content: `<p>Terms of hire.</p><meta http-equiv="refresh" content="0;url=${outsidePage}">` },
+  { title: 'Reload', content: '<p>Terms of rent.</p><meta http-equiv="refresh" content="0">' },
 ];
 
 test('no script of a document runs in the editor, and a page it is sent to sets nothing that Save stores', async ({ page, request }) => {
   const user = await readyAccount(request);
-  const [handlers, refresh] = await createRecords(request, user.token, 'Document', documents);
+  const [handlers, refresh, reload] = await createRecords(request, user.token, 'Document', documents);
   const violations: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/.test(message.text())) violations.push(message.text());
@@ -47,4 +48,22 @@ test('no script of a document runs in the editor, and a page it is sent to sets 
   await page.getByRole('button', { name: 'Save' }).click();
   await page.waitForTimeout(500);
   expect(await stored(refresh.id)).toMatch(/^<p>Terms of hire\.<\/p>/);
+
+  // A document that reloads itself is shown once and stays put while it is edited; what Save
+  // stores still holds its own markup.
+  await page.getByRole('button', { name: 'Back' }).click();
+  let loads = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame.url() === 'about:srcdoc') loads += 1;
+  });
+  await card(page, 'Reload').getByRole('button', { name: 'OPEN' }).click();
+  await editorPage.getByText('Terms of rent.').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Signed.');
+  await expect(editorPage).toContainText('Terms of rent. Signed.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => stored(reload.id)).toBe('<p>Terms of rent. Signed.</p><meta http-equiv="refresh" content="0">');
+  // Once per build of the page (opening may build it twice), not once more after every reload.
+  expect(loads).toBeLessThanOrEqual(2);
+  await expect(page.frameLocator('iframe[title="Document"]').locator('meta[http-equiv]')).toHaveCount(1);
 });

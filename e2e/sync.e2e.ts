@@ -50,4 +50,24 @@ test('the sync page writes one event per activity to the browser calendar and do
   }));
   expect(read.map((event) => event.summary).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice', 'Meeting:\nMeet Globex']);
   for (const event of read) expect(event.reminders).toEqual([-720 * 60, 0]);
+
+  // Signing out leaves nothing of the user on the device: not the calendar's copies, and no
+  // answer the browser could give again without the server.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'))).toBeNull();
+  const cached = await page.evaluate(async (paths) => {
+    const found: string[] = [];
+    for (const path of paths) {
+      try {
+        const answer = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' });
+        found.push(`${path} ${answer.status}`);
+      } catch {
+        // Nothing kept: only-if-cached fails rather than go to the network.
+      }
+    }
+    return found;
+  }, ['/api/Account/getinfo', '/api/CustomerActivity/getlist', '/api/Document/getlist', '/api/AssistantSettings/get']);
+  expect(cached).toEqual([]);
 });

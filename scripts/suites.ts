@@ -1,5 +1,5 @@
 // The proof suites (npm run suites): isolation, data-layer fuzz, bad input, a large import timed
-// against pings, unread large lists, load, crash and the
+// against pings, unread large lists, load, crash, a database restart under a running server and the
 // secrets scan over the logs of the browser tests and the load run. One line per suite with its
 // figures; the exit status is 1 when any figure is off.
 import { spawnSync } from 'node:child_process';
@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { runBadInput } from '../server/test/suites/badInput';
 import { runCrash } from '../server/test/suites/crash';
+import { runDatabaseRestart } from '../server/test/suites/databaseRestart';
 import { runImportPings } from '../server/test/suites/importPings';
 import { runIsolation } from '../server/test/suites/isolation';
 import { runListMemory } from '../server/test/suites/listMemory';
@@ -77,8 +78,10 @@ async function main() {
   if (wants('lists')) {
     const f = await runListMemory();
     // Each unread answer may hold a few records in the server, never the whole list.
-    const ok = f.peakMegabytes - f.beforeMegabytes < f.readers * 5 * f.recordMegabytes;
-    report(ok, `lists: ${f.readers} connections leave a ${f.answerMegabytes.toFixed(0)} MB list of ${f.documents} documents of ${f.recordMegabytes.toFixed(1)} MB unread; the server's memory ${f.beforeMegabytes.toFixed(0)} MB before, ${f.peakMegabytes.toFixed(0)} MB at most while they hang on`);
+    // Another user's list begins within a few seconds, whatever the first user's connections do.
+    const ok = f.peakMegabytes - f.beforeMegabytes < f.readers * 5 * f.recordMegabytes && f.otherUserFirstByteMs < 3000;
+    const otherBegan = Number.isFinite(f.otherUserFirstByteMs) ? `after ${f.otherUserFirstByteMs} ms` : 'not within 4 s';
+    report(ok, `lists: ${f.readers} connections leave a ${f.answerMegabytes.toFixed(0)} MB list of ${f.documents} documents of ${f.recordMegabytes.toFixed(1)} MB unread; the server's memory ${f.beforeMegabytes.toFixed(0)} MB before, ${f.peakMegabytes.toFixed(0)} MB at most while they hang on; another user's large list began ${otherBegan}`);
   }
   let secrets: string[] = [];
   if (wants('load')) {
@@ -89,6 +92,16 @@ async function main() {
   if (wants('crash')) {
     const f = await runCrash();
     report(f.lost === 0 && f.acknowledged > 0, `crash: ${f.acknowledged} acknowledged writes, ${f.lost} lost after SIGKILL and restart`);
+  }
+  if (wants('database-restart')) {
+    const f = await runDatabaseRestart();
+    if ('skipped' in f) report(false, `database restart: not run, ${f.skipped}`);
+    else {
+      const ok = f.crashes === 0 && f.lost === 0 && f.halfWritten === 0 && f.otherAnswers.length === 0 && f.during > 0;
+      report(ok, `database restart: ${f.during} requests during it, ${f.crashes} crashes, ${f.lost} writes lost, answering again ${(f.backAfterMs / 1000).toFixed(2)} s after the database`);
+      if (f.halfWritten) console.log(`     ${f.halfWritten} lists whose count disagrees with their rows`);
+      for (const answer of f.otherAnswers.slice(0, 10)) console.log(`     not a 503 refusal: ${answer}`);
+    }
   }
   if (wants('secrets')) {
     const output = path.join(logs, 'e2e.log');

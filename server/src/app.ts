@@ -13,7 +13,7 @@ import { redactUrl } from './redact';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
-import { registerSecurityHeaders } from './headers';
+import { registerSecurityHeaders, type SecureAnswer } from './headers';
 import { installNotFound, registerWeb, webBuildRoot } from './static';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
@@ -78,6 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = await openStorage({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   const outbox = options.dev ? new Outbox() : undefined;
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  // Set once the headers are registered; the router's refusals come before every hook.
+  let secure: SecureAnswer = () => {};
 
   const app = Fastify({
     bodyLimit: JSON_LIMIT,
@@ -87,7 +89,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     // Refusals the router makes itself (an over-long path part, a malformed address) leave in
     // the same JSON form as every other.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      secure(request, reply as FastifyReply);
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
       return (reply as FastifyReply).code(status).send(refusal(status === 414 ? 'the address is too long' : 'the address is malformed'));
     },
@@ -147,7 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await registerCompression(app);
   const webRoot = webBuildRoot(options.webDir);
-  await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
+  secure = await registerSecurityHeaders(app, { webRoot, connect: options.appConnects });
   installNotFound(app, webRoot);
 
   await registerDocs(app, options.dev);

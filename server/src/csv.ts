@@ -6,9 +6,10 @@
 export class CsvError extends Error {}
 
 // A spreadsheet runs a cell that starts with one of these as a formula, also after leading white
-// space or line breaks, and also in their full-width forms. Leading apostrophes are counted in,
-// so that taking one off on import gives back exactly what was stored.
-const FORMULA_START = /^'*(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
+// space or line breaks, and also in their full-width forms; some drop a leading control character
+// (C0 or C1, U+0085 among them) before they look. Leading apostrophes are counted in, so that
+// taking one off on import gives back exactly what was stored.
+const FORMULA_START = /^'*(?:\p{Cc}|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
 
 export function neutralise(cell: string): string {
   return FORMULA_START.test(cell) ? `'${cell}` : cell;

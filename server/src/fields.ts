@@ -22,8 +22,24 @@ const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\p{Z}\s]/u;
 /** Whether a new login holds a character that makes it look like another. */
 export const hasInvisible = (login: string) => INVISIBLE.test(login);
 
+// Characters that show as a blank or as nothing a reader can name: the braille blank, the
+// replacement character (what a lone surrogate becomes once stored), private-use, unassigned and
+// noncharacter code points, and surrogates.
+const UNREADABLE = /[\u2800\uFFFD\p{Co}\p{Cn}\p{Cs}\p{Noncharacter_Code_Point}]/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/** Whether a new login looks blank or holds nothing a reader can tell apart: no letter or digit. */
+export const isUnreadable = (login: string) => UNREADABLE.test(login) || !LETTER_OR_DIGIT.test(login);
+
 const confusableSkeleton = (text: string) => unhomoglyph(text.normalize('NFD')).normalize('NFD');
 const foldCase = (text: string) => text.toUpperCase().toLowerCase();
+
+/**
+ * What the sign-in limits count a login under when no account has it: folded once, here, so
+ * every spelling of one unknown login shares a count. A login that names an account is counted
+ * under the account itself, whatever case or form the database matched it by.
+ */
+export const unknownLoginKey = (login: string) => foldCase(login.slice(0, LOGIN_MAX + 1).normalize('NFKC'));
 
 /**
  * The form two logins share when a reader cannot tell them apart: the confusable skeleton of

@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -37,16 +38,11 @@ export interface HeaderOptions {
   connect?: (string | undefined)[];
 }
 
-/**
- * Security headers on every answer (the app, the /dev pages, the API): a policy that lets the
- * app load only from here, framed by nobody; `nosniff`; no referrer. Frames written from text
- * (the editor's page, the print page) keep this policy, so their one script is allowed by hash;
- * their documents' own styles stay inline.
- */
-export async function registerSecurityHeaders(app: FastifyInstance, options: HeaderOptions) {
+/** The policy and headers of every answer: loads from here only, framed by nobody, no referrer. */
+function helmetOptions(options: HeaderOptions): HelmetOptions {
   const connect = options.connect?.map(originOf).filter((origin): origin is string => origin !== undefined) ?? [];
   const hashes = frameScriptHashes(options.webRoot).map((hash) => `'${hash}'`);
-  await app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -68,5 +64,32 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
       },
     },
     referrerPolicy: { policy: 'no-referrer' },
+  };
+}
+
+/** Sets the security headers on an answer that no hook saw. */
+export type SecureAnswer = (request: FastifyRequest, reply: FastifyReply) => void;
+
+/** API answers hold one user's data: no browser or proxy may keep a copy. */
+export const isApiPath = (url: string) => /^\/api(\/|\?|$)/.test(url);
+
+/**
+ * Security headers on every answer (the app, the /dev pages, the API): a policy that lets the
+ * app load only from here, framed by nobody; `nosniff`; no referrer. Frames written from text
+ * (the editor's page, the print page) keep this policy, so their one script is allowed by hash;
+ * their documents' own styles stay inline. Gives the same headers for the answers Fastify makes
+ * before any hook runs (a malformed address), which the router's error handler sets itself.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance, options: HeaderOptions): Promise<SecureAnswer> {
+  const configuration = helmetOptions(options);
+  // The plugin's types name helmet's options through another copy of its declarations.
+  await app.register(fastifyHelmet, configuration as unknown as FastifyHelmetOptions);
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
+  const apply = helmet(configuration);
+  return (request, reply) => {
+    apply(request.raw, reply.raw, () => {});
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+  };
 }

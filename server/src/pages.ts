@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import type { AnswerCache } from './answerCache';
 import type { Page } from './http';
 import type { Records } from './storage/records';
+import { FairTurns, type TurnLimits } from './turns';
 
 /** The answer's text around its page: `before`, the JSON of `{ items, total }`, `after`. */
 export interface Envelope {
@@ -35,53 +36,57 @@ export function readGroups(sizes: { id: number; size: number }[], maxBytes: numb
   return groups;
 }
 
-/** How many answers too large for the cache stream at once; the others wait their turn. */
-export const STREAMS_AT_ONCE = 4;
+/** How many answers too large for the cache stream at once, and how many may wait for a turn. */
+export const STREAM_TURNS: TurnLimits = { atOnce: 4, perUser: 2, waiting: 64, waitingPerUser: 4 };
 
 /** A streamed answer whose client has taken nothing for this long is ended, freeing its turn. */
 export const STALL_MS = 30_000;
 
-/** Turns for the streamed answers: at most `size` at once, the rest queued in order. */
-class Turns {
-  private free: number;
-  private readonly waiting: (() => void)[] = [];
+/**
+ * A streamed answer must be taken at least this fast over its whole life, once its first
+ * seconds are past, or it is ended: a client reading a little now and then keeps no turn.
+ */
+export const MIN_BYTES_PER_SECOND = 512 * 1024;
+export const RATE_GRACE_MS = 10_000;
 
-  constructor(size: number) {
-    this.free = size;
-  }
+const STOPPED = 'the client stopped reading the list';
+const TOO_SLOW = 'the client read the list too slowly';
 
-  async take(): Promise<void> {
-    if (this.free > 0) {
-      this.free -= 1;
-      return;
-    }
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-  }
-
-  give() {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.free += 1;
-  }
+export interface StreamSettings extends TurnLimits {
+  stallMs: number;
+  minBytesPerSecond: number;
+  graceMs: number;
+  /** The time, as Date.now gives it. */
+  now: () => number;
 }
+
+const DEFAULT_STREAMS: StreamSettings = {
+  ...STREAM_TURNS,
+  stallMs: STALL_MS,
+  minBytesPerSecond: MIN_BYTES_PER_SECOND,
+  graceMs: RATE_GRACE_MS,
+  now: Date.now,
+};
 
 /**
  * List pages as finished answer bytes: built from the rows once, then served again from the
  * cache until the list's version moves (a write in this process or another on the database). A
  * page too large for the cache is streamed instead, read a group of records at a time as the
- * client takes it, and only a few such answers stream at once (a client that stops reading loses
- * its turn after a while), so the server holds a small multiple of the largest record whatever the
- * list or the clients.
+ * client takes it, and only a few such answers stream at once, shared fairly between users (a
+ * client that stops reading, or reads too slowly, loses its turn), so the server holds a small
+ * multiple of the largest record whatever the list or the clients.
  */
 export class Pages {
-  private readonly turns: Turns;
+  private readonly turns: FairTurns;
+  private readonly streams: StreamSettings;
 
   constructor(
     private readonly records: Records,
     private readonly cache: AnswerCache,
-    private readonly streams = { atOnce: STREAMS_AT_ONCE, stallMs: STALL_MS },
+    streams: Partial<StreamSettings> = {},
   ) {
-    this.turns = new Turns(streams.atOnce);
+    this.streams = { ...DEFAULT_STREAMS, ...streams };
+    this.turns = new FairTurns(this.streams);
   }
 
   /** One page, newest first. */
@@ -101,32 +106,62 @@ export class Pages {
       this.cache.set(key, version, answer);
       return answer;
     }
-    const { records, turns } = this;
-    const { stallMs } = this.streams;
-    let stall: ReturnType<typeof setTimeout> | undefined;
+    const { records } = this;
+    const { stallMs, minBytesPerSecond, graceMs, now } = this.streams;
+    // Refused at once when the queue is full, before any answer has begun.
+    const ticket = this.turns.enter(userId);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = (reason: string) => stream.destroy(new Error(reason));
     async function* pieces() {
-      await turns.take();
+      if (!(await ticket.ready)) return;
       // Counted from the turn on: waiting for one is not the client's doing.
-      stall = setTimeout(() => stream.destroy(new Error('the client stopped reading the list')), stallMs);
-      stall.unref();
+      const startedAt = now();
+      let sent = 0;
+      // By then the client must have taken what it was given so far.
+      const due = () => startedAt + graceMs + (sent / minBytesPerSecond) * 1000;
+      /** The client asks for more: it is reading, but may be behind the least rate. */
+      const keptUp = () => {
+        if (now() > due()) {
+          end(TOO_SLOW);
+          return false;
+        }
+        // What comes next is read from the database; that time is not the client's.
+        clearTimeout(timer);
+        return true;
+      };
+      /** Gives a piece, and waits for the client to ask for the next in time. */
+      const give = (text: string) => {
+        sent += Buffer.byteLength(text);
+        clearTimeout(timer);
+        const left = due() - now();
+        const reason = stallMs <= left ? STOPPED : TOO_SLOW;
+        timer = setTimeout(() => end(reason), Math.max(0, Math.min(stallMs, left)));
+        timer.unref();
+        return text;
+      };
       try {
-        yield before;
+        yield give(before);
         let first = true;
         for (const ids of groups) {
-          // Asked for more: the client is reading.
-          stall?.refresh();
+          if (!keptUp()) return;
           const texts = await records.textsOf(userId, kind, ids);
           if (texts.length === 0) continue;
-          yield `${first ? '' : ','}${texts.join(',')}`;
+          yield give(`${first ? '' : ','}${texts.join(',')}`);
           first = false;
         }
+        if (!keptUp()) return;
         yield after;
       } finally {
-        clearTimeout(stall);
-        turns.give();
+        clearTimeout(timer);
+        ticket.leave();
       }
     }
     const stream = Readable.from(pieces(), { objectMode: false, highWaterMark: READ_BYTES });
+    // A client that goes while it waits gives its place up.
+    stream.once('close', () => {
+      clearTimeout(timer);
+      ticket.leave();
+    });
     return stream;
   }
 }

@@ -14,6 +14,22 @@ export const REVALIDATE = 'no-cache';
 /** Hashed files are kept for good; everything else (index.html, the service worker) is asked for again. */
 export const cacheControlFor = (file: string) => (HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE);
 
+const twinned = new Map<string, boolean>();
+
+/**
+ * Whether the build keeps compressed twins of a file: its answer then depends on the request's
+ * Accept-Encoding, which caches must be told, whichever form was sent.
+ */
+function hasTwins(file: string): boolean {
+  if (/\.(br|gz)$/.test(file)) return true;
+  let known = twinned.get(file);
+  if (known === undefined) {
+    known = fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`);
+    twinned.set(file, known);
+  }
+  return known;
+}
+
 /** Paths that belong to the server itself and never fall back to the browser app. */
 const SERVER_PATHS = /^\/(api|dev|speech)(\/|\?|$)/;
 
@@ -50,7 +66,10 @@ export async function registerWeb(app: FastifyInstance, root: string | undefined
       // The build holds .br and .gz twins of its text files, made once when it is built.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlFor(file)),
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', cacheControlFor(file));
+        if (hasTwins(file)) res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
     return;
   }

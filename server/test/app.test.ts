@@ -90,6 +90,9 @@ describe('bad requests', () => {
     const chair = await ann.data('/api/Product/create', { name: 'Oak chair', keywords: 'furniture' });
     const response = await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak table', 'nothing'] }));
     expect(response.json()).toMatchObject({ success: true, data: [chair] });
+    // Null stands for no word, as it always did.
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak', null] }))).json()).toMatchObject({ success: true, data: [chair] });
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: null }))).json()).toMatchObject({ success: true, data: [] });
     await ann.post(`/api/Product/remove/${chair.id}`);
   });
 
@@ -173,6 +176,8 @@ describe('the browser build', () => {
     ['an app route', '/Dashboard/Settings'],
     ['an API answer', '/api/ServerInfo/ping'],
     ['a refusal', '/api/Nothing/here'],
+    ['a malformed address the router refuses', '/%zz'],
+    ['a malformed API address', '/api/%zz'],
     ['a /dev page', '/dev/outbox'],
     ['the speech stand-in', '/speech/dev/transcripts'],
   ])('gives %s the security headers', async (_case, url) => {

@@ -65,6 +65,8 @@ describe('the browser build', () => {
     ]) {
       const answer = await get(url, accepted);
       expect(answer.headers['content-encoding']).toBe(encoding);
+      // A cache must not hand a brotli answer to a browser that asked for none.
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
       expect(decoded(encoding, answer.bytes)).toBe(text);
     }
   });
@@ -76,6 +78,17 @@ describe('the browser build', () => {
 });
 
 describe('API answers', () => {
+  it.each([
+    ['a list', '/api/Product/getlist'],
+    ['the account', '/api/Account/getinfo'],
+    ['a refusal', '/api/Product/get/999'],
+    ['an unknown path', '/api/Nothing/here'],
+    ['a malformed path', '/api/%zz'],
+  ])('leave no copy in any cache (%s)', async (_case, url) => {
+    expect((await get(url, undefined, ann.token)).headers['cache-control']).toBe('no-store');
+  });
+
+
   it('are compressed above a small size and sent as they are below it', async () => {
     await ann.post('/api/Product/create', { name: 'Chair', description: 'oak '.repeat(400) });
     const list = await get('/api/Product/getlist', 'br, gzip', ann.token);

@@ -9,6 +9,7 @@ import { navigateRoot } from './navigation';
 
 import { log } from '@/lib/log';
 import { getToken, removeToken, setToken } from '@/api/tokenStore';
+import { userData } from '@/platform/userData';
 
 export interface SessionState {
   loggedIn: boolean;
@@ -56,6 +57,9 @@ export function sessionOperations(merge: Merge): SessionOperations {
       // The backend revokes the token in its own time; signing out here never waits for it.
       if (token) void signOut(token).catch((error) => log('session', 'revoking the token failed', error));
       await removeToken();
+      // What the device kept of the user beside the token goes too (a browser's storage is open
+      // to whoever uses it next); a failure here never keeps the user signed in.
+      await userData.forget().catch((error) => log('session', 'removing the user data kept on the device failed', error));
       merge({ loggedIn: false });
     },
   };

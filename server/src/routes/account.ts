@@ -5,11 +5,13 @@ import {
   EMAIL_MAX,
   hasInvisible,
   isEmail,
+  isUnreadable,
   LOGIN_MAX,
   NAME_MAX,
   PASSWORD_MAX,
   PASSWORD_MIN,
   PASSWORD_TOO_SHORT,
+  unknownLoginKey,
 } from '../fields';
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
@@ -47,6 +49,7 @@ function signUpProblem(login: string, password: string, workemail: string, body:
   if (login === '') return 'login is required';
   if (login.length > LOGIN_MAX) return `login must be at most ${LOGIN_MAX} characters`;
   if (hasInvisible(login)) return 'login must not hold spaces or invisible characters';
+  if (isUnreadable(login)) return 'login must hold letters or digits, and only characters that can be read';
   if (password === '') return 'password is required';
   if (password.length < PASSWORD_MIN) return PASSWORD_TOO_SHORT;
   if (password.length > PASSWORD_MAX) return `password must be at most ${PASSWORD_MAX} characters`;
@@ -99,13 +102,15 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
-    const loginKey = login.slice(0, LOGIN_MAX + 1).toLowerCase();
+    const user = login.length <= LOGIN_MAX ? await users.byLogin(login) : undefined;
+    // Counted under the account the database found, so no spelling of its login that the
+    // database folds to it (a dotted capital I under a UTF-8 locale) gets a count of its own.
+    const limitKey = user ? `account ${user.id}` : `unknown ${unknownLoginKey(login)}`;
     // The attempt is counted before its password is checked, and given back when it is right.
-    const attempt = await signInLimits.reserve(loginKey, request.ip);
+    const attempt = await signInLimits.reserve(limitKey, request.ip);
     if ('waitMs' in attempt) {
       return reply.code(429).header('Retry-After', Math.ceil(attempt.waitMs / 1000)).send(refusal(tooMany(attempt.waitMs)));
     }
-    const user = await users.byLogin(login);
     // An unknown login still costs one hash, so the answer time does not tell which logins exist.
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
     const matches = await verifyPassword(password, stored);
@@ -172,8 +177,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(toAccount(updated));
   });
 
-  app.post('/Account/signout', described(), async (request) => {
+  app.post('/Account/signout', described(), async (request, reply) => {
     await tokens.revoke(request.token);
+    // Copies of this user's answers a browser kept from before they were marked no-store go too.
+    reply.header('Clear-Site-Data', '"cache"');
     return ok(null);
   });
 

@@ -24,11 +24,12 @@ interface ById {
 
 interface Words {
   Querystring: { keywords?: string | string[] };
-  Body: { keywords?: string | string[] };
+  Body: { keywords?: string | (string | null)[] | null };
 }
 
 /** The words however they came: once, repeated, or not at all. */
-const wordsOf = (keywords: string | string[] | undefined) => (keywords === undefined ? [] : [keywords].flat());
+const wordsOf = (keywords: string | (string | null)[] | null | undefined) =>
+  [keywords ?? []].flat().filter((word): word is string => typeof word === 'string');
 
 const one = Envelope(RecordShape);
 const many = Envelope(Type.Array(RecordShape));

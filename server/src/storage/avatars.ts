@@ -1,6 +1,6 @@
 import type { Database } from './database';
 import { forUpdate } from './database';
-import type { Usage } from './usage';
+import { ROW_BYTES, type Usage } from './usage';
 
 export type AvatarOwner = 'account' | 'assistant';
 
@@ -22,7 +22,7 @@ export class Avatars {
         `SELECT octet_length(bytes) + octet_length(media_type) AS size FROM avatars WHERE user_id = ? AND owner = ?${forUpdate(q)}`,
         [userId, owner],
       );
-      await this.usage.add(q, userId, image.bytes.length + Buffer.byteLength(image.mediaType) - Number(old?.size ?? 0));
+      await this.usage.add(q, userId, image.bytes.length + Buffer.byteLength(image.mediaType) - (old ? Number(old.size) : -ROW_BYTES));
       await q.run(
         `INSERT INTO avatars (user_id, owner, media_type, bytes) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, owner) DO UPDATE SET media_type = excluded.media_type, bytes = excluded.bytes`,

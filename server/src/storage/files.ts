@@ -1,5 +1,5 @@
 import type { Database } from './database';
-import type { Usage } from './usage';
+import { ROW_BYTES, type Usage } from './usage';
 
 export const PRODUCT_CATALOGUE = 1;
 export const SERVICE_CATALOGUE = 0;
@@ -28,7 +28,7 @@ export class Files {
   save(userId: number, file: Omit<StoredFile, 'id'>): Promise<FileEntry> {
     return this.db.transaction(async (q) => {
       // Every stored byte counts: the name and the media type as well as the file.
-      await this.usage.add(q, userId, file.bytes.length + Buffer.byteLength(file.name) + Buffer.byteLength(file.mediaType));
+      await this.usage.add(q, userId, file.bytes.length + Buffer.byteLength(file.name) + Buffer.byteLength(file.mediaType) + ROW_BYTES);
       const row = await q.get<{ id: number }>(
         'INSERT INTO files (user_id, type, name, media_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
         [userId, file.type, file.name, file.mediaType, file.bytes, new Date().toISOString()],

@@ -10,6 +10,9 @@ import { SqliteDatabase } from './sqlite';
 
 export const DATABASE_FILE = 'tarnwell.sqlite';
 
+// A request waits at most this long for a connection to a database that does not answer, then is refused 503.
+const CONNECT_TIMEOUT_MS = 5000;
+
 export interface StorageSettings {
   /** Folder of the SQLite file, used when no PostgreSQL address is given. */
   dataDir: string;
@@ -42,7 +45,7 @@ export function openSqliteFile(dataDir: string): BetterSqlite3.Database {
 /** Opens the database the settings name, brought up to date and ready for use. */
 export async function openStorage(settings: StorageSettings): Promise<Database> {
   const db = isPostgresUrl(settings.databaseUrl)
-    ? new PostgresDatabase(new pg.Pool({ connectionString: settings.databaseUrl, max: 20 }))
+    ? new PostgresDatabase(new pg.Pool({ connectionString: settings.databaseUrl, max: 20, connectionTimeoutMillis: CONNECT_TIMEOUT_MS }))
     : new SqliteDatabase(openSqliteFile(settings.dataDir));
   try {
     await migrate(db, migrations);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { JsonRecord } from '../http';
 import { parseStored } from '../json';
 import type { Scored } from '../search';
-import type { Usage } from './usage';
+import { ROW_BYTES, type Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
@@ -57,8 +57,8 @@ const ownedBy = (userId: number | null): [string, SqlValue[]] =>
 
 const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
-/** Every byte a record keeps: its JSON text and its entry in the keyword index. */
-const storedBytes = (q: Queries, text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(q, fields);
+/** Every byte a record keeps: its JSON text, its entry in the keyword index and its row. */
+const storedBytes = (q: Queries, text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(q, fields) + ROW_BYTES;
 
 // Kinds an import's rows are written under until they are all in: no list, search or count reads them.
 const STAGED = 'import:';

@@ -54,9 +54,11 @@ export class SignInLimits {
     return { release: () => this.give(taken) };
   }
 
+  /** Gives places back; a count back at nothing goes, so refused and right attempts leave no row. */
   private async give(taken: { key: string; endsAt: number }[]) {
     for (const { key, endsAt } of taken) {
       await this.db.run('UPDATE signin_attempts SET count = count - 1 WHERE key = ? AND ends_at = ? AND count > 0', [key, endsAt]);
+      await this.db.run('DELETE FROM signin_attempts WHERE key = ? AND count <= 0', [key]);
     }
   }
 

@@ -5,7 +5,7 @@ import { Records, type StoredRecord, withoutId } from './records';
 import { defaultTemplates } from '../seed/templates';
 import type { Database } from './database';
 import { forUpdate } from './database';
-import type { Usage } from './usage';
+import { ROW_BYTES, type Usage } from './usage';
 
 export const TEMPLATE = recordKinds.templates.path;
 
@@ -59,7 +59,7 @@ export class Templates {
       const current = copy ? parseStored(copy.data) : template;
       const fields = { ...withoutId(current), ...withoutId(patch) };
       const text = JSON.stringify(fields);
-      await this.usage.add(q, userId, bytesOf(text) - (copy ? bytesOf(copy.data) : 0));
+      await this.usage.add(q, userId, bytesOf(text) - (copy ? bytesOf(copy.data) : -ROW_BYTES));
       await q.run(
         `INSERT INTO template_copies (user_id, template_id, data) VALUES (?, ?, ?)
          ON CONFLICT (user_id, template_id) DO UPDATE SET data = excluded.data`,
@@ -76,7 +76,7 @@ export class Templates {
       const copy = await q.get<{ data: string }>(`SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`, [userId, id]);
       if (!copy) return false;
       await q.run('DELETE FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
-      await this.usage.add(q, userId, -bytesOf(copy.data));
+      await this.usage.add(q, userId, -bytesOf(copy.data) - ROW_BYTES);
       return true;
     });
   }

@@ -4,6 +4,9 @@ import type { Database } from './database';
 // A token's last use is written at most this often, so every request is not also a write.
 const TOUCH_MS = 60 * 1000;
 
+/** Live tokens one user keeps at most: one per device they use, and room to spare. */
+export const LIVE_TOKENS = 20;
+
 /**
  * Bearer tokens: only their digests are kept, so a copy of the data file signs nobody in. A
  * token left unused for `idleMs`, or issued more than `maxAgeMs` ago however much it is used, is
@@ -20,6 +23,13 @@ export class Tokens {
     await this.prune(now);
     const { secret, hash } = newSecret();
     await this.db.run('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [hash, userId, new Date(now).toISOString(), now]);
+    // The oldest go beyond the newest few, so a flood of right sign-ins cannot pile up live tokens;
+    // a device holding one that went is signed out at its next request.
+    await this.db.run(
+      `DELETE FROM tokens WHERE user_id = ? AND hash <> ? AND hash NOT IN (
+         SELECT hash FROM tokens WHERE user_id = ? AND hash <> ? ORDER BY created_at DESC, used_at DESC LIMIT ?)`,
+      [userId, hash, userId, hash, LIVE_TOKENS - 1],
+    );
     return secret;
   }
 

@@ -3,6 +3,13 @@ import type { Queries } from './database';
 import { MB } from '../uploads';
 
 /**
+ * What one stored row costs beyond its own bytes (the row's header and its ids, the index entries
+ * that find it), counted with every record, template copy, file and picture: an empty record
+ * takes about this much on disk, so a flood of them fills the quota too.
+ */
+export const ROW_BYTES = 80;
+
+/**
  * Bytes each user keeps (records, template copies, files and pictures), counted as they are
  * written, against a quota.
  */

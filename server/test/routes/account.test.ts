@@ -1,4 +1,6 @@
+import { hashPassword } from '../../src/auth';
 import { AVATAR_LIMIT } from '../../src/routes/images';
+import { LIVE_TOKENS } from '../../src/storage/tokens';
 import { Client, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
@@ -80,6 +82,7 @@ describe('sign-up and sign-in', () => {
   // that show as nothing or as a blank.
   const taken = 'login is already taken';
   const invisible = 'login must not hold spaces or invisible characters';
+  const unreadable = 'login must hold letters or digits, and only characters that can be read';
   it.each([
     ['a Greek capital Eta', '\u0397al', taken],
     ['Greek capitals', '\u0391\u039d\u039d', taken],
@@ -95,9 +98,23 @@ describe('sign-up and sign-in', () => {
     ['a trailing left-to-right mark', 'ann\u200e', invisible],
     ['a no-break space inside', 'a\u00a0nn', invisible],
     ['a space inside', 'a nn', invisible],
+    ['a braille blank', '\u2800', unreadable],
+    ['a braille blank beside letters', 'ann\u2800', unreadable],
+    ['private-use characters', '\uE000\uE001', unreadable],
+    ['a noncharacter', 'ann\uFDD0', unreadable],
+    ['a plane noncharacter', 'ann\u{10FFFF}', unreadable],
+    ['a lone surrogate', 'ann\uD800', unreadable],
+    ['the replacement character', 'ann\uFFFD', unreadable],
+    ['no letter or digit at all', '-._-', unreadable],
   ])('refuses a new login with %s', async (_case, login, error) => {
     const response = await anonymous.post('/api/Account/signup', { login, password: 'long enough', workemail: 'b@example.com' });
     expect(response.json()).toMatchObject({ success: false, error });
+  });
+
+  it('still signs in an account made before such logins were refused', async () => {
+    const login = '\u2800\uE000';
+    await server.app.users.create({ login, workemail: 'old@example.com', name: '', surname: '' }, await hashPassword('long enough'));
+    expect((await anonymous.post('/api/Account/signin', { login, password: 'long enough' })).statusCode).toBe(200);
   });
 
   it('refuses a decomposed login beside its composed form, and the existing one still signs in', async () => {
@@ -163,6 +180,19 @@ describe('the signed-in account', () => {
     expect((await anonymous.post('/api/Account/signin', { login, password: 'hijacked' })).statusCode).toBe(401);
   });
 
+  it('takes null for a member or an address part as not sent, as it always did', async () => {
+    const { client } = await signUp(server);
+    await client.data('/api/Account/update', { name: 'Ann', address: { city: 'Springfield', street: 'Main St' } });
+    for (const body of [{ address: null }, { name: null, surname: null, workemail: null }, { address: { city: 'Shelbyville', street: null } }]) {
+      const response = await client.post('/api/Account/update', body);
+      expect([response.statusCode, response.json().success]).toEqual([200, true]);
+    }
+    expect(await client.data('/api/Account/getinfo')).toMatchObject({ name: 'Ann', address: { city: 'Shelbyville', street: '' } });
+    for (const body of [{ login: null, password: null }, { login: 'x', password: null, companyName: null }]) {
+      expect((await anonymous.post('/api/Account/signin', body)).statusCode).toBe(401);
+    }
+  });
+
   it.each([
     ['not an address', { workemail: 'not an address' }, /workemail/],
     ['an address over 254 characters', { workemail: `a@${'d'.repeat(250)}.com` }, /workemail/],
@@ -177,10 +207,21 @@ describe('the signed-in account', () => {
     expect(await client.data('/api/Account/getinfo')).toEqual(before);
   });
 
+  it('keeps the newest tokens of a sign-in flood alive and revokes the oldest', async () => {
+    const { client, login, password } = await signUp(server);
+    const tokens: string[] = [];
+    for (let i = 0; i < LIVE_TOKENS + 5; i++) tokens.push((await anonymous.post('/api/Account/signin', { login, password })).json());
+    const pings = await Promise.all([client.token, ...tokens].map(async (token) => (await new Client(server, token).get('/api/ServerInfo/ping')).statusCode));
+    // The sign-up's own token and the first five are gone; the last ones work.
+    expect(pings).toEqual([...Array(6).fill(401), ...Array(LIVE_TOKENS).fill(200)]);
+  });
+
   it('signs out: the token is revoked, other sessions of the account stay', async () => {
     const { client, login, password } = await signUp(server);
     const other = new Client(server, (await anonymous.post('/api/Account/signin', { login, password })).json());
-    expect((await client.post('/api/Account/signout')).json()).toEqual({ success: true, data: null, error: null });
+    const signout = await client.post('/api/Account/signout');
+    expect(signout.json()).toEqual({ success: true, data: null, error: null });
+    expect(signout.headers['clear-site-data']).toBe('"cache"');
     expect((await client.get('/api/ServerInfo/ping')).statusCode).toBe(401);
     expect((await client.post('/api/Account/signout')).statusCode).toBe(401);
     expect((await other.get('/api/ServerInfo/ping')).statusCode).toBe(200);

@@ -104,6 +104,9 @@ describe('CSV export and import', () => {
     ['a full-width plus', '\uFF0B1', "'\uFF0B1"],
     ['a full-width at sign', '\uFF20SUM(1)', "'\uFF20SUM(1)"],
     ['a full-width minus', '\uFF0D1', "'\uFF0D1"],
+    ['a leading next-line control (U+0085)', '\u0085=1+1', "'\u0085=1+1"],
+    ['a leading unit separator (U+001F)', '\u001F=1+1', "'\u001F=1+1"],
+    ['a lone leading control character', '\u0007bell', "'\u0007bell"],
   ])('exports a cell with %s as inert text and imports it back unchanged', async (_case, name, cell) => {
     const { client } = await signUp(server);
     await client.data('/api/Product/create', { name });

@@ -41,6 +41,37 @@ describe('guessing passwords', () => {
   });
 });
 
+describe('one account under other spellings of its login', () => {
+  it('shares one count, so no spelling the database matches gets guesses or a token of its own', async () => {
+    await signUp(server, 'alice', 'right password');
+    for (let i = 0; i < limits.signInFailuresPerLogin; i++) expect((await signIn('alice', `guess ${i}`)).statusCode).toBe(401);
+    // A dotted capital I lowers to a plain i under PostgreSQL's UTF-8 case rules, not under JavaScript's.
+    for (const spelling of ['alice', 'ALICE', 'al\u0130ce', 'AL\u0130CE', 'ali\u0307ce', '\uFF41lice']) {
+      const answer = await signIn(spelling, 'right password');
+      expect([spelling, answer.statusCode]).not.toEqual([spelling, 200]);
+      expect([401, 429]).toContain(answer.statusCode);
+    }
+  });
+});
+
+describe('refused sign-ins', () => {
+  const rows = async () => Number((await server.app.db.get<{ n: number }>('SELECT count(*) AS n FROM signin_attempts'))!.n);
+
+  it('leave no row behind, while every wrong password still counts', async () => {
+    for (let i = 0; i < limits.signInFailuresPerAddress; i++) expect((await signIn(`nobody${i}`, 'guess')).statusCode).toBe(401);
+    const counted = await rows();
+    for (let i = 0; i < 50; i++) expectTooMany(await signIn(`someone${i}`, 'guess'));
+    expect(await rows()).toBe(counted);
+  });
+
+  it('and right ones leave none either', async () => {
+    const ann = await signUp(server);
+    const before = await rows();
+    for (let i = 0; i < 5; i++) expect((await signIn(ann.login, ann.password)).statusCode).toBe(200);
+    expect(await rows()).toBe(before);
+  });
+});
+
 describe('guesses sent at once', () => {
   // Each on a connection of its own, all in flight together, as a guesser with open connections sends them.
   const burst = (targets: TestServer[], login: string, passwords: string[]) =>

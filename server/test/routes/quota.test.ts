@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/storage/open';
+import { ROW_BYTES } from '../../src/storage/usage';
 import { startServer, signUp, type TestServer } from '../harness';
 import { testDatabaseUrl } from '../postgres';
 
@@ -105,6 +106,36 @@ describe('the storage quota', () => {
   });
 });
 
+describe('each stored row', () => {
+  let small: TestServer;
+  const quotaBytes = 16 * 1024;
+  beforeAll(async () => {
+    small = await startServer({ quotaMb: quotaBytes / (1024 * 1024) });
+  });
+  afterAll(() => small.close());
+
+  it('counts its own cost, so a flood of empty records fills the quota', async () => {
+    const { client } = await signUp(small);
+    let created = 0;
+    while ((await client.post('/api/Product/create', {})).statusCode === 200) created++;
+    expect(created).toBeGreaterThan(0);
+    expect(created).toBeLessThanOrEqual(quotaBytes / ROW_BYTES);
+  });
+
+  it('leaves a user already over the quota free to read, shrink and delete, and refuses only growth', async () => {
+    const { client, login } = await signUp(small);
+    const first = await client.data('/api/Product/create', { name: 'chair', description: 'oak '.repeat(100) });
+    const second = await client.data('/api/Product/create', { name: 'table' });
+    // As a recount can leave an account that was under the quota before.
+    await small.app.db.run('UPDATE usage SET bytes = ? WHERE user_id = (SELECT id FROM users WHERE login = ?)', [quotaBytes * 2, login]);
+    expect((await client.get('/api/Product/getlist')).statusCode).toBe(200);
+    expect((await client.post('/api/Product/update', { id: first.id, description: 'oak' })).statusCode).toBe(200);
+    expect((await client.post(`/api/Product/remove/${second.id}`)).statusCode).toBe(200);
+    expect((await client.post('/api/Product/update', { id: first.id, description: 'oak '.repeat(50) })).statusCode).toBe(413);
+    expect((await client.post('/api/Product/create', {})).statusCode).toBe(413);
+  });
+});
+
 describe('an upload', () => {
   const file = (content: Buffer, type: string) => [{ name: 'file', filename: 'c', type, content }];
 
@@ -121,8 +152,8 @@ describe('an upload', () => {
     const { client } = await signUp(server);
     const type = `application/${'x'.repeat(238)}`;
     // Leaves room for one byte-long file of that type and name, and not for two.
-    const room = 2 * (1 + 1 + type.length) - 1;
-    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.alloc(1024 * 1024 - room - 2 - 'c'.length), 'a/b'))).statusCode).toBe(200);
+    const room = 2 * (1 + 1 + type.length + ROW_BYTES) - 1;
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.alloc(1024 * 1024 - room - 2 - 'c'.length - ROW_BYTES), 'a/b'))).statusCode).toBe(200);
     expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(200);
     expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(413);
   });

@@ -2,7 +2,7 @@ import autocannon from 'autocannon';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
-import { send, signUp, type TestServer } from '../harness';
+import { Client, send, signUp, type TestServer } from '../harness';
 import { startServerProcess, type ServerProcessOptions } from './serverProcess';
 
 export interface LoadOptions extends Omit<ServerProcessOptions, 'dataDir'> {
@@ -58,7 +58,9 @@ const errorsOf = (result: autocannon.Result) => result.errors + result.non2xx;
  * 1,000-record list read against the ping's.
  */
 export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
-  const { connections = 200, seconds = 60, users: userCount = 20, ratioSeconds = 10 } = options;
+  // A few devices per user: each keeps at most 20 live tokens, and every connection here signs in
+  // again every ten requests, so ten connections of one user would revoke each other's tokens.
+  const { connections = 200, seconds = 60, users: userCount = Math.ceil(connections / 4), ratioSeconds = 10 } = options;
   const password = `load-${crypto.randomBytes(8).toString('hex')}`;
   const speechKey = crypto.randomBytes(20).toString('hex');
   // Sign-in hashes run on libuv's thread pool: one thread per core rather than the default four.
@@ -136,10 +138,11 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
     });
 
     let found = 0;
-    for (const { client } of users) {
-      const token = client.token!;
+    for (const { login } of users) {
+      // Signed in afresh: the sign-up's token is among the oldest by now, long revoked.
+      const token = (await new Client({ origin } as TestServer).post('/api/Account/signin', { login, password })).json() as string;
       secrets.add(token);
-      const { items } = await client.data('/api/Product/getlist');
+      const { items } = await new Client({ origin } as TestServer, token).data('/api/Product/getlist');
       for (const item of items as { id: number; version: number }[]) {
         const version = acknowledged.get(item.id);
         if (version === undefined) continue;

@@ -33,6 +33,9 @@ function read(): Stored {
 
 const write = (stored: Stored) => window.localStorage.setItem(STORAGE_KEY, JSON.stringify(stored));
 
+/** Drops the page's calendar, which holds the copies of the signed-in user's activities. */
+export const forgetBrowserCalendar = () => window.localStorage.removeItem(STORAGE_KEY);
+
 const newId = () => globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 const toStored = (details: EventDetails) => ({

@@ -7,6 +7,9 @@ import type { FileStore } from './types';
 const DOCUMENTS = 'memory:/documents/';
 const written = new Map<string, string>();
 
+/** Drops every file the page wrote: they are the signed-in user's documents. */
+export const forgetWrittenFiles = () => written.clear();
+
 const isFetchable = (uri: string) => /^(blob|data):/i.test(uri);
 
 export const fileStore: FileStore = {

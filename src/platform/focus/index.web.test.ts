@@ -108,3 +108,38 @@ describe('keyProps', () => {
     expect(onArrow.mock.calls).toEqual([[1], [-1]]);
   });
 });
+
+describe('a focus move', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const frames = (count: number) => jest.advanceTimersByTime(count * 16);
+
+  test('waits for a view that cannot take focus yet, and lands once it can', () => {
+    byId('layer').setAttribute('inert', '');
+    focus.focus(byId('middle'));
+    expect(document.activeElement).toBe(byId('opener'));
+    // Meanwhile a fallback that catches lost focus finds it on its way.
+    expect(focus.isLost()).toBe(false);
+    frames(3);
+    byId('layer').removeAttribute('inert');
+    frames(1);
+    expect(document.activeElement).toBe(byId('middle'));
+  });
+
+  test('gives up when the user moves focus elsewhere meanwhile, and a newer move replaces it', () => {
+    byId('layer').setAttribute('inert', '');
+    focus.focus(byId('middle'));
+    byId('link').focus();
+    frames(1);
+    byId('layer').removeAttribute('inert');
+    frames(2);
+    expect(document.activeElement).toBe(byId('link'));
+
+    byId('layer').setAttribute('inert', '');
+    focus.focus(byId('middle'));
+    focus.focus(byId('opener'));
+    byId('layer').removeAttribute('inert');
+    frames(2);
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+});

@@ -31,6 +31,40 @@ function focusElement(element: HTMLElement) {
   element.focus({ preventScroll: false });
 }
 
+// A view asks for focus when it is first drawn, which may come a frame or more before it can take
+// it: its screen still `display: none` until the navigator shows it, its pane still inert. The
+// browser then ignores the call; so a move waits, frame by frame, until the target can take focus,
+// unless focus has meanwhile gone somewhere else the user can see. This long at most.
+const WAIT_FOR_TARGET_MS = 10_000;
+
+const canTakeFocus = (element: HTMLElement) =>
+  element.isConnected && element.closest('[inert]') == null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+
+// The newest focus move still waiting for its target; a newer move replaces it.
+let waiting: object | null = null;
+
+/** Moves focus to `pick()`'s element as soon as it can take it; picked again at each try. */
+function moveFocus(pick: () => HTMLElement) {
+  const askedAt = Date.now();
+  const activeThen = document.activeElement;
+  const move = {};
+  waiting = move;
+  const attempt = () => {
+    if (waiting !== move) return;
+    const element = pick();
+    if (canTakeFocus(element)) focusElement(element);
+    const active = document.activeElement;
+    const done = active === element;
+    const movedOn = !done && active !== activeThen && active instanceof HTMLElement && active !== document.body;
+    if (done || movedOn || !element.isConnected || Date.now() - askedAt > WAIT_FOR_TARGET_MS) {
+      waiting = null;
+      return;
+    }
+    requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
 // Everything beside the container and beside each of its ancestors, up to the document's body.
 function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null): HTMLElement[] {
   const changed: HTMLElement[] = [];
@@ -78,6 +112,8 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 const isLost = (): boolean => {
+  // A move on its way is where focus is going: nothing should catch it meanwhile.
+  if (waiting !== null) return false;
   const active = document.activeElement;
   return !(active instanceof HTMLElement) || active === document.body || !active.isConnected || active.closest('[inert]') != null;
 };
@@ -85,16 +121,19 @@ const isLost = (): boolean => {
 export const focus = {
   focus(target) {
     const element = asElement(target);
-    if (element) focusElement(element);
+    if (element) moveFocus(() => element);
   },
 
   focusStart(target) {
     const container = asElement(target);
     if (!container) return;
-    const heading = Array.from(container.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).find(
-      (element) => element.checkVisibility?.() ?? true,
+    // Its first heading drawn, looked for once the view is drawn itself.
+    moveFocus(
+      () =>
+        Array.from(container.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).find(
+          (element) => element.checkVisibility?.() ?? true,
+        ) ?? container,
     );
-    focusElement(heading ?? container);
   },
 
   hold(target, options: HoldOptions = {}) {
@@ -110,8 +149,7 @@ export const focus = {
     holds.push(hold);
     const madeInert = makeOthersInert(container, asElement(options.reachable));
     const initial = asElement(options.initial) ?? focusables(container)[0];
-    if (initial) focusElement(initial);
-    else focusElement(container);
+    moveFocus(() => initial ?? container);
 
     return () => {
       const index = holds.indexOf(hold);

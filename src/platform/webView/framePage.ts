@@ -38,22 +38,40 @@ ${body}
 })();`;
 }
 
+/** What the frame's copy of a document has in front of every `http-equiv`, named by the nonce. */
+const heldPrefix = (nonce: string) => `data-held-${nonce}-`;
+
+// An attribute named http-equiv wherever the parser would read one: after white space, a slash or
+// a quoted value, before its `=`. Its value is not looked at, since entities can spell it.
+const HTTP_EQUIV = /(?<=[\s/"'])http-equiv(?=\s*=)/gi;
+
 /**
- * The document as the frame shows it: the page policy first, the script last in the body. The
- * script takes itself out again before it runs, so the page's markup is what it would be without it.
+ * Every pragma a document holds (a refresh that reloads or sends the frame away after each
+ * rebuild, among them) made into a plain data attribute in the frame's copy; `frameMessageText`
+ * takes the prefix out again, so what the page sends back is the document as it was.
+ */
+const holdPragmas = (html: string, nonce: string) => html.replace(HTTP_EQUIV, (name) => heldPrefix(nonce) + name);
+
+/**
+ * The document as the frame shows it: the page policy first, the script last in the body, and
+ * the document's own pragmas held. The script takes itself out again before it runs, so the
+ * page's markup is what it would be without it.
  */
 export function framePage(html: string, pageScript: string, nonce: string, bridge = FRAME_BRIDGE): string {
   const script = `<script nonce="${nonce}">${frameScript(pageScript, bridge)}</script>`;
-  const page = withPagePolicy(html, nonce);
+  const page = withPagePolicy(holdPragmas(html, nonce), nonce);
   const end = page.toLowerCase().lastIndexOf('</body>');
   return end < 0 ? page + script : page.slice(0, end) + script + page.slice(end);
 }
 
-/** A message the frame's script posted: its text when it carries the nonce, else nothing. */
+/**
+ * A message the frame's script posted: its text, with the document's pragmas as they were, when
+ * it carries the nonce; else nothing.
+ */
 export function frameMessageText(data: unknown, nonce: string): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const message = data as { nonce?: unknown; text?: unknown };
-  return message.nonce === nonce && typeof message.text === 'string' ? message.text : undefined;
+  return message.nonce === nonce && typeof message.text === 'string' ? message.text.split(heldPrefix(nonce)).join('') : undefined;
 }
 
 /** A text the phone's page posted: its text when it carries the nonce, else nothing. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { frameScript } from './framePage';
+import { frameMessageText, framePage, frameScript } from './framePage';
 import { WebView } from './index.web';
 import { withPagePolicy } from './pagePolicy';
 
@@ -127,4 +127,25 @@ test("the app's texts reach the page's handler, and nothing else posted to the p
     for (const listener of pageListeners) listener({ source, data });
   }
   expect(heard).toEqual(['from the app']);
+});
+
+describe("a document's own pragmas", () => {
+  const nonce = '0123456789abcdef0123456789abcdef';
+  it.each([
+    ['a refresh', '<meta http-equiv="refresh" content="0">'],
+    ['one in capitals, unquoted', '<META HTTP-EQUIV=Refresh CONTENT=0>'],
+    ['one after a slash', '<meta/http-equiv="refresh"/content="0">'],
+    ['one right after a quoted value', '<meta content="0"http-equiv="refresh">'],
+    ['one whose value is spelt with entities', '<meta http-equiv="&#114;efresh" content="0">'],
+    ['one in the body, with space around the equals sign', '<p>a</p><meta content="1" http-equiv = "refresh">'],
+  ])('are held in the frame and given back as they were: %s', (_case, markup) => {
+    const document = `<!DOCTYPE html><html><head>${markup}</head><body></body></html>`;
+    const shown = framePage(document, '', nonce);
+    // Only the app's own policy is left a pragma.
+    expect(shown.match(/[\s/"']http-equiv\s*=/gi)).toEqual([' http-equiv=']);
+    expect(shown).toContain('http-equiv="Content-Security-Policy"');
+    // What the page sends back of it is the document's markup unchanged.
+    const sent = shown.slice(shown.indexOf('<html>'), shown.indexOf('<script'));
+    expect(frameMessageText({ nonce, text: sent }, nonce)).toBe(document.slice(document.indexOf('<html>'), document.indexOf('</body>')));
+  });
 });
