@@ -1,5 +1,6 @@
 import type { JsonRecord } from './http';
 import type { StoredRecord } from './storage/records';
+import { SEARCH_TIERS as TIERS, type SearchTier as Tier } from '../../contract/search';
 import { stem } from './wordStem';
 
 /** The members a keyword search looks through. */
@@ -18,9 +19,6 @@ export const SLIP_MAX_LENGTH = 32;
 // Index keys are cut to this many characters; the words themselves decide what matches.
 export const MAX_TERM_LENGTH = 64;
 
-/** How a record was found, best first: a word as typed, a form of it, or a word with a slip. */
-export const TIERS = ['word', 'form', 'slip'] as const;
-export type Tier = (typeof TIERS)[number];
 
 /** The text of a record's searched members. */
 export function searchedText(fields: JsonRecord): string {
@@ -141,9 +139,3 @@ export function rank(scored: Scored[]): Scored[] {
     (a, b) => TIERS.indexOf(a.tier) - TIERS.indexOf(b.tier) || b.held - a.held || b.record.id - a.record.id,
   );
 }
-
-/** The answer's header naming how its records were found: how many of each tier, in the list's order. */
-export const TIERS_HEADER = 'search-tiers';
-
-export const tiersHeader = (ranked: Scored[]) =>
-  TIERS.map((tier) => `${tier}=${ranked.filter((entry) => entry.tier === tier).length}`).join(', ');

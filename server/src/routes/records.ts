@@ -6,7 +6,8 @@ import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, Sto
 import { templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
-import { queryWords, rank, TIERS_HEADER, tiersHeader, type Scored } from '../search';
+import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
+import { queryWords, rank, type Scored } from '../search';
 import { TEMPLATE } from '../storage/templates';
 
 /** One user's list of a kind, however it is stored. */
@@ -35,7 +36,7 @@ const many = Envelope(Type.Array(RecordShape));
 const page = Envelope(ListPage(RecordShape));
 
 const searchTiers = Type.Object({
-  [TIERS_HEADER]: Type.String({
+  [SEARCH_TIERS_HEADER]: Type.String({
     description:
       'How the listed records were found, in their order: "word=2, form=1, slip=0" says the first two hold a searched word as typed, the next one a form of it (its stem, or it without accents), and none a word one slip away.',
   }),
@@ -82,7 +83,7 @@ function registerCollection(app: FastifyInstance, kind: string, collection: Coll
     // found goes beside it, in a header.
     const search = async (userId: number, values: string[], reply: FastifyReply) => {
       const ranked = rank(await collection.search(userId, queryWords(values)));
-      reply.header(TIERS_HEADER, tiersHeader(ranked));
+      reply.header(SEARCH_TIERS_HEADER, tiersHeader(ranked.map((entry) => entry.tier)));
       return ok(ranked.map((entry) => entry.record));
     };
     // The words come as a form query, or as `keywords` in a JSON body.
