@@ -35,12 +35,13 @@ const one = Envelope(RecordShape);
 const many = Envelope(Type.Array(RecordShape));
 const page = Envelope(ListPage(RecordShape));
 
-const searchTiers = Type.Object({
+// Described for the API description, header by header.
+const searchTiers = {
   [SEARCH_TIERS_HEADER]: Type.String({
     description:
       'How the listed records were found, in their order: "word=2, form=1, slip=0" says the first two hold a searched word as typed, the next one a form of it (its stem, or it without accents), and none a word one slip away.',
   }),
-});
+};
 
 function found<T>(value: T | undefined): T {
   if (value === undefined) throw notFound();

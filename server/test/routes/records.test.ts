@@ -199,7 +199,9 @@ describe('keyword search', () => {
     });
 
     it('answers any keyword length with a list', async () => {
-      for (const words of [['x'.repeat(600)], Array.from({ length: 200 }, (_, i) => `${'boiler'.repeat(20)}${i}`), ['b'.repeat(5000), 'boiler']]) {
+      // The most keys a search builds: as many words as it looks for, each as long as a slip is looked for in.
+      const slipWorthy = Array.from({ length: 60 }, (_, i) => `${'q'.repeat(30)}${String.fromCharCode(97 + (i % 26), 97 + Math.floor(i / 26))}`);
+      for (const words of [['x'.repeat(600)], Array.from({ length: 200 }, (_, i) => `${'boiler'.repeat(20)}${i}`), slipWorthy, ['b'.repeat(5000), 'boiler']]) {
         const answer = await client.post('/api/Product/get', { keywords: words });
         expect(answer.statusCode).toBe(200);
         expect(answer.json().data.map((record: { name: string }) => record.name)).toEqual(words.includes('boiler') ? ['Boiler'] : []);
