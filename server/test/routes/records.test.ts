@@ -164,6 +164,8 @@ describe('keyword search', () => {
     it.each([
       // Slips: one letter changed, added, dropped or two swapped, in words of five letters or more.
       ['boyler', ['Boiler'], 'word=0, form=0, slip=1'],
+      ['boilr', ['Boiler'], 'word=0, form=0, slip=1'],
+      ['bboiler', ['Boiler'], 'word=0, form=0, slip=1'],
       ['tabel', ['Table'], 'word=0, form=0, slip=1'],
       ['invoising', ['Invoicing office'], 'word=0, form=0, slip=1'],
       ['paperwrok', ['Invoicing office'], 'word=0, form=0, slip=1'],
