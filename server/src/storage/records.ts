@@ -7,7 +7,7 @@ import type { Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
-import { indexedBytes, indexRecords, moveIndexedKind, searchCandidates, unindexRecord } from './searchIndex';
+import { indexedBytes, indexRecords, searchCandidates, unindexRecord } from './searchIndex';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -146,8 +146,12 @@ export class Records {
     return rows.flatMap((row) => score(toRecord({ id: Number(row.id), data: row.data }), words) ?? []);
   }
 
-  /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
-  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true): Promise<StoredRecord[]> {
+  /**
+   * Writes the records in statements of many rows each; gives them with their new ids, in order.
+   * Their index keys go under `indexedAs`: an import's staged rows are indexed for the kind they
+   * will have, so giving them that kind touches no key.
+   */
+  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true, indexedAs = kind): Promise<StoredRecord[]> {
     const texts = records.map((record) => JSON.stringify(withoutId(record)));
     if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(records));
     const stored: StoredRecord[] = [];
@@ -161,7 +165,7 @@ export class Records {
       const ids = rows.map((row) => row.id).sort((a, b) => a - b);
       ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
     }
-    await indexRecords(q, userId, kind, stored.map((record) => ({ id: record.id, fields: record })));
+    await indexRecords(q, userId, indexedAs, stored.map((record) => ({ id: record.id, fields: record })));
     return stored;
   }
 
@@ -185,13 +189,18 @@ export class Records {
    */
   async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
     const staged = `${STAGED}${Date.now()}:${randomUUID()}`;
-    const bytes = this.bytesOfAll(records);
+    // Counted a batch at a time, as the rows are written: a record's index keys take a while to make.
+    let bytes = 0;
+    for (let start = 0; start < records.length; start += IMPORT_BATCH) {
+      bytes += this.bytesOfAll(records.slice(start, start + IMPORT_BATCH));
+      await otherRequestsFirst();
+    }
     await this.usage.ensureRoom(this.db, userId, bytes);
     const ids: number[] = [];
     try {
       for (let start = 0; start < records.length; start += IMPORT_BATCH) {
         const batch = records.slice(start, start + IMPORT_BATCH);
-        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false))).map((record) => record.id));
+        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false, kind))).map((record) => record.id));
         await otherRequestsFirst();
       }
       await this.db.transaction(async (q) => {
@@ -199,7 +208,6 @@ export class Records {
         const moved = await q.run('UPDATE records SET kind = ? WHERE user_id = ? AND kind = ?', [kind, userId, staged]);
         // A server starting meanwhile may have cleared rows it took for an import cut off by a crash.
         if (moved !== records.length) throw new Error('the import lost rows while it was written');
-        await moveIndexedKind(q, userId, staged, kind);
         await countChange(q, userId, kind, records.length);
       });
     } catch (error) {
@@ -213,7 +221,7 @@ export class Records {
     // at the database's next routine look, so pages keep using the owner index.
     if (records.length >= REPLAN_ROWS) {
       await this.db.run('ANALYZE records');
-      await this.db.run('ANALYZE record_terms');
+      if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_terms');
     }
     return records.length;
   }
