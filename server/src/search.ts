@@ -7,21 +7,20 @@ import { stem } from './wordStem';
 export const SEARCHED_FIELDS = ['keywords', 'name', 'title'];
 
 // A search looks for at most this many different words.
-export const MAX_SEARCH_WORDS = 50;
+const MAX_SEARCH_WORDS = 50;
 
 // Words of letters at least this long are also looked for with a slip (a code with digits one
 // letter off is another code).
-export const SLIP_MIN_LENGTH = 5;
+const SLIP_MIN_LENGTH = 5;
 
 // Longer words are not looked for with a slip: each one costs a lookup key per letter.
-export const SLIP_MAX_LENGTH = 32;
+const SLIP_MAX_LENGTH = 32;
 
 // Index keys are cut to this many characters; the words themselves decide what matches.
-export const MAX_TERM_LENGTH = 64;
-
+const MAX_TERM_LENGTH = 64;
 
 /** The text of a record's searched members. */
-export function searchedText(fields: JsonRecord): string {
+function searchedText(fields: JsonRecord): string {
   return SEARCHED_FIELDS.map((field) => fields[field])
     .filter((text): text is string => typeof text === 'string')
     .join(' ');
@@ -44,7 +43,7 @@ export function queryWords(queries: string[]): string[] {
 const withoutAccents = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
 
 /** The forms a word meets others by: without accents, and its stem ("Cafés" and "cafe" meet). */
-export function formsOf(word: string): string[] {
+function formsOf(word: string): string[] {
   const plain = withoutAccents(word);
   return [...new Set([plain, stem(plain)])];
 }
@@ -91,7 +90,7 @@ export function lookupTerms(words: string[]): string[] {
 }
 
 /** One letter changed, added or dropped, or two neighbours swapped. */
-export function oneSlipApart(a: string, b: string): boolean {
+function oneSlipApart(a: string, b: string): boolean {
   const x = Array.from(a);
   const y = Array.from(b);
   if (Math.abs(x.length - y.length) > 1 || a === b) return false;
