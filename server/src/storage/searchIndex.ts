@@ -11,12 +11,24 @@ import type { Queries, SqlValue } from './database';
 
 // Rows per statement (well under both databases' parameter limits).
 const BATCH = 1000;
+const JSON_BATCH = 5000;
 
 export async function indexRecords(q: Queries, userId: number | null, kind: string, entries: { id: number; fields: JsonRecord }[]) {
   // In the lookup index's order: neighbouring keys land on the same pages, which halves a large import's time.
   const rows = entries
     .flatMap(({ id, fields }) => indexTerms(fields).map((term) => [id, userId, kind, term] as SqlValue[]))
     .sort((a, b) => (a[3]! < b[3]! ? -1 : a[3]! > b[3]! ? 1 : 0));
+  if (q.dialect === 'postgres') {
+    // PostgreSQL takes the rows as one JSON parameter: binding thousands of parameters costs it more than the rows.
+    for (let start = 0; start < rows.length; start += JSON_BATCH) {
+      const chunk = rows.slice(start, start + JSON_BATCH).map(([record_id, user_id, kind, term]) => ({ record_id, user_id, kind, term }));
+      await q.run(
+        'INSERT INTO record_terms (record_id, user_id, kind, term) SELECT * FROM json_to_recordset(?::json) AS r(record_id bigint, user_id bigint, kind text, term text)',
+        [JSON.stringify(chunk)],
+      );
+    }
+    return;
+  }
   for (let start = 0; start < rows.length; start += BATCH) {
     const chunk = rows.slice(start, start + BATCH);
     await q.run(`INSERT INTO record_terms (record_id, user_id, kind, term) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`, chunk.flat());

@@ -8,11 +8,11 @@ import type { Migration } from '../migrate';
 const table = (id: string) => `
   CREATE TABLE record_terms (
     record_id ${id} NOT NULL REFERENCES records (id) ON DELETE CASCADE,
-    user_id ${id} REFERENCES users (id) ON DELETE CASCADE,
+    user_id ${id},
     kind TEXT NOT NULL,
-    term TEXT NOT NULL,
-    PRIMARY KEY (record_id, term)
+    term TEXT NOT NULL
   );
+  CREATE INDEX record_terms_record ON record_terms (record_id);
   CREATE INDEX record_terms_lookup ON record_terms (user_id, kind, term, record_id);
 `;
 
