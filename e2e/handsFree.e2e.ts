@@ -52,9 +52,9 @@ test('hands-free: after the microphone opens the assistant, the whole template i
     keywords: 'harbour repair',
     content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], total [TOTAL].</p>',
   });
-  // What recognition hears, answer by answer: the template, the customer, the quantity, the
-  // product; the plurals are found by the search's word forms.
-  for (const transcript of ['repairs', 'acme', '3', 'cranes']) {
+  // What recognition hears, answer by answer: the template (a plural, found by its word form), the
+  // customer, the quantity, the product with a slip, and "yes" to the question that asks about it.
+  for (const transcript of ['repairs', 'acme', '3', 'crame', 'yes']) {
     expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
   }
 
@@ -77,6 +77,8 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   await expect(page.getByText('Select your customer or create one')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^For Acme Ltd: \[.*quantity.*\]$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Select your products or create one')).toBeVisible({ timeout: 30_000 });
+  // Found only with a slip: asked about rather than counted down.
+  await expect(page.getByText('Did you mean Harbour crane?')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(READY)).toBeVisible({ timeout: 40_000 });
   expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
   expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);

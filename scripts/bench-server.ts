@@ -16,7 +16,7 @@ const IMPORT_ROWS = 10_000;
 const RUNS = 200;
 const PAGE = '/api/Product/getlist?take=20';
 const SEARCH = '/api/Product/get?keywords=needle';
-// The same word with its fifth letter changed: found only through the trigrams.
+// The same word with its fifth letter changed: found only as a slip.
 const SLIP = '/api/Product/get?keywords=needke';
 
 const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords';

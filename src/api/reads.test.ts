@@ -7,6 +7,7 @@ import {
   exportProducts,
   fetchList,
   getAssistantData,
+  foundBy,
   getBusinessData,
   getByKeywords,
   getCompanyData,
@@ -80,6 +81,21 @@ describe('against answers the backend may send', () => {
   test('a keyword search whose payload is not a list finds nothing', async () => {
     script = (_req, res) => json(res, { success: true, data: { items: [{ id: 3 }] } });
     expect(await getByKeywords('/api/Product/get', ['a'])).toEqual([]);
+  });
+
+  test.each([
+    ['counts that add up to the list', 'word=1, form=0, slip=2', ['word', 'slip', 'slip']],
+    ['no header', undefined, undefined],
+    ['counts that do not add up', 'word=1, slip=1', undefined],
+    ['an unknown tier', 'word=1, guess=2', undefined],
+  ])('how a search found its records, from %s', async (_case, header, expected) => {
+    script = (_req, res) => {
+      if (header) res.setHeader('search-tiers', header);
+      json(res, { success: true, data: [{ id: 3 }, { id: 2 }, { id: 1 }] });
+    };
+    const found = await getByKeywords('/api/Product/get', ['a']);
+    expect(found).toEqual([{ id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(foundBy(found)).toEqual(expected);
   });
 
   test.each([
@@ -182,11 +198,16 @@ describe('against the local backend', () => {
     expect(await getTemplateById(own[0].id)).toMatchObject({ id: own[0].id, title: 'Own offer' });
   });
 
-  test('the keyword search finds records by their words', async () => {
+  test('the keyword search finds records by their words, and tells how it found each beside them', async () => {
     await createCustomerB2B({ name: 'Acme Ltd', keywords: 'steel,bolts' });
     await createCustomerB2B({ name: 'Other', keywords: 'paper' });
+    await createCustomerB2B({ name: 'Boiler works', keywords: '' });
     const found = await getCustomersB2BByKeywords(['bolts', 'nothing here']);
     expect(found.map((customer) => customer.name)).toEqual(['Acme Ltd']);
+    expect(foundBy(found)).toEqual(['word']);
+    const slipped = await getCustomersB2BByKeywords(['boyler', 'papers']);
+    expect(slipped.map((customer) => customer.name)).toEqual(['Other', 'Boiler works']);
+    expect(foundBy(slipped)).toEqual(['form', 'slip']);
   });
 
   test('a new user gets empty settings created on the first read, and the same ones after', async () => {

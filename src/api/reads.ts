@@ -9,6 +9,7 @@ import type {
   VariableField,
 } from './records';
 import { catalogueTypes } from '../../contract/kinds';
+import { SEARCH_TIERS_HEADER, type SearchTier, tiersOfHeader } from '../../contract/search';
 import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
 import { idText } from './records';
 import { blobToBase64, envelopeOf, NO_ANSWER_TEXT, fetchData, fetchRaw, GET, type RawBody } from './request';
@@ -42,11 +43,21 @@ const formEncode = (text: string) =>
     .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 
-/** Records matching any of the words; the search answers with a bare list. */
+// How the records of each search answer were found, kept beside the list rather than in its records.
+const tiersOfLists = new WeakMap<readonly unknown[], readonly SearchTier[]>();
+
+/** How each record of a list `getByKeywords` gave was found, in the list's order; nothing when the backend did not say. */
+export const foundBy = (records: readonly unknown[]): readonly SearchTier[] | undefined => tiersOfLists.get(records);
+
+/** Records matching any of the words; the search answers with a bare list, and names how each was found in a header. */
 export async function getByKeywords<T = ListRecord>(path: string, words: readonly string[]): Promise<T[]> {
   const query = words.map((word) => `keywords=${formEncode(word)}`).join('&');
-  const payload = await fetchData(`${path}?${query}`);
-  return Array.isArray(payload) ? payload : [];
+  const answer = await GET(`${path}?${query}`);
+  const payload = answer?.body === undefined ? undefined : envelopeOf(answer.body).data;
+  const records: T[] = Array.isArray(payload) ? payload : [];
+  const tiers = tiersOfHeader(answer?.headers?.get(SEARCH_TIERS_HEADER), records.length);
+  if (tiers) tiersOfLists.set(records, tiers);
+  return records;
 }
 
 /** The head of a one-record list: nothing for an empty list or a failed read, an empty record for a payload without `items`. */

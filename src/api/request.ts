@@ -20,6 +20,8 @@ export interface ApiResponse {
   body?: unknown;
   /** The body as it came: text for JSON and other text answers, bytes for anything else. */
   data: RawBody;
+  /** The answer's headers, by case-insensitive name. */
+  headers?: { get(name: string): string | null };
 }
 
 const isTextType = (type: string) =>
@@ -27,7 +29,7 @@ const isTextType = (type: string) =>
 
 async function toApiResponse(answer: Response): Promise<ApiResponse> {
   const type = answer.headers.get('content-type') ?? '';
-  const result: ApiResponse = { ok: answer.ok, status: answer.status, data: '' };
+  const result: ApiResponse = { ok: answer.ok, status: answer.status, data: '', headers: answer.headers };
   if (type === '' || isTextType(type)) {
     result.data = await answer.text();
     if (/json/i.test(type)) {

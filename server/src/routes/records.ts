@@ -1,17 +1,18 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { JsonRecord } from '../http';
 import { notFound, ok, paginate, parseId, parsePage } from '../http';
 import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
 import { lineFields, templateFields } from '../../../contract/fields';
 import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
+import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
 import { queryWords, rank, type Scored } from '../search';
 import { TEMPLATE } from '../storage/templates';
 
 /** One user's list of a kind, however it is stored. */
 interface Collection {
-  /** The records holding any of the words, with how many each holds. */
+  /** The records holding any of the words, with how each was found. */
   search(userId: number, words: string[]): Promise<Scored[]>;
   get(userId: number, id: number): Promise<StoredRecord | undefined>;
   update(userId: number, id: number, patch: JsonRecord): Promise<StoredRecord | undefined>;
@@ -34,6 +35,14 @@ const wordsOf = (keywords: string | (string | null)[] | null | undefined) =>
 const one = Envelope(RecordShape);
 const many = Envelope(Type.Array(RecordShape));
 const page = Envelope(ListPage(RecordShape));
+
+// Described for the API description, header by header.
+const searchTiers = {
+  [SEARCH_TIERS_HEADER]: Type.String({
+    description:
+      'How the listed records were found, in their order: "word=2, form=1, slip=0" says the first two hold a searched word as typed, the next one a form of it (its stem, or it without accents), and none a word one slip away.',
+  }),
+};
 
 function found<T>(value: T | undefined): T {
   if (value === undefined) throw notFound();
@@ -72,14 +81,20 @@ function registerCollection(app: FastifyInstance, kind: string, collection: Coll
   });
 
   if (searchable) {
-    const search = async (userId: number, values: string[]) => ok(rank(await collection.search(userId, queryWords(values))));
+    // The list stays the bare records (an update lays a held record's fields back); how each was
+    // found goes beside it, in a header.
+    const search = async (userId: number, values: string[], reply: FastifyReply) => {
+      const ranked = rank(await collection.search(userId, queryWords(values)));
+      reply.header(SEARCH_TIERS_HEADER, tiersHeader(ranked.map((entry) => entry.tier)));
+      return ok(ranked.map((entry) => entry.record));
+    };
     // The words come as a form query, or as `keywords` in a JSON body.
-    const schema = { tags, response: { 200: many } };
-    app.get<Words>(`${base}/get`, { schema: { ...schema, querystring: KeywordsQuery } }, async (request) =>
-      search(request.userId, wordsOf(request.query.keywords)),
+    const schema = { tags, response: { 200: { ...many, headers: searchTiers } } };
+    app.get<Words>(`${base}/get`, { schema: { ...schema, querystring: KeywordsQuery } }, async (request, reply) =>
+      search(request.userId, wordsOf(request.query.keywords), reply),
     );
-    app.post<Words>(`${base}/get`, { schema: { ...schema, body: KeywordsQuery } }, async (request) =>
-      search(request.userId, wordsOf(request.body?.keywords)),
+    app.post<Words>(`${base}/get`, { schema: { ...schema, body: KeywordsQuery } }, async (request, reply) =>
+      search(request.userId, wordsOf(request.body?.keywords), reply),
     );
   }
 }

@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { JsonRecord } from '../http';
 import { parseStored } from '../json';
-import type { Scored } from '../search';
+import { score, type Scored } from '../search';
 import { ROW_BYTES, type Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
-import { indexedBytes, indexRecords, searchIndex, unindexRecord } from './searchIndex';
+import { indexedBytes, indexRecords, searchCandidates, unindexRecord } from './searchIndex';
 
 /** A stored record as the client sees it: its open JSON with the row id as `id`. */
 export type StoredRecord = JsonRecord & { id: number };
@@ -58,7 +58,7 @@ const ownedBy = (userId: number | null): [string, SqlValue[]] =>
 const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
 /** Every byte a record keeps: its JSON text, its entry in the keyword index and its row. */
-const storedBytes = (q: Queries, text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(q, fields) + ROW_BYTES;
+const storedBytes = (text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(fields) + ROW_BYTES;
 
 // Kinds an import's rows are written under until they are all in: no list, search or count reads them.
 const STAGED = 'import:';
@@ -140,22 +140,20 @@ export class Records {
     return row && toRecord(row);
   }
 
-  /** Records of the owner (null: the shared ones) holding any of the words, with how many they hold. */
+  /** Records of the owner (null: the shared ones) holding any of the words, with how each was found. */
   async search(userId: number | null, kind: string, words: string[]): Promise<Scored[]> {
-    const hits = await this.db.transaction((tx) => searchIndex(tx, userId, kind, words));
-    if (hits.length === 0) return [];
-    const rows = await this.db.all<Row>(`SELECT id, data FROM records WHERE id IN (${hits.map(() => '?').join(', ')})`, hits.map((hit) => hit.id));
-    const byId = new Map(rows.map((row) => [Number(row.id), row]));
-    return hits.flatMap((hit) => {
-      const row = byId.get(hit.id);
-      return row ? [{ record: toRecord(row), exact: hit.exact, near: hit.near }] : [];
-    });
+    const rows = await searchCandidates(this.db, userId, kind, words);
+    return rows.flatMap((row) => score(toRecord({ id: Number(row.id), data: row.data }), words) ?? []);
   }
 
-  /** Writes the records in statements of many rows each; gives them with their new ids, in order. */
-  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true): Promise<StoredRecord[]> {
+  /**
+   * Writes the records in statements of many rows each; gives them with their new ids, in order.
+   * Their index keys go under `indexedAs`: an import's staged rows are indexed for the kind they
+   * will have, so giving them that kind touches no key.
+   */
+  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true, indexedAs = kind): Promise<StoredRecord[]> {
     const texts = records.map((record) => JSON.stringify(withoutId(record)));
-    if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(q, records));
+    if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(records));
     const stored: StoredRecord[] = [];
     for (let start = 0; start < records.length; start += BATCH) {
       const chunk = texts.slice(start, start + BATCH);
@@ -167,7 +165,7 @@ export class Records {
       const ids = rows.map((row) => row.id).sort((a, b) => a - b);
       ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
     }
-    await indexRecords(q, stored.map((record) => ({ id: record.id, fields: record })));
+    await indexRecords(q, userId, indexedAs, stored.map((record) => ({ id: record.id, fields: record })));
     return stored;
   }
 
@@ -180,8 +178,8 @@ export class Records {
     return q ? work(q) : this.db.transaction(work);
   }
 
-  private bytesOfAll(q: Queries, records: JsonRecord[]) {
-    return records.reduce((sum, record) => sum + storedBytes(q, JSON.stringify(withoutId(record)), withoutId(record)), 0);
+  private bytesOfAll(records: JsonRecord[]) {
+    return records.reduce((sum, record) => sum + storedBytes(JSON.stringify(withoutId(record)), withoutId(record)), 0);
   }
 
   /**
@@ -191,13 +189,18 @@ export class Records {
    */
   async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
     const staged = `${STAGED}${Date.now()}:${randomUUID()}`;
-    const bytes = this.bytesOfAll(this.db, records);
+    // Counted a batch at a time, as the rows are written: a record's index keys take a while to make.
+    let bytes = 0;
+    for (let start = 0; start < records.length; start += IMPORT_BATCH) {
+      bytes += this.bytesOfAll(records.slice(start, start + IMPORT_BATCH));
+      await otherRequestsFirst();
+    }
     await this.usage.ensureRoom(this.db, userId, bytes);
     const ids: number[] = [];
     try {
       for (let start = 0; start < records.length; start += IMPORT_BATCH) {
         const batch = records.slice(start, start + IMPORT_BATCH);
-        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false))).map((record) => record.id));
+        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false, kind))).map((record) => record.id));
         await otherRequestsFirst();
       }
       await this.db.transaction(async (q) => {
@@ -218,7 +221,7 @@ export class Records {
     // at the database's next routine look, so pages keep using the owner index.
     if (records.length >= REPLAN_ROWS) {
       await this.db.run('ANALYZE records');
-      if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_search');
+      if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_terms');
     }
     return records.length;
   }
@@ -246,10 +249,10 @@ export class Records {
       if (!stored) return undefined;
       const fields = { ...withoutId(toRecord(stored)), ...withoutId(patch) };
       const text = JSON.stringify(fields);
-      if (userId !== null) await this.usage.add(tx, userId, storedBytes(tx, text, fields) - storedBytes(tx, stored.data, parseStored(stored.data)));
+      if (userId !== null) await this.usage.add(tx, userId, storedBytes(text, fields) - storedBytes(stored.data, parseStored(stored.data)));
       await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
       await unindexRecord(tx, id);
-      await indexRecords(tx, [{ id, fields }]);
+      await indexRecords(tx, userId, kind, [{ id, fields }]);
       await countChange(tx, userId, kind, 0);
       return { ...fields, id };
     };
@@ -262,7 +265,7 @@ export class Records {
       if (!row) return false;
       await q.run('DELETE FROM records WHERE id = ?', [id]);
       await unindexRecord(q, id);
-      await this.usage.add(q, userId, -storedBytes(q, row.data, parseStored(row.data)));
+      await this.usage.add(q, userId, -storedBytes(row.data, parseStored(row.data)));
       await countChange(q, userId, kind, -1);
       return true;
     });

@@ -79,7 +79,12 @@ describe('the storage quota', () => {
 
   it("counts a record's entry in the keyword index, and frees it with the record", async () => {
     const { client } = await signUp(server);
-    const keywords = 'word '.repeat(60 * 1024);
+    // Few bytes of words, many more of keys in the index: eight letters each, drawn apart.
+    const word = (i: number) => {
+      const n = (i * 2654435761) % 26 ** 8;
+      return Array.from({ length: 8 }, (_, k) => String.fromCharCode(97 + (Math.floor(n / 26 ** k) % 26))).join('');
+    };
+    const keywords = Array.from({ length: 10000 }, (_, i) => word(i)).join(' ');
     const first = await client.data('/api/Product/create', { name: 'chair', keywords });
     expect((await client.post('/api/Product/create', { name: 'table', keywords })).statusCode).toBe(413);
     await client.post(`/api/Product/remove/${first.id}`);

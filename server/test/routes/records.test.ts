@@ -129,25 +129,90 @@ describe('keyword search', () => {
     expect(await client.data('/api/Product/get?keywords=')).toEqual([]);
   });
 
-  it('finds by stems and by a one-letter slip in a longer word, exact matches first, one user only', async () => {
-    const { client } = await signUp(server);
-    const chair = await create(client, 'Customer/business', { name: 'Chair', keywords: 'seating' });
-    const acme = await create(client, 'Customer/business', { name: 'Acme Ltd', keywords: '' });
-    const invoice = await create(client, 'Customer/business', { name: 'Invoicing office', keywords: 'paperwork' });
-    const papers = await create(client, 'Customer/business', { name: 'Paperworks', keywords: '' });
-    await create((await signUp(server)).client, 'Customer/business', { name: 'Chairs and paperwork elsewhere' });
-    const ids = async (words: string) =>
-      (await client.data(`/api/Customer/business/get?${words}`)).map((record: { id: number }) => record.id);
-    for (const [query, expected] of [
-      ['keywords=chairs', [chair.id]],
-      ["keywords=Acme's", [acme.id]],
-      ['keywords=paperwrok', [papers.id, invoice.id]],
-      ['keywords=invoising', [invoice.id]],
-      ['keywords=paperwork&keywords=invoising', [invoice.id, papers.id]],
-      ['keywords=chiar', []],
-    ] as const) {
-      expect([query, await ids(query)]).toEqual([query, expected]);
-    }
+  describe('ranks by how each record was found', () => {
+    // Created in this order, so a later one is newer. "Chair" is also kept under "chairs".
+    const names = [
+      ['Chair', 'chairs'],
+      ['Office chair', ''],
+      ['Boiler', ''],
+      ['Export box', ''],
+      ['Report binder', ''],
+      ['Generator hire', ''],
+      ['Carpenter services', ''],
+      ['IT support', ''],
+      ['All-in-one printer', ''],
+      ['Can opener', ''],
+      ['Pick up and more', ''],
+      ['Café Rouge', ''],
+      ['Crème brûlée', ''],
+      ['Naïve art', ''],
+      ['Table', ''],
+      ['Acme Ltd', ''],
+      ['Invoicing office', 'paperwork'],
+      ['Paperworks', ''],
+      ['Summer offer', ''],
+      ['Summer sale', ''],
+    ] as const;
+    let client: Client;
+    const ids = new Map<string, number>();
+    beforeAll(async () => {
+      ({ client } = await signUp(server));
+      for (const [name, keywords] of names) ids.set(name, (await create(client, 'Product', { name, keywords })).id);
+      await create((await signUp(server)).client, 'Product', { name: 'Boiler and chairs elsewhere' });
+    });
+
+    it.each([
+      // Slips: one letter changed, added, dropped or two swapped, in words of five letters or more.
+      ['boyler', ['Boiler'], 'word=0, form=0, slip=1'],
+      ['boilr', ['Boiler'], 'word=0, form=0, slip=1'],
+      ['bboiler', ['Boiler'], 'word=0, form=0, slip=1'],
+      ['tabel', ['Table'], 'word=0, form=0, slip=1'],
+      ['invoising', ['Invoicing office'], 'word=0, form=0, slip=1'],
+      ['paperwrok', ['Invoicing office'], 'word=0, form=0, slip=1'],
+      ['chiar', ['Office chair', 'Chair'], 'word=0, form=0, slip=2'],
+      // Shared letters are no slip.
+      ['sport', [], 'word=0, form=0, slip=0'],
+      ['general', [], 'word=0, form=0, slip=0'],
+      ['generic', [], 'word=0, form=0, slip=0'],
+      ['carpet', [], 'word=0, form=0, slip=0'],
+      // Short and common words are words like any other.
+      ['it', ['IT support'], 'word=1, form=0, slip=0'],
+      ['all', ['All-in-one printer'], 'word=1, form=0, slip=0'],
+      ['can', ['Can opener'], 'word=1, form=0, slip=0'],
+      ['up more', ['Pick up and more'], 'word=1, form=0, slip=0'],
+      // A word as typed before its forms; then more words held, then the newest.
+      ['chairs', ['Chair', 'Office chair'], 'word=1, form=1, slip=0'],
+      ['chair', ['Office chair', 'Chair'], 'word=2, form=0, slip=0'],
+      ['office chair', ['Office chair', 'Invoicing office', 'Chair'], 'word=3, form=0, slip=0'],
+      ['boyler chairs', ['Chair', 'Office chair', 'Boiler'], 'word=1, form=1, slip=1'],
+      ['paperwork invoising', ['Invoicing office', 'Paperworks'], 'word=1, form=1, slip=0'],
+      ['summer offer', ['Summer offer', 'Summer sale'], 'word=2, form=0, slip=0'],
+      // Forms: without accents, and the stem.
+      ['cafe', ['Café Rouge'], 'word=0, form=1, slip=0'],
+      ['creme', ['Crème brûlée'], 'word=0, form=1, slip=0'],
+      ['naive', ['Naïve art'], 'word=0, form=1, slip=0'],
+      ['café', ['Café Rouge'], 'word=1, form=0, slip=0'],
+      ["Acme's", ['Acme Ltd'], 'word=1, form=0, slip=0'],
+      ['printers', ['All-in-one printer'], 'word=0, form=1, slip=0'],
+    ])('%s', async (words, expected, tiers) => {
+      const answer = await client.get(`/api/Product/get?${words.split(' ').map((word) => `keywords=${encodeURIComponent(word)}`).join('&')}`);
+      expect(answer.json().data.map((record: { id: number }) => record.id)).toEqual(expected.map((name) => ids.get(name)));
+      expect(answer.headers['search-tiers']).toBe(tiers);
+    });
+
+    it('answers any keyword length with a list', async () => {
+      // The most keys a search builds: as many words as it looks for, each as long as a slip is looked for in.
+      const slipWorthy = Array.from({ length: 60 }, (_, i) => `${'q'.repeat(30)}${String.fromCharCode(97 + (i % 26), 97 + Math.floor(i / 26))}`);
+      for (const words of [['x'.repeat(600)], Array.from({ length: 200 }, (_, i) => `${'boiler'.repeat(20)}${i}`), slipWorthy, ['b'.repeat(5000), 'boiler']]) {
+        const answer = await client.post('/api/Product/get', { keywords: words });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.json().data.map((record: { name: string }) => record.name)).toEqual(words.includes('boiler') ? ['Boiler'] : []);
+      }
+      // A long word is found whole, however its keys were cut.
+      const long = await create(client, 'Product', { name: `${'k'.repeat(100)}a` });
+      await create(client, 'Product', { name: `${'k'.repeat(100)}b` });
+      expect((await client.data(`/api/Product/get?keywords=${'k'.repeat(100)}a`)).map((record: { id: number }) => record.id)).toEqual([long.id]);
+    });
   });
 
   it('follows every write: an update finds by the new words only, a removal by none', async () => {

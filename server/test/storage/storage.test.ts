@@ -58,14 +58,14 @@ describe('an import a crash cut off', () => {
       const owner = (file.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number }).user_id;
       const stage = file.prepare('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?)');
       const cut = Number(stage.run(owner, `import:${Date.now() - 2 * 60 * 60 * 1000}:a`, '{"name":"cut off"}').lastInsertRowid);
-      file.prepare('INSERT INTO record_search (rowid, text) VALUES (?, ?)').run(cut, 'cut off');
+      file.prepare('INSERT INTO record_terms (record_id, user_id, kind, term) VALUES (?, ?, ?, ?)').run(cut, owner, 'import:cut', 'cut');
       stage.run(owner, `import:${Date.now()}:b`, '{"name":"being written"}');
       file.close();
 
       await (await startServer({ dataDir, databaseUrl: undefined })).close();
       const after = new Database(path.join(dataDir, DATABASE_FILE));
       expect(after.prepare("SELECT kind FROM records WHERE kind LIKE 'import:%'").all()).toEqual([{ kind: expect.stringMatching(/:b$/) }]);
-      expect(after.prepare('SELECT count(*) AS n FROM record_search WHERE rowid = ?').get(cut)).toEqual({ n: 0 });
+      expect(after.prepare('SELECT count(*) AS n FROM record_terms WHERE record_id = ?').get(cut)).toEqual({ n: 0 });
       after.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

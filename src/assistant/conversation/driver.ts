@@ -1,3 +1,4 @@
+import { foundBy } from '@/api/reads';
 import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import type { RecordingSetup } from '@/platform/recorder/types';
@@ -193,7 +194,7 @@ export class ConversationDriver {
               log(WHERE, 'the search failed', error);
               return [];
             }),
-          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken }),
+          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken, tiers: records && foundBy(records) }),
         );
         return;
       }

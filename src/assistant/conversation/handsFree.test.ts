@@ -1,5 +1,6 @@
 // Hands-free through the pure transition: the events a conversation gets, the effects it asks
 // for, and nothing of the mode left when it is off.
+import type { SearchTier } from '../../../contract/search';
 import type { FieldRecord } from '../fields/types';
 import { listening } from '../voice/silence';
 import { ConversationDriver, type ConversationStore } from './driver';
@@ -64,12 +65,12 @@ function conversation(handsFree: boolean, template: typeof REPAIR | null = null)
   };
 }
 
-const found = (kind: 'templates' | 'customersB2B' | 'products', records: FieldRecord[], spoken: string): ConversationEvent => ({
-  type: 'found',
-  kind,
-  records,
-  spoken,
-});
+const found = (
+  kind: 'templates' | 'customersB2B' | 'products',
+  records: FieldRecord[],
+  spoken: string,
+  tiers?: SearchTier[],
+): ConversationEvent => ({ type: 'found', kind, records, spoken, tiers });
 
 test('a whole conversation without a tap: listen, stop at silence, count down, confirm, read back', () => {
   const c = conversation(true);
@@ -162,6 +163,88 @@ test('more than one found opens the picker and waits', () => {
   c.answer('acme');
   expect(c.send(found('customersB2B', customers, 'acme'))).toEqual([{ type: 'say', text: 'I found this by keywords: acme' }]);
   expect(c.state).toMatchObject({ pickerOpen: true, countdown: undefined, listenAfter: undefined });
+});
+
+describe('one record found only with a slip is asked about, not taken', () => {
+  /** A conversation at the customer field that has just found Acme Ltd with a slip. */
+  function suggested(handsFree = true) {
+    const c = conversation(handsFree, REPAIR);
+    c.heard();
+    c.answer('acne');
+    c.send(found('customersB2B', [customers[0]], 'acne', ['slip']));
+    return c;
+  }
+  const listens = [{ type: 'stopSpeech' }, { type: 'startRecording', untilSilence: true }];
+
+  test('"Did you mean …?" is asked and listened for, with no countdown', () => {
+    const c = suggested();
+    expect(c.state).toMatchObject({ message: 'Did you mean Acme Ltd?', countdown: undefined, preticked: [], pickerOpen: false });
+    expect(c.effects.at(-1)).toEqual({ type: 'say', text: 'Did you mean Acme Ltd?', id: c.state.said });
+    expect(c.heard()).toEqual(listens);
+    // Nothing heard: the question is asked again.
+    c.answer('');
+    expect(c.state.message).toBe('Can you repeat please?\nDid you mean Acme Ltd?');
+  });
+
+  test.each(['Yes', 'yes.', 'Yeah', "That's right"])('%s ticks and confirms it', (reply) => {
+    const c = suggested();
+    c.heard();
+    c.answer(reply);
+    expect(c.state.fieldIndex).toBe(1);
+    expect(c.state.message).toBe(`For Acme Ltd: [${QUESTION}]`);
+  });
+
+  test('"no" asks for the name again, and any other answer is searched as a new name', () => {
+    const c = suggested();
+    c.heard();
+    c.answer('No');
+    expect(c.state).toMatchObject({ message: 'Select your customer or create one', fieldIndex: 0 });
+    expect(c.heard()).toEqual(listens);
+    c.answer('acme');
+    c.send(found('customersB2B', [customers[0]], 'acme', ['slip']));
+    c.heard();
+    expect(c.answer('acme marine')).toContainEqual({ type: 'search', kind: 'customersB2B', keywords: ['acme', 'marine'], spoken: 'acme, marine' });
+    // A "yes" to a question no longer asked is a name like any other.
+    c.send(found('customersB2B', [customers[1]], 'acme, marine', ['word']));
+    expect(c.state).toMatchObject({ countdown: 3, preticked: [8] });
+  });
+
+  test('a tap works as always: a tick and the check mark take it', () => {
+    const c = suggested();
+    c.send({ type: 'ticked', options: [{ value: 7, label: 'Acme Ltd' }] }, { type: 'confirmed' });
+    expect(c.state.fieldIndex).toBe(1);
+    c.heard();
+    // The question asked now is the next field's: "yes" is its answer.
+    c.answer('yes');
+    expect(c.state).toMatchObject({ answer: 'yes', countdown: 3, fieldIndex: 1 });
+  });
+
+  test.each<[string, SearchTier[] | undefined]>([
+    ['as a word', ['word']],
+    ['as a form', ['form']],
+    ['when the backend did not say how', undefined],
+  ])('one found %s is counted down as before', (_case, tiers) => {
+    const c = conversation(true, REPAIR);
+    c.heard();
+    c.answer('acme');
+    c.send(found('customersB2B', [customers[0]], 'acme', tiers));
+    expect(c.state).toMatchObject({ countdown: 3, preticked: [7], message: 'I found this by keywords: acme' });
+  });
+
+  test('with hands-free off nothing is asked: the found record is offered as always', () => {
+    const c = suggested(false);
+    expect(c.state).toMatchObject({ message: 'I found this by keywords: acne', pickerOpen: true, suggested: undefined });
+  });
+
+  test('while a template is chosen, "yes" fetches it', () => {
+    const c = conversation(true);
+    c.heard();
+    c.answer('harbor repair');
+    c.send(found('templates', [REPAIR], 'harbor, repair', ['slip']));
+    expect(c.state.message).toBe('Did you mean Harbour repair?');
+    c.heard();
+    expect(c.answer('yes')).toContainEqual({ type: 'fetchTemplate', id: 1 });
+  });
 });
 
 test('nothing heard: the question stays under the request to repeat and is listened for again, for a few rounds', () => {

@@ -15,7 +15,9 @@ import type {
   ConversationWorld,
   Effect,
   SearchKind,
+  Suggestion,
 } from './state';
+import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
 import { readBack } from './readBack';
 import { texts } from './texts';
@@ -89,6 +91,7 @@ function stopSpeech(t: Turn) {
 }
 
 function askForTemplate(t: Turn, message: string) {
+  t.s.suggested = undefined;
   t.s.selectMode = true;
   t.s.options = recordOptions(t.world.templates, 'title');
   t.s.preticked = [];
@@ -190,6 +193,7 @@ function fieldStep(t: Turn) {
       if (!moveOn(t)) return;
       continue;
     }
+    s.suggested = undefined;
     if (step.kind === 'select') {
       s.selectMode = true;
       s.modalType = step.type;
@@ -210,6 +214,7 @@ function fieldStep(t: Turn) {
 
 function confirm(t: Turn) {
   const { s } = t;
+  s.suggested = undefined;
   stopCountdown(s);
   stopSpeech(t);
   if (!s.fieldsMode) {
@@ -277,6 +282,17 @@ function heard(t: Turn, text: string) {
     s.busy = false;
     return;
   }
+  const suggested = s.suggested;
+  s.suggested = undefined;
+  if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s)) {
+    const reply = yesOrNo(text);
+    if (reply === 'yes') return takeSuggestion(t, suggested);
+    if (reply === 'no') {
+      s.busy = false;
+      return ask(t, suggested.question);
+    }
+    // Any other answer is a new name, searched below.
+  }
   if (!s.selectMode) {
     s.answer = text;
     s.busy = false;
@@ -289,7 +305,28 @@ function heard(t: Turn, text: string) {
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
 }
 
-function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoken: string) {
+const currentField = (s: ConversationState) => (s.fieldsMode ? s.fieldIndex : undefined);
+
+const YES = new Set(['yes', 'yeah', 'yep', 'yup', 'sure', 'correct', 'right', 'yes please', 'yes it is', "that's right", 'that is right']);
+const NO = new Set(['no', 'nope', 'no thanks', 'no thank you', 'not that', 'wrong', 'no it is not', "no it isn't"]);
+
+/** A spoken reply to a yes-or-no question, as far as it is one. */
+function yesOrNo(text: string): 'yes' | 'no' | undefined {
+  const plain = text.toLowerCase().replace(/[^\p{L}\p{N}'’ ]+/gu, ' ').replace(/’/g, "'").replace(/\s+/g, ' ').trim();
+  return YES.has(plain) ? 'yes' : NO.has(plain) ? 'no' : undefined;
+}
+
+/** A "yes" to "Did you mean …?": the record is ticked and confirmed. */
+function takeSuggestion(t: Turn, { option }: Suggestion) {
+  const { s } = t;
+  s.busy = false;
+  s.answer = option;
+  s.preticked = [option.value];
+  s.tickedIds = s.preticked;
+  confirm(t);
+}
+
+function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoken: string, tiers?: readonly SearchTier[]) {
   const { s } = t;
   s.busy = false;
   // The user has moved on to a field where these records cannot be chosen.
@@ -300,8 +337,17 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
     else tell(t, texts.notFound(spoken));
     return;
   }
+  const options = recordOptions(records, kind === 'templates' ? 'title' : 'name');
+  if (s.handsFree && records.length === 1 && tiers?.[0] === 'slip') {
+    // Found only with a slip, it may be another record than the one meant: asked about, not taken.
+    s.options = options;
+    s.preticked = [];
+    s.suggested = { option: options[0], fieldIndex: currentField(s), question: s.asked };
+    ask(t, texts.didYouMean(options[0].label));
+    return;
+  }
   tell(t, texts.found(spoken));
-  s.options = recordOptions(records, kind === 'templates' ? 'title' : 'name');
+  s.options = options;
   if (s.handsFree && records.length === 1) {
     // The one record found is ticked and taken after the countdown, unless the user stops it.
     s.preticked = [s.options[0].value];
@@ -347,7 +393,7 @@ function handle(t: Turn, event: ConversationEvent) {
       stopCountdown(s);
       return heard(t, event.text);
     case 'found':
-      return found(t, event.kind, event.records, event.spoken);
+      return found(t, event.kind, event.records, event.spoken, event.tiers);
     case 'templateFetched':
       // A second confirm's fetch that lands after the first template was taken changes nothing.
       if (s.fieldsMode) return;
@@ -397,6 +443,7 @@ function handle(t: Turn, event: ConversationEvent) {
       if (!event.on) {
         stopCountdown(s);
         s.listenAfter = undefined;
+        s.suggested = undefined;
       }
       return;
     case 'spoken':

@@ -1,4 +1,5 @@
 // What one conversation holds, what can happen to it, and what it asks to be done.
+import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
 import type { FillRecord } from '../fields/documentCheck';
@@ -58,6 +59,16 @@ export interface ConversationState {
   unheard: number;
   /** A template with line rows: its lines and the figures still to fill; none for any other template. */
   lines?: LineWalk;
+  /** Hands-free: the one record a search found only with a slip, asked about ("Did you mean …?") before it is taken. */
+  suggested: Suggestion | undefined;
+}
+
+export interface Suggestion {
+  option: PickerOption;
+  /** Where it was found: the field it is for (none while a template is chosen). */
+  fieldIndex: number | undefined;
+  /** The question that asked for the name, asked again on a "no". */
+  question: string;
 }
 
 /** What the transition reads of the store, as it is when the event arrives. */
@@ -75,7 +86,8 @@ export type ConversationEvent =
   | { type: 'microphone'; recording: boolean }
   | { type: 'recorded'; recId: number; data: string; format: AudioFormat | undefined }
   | { type: 'transcript'; text: string }
-  | { type: 'found'; kind: SearchKind; records: readonly FieldRecord[]; spoken: string }
+  /** `tiers`: how the backend found each record, when it said. */
+  | { type: 'found'; kind: SearchKind; records: readonly FieldRecord[]; spoken: string; tiers?: readonly SearchTier[] }
   | { type: 'templateFetched'; template: unknown }
   | { type: 'listsLoaded' }
   | { type: 'answerTyped'; text: string }
@@ -137,5 +149,6 @@ export function initialState(template?: AssistantTemplate | null, handsFree = fa
     countdownId: 0,
     preticked: [],
     unheard: 0,
+    suggested: undefined,
   };
 }

@@ -8,6 +8,7 @@ export const texts = {
   repeat: 'Can you repeat please?',
   found: (spoken: string) => `I found this by keywords: ${spoken}`,
   notFound: (spoken: string) => `Sorry, I found nothing by keywords: ${spoken}`,
+  didYouMean: (label: string) => `Did you mean ${label}?`,
   ready: 'Your document is ready.',
   total: (value: string) => `Total: ${value}.`,
   howMany: (name: string) => `How many ${name}?`,

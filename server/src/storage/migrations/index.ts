@@ -9,7 +9,8 @@ import everyStoredByte from './008-every-stored-byte';
 import skeletonsFoldedTwice from './009-skeletons-folded-twice';
 import defaultTemplatesReworded from './010-default-templates-reworded';
 import invoiceWithLines from './011-invoice-with-lines';
-import rowOverhead from './012-row-overhead';
+import searchTerms from './012-search-terms';
+import rowOverhead from './013-row-overhead';
 
 // Only ever added at the end, each in a file of its own: a database remembers how many it has run.
 export const migrations = [
@@ -24,5 +25,6 @@ export const migrations = [
   skeletonsFoldedTwice,
   defaultTemplatesReworded,
   invoiceWithLines,
+  searchTerms,
   rowOverhead,
 ];
