@@ -75,6 +75,10 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await forgot.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  // Focus on the dialog itself, so its "Enter your email" stays in sight; Tab goes to the field.
+  await expect(dialog).toBeFocused();
+  await expect(dialog.getByText('Enter your email')).toBeVisible();
+  await page.keyboard.press('Tab');
   await expect(dialog.getByRole('textbox', { name: 'Enter your email' })).toBeFocused();
   // Everything behind it is out of reach.
   expect(await page.getByRole('button', { name: 'LOGIN' }).evaluate((login) => login.closest('[inert]') !== null)).toBe(true);

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 
 import { subscribeBackKey } from '@/platform/backKey';
+import { focus } from '@/platform/focus';
+import { lastInput } from '@/platform/lastInput';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
-import { useFocusHold, useFocusOnShow } from '@/ui/focusHooks';
+import { useFocusHold } from '@/ui/focusHooks';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -65,11 +67,18 @@ export function AssistantConversation({
   const stopCountdown = useCallback(() => send({ type: 'countdownStopped' }), [send]);
 
   // A modal dialog: focus starts in the answer (the text box, the picker's field, or PREVIEW at
-  // the end) and moves to it again whenever the kind of answer changes.
+  // the end) and moves to it again whenever the kind of answer changes. After a touch it goes to
+  // the question instead, so a phone's browser does not raise its keyboard for a spoken answer.
   const dialog = useRef<View>(null);
   const answer = useRef<View>(null);
-  useFocusHold(dialog, true, { initial: answer, onEscape: closeDialog });
-  useFocusOnShow(answer, state.done ? 'done' : state.selectMode ? 'pick' : 'text');
+  const question = useRef<View>(null);
+  const [openedByTouch] = useState(lastInput.wasTouch);
+  useFocusHold(dialog, true, { initial: openedByTouch ? question : answer, onEscape: closeDialog });
+  const answerKind = state.done ? 'done' : state.selectMode ? 'pick' : 'text';
+  useEffect(() => {
+    const target = lastInput.wasTouch() ? question.current : answer.current;
+    if (target != null) focus.focus(target);
+  }, [answerKind]);
 
   // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
   // does, and nothing behind it moves.
@@ -113,7 +122,7 @@ export function AssistantConversation({
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
         {/* Read out as it changes, while it is spoken too; so is the start and end of a recording. */}
-        <View style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
+        <View ref={question} style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
           {state.busy ? (
             <ActivityIndicator color={Colors.white} accessibilityLabel="Busy" />
           ) : (

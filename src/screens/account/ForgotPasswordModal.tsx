@@ -26,7 +26,9 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const { width, height } = useWindowDimensions();
   const [message, setMessage] = useState<{ text: string; kind: 'error' | 'success' }>({ text: '', kind: 'success' });
   const dialog = useRef<View>(null);
-  useFocusHold(dialog, true, { onEscape: close });
+  // Focus on the dialog itself, read by its name: in the field, the placeholder that says what to
+  // enter would hide at once.
+  useFocusHold(dialog, true, { initial: dialog, onEscape: close });
 
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage({ text: '', kind: 'success' });
