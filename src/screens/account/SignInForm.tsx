@@ -15,6 +15,8 @@ import { type Outcome, signIn } from '@/api/account';
 import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 
+const signInFields = credentialFields('current-password');
+
 /** The text for a sign-in that did not go through. */
 function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
   if (outcome.kind === 'refused' && outcome.status === 401) return 'Invalid login or password';
@@ -46,7 +48,7 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
   return (
     <>
       <Form
-        fields={credentialFields}
+        fields={signInFields}
         InputComponent={Input}
         middleComponent={
           <Pressable accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>
