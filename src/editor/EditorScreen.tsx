@@ -18,7 +18,7 @@ import { useWaitingAction } from '@/ui/WaitingAction';
 import { askAboutFindings } from './checkBeforeLeaving';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
-import { type FormatCommand, formatMessage } from './formatting';
+import { type FormatCommand, formatMessage, type FormatState, parseFormatState } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
 import { type CheckDocument, EditorType } from './types';
@@ -61,8 +61,11 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const [loadedPage, setLoadedPage] = useState<string>();
   const pageView = useRef<WebViewHandle>(null);
 
+  const [formatState, setFormatState] = useState<FormatState>({});
   const onMessage = useCallback(
     (text: string) => {
+      const state = parseFormatState(text);
+      if (state) return setFormatState(state);
       const message = parsePageMessage(text);
       if (!message) return;
       copies.receive(message);
@@ -127,7 +130,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           {editorTitle}
         </Text>
       </View>
-      <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} />
+      <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} state={formatState} />
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
       <View style={[styles.ground, wide && styles.desk]}>
         <WebView
