@@ -96,16 +96,27 @@ describe('the page', () => {
   test('script sends the whole document and the content once loaded and after every edit', () => {
     render(tree(editorWith()));
     const sent: string[] = [];
-    const listeners: Record<string, () => void> = {};
-    const root = { innerHTML: '<p>one</p>', addEventListener: (type: string, run: () => void) => (listeners[type] = run) };
-    const document = { getElementById: (id: string) => (id === 'root' ? root : null), documentElement: { outerHTML: '' } };
+    const listeners: Record<string, (() => void)[]> = {};
+    const root = {
+      innerHTML: '<p>one</p>',
+      addEventListener: (type: string, run: () => void) => (listeners[type] ??= []).push(run),
+    };
+    const document = {
+      getElementById: (id: string) => (id === 'root' ? root : null),
+      documentElement: { outerHTML: '' },
+      addEventListener: () => undefined,
+      queryCommandState: () => false,
+      queryCommandEnabled: () => false,
+    };
     const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
     document.documentElement.outerHTML = '<html>one</html>';
     new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
-    listeners.input();
-    expect(sent.map((text) => JSON.parse(text))).toEqual([
+    for (const run of listeners.input) run();
+    // The formatting state goes apart, and only when it changed.
+    expect(sent.filter((text) => text.includes('formatState'))).toHaveLength(1);
+    expect(sent.filter((text) => !text.includes('formatState')).map((text) => JSON.parse(text))).toEqual([
       { container: '<html>one</html>', root: '<p>one</p>' },
       { container: '<html>two</html>', root: '<p>two</p>' },
     ]);
@@ -144,10 +155,19 @@ describe('the formatting bar', () => {
       documentElement: { outerHTML: '' },
       activeElement: null,
       execCommand: jest.fn(),
+      addEventListener: jest.fn(),
+      queryCommandState: (command: string) => command === 'bold',
+      queryCommandEnabled: () => true,
     };
     const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
     new Function('window', 'document', webView().props.injectedJavaScript)(window, document);
     await pageSends('<p>a</p>');
+    // Undo waits for the page to say there is something to take back.
+    expect(screen.getByLabelText('Undo')).toBeDisabled();
+    for (const [text] of window.ReactNativeWebView.postMessage.mock.calls as [string][]) {
+      if (text.includes('formatState')) act(() => webView().props.onMessage({ nativeEvent: { data: text } }));
+    }
+    expect(screen.getByLabelText('Undo')).toBeEnabled();
     const runInPage = (script: string) => new Function('window', script)(window);
 
     for (const label of ['Bold', 'Numbered list', 'Undo']) await press(label);
