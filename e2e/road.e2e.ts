@@ -155,6 +155,8 @@ test('the whole road: the assistant fills a default template, the editor saves i
   expect(sheet).toContain('Acme Ltd');
   expect(sheet).toContain('ql-editor');
   expect(sheet).toContain('size: 595pt 842pt');
+  // This browser shares no file: it says so after the print dialog, and nothing else is left open.
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -5,6 +5,8 @@ import { showAlert } from '@/platform/alert';
 import { subscribeBackKey } from '@/platform/backKey';
 import { printToPdf } from '@/platform/pdfPrinter';
 import { shareFile } from '@/platform/shareSheet';
+import type { ShareFile } from '@/platform/shareSheet/types';
+import { userFiles } from '@/platform/userFiles';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
@@ -16,6 +18,7 @@ import { useWideLayout } from '@/ui/layout';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { askAboutFindings } from './checkBeforeLeaving';
+import { selfContainedCopy } from './downloadCopy';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage, type FormatState, parseFormatState } from './formatting';
@@ -90,7 +93,9 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
     useCallback(async () => {
       try {
         const { filePath } = await printToPdf(copies.page, PDF_PAGE);
-        await shareFile({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+        // The phone's sheet always takes the file; a browser may not.
+        const shared = await (shareFile as ShareFile)({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+        if (shared === 'no file sharing') offerDownload(copies.page, editorTitle);
       } catch (error) {
         showAlert('Error', failureText(error));
       }
@@ -163,6 +168,18 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
       </View>
     </View>
   );
+}
+
+export const NO_FILE_SHARING_TEXT =
+  'This browser cannot share files. Download the document as a web page to send it or print it later.';
+
+// After the print dialog, in a browser that shares no file: the document as a file of its own.
+function offerDownload(page: string, title: string) {
+  const download = () =>
+    void selfContainedCopy(page, PDF_PAGE)
+      .then((copy) => userFiles.save(`${title.trim() || 'Document'}.html`, copy, 'text/html'))
+      .catch((error: unknown) => showAlert('Error', failureText(error)));
+  showAlert('Share', NO_FILE_SHARING_TEXT, [{ text: 'Close', style: 'cancel' }, { text: 'Download', onPress: download }]);
 }
 
 // Subscribed for the screen's whole life; the latest handler answers.
