@@ -55,7 +55,7 @@ export function AssistantConversation({
   handsFree = false,
   onHandsFreeChange,
 }: AssistantConversationProps) {
-  const { state, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
+  const { state, announcement, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
   const { countdown } = state;
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
@@ -121,7 +121,8 @@ export function AssistantConversation({
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
-        {/* Read out as it changes, while it is spoken too; so is the start and end of a recording. */}
+        {/* Read out as it changes, while it is spoken too; so are the start and end of a recording
+            and what was heard and found, which are not spoken. */}
         <View ref={question} style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
           {state.busy ? (
             <ActivityIndicator color={Colors.white} accessibilityLabel="Busy" />
@@ -129,6 +130,10 @@ export function AssistantConversation({
             <Text style={styles.message}>{state.message}</Text>
           )}
           <Text style={styles.unseen}>{isRecording ? texts.recording : ''}</Text>
+          {/* A new node for each turn, so a text said again is read again. */}
+          <Text key={announcement.id} testID="assistant-announcement" style={styles.unseen}>
+            {announcement.texts.join(' ')}
+          </Text>
         </View>
         {state.done ? (
           <Button ref={answer} title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
