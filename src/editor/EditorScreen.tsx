@@ -15,6 +15,9 @@ import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
+import { LiveText } from '@/ui/LiveText';
+import { SAVED_TEXT } from '@/ui/RecordForm';
+import { useMomentaryText } from '@/ui/useMomentaryText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { askAboutFindings } from './checkBeforeLeaving';
@@ -80,13 +83,17 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
+  const [saved, showSaved, clearSaved] = useMomentaryText();
   const [saving, save] = useWaitingAction(
     useCallback(async () => {
       const content = copies.content;
+      clearSaved();
       const accepted = await saveEditor({ content }).catch(() => false);
-      if (accepted) copies.markSaved(content);
-      else showAlert('Error', NOT_SAVED_TEXT);
-    }, [copies, saveEditor]),
+      if (accepted) {
+        copies.markSaved(content);
+        showSaved(SAVED_TEXT);
+      } else showAlert('Error', NOT_SAVED_TEXT);
+    }, [clearSaved, copies, saveEditor, showSaved]),
   );
 
   const [sharing, share] = useWaitingAction(
@@ -147,6 +154,10 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
+      </View>
+      {/* Over the page, above the buttons: the backend has the document. */}
+      <View style={styles.saved}>
+        <LiveText kind="success" text={saved} style={styles.savedText} />
       </View>
       <View style={styles.actions}>
         <Button
@@ -224,4 +235,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   icon: { width: 30, height: 30 },
+  saved: { position: 'absolute', right: 15, bottom: 85, pointerEvents: 'none' },
+  savedText: {
+    backgroundColor: Colors.textDark,
+    color: Colors.white,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
 });
