@@ -27,7 +27,7 @@ test.describe('records created, edited and deleted through the forms', () => {
     await expect(card(page, 'Oak chair')).toBeVisible();
 
     await card(page, 'Oak chair').getByRole('button', { name: 'More actions' }).click();
-    await expect(page.getByRole('dialog', { name: 'Row actions' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Actions for Oak chair' })).toBeVisible();
     await expectAccessible(page, 'the row menu');
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(page.getByText(/^EDIT PRODUCT - \d+ $/)).toBeVisible();

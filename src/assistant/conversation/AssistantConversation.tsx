@@ -102,12 +102,7 @@ export function AssistantConversation({
     >
       <View style={styles.backdrop} />
       <View style={[styles.box, wide && styles.widePanel]}>
-        <CloseButton
-          onPress={closeDialog}
-          crossVariant="black"
-          accessibilityLabel="Close"
-          style={styles.close}
-        />
+        {/* In the order they are drawn: the switch at the left, the cross at the right. */}
         <View style={styles.handsFree}>
           <Switch
             value={handsFree}
@@ -118,6 +113,12 @@ export function AssistantConversation({
           />
           <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
         </View>
+        <CloseButton
+          onPress={closeDialog}
+          crossVariant="black"
+          accessibilityLabel="Close"
+          style={styles.close}
+        />
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
@@ -154,6 +155,7 @@ export function AssistantConversation({
                   forms={forms}
                   fieldRef={answer}
                   onFieldPress={stopCountdown}
+                  question={state.asked || state.message}
                 />
               ) : (
                 <TextInput

@@ -71,8 +71,23 @@ const TemplateRow = memo(function TemplateRow({ template, date, openEditor, open
       menu={isDefault(template) ? undefined : { onEdit: preview, onDelete: () => remove(template.id) }}
     >
       <View style={styles.buttons}>
-        <Button title="OPEN" width={width / 3} height={35} style={styles.button} onPress={() => openAssistant(template)} />
-        <Button title="PREVIEW" width={width / 3} height={35} style={styles.button} onPress={preview} />
+        {/* Named with the template, so a list of them tells which is which. */}
+        <Button
+          title="OPEN"
+          accessibilityLabel={`Open ${template.title}`}
+          width={width / 3}
+          height={35}
+          style={styles.button}
+          onPress={() => openAssistant(template)}
+        />
+        <Button
+          title="PREVIEW"
+          accessibilityLabel={`Preview ${template.title}`}
+          width={width / 3}
+          height={35}
+          style={styles.button}
+          onPress={preview}
+        />
       </View>
     </RecordCard>
   );
