@@ -53,12 +53,13 @@ test('the settings tabs answer the arrow keys, with only the tab shown a Tab sto
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('"Skip to content" comes first, shows when focused and goes to the page shown', async ({ page, request }) => {
+  test('"Skip to content" comes first, before the header, shows when focused and goes to the page shown', async ({ page, request }) => {
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);
     await expect(page.getByRole('button', { name: 'Open Price quote' })).toBeVisible();
-    await page.locator('body').focus();
-    await page.keyboard.press('Tab');
+    // Before the header's first control, so the first stop of the page.
+    await page.getByRole('button', { name: 'Microphone' }).focus();
+    await page.keyboard.press('Shift+Tab');
     const skip = page.getByRole('link', { name: 'Skip to content' });
     await expect(skip).toBeFocused();
     expect(await skip.evaluate((link) => link.getBoundingClientRect().width)).toBeGreaterThan(50);

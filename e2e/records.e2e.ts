@@ -23,7 +23,8 @@ test.describe('records created, edited and deleted through the forms', () => {
     await field(page, 'Name').fill('Oak chair');
     await field(page, 'Price').fill('120');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeVisible();
+    // The form goes, and focus goes with it to the list's title, not the page.
+    await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeFocused();
     await expect(card(page, 'Oak chair')).toBeVisible();
 
     await card(page, 'Oak chair').getByRole('button', { name: /^More actions/ }).click();
