@@ -89,7 +89,7 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   await expect(page.getByRole('switch', { name: 'Hands-free' })).toBeChecked();
   // The one template found is ticked and confirmed after the countdown on the check mark.
   await expect(page.getByRole('button', { name: 'Confirming in 3' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: 'Harbour repair' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Harbour repair, / })).toBeVisible();
   await expect(page.getByText('Select your customer or create one')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^For Acme Ltd: \[.*quantity.*\]$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Select your products or create one')).toBeVisible({ timeout: 30_000 });

@@ -86,10 +86,10 @@ test('the whole road by keyboard alone: sign in, the menu, the assistant, the pi
   // Choose the template in the picker's dialog; focus comes back to the field.
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'Short note' }));
+  await tabTo(page, page.getByRole('button', { name: 'Short note', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeHidden();
-  await expect(assistant.getByRole('button', { name: 'Short note' })).toBeFocused();
+  await expect(assistant.getByRole('button', { name: /^Short note, / })).toBeFocused();
   await tabTo(page, assistant.getByRole('button', { name: 'Confirm' }));
   await page.keyboard.press('Enter');
 

@@ -43,10 +43,10 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await picker.click();
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeVisible();
   await expectAccessible(page, 'the template picker');
-  await page.getByRole('button', { name: 'Price quote' }).click();
+  await page.getByRole('button', { name: 'Price quote', exact: true }).click();
   // The dialog closes; the field shows the choice.
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Price quote' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Price quote, / })).toBeVisible();
   await confirm.click();
 
   // Whatever the template asks, in its order: the two pickers, then questions, one by voice.
@@ -177,8 +177,8 @@ test('a template with a marker that names no field is refused, and another one c
   for (const title of ['Odd letter', 'Dated note']) {
     // Still choosing after a refusal: the list of templates is offered again, nothing chosen.
     await picker.click();
-    await page.getByRole('button', { name: title }).click();
-    await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
     await confirm.click();
     await expect(refused).toBeVisible();
     await expect(picker).toBeVisible();
@@ -186,7 +186,7 @@ test('a template with a marker that names no field is refused, and another one c
 
   await picker.click();
   await page.getByRole('button', { name: 'Meeting follow-up letter' }).click();
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await confirm.click();
   await expect(page.getByText('Select your customer or create one')).toBeVisible();
   await expect(answer).toBeHidden();
@@ -200,8 +200,8 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
-  await page.getByRole('button', { name: 'Short note' }).click();
-  await expect(page.getByRole('button', { name: 'Invoice' })).toBeHidden();
+  await page.getByRole('button', { name: 'Short note', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await confirm.click();
   await answer.fill('call the harbour master');
   await confirm.click();

@@ -32,6 +32,8 @@ import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from 
 
 /** A4 portrait, in points. */
 export const PDF_PAGE = { width: 595, height: 842 };
+// The page's height that holds the floating buttons with room above them.
+const FLOATING_ROOM = 60 + 2 * 15 + 40;
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
@@ -132,6 +134,36 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   }, [closeEditor, copies, navigation]);
   useBackKey(back);
 
+  // The buttons float over the page where it is tall enough to hold them; on a short window (a
+  // large zoom) they take a row of their own under the formatting bar rather than cover it.
+  const [groundHeight, setGroundHeight] = useState<number>();
+  const floating = groundHeight === undefined || groundHeight >= FLOATING_ROOM;
+  const size = floating ? 60 : 44;
+  const actions = (
+    <View style={floating ? styles.actions : styles.actionRow}>
+      {/* Beside the buttons: the backend has the document. */}
+      <View style={floating ? styles.saved : undefined}>
+        <LiveText kind="success" text={saved} style={styles.savedText} />
+      </View>
+      <Button
+        accessibilityLabel="Share"
+        width={size}
+        height={size}
+        waiting={sharing}
+        onPress={checkAndShare}
+        title={<Image source={images.editorShare} style={styles.icon} />}
+      />
+      <Button
+        accessibilityLabel="Save"
+        width={size}
+        height={size}
+        waiting={saving}
+        onPress={() => void save()}
+        title={<Image source={images.editorSave} style={styles.icon} />}
+      />
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
@@ -143,8 +175,9 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
         </Text>
       </View>
       <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} state={formatState} />
+      {!floating && actions}
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
-      <View style={[styles.ground, wide && styles.desk]}>
+      <View style={[styles.ground, wide && styles.desk]} onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}>
         <WebView
           html={page}
           pageScript={editorPageScript}
@@ -154,28 +187,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
-      </View>
-      {/* Over the page, above the buttons: the backend has the document. */}
-      <View style={styles.saved}>
-        <LiveText kind="success" text={saved} style={styles.savedText} />
-      </View>
-      <View style={styles.actions}>
-        <Button
-          accessibilityLabel="Share"
-          width={60}
-          height={60}
-          waiting={sharing}
-          onPress={checkAndShare}
-          title={<Image source={images.editorShare} style={styles.icon} />}
-        />
-        <Button
-          accessibilityLabel="Save"
-          width={60}
-          height={60}
-          waiting={saving}
-          onPress={() => void save()}
-          title={<Image source={images.editorSave} style={styles.icon} />}
-        />
+        {floating && actions}
       </View>
     </View>
   );
@@ -226,16 +238,18 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },
-  actions: {
-    position: 'absolute',
-    right: 15,
-    bottom: 15,
-    width: 130,
+  actions: { position: 'absolute', right: 15, bottom: 15, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actionRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: Colors.white,
   },
   icon: { width: 30, height: 30 },
-  saved: { position: 'absolute', right: 15, bottom: 85, pointerEvents: 'none' },
+  saved: { position: 'absolute', right: 0, bottom: 70, pointerEvents: 'none' },
   savedText: {
     backgroundColor: Colors.textDark,
     color: Colors.white,

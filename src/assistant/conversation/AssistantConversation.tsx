@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   type ImageSourcePropType,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -101,6 +102,9 @@ export function AssistantConversation({
       style={[styles.overlay, { width: window.width, height }]}
     >
       <View style={styles.backdrop} />
+      {/* Centred where it fits; where it does not (a small window, a large zoom) it scrolls, so
+          its top and bottom controls can still be reached and seen. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
       <View style={[styles.box, wide && styles.widePanel]}>
         {/* In the order they are drawn: the switch at the left, the cross at the right. */}
         <View style={styles.handsFree}>
@@ -204,6 +208,7 @@ export function AssistantConversation({
           </>
         )}
       </View>
+      </ScrollView>
     </View>
   );
 }
@@ -211,6 +216,8 @@ export function AssistantConversation({
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, top: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.25 },
+  scroller: { alignSelf: 'stretch', flexGrow: 0, maxHeight: '100%' },
+  scrolled: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '100%',
     backgroundColor: Colors.violet,
