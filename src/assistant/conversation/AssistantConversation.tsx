@@ -104,8 +104,11 @@ export function AssistantConversation({
       <View style={styles.backdrop} />
       {/* Centred where it fits; where it does not (a small window, a large zoom) it scrolls, so
           its top and bottom controls can still be reached and seen. */}
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
-      <View style={[styles.box, wide && styles.widePanel]}>
+      <ScrollView
+        style={[styles.scroller, wide && styles.widePanel]}
+        contentContainerStyle={styles.box}
+        keyboardShouldPersistTaps="handled"
+      >
         {/* In the order they are drawn: the switch at the left, the cross at the right. */}
         <View style={styles.handsFree}>
           <Switch
@@ -207,7 +210,6 @@ export function AssistantConversation({
             </View>
           </>
         )}
-      </View>
       </ScrollView>
     </View>
   );
@@ -216,10 +218,8 @@ export function AssistantConversation({
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, top: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.25 },
-  scroller: { alignSelf: 'stretch', flexGrow: 0, maxHeight: '100%' },
-  scrolled: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  scroller: { width: '100%', flexGrow: 0, maxHeight: '100%' },
   box: {
-    width: '100%',
     backgroundColor: Colors.violet,
     borderRadius: 20,
     paddingTop: 40,
