@@ -50,6 +50,8 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   for (let step = 2; step <= 5; step += 1) await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Ok, Start!' }).click();
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
+  // The tutorial's end leaves focus at the dashboard's first heading, not the page.
+  await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeFocused();
   await expectAccessible(page, 'the dashboard');
   await page.screenshot({ path: 'test-results/confirmed-dashboard.png' });
 
@@ -62,8 +64,14 @@ test('a new user signs up, goes through the slides, confirms the address and sig
   await page.getByRole('textbox', { name: 'Login', exact: true }).fill(account.login);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('wrong password');
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  // Told at once: the error is an alert.
+  // Told at once: the error is an alert; once it is read, focus is back at the login.
   await expect(page.getByRole('alert').filter({ hasText: 'Invalid login or password' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Login', exact: true })).toBeFocused();
+
+  // A sign-in leaves focus at the dashboard's first heading.
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeFocused();
 });
 
 test('a password reset is sent for a known address', async ({ page, request }) => {
@@ -75,6 +83,10 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await forgot.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  // Focus on the dialog itself, so its "Enter your email" stays in sight; Tab goes to the field.
+  await expect(dialog).toBeFocused();
+  await expect(dialog.getByText('Enter your email')).toBeVisible();
+  await page.keyboard.press('Tab');
   await expect(dialog.getByRole('textbox', { name: 'Enter your email' })).toBeFocused();
   // Everything behind it is out of reach.
   expect(await page.getByRole('button', { name: 'LOGIN' }).evaluate((login) => login.closest('[inert]') !== null)).toBe(true);

@@ -31,7 +31,7 @@ export async function chooseTemplate(page: Page, title: string) {
   const { confirm, picker } = overlay(page);
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
-  await page.getByRole('button', { name: title }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
   await confirm.click();
 }

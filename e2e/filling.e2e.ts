@@ -150,6 +150,8 @@ test('a document still lacking something asks before it is shared: Cancel stays,
   await page.getByRole('button', { name: 'Share' }).click();
   await check.getByRole('button', { name: 'Share anyway' }).click();
   await expect.poll(printed).toContain('Advance: [MY_ADVANCE]');
+  // This browser shares no file, so it says so after the print dialog.
+  await appAlert(page, 'Share').getByRole('button', { name: 'Close' }).click();
 
   // Settings leaves for the settings; nothing was edited, so nothing is asked first.
   await page.getByRole('button', { name: 'Share' }).click();

@@ -12,11 +12,23 @@ test("the formatting bar works on the page's selection; the saved document holds
   const root = page.frameLocator('iframe[title="Document"]').locator('#root');
   await expect(root).toContainText('Dear Acme team');
   const bold = page.getByRole('button', { name: 'Bold', exact: true });
+  const undo = page.getByRole('button', { name: 'Undo', exact: true });
+  const redo = page.getByRole('button', { name: 'Redo', exact: true });
   await expect(bold).toBeEnabled();
+  // Nothing done yet, so nothing to take back.
+  await expect(undo).toBeDisabled();
+  await expect(redo).toBeDisabled();
 
   await root.getByText('Dear Acme team').dblclick({ position: { x: 50, y: 5 } });
+  await expect(bold).toHaveAttribute('aria-pressed', 'false');
   await bold.click();
   await expect(root.locator('b')).toHaveText('Acme');
+  // The buttons report the style at the selection, and the caret moved off it.
+  await expect(bold).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Italic', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await expect(undo).toBeEnabled();
+  await root.getByText('team').click();
+  await expect(bold).toHaveAttribute('aria-pressed', 'false');
   const stored = async () => {
     const answer = await request.get(`/api/Document/get/${document.id}`, { headers: auth(user.token) });
     return ((await answer.json()) as { data: { content: string } }).data.content;
@@ -24,14 +36,18 @@ test("the formatting bar works on the page's selection; the saved document holds
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(stored).toBe('<p>Dear <b>Acme</b> team</p>');
 
-  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await undo.click();
   await expect(root.locator('b')).toHaveCount(0);
+  await expect(undo).toBeDisabled();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(stored).toBe('<p>Dear Acme team</p>');
 
-  await page.getByRole('button', { name: 'Redo', exact: true }).click();
-  await page.getByRole('button', { name: 'Numbered list', exact: true }).click();
+  await redo.click();
+  await expect(redo).toBeDisabled();
+  const numbered = page.getByRole('button', { name: 'Numbered list', exact: true });
+  await numbered.click();
   await expect(root.locator('ol > li b')).toHaveText('Acme');
+  await expect(numbered).toHaveAttribute('aria-pressed', 'true');
 });
 
 test("every button of the formatting bar draws its glyph, none the missing-character box", async ({ page, request }) => {

@@ -31,6 +31,21 @@ const READY = 'Total: 27. Customer: Acme Ltd. Your document is ready.';
 const shortDate = (date = new Date()) =>
   `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
 
+/** Each new text of the assistant's announcements, kept on the window as it comes. */
+function keepAnnouncements(page: Page) {
+  return page.evaluate(() => {
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    new MutationObserver(() => {
+      const node = document.querySelector('[data-testid="assistant-announcement"]');
+      const text = node?.textContent ?? '';
+      if (text !== '' && (said.length === 0 || said[said.length - 1] !== text || node !== lastNode)) said.push(text);
+      lastNode = node;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    let lastNode: Element | null = null;
+  });
+}
+
 /** Taps the page makes from here on. */
 function countTaps(page: Page) {
   return page.evaluate(() => {
@@ -70,10 +85,11 @@ test('hands-free: after the microphone opens the assistant, the whole template i
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await countTaps(page);
+  await keepAnnouncements(page);
   await expect(page.getByRole('switch', { name: 'Hands-free' })).toBeChecked();
   // The one template found is ticked and confirmed after the countdown on the check mark.
   await expect(page.getByRole('button', { name: 'Confirming in 3' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: 'Harbour repair' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Harbour repair, / })).toBeVisible();
   await expect(page.getByText('Select your customer or create one')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^For Acme Ltd: \[.*quantity.*\]$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Select your products or create one')).toBeVisible({ timeout: 30_000 });
@@ -81,6 +97,21 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   await expect(page.getByText('Did you mean Harbour crane?')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(READY)).toBeVisible({ timeout: 40_000 });
   expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
+  // Heard, not shown: each recording's end, what was heard, what was found and the countdown.
+  const countdown = 'Confirming in 3 seconds. Tap the check mark to stop.';
+  expect(await page.evaluate(() => (window as unknown as { __said: string[] }).__said)).toEqual([
+    'Stopped listening',
+    'Heard: repairs',
+    `Found: Harbour repair ${countdown}`,
+    'Stopped listening',
+    'Heard: acme',
+    `Found: Acme Ltd ${countdown}`,
+    'Stopped listening',
+    `Heard: 3 ${countdown}`,
+    'Stopped listening',
+    'Heard: cranes',
+    `Found: Harbour crane ${countdown}`,
+  ]);
   expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
 
   await page.getByRole('button', { name: 'PREVIEW' }).last().click();

@@ -55,7 +55,9 @@ test('the whole road by keyboard alone: sign in, the menu, the assistant, the pi
   // The menu: focus moves into it, Escape closes it back to the menu button, Enter opens a page.
   const menu = page.getByRole('button', { name: 'Menu', exact: true });
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();
-  await tabTo(page, menu);
+  // Signed in, focus is at the page's first heading, after the header.
+  await expect(page.getByRole('heading').first()).toBeFocused();
+  await tabTo(page, menu, { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('link', { name: 'Templates' })).toBeFocused();
   await page.keyboard.press('Escape');
@@ -84,10 +86,10 @@ test('the whole road by keyboard alone: sign in, the menu, the assistant, the pi
   // Choose the template in the picker's dialog; focus comes back to the field.
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'Short note' }));
+  await tabTo(page, page.getByRole('button', { name: 'Short note', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeHidden();
-  await expect(assistant.getByRole('button', { name: 'Short note' })).toBeFocused();
+  await expect(assistant.getByRole('button', { name: /^Short note, / })).toBeFocused();
   await tabTo(page, assistant.getByRole('button', { name: 'Confirm' }));
   await page.keyboard.press('Enter');
 

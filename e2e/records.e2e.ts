@@ -23,11 +23,12 @@ test.describe('records created, edited and deleted through the forms', () => {
     await field(page, 'Name').fill('Oak chair');
     await field(page, 'Price').fill('120');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeVisible();
+    // The form goes, and focus goes with it to the list's title, not the page.
+    await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeFocused();
     await expect(card(page, 'Oak chair')).toBeVisible();
 
-    await card(page, 'Oak chair').getByRole('button', { name: 'More actions' }).click();
-    await expect(page.getByRole('dialog', { name: 'Row actions' })).toBeVisible();
+    await card(page, 'Oak chair').getByRole('button', { name: /^More actions/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Actions for Oak chair' })).toBeVisible();
     await expectAccessible(page, 'the row menu');
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(page.getByText(/^EDIT PRODUCT - \d+ $/)).toBeVisible();
@@ -90,14 +91,14 @@ test.describe('documents and templates', () => {
     await expect(cards(page)).toHaveCount(2);
 
     // By keyboard: the row's button goes with the row, and focus moves on to the row that is left.
-    await card(page, 'Invoice for Acme').getByRole('button', { name: 'More actions' }).focus();
+    await card(page, 'Invoice for Acme').getByRole('button', { name: /^More actions/ }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(card(page, 'Invoice for Acme')).toHaveCount(0);
     await expect(card(page, 'Offer for Globex')).toBeVisible();
-    await expect(card(page, 'Offer for Globex').getByRole('button', { name: 'More actions' })).toBeFocused();
+    await expect(card(page, 'Offer for Globex').getByRole('button', { name: /^More actions/ })).toBeFocused();
     await rowMenu(page, 'Offer for Globex', 'Delete');
     await expect(page.getByText("You don't have documents yet. Create one using Templates.")).toBeVisible();
     await expectAccessible(page, 'the empty documents list');

@@ -61,6 +61,6 @@ export const card = (page: Page, text: string) => cards(page).filter({ hasText: 
 
 /** Runs a row's menu choice on the card that holds the text. */
 export async function rowMenu(page: Page, text: string, choice: 'Edit' | 'Delete') {
-  await card(page, text).getByRole('button', { name: 'More actions' }).click();
+  await card(page, text).getByRole('button', { name: /^More actions/ }).click();
   await page.getByRole('button', { name: choice, exact: true }).click();
 }

@@ -43,10 +43,10 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await picker.click();
   await expect(page.getByRole('dialog', { name: 'Select' })).toBeVisible();
   await expectAccessible(page, 'the template picker');
-  await page.getByRole('button', { name: 'Price quote' }).click();
+  await page.getByRole('button', { name: 'Price quote', exact: true }).click();
   // The dialog closes; the field shows the choice.
   await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Price quote' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Price quote, / })).toBeVisible();
   await confirm.click();
 
   // Whatever the template asks, in its order: the two pickers, then questions, one by voice.
@@ -155,6 +155,8 @@ test('the whole road: the assistant fills a default template, the editor saves i
   expect(sheet).toContain('Acme Ltd');
   expect(sheet).toContain('ql-editor');
   expect(sheet).toContain('size: 595pt 842pt');
+  // This browser shares no file: it says so after the print dialog, and nothing else is left open.
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -175,7 +177,7 @@ test('a template with a marker that names no field is refused, and another one c
   for (const title of ['Odd letter', 'Dated note']) {
     // Still choosing after a refusal: the list of templates is offered again, nothing chosen.
     await picker.click();
-    await page.getByRole('button', { name: title }).click();
+    await page.getByRole('button', { name: title, exact: true }).click();
     await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
     await confirm.click();
     await expect(refused).toBeVisible();
@@ -198,7 +200,7 @@ test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   await picker.click();
-  await page.getByRole('button', { name: 'Short note' }).click();
+  await page.getByRole('button', { name: 'Short note', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Invoice', exact: true })).toBeHidden();
   await confirm.click();
   await answer.fill('call the harbour master');

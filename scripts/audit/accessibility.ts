@@ -1,6 +1,31 @@
-// Lighthouse's accessibility score for the sign-in page and for a signed-in user's dashboard, with
-// the audits that fell short, so a score under 100 says what to look at.
-import { lighthouse, type LighthouseResult } from './lighthouse';
+// Lighthouse's accessibility score for the sign-in page and for each page of a signed-in user's
+// menu, with the audits that fell short, so a score under 100 says what to look at.
+import { lighthouse, type LighthouseResult, lighthouseSnapshots, type Step } from './lighthouse';
+
+// The menu's pages in a phone-sized window, each reached as a user would: the menu, then its link.
+const MENU_PAGES = ['Templates', 'Documents', 'Customers', 'Products', 'Services', 'Sync activities', 'How To'];
+
+const openFromMenu = (label: string): Step => ({
+  label,
+  async go(page) {
+    await page.locator('[aria-label="Menu"]').click();
+    await page.locator(`::-p-aria([name="${label}"][role="link"])`).click();
+    // Drawn, and the menu slid away again.
+    await page.waitForNetworkIdle({ idleTime: 300 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  },
+});
+
+const summary = (label: string, result: LighthouseResult) => {
+  const score = Math.round((result.categories.accessibility.score ?? 0) * 100);
+  const short = shortfalls(result, Object.keys(result.audits));
+  const colours = contrastColours(result);
+  return (
+    `accessibility ${label}: score ${score} (aim 100)` +
+    (short.length ? `, short of: ${short.join(', ')}` : '') +
+    (colours.length ? ` (contrast: ${colours.join(', ')})` : '')
+  );
+};
 
 /** A signed-up account that has confirmed its address and seen the slides and the tutorial. */
 async function readyToken(origin: string): Promise<string> {
@@ -39,21 +64,21 @@ function contrastColours({ audits }: LighthouseResult): string[] {
 }
 
 export async function accessibility(origin: string): Promise<string[]> {
-  const pages: [label: string, storage?: Record<string, string>][] = [
-    ['sign-in page'],
-    ['dashboard', { token: await readyToken(origin) }],
-  ];
-  const lines: string[] = [];
-  for (const [label, storage] of pages) {
-    const result = await lighthouse(`${origin}/`, 'mobile', ['accessibility'], storage);
-    const score = Math.round((result.categories.accessibility.score ?? 0) * 100);
-    const short = shortfalls(result, Object.keys(result.audits));
-    const colours = contrastColours(result);
-    lines.push(
-      `accessibility ${label}: score ${score} (aim 100)` +
-        (short.length ? `, short of: ${short.join(', ')}` : '') +
-        (colours.length ? ` (contrast: ${colours.join(', ')})` : ''),
-    );
+  const lines = [summary('sign-in page', await lighthouse(`${origin}/`, 'mobile', ['accessibility']))];
+  const token = await readyToken(origin);
+  lines.push(summary('dashboard', await lighthouse(`${origin}/`, 'mobile', ['accessibility'], { token })));
+  const settings: Step = {
+    label: 'Settings',
+    async go(page) {
+      await page.locator('[aria-label="Menu"]').click();
+      await page.locator('::-p-aria([name="SETTINGS"][role="button"])').click();
+      await page.waitForNetworkIdle({ idleTime: 300 });
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    },
+  };
+  const steps = [...MENU_PAGES.map(openFromMenu), settings];
+  for (const { label, result } of await lighthouseSnapshots(`${origin}/`, ['accessibility'], steps, { token })) {
+    lines.push(summary(`${label} page`, result));
   }
   return lines;
 }

@@ -57,3 +57,45 @@ async function seedStorage(port: number, url: string, entries: Record<string, st
     await browser.close();
   }
 }
+
+/** One state of the app to audit: how to reach it from the one before, in the same tab. */
+export interface Step {
+  label: string;
+  go: (page: import('puppeteer-core').Page) => Promise<void>;
+}
+
+/**
+ * Lighthouse snapshots of the states a user reaches one after another in a single tab (the pages
+ * of the menu, say, which have no address of their own), each after its step. Starts at `url`
+ * with `storage` in the origin's local storage.
+ */
+export async function lighthouseSnapshots(
+  url: string,
+  categories: string[],
+  steps: Step[],
+  storage?: Record<string, string>,
+): Promise<{ label: string; result: LighthouseResult }[]> {
+  const { snapshot } = await import('lighthouse');
+  const puppeteer = await import('puppeteer-core');
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    if (storage) await seedStorage(chrome.port, url, storage);
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    await page.goto(url, { waitUntil: 'networkidle0' });
+    const results: { label: string; result: LighthouseResult }[] = [];
+    for (const step of steps) {
+      await step.go(page);
+      const result = await snapshot(page as never, { flags: { onlyCategories: categories, logLevel: 'error' } });
+      if (!result) throw new Error(`Lighthouse gave no result for ${step.label}`);
+      results.push({ label: step.label, result: result.lhr as unknown as LighthouseResult });
+    }
+    await browser.disconnect();
+    return results;
+  } finally {
+    await chrome.kill();
+  }
+}

@@ -113,19 +113,31 @@ describe('the page', () => {
   test('script sends the whole document and the content once loaded and after every edit', () => {
     render(tree(editorWith()));
     const sent: string[] = [];
-    const listeners: Record<string, () => void> = {};
-    const root = { innerHTML: '<p>one</p>', addEventListener: (type: string, run: () => void) => (listeners[type] = run) };
-    const document = { getElementById: (id: string) => (id === 'root' ? root : null), documentElement: { outerHTML: '' } };
+    const listeners: Record<string, (() => void)[]> = {};
+    const root = {
+      innerHTML: '<p>one</p>',
+      addEventListener: (type: string, run: () => void) => (listeners[type] ??= []).push(run),
+    };
+    const document = {
+      getElementById: (id: string) => (id === 'root' ? root : null),
+      documentElement: { outerHTML: '' },
+      addEventListener: () => undefined,
+      queryCommandState: () => false,
+      queryCommandEnabled: () => false,
+    };
     const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
     document.documentElement.outerHTML = '<html>one</html>';
     runPage(window, document);
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
-    listeners.input();
-    // Each under the nonce of the page the app wrote.
-    expect(sent.map((text) => JSON.parse(text))).toEqual([
-      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>one</html>', root: '<p>one</p>' }) },
-      { nonce: pageScript().nonce, text: JSON.stringify({ container: '<html>two</html>', root: '<p>two</p>' }) },
+    for (const run of listeners.input) run();
+    const messages = sent.map((text) => JSON.parse(text) as { nonce: string; text: string });
+    // Each under the nonce of the page the app wrote; the formatting state goes apart, and only when it changed.
+    expect(messages.every((message) => message.nonce === pageScript().nonce)).toBe(true);
+    expect(messages.filter((message) => message.text.includes('formatState'))).toHaveLength(1);
+    expect(messages.filter((message) => !message.text.includes('formatState')).map((message) => message.text)).toEqual([
+      JSON.stringify({ container: '<html>one</html>', root: '<p>one</p>' }),
+      JSON.stringify({ container: '<html>two</html>', root: '<p>two</p>' }),
     ]);
   });
 
@@ -162,10 +174,19 @@ describe('the formatting bar', () => {
       documentElement: { outerHTML: '' },
       activeElement: null,
       execCommand: jest.fn(),
+      addEventListener: jest.fn(),
+      queryCommandState: (command: string) => command === 'bold',
+      queryCommandEnabled: () => true,
     };
     const window: Record<string, any> = { ReactNativeWebView: { postMessage: jest.fn() } };
     runPage(window, document);
     await pageSends('<p>a</p>');
+    // Undo waits for the page to say there is something to take back.
+    expect(screen.getByLabelText('Undo')).toBeDisabled();
+    for (const [text] of window.ReactNativeWebView.postMessage.mock.calls as [string][]) {
+      if (text.includes('formatState')) act(() => shown.current.post(text));
+    }
+    expect(screen.getByLabelText('Undo')).toBeEnabled();
     const runInPage = (script: string) => new Function('window', script)(window);
 
     for (const label of ['Bold', 'Numbered list', 'Undo']) await press(label);

@@ -5,6 +5,8 @@ import { showAlert } from '@/platform/alert';
 import { subscribeBackKey } from '@/platform/backKey';
 import { printToPdf } from '@/platform/pdfPrinter';
 import { shareFile } from '@/platform/shareSheet';
+import type { ShareFile } from '@/platform/shareSheet/types';
+import { userFiles } from '@/platform/userFiles';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
@@ -14,18 +16,24 @@ import { useInsets } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
+import { LiveText } from '@/ui/LiveText';
+import { SAVED_TEXT } from '@/ui/RecordForm';
+import { useMomentaryText } from '@/ui/useMomentaryText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { askAboutFindings } from './checkBeforeLeaving';
+import { selfContainedCopy } from './downloadCopy';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
-import { type FormatCommand, formatMessage } from './formatting';
+import { type FormatCommand, formatMessage, type FormatState, parseFormatState } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
 import { PDF_PAGE, pdfFileName, withPrintRules } from './printedPage';
 import { type CheckDocument, EditorType } from './types';
 import { askDiscardChanges, useConfirmLeaveEditor, useReportUnsavedEdits } from './unsavedEdits';
 
+// The page's height that holds the floating buttons with room above them.
+const FLOATING_ROOM = 60 + 2 * 15 + 40;
 /** A4's width in CSS pixels (96 per inch): the page's width on a wide window. */
 export const PAPER_WIDTH = 794;
 
@@ -62,8 +70,11 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const [loadedPage, setLoadedPage] = useState<string>();
   const pageView = useRef<WebViewHandle>(null);
 
+  const [formatState, setFormatState] = useState<FormatState>({});
   const onMessage = useCallback(
     (text: string) => {
+      const state = parseFormatState(text);
+      if (state) return setFormatState(state);
       const message = parsePageMessage(text);
       if (!message) return;
       copies.receive(message);
@@ -75,20 +86,26 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
+  const [saved, showSaved, clearSaved] = useMomentaryText();
   const [saving, save] = useWaitingAction(
     useCallback(async () => {
       const content = copies.content;
+      clearSaved();
       const accepted = await saveEditor({ content }).catch(() => false);
-      if (accepted) copies.markSaved(content);
-      else showAlert('Error', NOT_SAVED_TEXT);
-    }, [copies, saveEditor]),
+      if (accepted) {
+        copies.markSaved(content);
+        showSaved(SAVED_TEXT);
+      } else showAlert('Error', NOT_SAVED_TEXT);
+    }, [clearSaved, copies, saveEditor, showSaved]),
   );
 
   const [sharing, share] = useWaitingAction(
     useCallback(async () => {
       try {
         const { filePath } = await printToPdf(withPrintRules(copies.page, PDF_PAGE), PDF_PAGE, pdfFileName(editorTitle));
-        await shareFile({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+        // The phone's sheet always takes the file; a browser may not.
+        const shared = await (shareFile as ShareFile)({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+        if (shared === 'no file sharing') offerDownload(copies.page, editorTitle);
       } catch (error) {
         showAlert('Error', failureText(error));
       }
@@ -118,6 +135,37 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   }, [closeEditor, copies, navigation]);
   useBackKey(back);
 
+  // The buttons float over the page where it is tall enough to hold them; on a short window (a
+  // large zoom) they take a row of their own under the formatting bar rather than cover it.
+  const [groundHeight, setGroundHeight] = useState<number>();
+  const floating = groundHeight === undefined || groundHeight >= FLOATING_ROOM;
+  const size = floating ? 60 : 44;
+  const actions = (
+    // Floating, clear of the navigation bar or the home indicator the screen is drawn under.
+    <View style={floating ? [styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }] : styles.actionRow}>
+      {/* Beside the buttons: the backend has the document. */}
+      <View style={floating ? styles.saved : undefined}>
+        <LiveText kind="success" text={saved} style={styles.savedText} />
+      </View>
+      <Button
+        accessibilityLabel="Share"
+        width={size}
+        height={size}
+        waiting={sharing}
+        onPress={checkAndShare}
+        title={<Image source={images.editorShare} style={styles.icon} />}
+      />
+      <Button
+        accessibilityLabel="Save"
+        width={size}
+        height={size}
+        waiting={saving}
+        onPress={() => void save()}
+        title={<Image source={images.editorSave} style={styles.icon} />}
+      />
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
@@ -128,9 +176,10 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           {editorTitle}
         </Text>
       </View>
-      <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} />
+      <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} state={formatState} />
+      {!floating && actions}
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
-      <View style={[styles.ground, wide && styles.desk]}>
+      <View style={[styles.ground, wide && styles.desk]} onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}>
         <WebView
           html={page}
           pageScript={editorPageScript}
@@ -140,28 +189,22 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
           accessibilityLabel="Document"
           style={[styles.page, wide && styles.paper]}
         />
-      </View>
-      {/* Clear of the navigation bar or the home indicator the screen is drawn under. */}
-      <View style={[styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }]}>
-        <Button
-          accessibilityLabel="Share"
-          width={60}
-          height={60}
-          waiting={sharing}
-          onPress={checkAndShare}
-          title={<Image source={images.editorShare} style={styles.icon} />}
-        />
-        <Button
-          accessibilityLabel="Save"
-          width={60}
-          height={60}
-          waiting={saving}
-          onPress={() => void save()}
-          title={<Image source={images.editorSave} style={styles.icon} />}
-        />
+        {floating && actions}
       </View>
     </View>
   );
+}
+
+export const NO_FILE_SHARING_TEXT =
+  'This browser cannot share files. Download the document as a web page to send it or print it later.';
+
+// After the print dialog, in a browser that shares no file: the document as a file of its own.
+function offerDownload(page: string, title: string) {
+  const download = () =>
+    void selfContainedCopy(page, PDF_PAGE)
+      .then((copy) => userFiles.save(`${title.trim() || 'Document'}.html`, copy, 'text/html'))
+      .catch((error: unknown) => showAlert('Error', failureText(error)));
+  showAlert('Share', NO_FILE_SHARING_TEXT, [{ text: 'Close', style: 'cancel' }, { text: 'Download', onPress: download }]);
 }
 
 // Subscribed for the screen's whole life; the latest handler answers.
@@ -197,13 +240,25 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },
-  actions: {
-    position: 'absolute',
-    right: 15,
-    bottom: 15,
-    width: 130,
+  actions: { position: 'absolute', right: 15, bottom: 15, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actionRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: Colors.white,
   },
   icon: { width: 30, height: 30 },
+  saved: { position: 'absolute', right: 0, bottom: 70, pointerEvents: 'none' },
+  savedText: {
+    backgroundColor: Colors.textDark,
+    color: Colors.white,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
 });

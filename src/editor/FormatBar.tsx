@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
-import { FORMAT_BUTTONS, type FormatCommand } from './formatting';
+import { FORMAT_BUTTONS, type FormatCommand, type FormatState, TOGGLE_COMMANDS } from './formatting';
 
 export interface FormatBarProps {
   /** False while no page has loaded: the buttons are greyed out and ignore presses. */
   enabled: boolean;
   onCommand: (command: FormatCommand) => void;
+  /** What the page last reported of its selection; a command it has not reported is off. */
+  state?: FormatState;
 }
 
 const glyphStyles: Partial<Record<FormatCommand, object>> = {
@@ -18,25 +20,32 @@ const glyphStyles: Partial<Record<FormatCommand, object>> = {
 };
 
 /** The row of formatting buttons above the editor's page. */
-export function FormatBar({ enabled, onCommand }: FormatBarProps) {
+export function FormatBar({ enabled, onCommand, state = {} }: FormatBarProps) {
   return (
     <View accessibilityRole="toolbar" accessibilityLabel="Formatting" style={styles.bar}>
-      {FORMAT_BUTTONS.map(({ command, label, glyph }) => (
-        <Pressable
-          key={command}
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
-          aria-disabled={!enabled}
-          disabled={!enabled}
-          onPress={() => onCommand(command)}
-          style={styles.button}
-        >
-          {/* A picture of the command, not its name, which the label gives. */}
-          <Text aria-hidden style={[styles.glyph, glyphStyles[command], !enabled && styles.disabled]}>
-            {glyph}
-          </Text>
-        </Pressable>
-      ))}
+      {FORMAT_BUTTONS.map(({ command, label, glyph }) => {
+        const toggle = TOGGLE_COMMANDS.includes(command);
+        // Undo and Redo are there to press only when the page has something to take back or redo.
+        const disabled = !enabled || (!toggle && state[command] !== true);
+        const pressed = toggle ? state[command] === true : undefined;
+        return (
+          <Pressable
+            key={command}
+            accessibilityLabel={label}
+            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
+            aria-pressed={pressed}
+            disabled={disabled}
+            onPress={() => onCommand(command)}
+            style={[styles.button, pressed && styles.pressed]}
+          >
+            {/* A picture of the command, not its name, which the label gives. */}
+            <Text aria-hidden style={[styles.glyph, glyphStyles[command], disabled && styles.disabled]}>
+              {glyph}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -54,6 +63,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderLightGray,
   },
   button: { minWidth: 40, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  pressed: { backgroundColor: Colors.borderLightGray },
   glyph: { fontSize: 18, color: Colors.textDark },
   disabled: { color: Colors.placeholder },
 });

@@ -25,6 +25,31 @@ export const FORMAT_BUTTONS: readonly FormatButton[] = [
   { command: 'redo', label: 'Redo', glyph: '↷' },
 ];
 
+/** Commands that switch a style on and off; their buttons show whether it is on at the selection. */
+export const TOGGLE_COMMANDS: readonly FormatCommand[] = ['bold', 'italic', 'underline', 'insertUnorderedList', 'insertOrderedList'];
+
+/**
+ * What the page reports of its selection: for a toggle, whether its style is on there; for undo
+ * and redo, whether there is anything to take back or do again.
+ */
+export type FormatState = Partial<Record<FormatCommand, boolean>>;
+
+/** The page's report of its formatting state, or nothing when the text is not one. */
+export function parseFormatState(text: string): FormatState | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const state = typeof message === 'object' && message !== null ? (message as { formatState?: unknown }).formatState : undefined;
+  if (typeof state !== 'object' || state === null) return undefined;
+  const known = new Set<string>(FORMAT_BUTTONS.map((button) => button.command));
+  return Object.fromEntries(
+    Object.entries(state).filter(([command, value]) => known.has(command) && typeof value === 'boolean'),
+  ) as FormatState;
+}
+
 /** The text the app posts to the page for a command. */
 export const formatMessage = (command: FormatCommand): string => JSON.stringify({ format: command });
 
@@ -37,6 +62,22 @@ export const insertMessage = (text: string): string => JSON.stringify({ insert: 
  */
 export const formattingPageScript = `
 var commands = ${JSON.stringify(FORMAT_BUTTONS.map((button) => button.command))};
+var toggles = ${JSON.stringify(TOGGLE_COMMANDS)};
+// The state at the selection, sent only when it changed: selections change at every keystroke.
+var reported = '';
+var reportState = function () {
+  var state = {};
+  toggles.forEach(function (command) { state[command] = document.queryCommandState(command); });
+  state.undo = document.queryCommandEnabled('undo');
+  state.redo = document.queryCommandEnabled('redo');
+  var text = JSON.stringify({ formatState: state });
+  if (text === reported) return;
+  reported = text;
+  postToApp(text);
+};
+document.addEventListener('selectionchange', reportState);
+root.addEventListener('input', reportState);
+reportState();
 onAppMessage(function (text) {
   var message;
   try { message = JSON.parse(text); } catch (error) { return; }
@@ -47,5 +88,6 @@ onAppMessage(function (text) {
   if (document.activeElement !== root) root.focus();
   if (typed) document.execCommand('insertText', false, message.insert);
   else document.execCommand(message.format, false);
+  reportState();
 });
 `;

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
 
+/** The main pane shown now, where "Skip to content" goes. */
+export const shownMainPane: { current: View | null } = { current: null };
+
 export interface PaneOptions {
   /** The pane is the screen's main content (a drawer page), not a part of one (a tab). */
   main?: boolean;
@@ -22,6 +25,12 @@ export function asPane<P extends object>(Screen: ComponentType<P>, { main = fals
     useEffect(() => {
       if (shown && !wasShown.current && focus.isLost()) focus.focusStart(pane.current);
       wasShown.current = shown;
+      if (!main || !shown) return undefined;
+      const view = pane.current;
+      shownMainPane.current = view;
+      return () => {
+        if (shownMainPane.current === view) shownMainPane.current = null;
+      };
     }, [shown]);
     return (
       <View ref={pane} role={main ? 'main' : undefined} style={styles.fill} {...focus.hiddenProps(!shown)}>

@@ -31,7 +31,12 @@ test('a picture title is shown, and gives way to the indicator while waiting', (
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
 });
 
-test('height sets round ends and other options reach the pressable area', () => {
+test('height sets round ends and other options reach the pressable area; a text title may make it taller', () => {
   render(<Button title="GO" height={40} width={150} testID="go" />);
-  expect(StyleSheet.flatten(screen.getByTestId('go').props.style)).toMatchObject({ height: 40, width: 150, borderRadius: 20 });
+  const style = StyleSheet.flatten(screen.getByTestId('go').props.style);
+  expect(style).toMatchObject({ minHeight: 40, width: 150, borderRadius: 20 });
+  expect(style.height).toBeUndefined();
+  // A picture keeps the size it was drawn for.
+  render(<Button title={<></>} height={60} width={60} testID="icon" />);
+  expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({ height: 60, width: 60, borderRadius: 30 });
 });

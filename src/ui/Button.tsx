@@ -62,7 +62,10 @@ export function Button({
       disabled={disabled}
       style={[
         styles.button,
-        { width, height, borderRadius: height / 2, backgroundColor: disabled ? DISABLED_COLOR : color },
+        // A text title may need more room than the height it was given (larger text, wider
+        // letter and line spacing): the button grows with it rather than let it spill out.
+        typeof title === 'string' ? { width, minHeight: height, ...styles.textRoom } : { width, height },
+        { borderRadius: height / 2, backgroundColor: disabled ? DISABLED_COLOR : color },
         style,
       ]}
     >
@@ -73,5 +76,6 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  textRoom: { paddingHorizontal: 8, paddingVertical: 4 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { LiveText } from './LiveText';
 import { Pressable } from './Pressable';
 import { Colors } from './theme';
 import { useWaitingAction } from './WaitingAction';
+import { useMomentaryText } from './useMomentaryText';
 
 /** One input of a record form: its `placeholder` text is drawn over the empty input and names it. */
 export interface RecordFormField extends Omit<FieldDescription, 'placeholder'> {
@@ -52,7 +53,11 @@ export interface RecordFormProps {
   submitTitle?: string;
   /** Moves focus to the title when the form is shown, for a form that opens in place of a view. */
   focusTitle?: boolean;
+  /** Says "Saved" for a moment after a write the backend accepted, for a form that stays open. */
+  confirmSaved?: boolean;
 }
+
+export const SAVED_TEXT = 'Saved';
 
 /**
  * A record's create or edit form: links, title and inputs in a scrolling view that keeps the
@@ -69,13 +74,16 @@ export function RecordForm({
   submitTitle = 'SUBMIT',
   focusTitle = false,
   extraFields,
+  confirmSaved = false,
 }: RecordFormProps) {
   const [failure, setFailure] = useState<string>();
+  const [saved, showSaved, clearSaved] = useMomentaryText();
   const heading = useRef<Text>(null);
   useFocusOnShow(heading, undefined, focusTitle);
   const wide = useWideLayout();
   const [waiting, submit] = useWaitingAction(async (values: FormValues) => {
     setFailure(undefined);
+    clearSaved();
     let accepted: boolean | string | void;
     try {
       accepted = await onSubmit(values);
@@ -85,6 +93,7 @@ export function RecordForm({
     }
     if (accepted === false) setFailure(RECORD_FORM_ERROR);
     else if (typeof accepted === 'string') setFailure(accepted);
+    else if (accepted === true && confirmSaved) showSaved(SAVED_TEXT);
   });
   const formFields = useMemo<FieldDescription[]>(
     () => fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
@@ -119,6 +128,7 @@ export function RecordForm({
         SubmitComponent={<Button title={submitTitle} waiting={waiting} />}
         onSubmit={(values) => void submit(values)}
       />
+      {confirmSaved && <LiveText kind="success" text={saved} style={styles.saved} />}
     </ScrollView>
   );
 }
@@ -131,4 +141,5 @@ const styles = StyleSheet.create({
   link: { color: Colors.textDark, fontSize: 15, textDecorationLine: 'underline' },
   title: { color: Colors.textDark, fontSize: 20, fontWeight: 'bold', marginBottom: 15 },
   error: { color: Colors.errorText, fontSize: 16, marginBottom: 15 },
+  saved: { color: Colors.textDark, fontSize: 16, textAlign: 'center', marginTop: 10 },
 });

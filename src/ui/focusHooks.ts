@@ -9,6 +9,8 @@ export interface FocusHoldOptions {
   onEscape?: () => void;
   /** A view beside the container left within reach (see `HoldOptions`). */
   reachable?: RefObject<unknown>;
+  /** A click or tap outside the container (see `HoldOptions`). */
+  onOutsidePress?: () => void;
 }
 
 /**
@@ -19,23 +21,27 @@ export interface FocusHoldOptions {
 export function useFocusHold<T>(
   container: RefObject<T | null>,
   active: boolean,
-  { initial, onEscape, reachable }: FocusHoldOptions = {},
+  { initial, onEscape, reachable, onOutsidePress }: FocusHoldOptions = {},
 ) {
   const escape = useRef(onEscape);
+  const outside = useRef(onOutsidePress);
   useLayoutEffect(() => {
     escape.current = onEscape;
+    outside.current = onOutsidePress;
   });
   const escapes = onEscape != null;
+  const dismisses = onOutsidePress != null;
   useLayoutEffect(() => {
     if (!active || container.current == null) return undefined;
     return focus.hold(container.current, {
       initial: initial?.current ?? undefined,
       reachable: reachable?.current ?? undefined,
       onEscape: escapes ? () => escape.current?.() : undefined,
+      onOutsidePress: dismisses ? () => outside.current?.() : undefined,
     });
     // The initial target is read once, when the hold starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, container, escapes]);
+  }, [active, container, escapes, dismisses]);
 }
 
 /**

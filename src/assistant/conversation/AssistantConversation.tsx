@@ -1,8 +1,9 @@
-import { type Ref, useCallback, useEffect, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   type ImageSourcePropType,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -12,9 +13,11 @@ import {
 } from 'react-native';
 
 import { subscribeBackKey } from '@/platform/backKey';
+import { focus } from '@/platform/focus';
+import { lastInput } from '@/platform/lastInput';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
-import { useFocusHold, useFocusOnShow } from '@/ui/focusHooks';
+import { useFocusHold } from '@/ui/focusHooks';
 import { Colors, statusBarHeight } from '@/ui/helpers';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
@@ -53,7 +56,7 @@ export function AssistantConversation({
   handsFree = false,
   onHandsFreeChange,
 }: AssistantConversationProps) {
-  const { state, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
+  const { state, announcement, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
   const { countdown } = state;
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
@@ -65,11 +68,18 @@ export function AssistantConversation({
   const stopCountdown = useCallback(() => send({ type: 'countdownStopped' }), [send]);
 
   // A modal dialog: focus starts in the answer (the text box, the picker's field, or PREVIEW at
-  // the end) and moves to it again whenever the kind of answer changes.
+  // the end) and moves to it again whenever the kind of answer changes. After a touch it goes to
+  // the question instead, so a phone's browser does not raise its keyboard for a spoken answer.
   const dialog = useRef<View>(null);
   const answer = useRef<View>(null);
-  useFocusHold(dialog, true, { initial: answer, onEscape: closeDialog });
-  useFocusOnShow(answer, state.done ? 'done' : state.selectMode ? 'pick' : 'text');
+  const question = useRef<View>(null);
+  const [openedByTouch] = useState(lastInput.wasTouch);
+  useFocusHold(dialog, true, { initial: openedByTouch ? question : answer, onEscape: closeDialog });
+  const answerKind = state.done ? 'done' : state.selectMode ? 'pick' : 'text';
+  useEffect(() => {
+    const target = lastInput.wasTouch() ? question.current : answer.current;
+    if (target != null) focus.focus(target);
+  }, [answerKind]);
 
   // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
   // does, and nothing behind it moves.
@@ -92,13 +102,14 @@ export function AssistantConversation({
       style={[styles.overlay, { width: window.width, height }]}
     >
       <View style={styles.backdrop} />
-      <View style={[styles.box, wide && styles.widePanel]}>
-        <CloseButton
-          onPress={closeDialog}
-          crossVariant="black"
-          accessibilityLabel="Close"
-          style={styles.close}
-        />
+      {/* Centred where it fits; where it does not (a small window, a large zoom) it scrolls, so
+          its top and bottom controls can still be reached and seen. */}
+      <ScrollView
+        style={[styles.scroller, wide && styles.widePanel]}
+        contentContainerStyle={styles.box}
+        keyboardShouldPersistTaps="handled"
+      >
+        {/* In the order they are drawn: the switch at the left, the cross at the right. */}
         <View style={styles.handsFree}>
           <Switch
             value={handsFree}
@@ -109,17 +120,28 @@ export function AssistantConversation({
           />
           <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
         </View>
+        <CloseButton
+          onPress={closeDialog}
+          crossVariant="black"
+          accessibilityLabel="Close"
+          style={styles.close}
+        />
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
-        {/* Read out as it changes, while it is spoken too; so is the start and end of a recording. */}
-        <View style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
+        {/* Read out as it changes, while it is spoken too; so are the start and end of a recording
+            and what was heard and found, which are not spoken. */}
+        <View ref={question} style={styles.messageArea} aria-live="polite" accessibilityLiveRegion="polite">
           {state.busy ? (
             <ActivityIndicator color={Colors.white} accessibilityLabel="Busy" />
           ) : (
             <Text style={styles.message}>{state.message}</Text>
           )}
           <Text style={styles.unseen}>{isRecording ? texts.recording : ''}</Text>
+          {/* A new node for each turn, so a text said again is read again. */}
+          <Text key={announcement.id} testID="assistant-announcement" style={styles.unseen}>
+            {announcement.texts.join(' ')}
+          </Text>
         </View>
         {state.done ? (
           <Button ref={answer} title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
@@ -140,6 +162,7 @@ export function AssistantConversation({
                   forms={forms}
                   fieldRef={answer}
                   onFieldPress={stopCountdown}
+                  question={state.asked || state.message}
                 />
               ) : (
                 <TextInput
@@ -187,7 +210,7 @@ export function AssistantConversation({
             </View>
           </>
         )}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -195,8 +218,8 @@ export function AssistantConversation({
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, top: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.25 },
+  scroller: { width: '100%', flexGrow: 0, maxHeight: '100%' },
   box: {
-    width: '100%',
     backgroundColor: Colors.violet,
     borderRadius: 20,
     paddingTop: 40,

@@ -7,6 +7,7 @@ import { watchSilence } from '../voice/silence';
 
 import type { FillRecord } from '../fields/documentCheck';
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
+import { announcementsOf } from './announcements';
 import { transition } from './machine';
 import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
 import type { AssistantTemplate } from './types';
@@ -50,6 +51,11 @@ export interface ConversationOwner {
 
 const WHERE = 'assistant';
 
+export interface Announcement {
+  id: number;
+  texts: readonly string[];
+}
+
 /** Holds one conversation's state, runs the effects of each turn and sends their results back. */
 export class ConversationDriver {
   private state: ConversationState;
@@ -61,6 +67,8 @@ export class ConversationDriver {
   private stopWatching: (() => void) | undefined;
   private tick: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  // The newest turn's announcements; the id tells a repeated text from the one before.
+  private announcement: Announcement = { id: 0, texts: [] };
 
   constructor(
     template: AssistantTemplate | null | undefined,
@@ -77,6 +85,9 @@ export class ConversationDriver {
   };
 
   getState = (): ConversationState => this.state;
+
+  /** What the newest turn that had anything to announce announced; see `announcementsOf`. */
+  getAnnouncement = (): Announcement => this.announcement;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -104,7 +115,9 @@ export class ConversationDriver {
   send = (event: ConversationEvent): void => {
     if (this.disposed) return;
     const { state, effects } = transition(this.state, event, this.world());
-    if (state !== this.state) {
+    const said = announcementsOf(event, this.state, state);
+    if (said.length > 0) this.announcement = { id: this.announcement.id + 1, texts: said };
+    if (state !== this.state || said.length > 0) {
       this.state = state;
       this.listeners.forEach((listener) => listener());
     }

@@ -36,6 +36,7 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
     if (driver.getState().handsFree !== handsFree) driver.send({ type: 'handsFree', on: handsFree });
   }, [driver, handsFree]);
   const state = useSyncExternalStore(driver.subscribe, driver.getState);
+  const announcement = useSyncExternalStore(driver.subscribe, driver.getAnnouncement);
 
   const opened = useRef(false);
   useEffect(() => {
@@ -55,5 +56,5 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [driver, recId]);
 
-  return { state, send: driver.send, isRecording: recorder.isRecording };
+  return { state, announcement, send: driver.send, isRecording: recorder.isRecording };
 }

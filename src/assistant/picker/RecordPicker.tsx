@@ -37,6 +37,7 @@ export function RecordPicker({
   forms,
   fieldRef,
   onFieldPress,
+  question,
 }: RecordPickerProps) {
   const window = useWindowDimensions();
   const [visible, setVisible] = useState(false);
@@ -82,6 +83,8 @@ export function RecordPicker({
     <>
       <Pressable
         ref={fieldRef}
+        // What it shows comes first, so a voice command that says it finds it.
+        accessibilityLabel={question ? `${choiceText(ticked)}, ${question}` : undefined}
         accessibilityHint="Shows the choices"
         aria-haspopup="dialog"
         onPress={() => {

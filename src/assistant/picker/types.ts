@@ -50,6 +50,8 @@ export interface RecordPickerProps {
   fieldRef?: Ref<View>;
   /** Told when the user touches the field, as the dialog opens. */
   onFieldPress?: () => void;
+  /** The question the field answers, which names it beside what it shows. */
+  question?: string;
 }
 
 export interface CloseButtonProps extends PressableProps {

@@ -53,6 +53,31 @@ describe('hold', () => {
     expect(document.activeElement).toBe(byId(expected));
   });
 
+  test('a click outside the container and what stays in reach calls onOutsidePress; inside it does not', () => {
+    const onOutsidePress = jest.fn();
+    const release = focus.hold(byId('dialog'), { onOutsidePress, reachable: byId('beside') });
+    for (const id of ['middle', 'beside', 'dialog']) byId(id).click();
+    expect(onOutsidePress).not.toHaveBeenCalled();
+    // Where the page is inert, the press reaches the body.
+    document.body.click();
+    byId('link').click();
+    expect(onOutsidePress).toHaveBeenCalledTimes(2);
+    release();
+    document.body.click();
+    expect(onOutsidePress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a dialog that holds focus itself sends Tab to its first control and Shift+Tab to its last', () => {
+    const release = focus.hold(byId('dialog'), { initial: byId('dialog') });
+    expect(document.activeElement).toBe(byId('dialog'));
+    expect(press('Tab')).toBe(true);
+    expect(document.activeElement).toBe(byId('first'));
+    byId('dialog').focus();
+    expect(press('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(byId('last'));
+    release();
+  });
+
   test('a newer hold answers Escape alone, and releasing it leaves the older one in force', () => {
     const outer = jest.fn();
     const releaseOuter = focus.hold(byId('layer'), { onEscape: outer });

@@ -16,7 +16,9 @@ const asElement = (target: unknown): HTMLElement | null => (target instanceof HT
 
 interface Hold {
   container: HTMLElement;
+  reachable: HTMLElement | null;
   onEscape?: () => void;
+  onOutsidePress?: () => void;
 }
 
 // About two seconds: longer than any fade of a dialog.
@@ -101,7 +103,8 @@ function onKeyDown(event: KeyboardEvent) {
   const first = reachable[0];
   const last = reachable[reachable.length - 1];
   const active = document.activeElement;
-  const inside = active instanceof Node && hold.container.contains(active);
+  // The dialog itself holds focus when it opens named by its label: Tab goes to its first control.
+  const inside = active instanceof Node && active !== hold.container && hold.container.contains(active);
   if (event.shiftKey && (!inside || active === first)) {
     event.preventDefault();
     last.focus();
@@ -109,6 +112,14 @@ function onKeyDown(event: KeyboardEvent) {
     event.preventDefault();
     first.focus();
   }
+}
+
+// A press on an inert part of the page reaches the body, so the hold hears it there.
+function onClick(event: MouseEvent) {
+  const hold = holds[holds.length - 1];
+  if (!hold?.onOutsidePress || !(event.target instanceof Node)) return;
+  if (hold.container.contains(event.target) || hold.reachable?.contains(event.target)) return;
+  hold.onOutsidePress();
 }
 
 const isLost = (): boolean => {
@@ -144,10 +155,14 @@ export const focus = {
     const page = focusables(document.body);
     const at = opener ? page.indexOf(opener) : -1;
     const neighbours = at < 0 ? [] : [...page.slice(at + 1), ...page.slice(0, at).reverse()];
-    const hold: Hold = { container, onEscape: options.onEscape };
-    if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    const reachable = asElement(options.reachable);
+    const hold: Hold = { container, reachable, onEscape: options.onEscape, onOutsidePress: options.onOutsidePress };
+    if (holds.length === 0) {
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('click', onClick, true);
+    }
     holds.push(hold);
-    const madeInert = makeOthersInert(container, asElement(options.reachable));
+    const madeInert = makeOthersInert(container, reachable);
     const initial = asElement(options.initial) ?? focusables(container)[0];
     moveFocus(() => initial ?? container);
 
@@ -155,7 +170,10 @@ export const focus = {
       const index = holds.indexOf(hold);
       if (index < 0) return;
       holds.splice(index, 1);
-      if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      if (holds.length === 0) {
+        document.removeEventListener('keydown', onKeyDown, true);
+        document.removeEventListener('click', onClick, true);
+      }
       for (const element of madeInert) element.removeAttribute('inert');
       const giveBack = () => {
         const active = document.activeElement;

@@ -17,6 +17,11 @@ export interface HoldOptions {
   onEscape?: () => void;
   /** Left within reach beside the container: the bar whose button opens and closes a drawer. */
   reachable?: unknown;
+  /**
+   * Called on a click or tap outside the container and what is left within reach, as on a
+   * drawer's dimmed backdrop, which the hold puts out of reach with everything else.
+   */
+  onOutsidePress?: () => void;
 }
 
 /**

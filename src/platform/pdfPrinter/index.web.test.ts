@@ -24,18 +24,21 @@ function fakePage() {
     contentWindow: view,
   };
   const body = { appendChild: jest.fn() };
-  Object.assign(globalThis, { document: { createElement: () => frame, body } });
-  return { frame, head, view, body };
+  const opener = { isConnected: true, focus: jest.fn() };
+  Object.assign(globalThis, { document: { createElement: () => frame, body, activeElement: opener } });
+  return { frame, head, view, body, opener };
 }
 
 test('prints the page in a hidden frame whose scripts do not run, on pages of the given size with margins', async () => {
-  const { frame, head, view, body } = fakePage();
+  const { frame, head, view, body, opener } = fakePage();
   const printed = await printToPdf('<html><body>page</body></html>', { width: 595, height: 842 });
   expect(body.appendChild).toHaveBeenCalledWith(frame);
   expect(frame.attributes.sandbox).toBe('allow-same-origin allow-modals');
   expect(frame.html).toBe('<html><body>page</body></html>');
   expect(head.appendChild).toHaveBeenCalledWith({ textContent: expect.stringContaining('@page { size: 595pt 842pt; margin: 15mm; }') });
   expect(view.print).toHaveBeenCalledTimes(1);
+  // Focus is back on the control that printed.
+  expect(opener.focus.mock.invocationCallOrder[0]).toBeGreaterThan(view.print.mock.invocationCallOrder[0]);
   expect(printed).toEqual({ filePath: '' });
 
   await printToPdf('<html><body>again</body></html>', { width: 595, height: 842 });

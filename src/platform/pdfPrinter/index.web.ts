@@ -38,7 +38,14 @@ export const printToPdf = (async (html, { width, height }) => {
   const paper = page.createElement('style');
   paper.textContent = paperRules(width, height);
   page.head.appendChild(paper);
+  // The frame takes focus to print; once the dialog is done (print waits for it), focus goes back
+  // to the control that asked, not to the hidden frame.
+  const opener = document.activeElement as HTMLElement | null | undefined;
   view.focus();
-  view.print();
+  try {
+    view.print();
+  } finally {
+    if (opener?.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+  }
   return { filePath: '' };
 }) satisfies PrintToPdf;

@@ -3,17 +3,22 @@ import { shareFile } from './index.web';
 const request = { url: 'file://', title: 'Offer', message: 'Offer' };
 const named = (name: string) => Object.assign(new Error(name), { name });
 
-afterEach(() => Object.assign(globalThis, { navigator: undefined }));
+beforeEach(() => Object.assign(globalThis, { document: { activeElement: null } }));
+afterEach(() => Object.assign(globalThis, { navigator: undefined, document: undefined }));
 
-test('a browser that cannot share does nothing more', async () => {
+test('a browser that cannot share says it shares no file', async () => {
   Object.assign(globalThis, { navigator: {} });
-  await expect(shareFile(request)).resolves.toBeUndefined();
+  await expect(shareFile(request)).resolves.toBe('no file sharing');
 });
 
-test('shares the title and message, without the local file address', async () => {
+test.each([
+  ['files too', true, undefined],
+  ['no files', false, 'no file sharing'],
+])('shares the title and message, without the local file address, in a browser that shares %s', async (_, files, outcome) => {
   const share = jest.fn(async () => undefined);
-  Object.assign(globalThis, { navigator: { share, canShare: () => true } });
-  await shareFile(request);
+  const canShare = (data: ShareData) => files || data.files === undefined;
+  Object.assign(globalThis, { navigator: { share, canShare } });
+  await expect(shareFile(request)).resolves.toBe(outcome);
   expect(share).toHaveBeenCalledWith({ title: 'Offer', text: 'Offer' });
 });
 

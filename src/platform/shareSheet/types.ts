@@ -5,5 +5,8 @@ export interface ShareRequest {
   message: string;
 }
 
-/** Offers a PDF file; completes when the share sheet is done, fails with its error. */
-export type ShareFile = (request: ShareRequest) => Promise<void>;
+/**
+ * Offers a PDF file; completes when the share sheet is done, fails with its error. A browser that
+ * can share no file at all says `no file sharing`, so the app can offer the document another way.
+ */
+export type ShareFile = (request: ShareRequest) => Promise<void | 'no file sharing'>;

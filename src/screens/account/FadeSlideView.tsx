@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
 const OFFSET = 5;
 
 export interface FadeSlideViewProps {
@@ -13,8 +15,11 @@ export interface FadeSlideViewProps {
   children?: ReactNode;
 }
 
-/** Fades its content in and out, linearly, whenever `visible` changes. */
-export function FadeSlideView({ visible, direction, duration = 200, style, children }: FadeSlideViewProps) {
+/** Fades its content in and out, linearly, whenever `visible` changes; at once, without sliding, for less motion. */
+export function FadeSlideView({ visible, direction: asked, duration: fade = 200, style, children }: FadeSlideViewProps) {
+  const reduced = useReducedMotion();
+  const direction = reduced ? undefined : asked;
+  const duration = reduced ? 0 : fade;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [offset] = useState(() => new Animated.Value(0));
   const firstShow = useRef(true);

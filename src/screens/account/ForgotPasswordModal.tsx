@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import { requestPasswordReset } from '@/api/account';
 import { log } from '@/lib/log';
+import { autoComplete } from '@/ui/autoComplete';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
@@ -12,7 +13,9 @@ import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-const fields: FieldDescription[] = [{ name: 'email', placeholder: <IconPlaceholder text="Enter your email" /> }];
+const fields: FieldDescription[] = [
+  { name: 'email', placeholder: <IconPlaceholder text="Enter your email" />, ...autoComplete('email'), keyboardType: 'email-address' },
+];
 
 export interface ForgotPasswordModalProps {
   /** Called by CLOSE; the owner removes the dialog. */
@@ -26,7 +29,9 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const { width, height } = useWindowDimensions();
   const [message, setMessage] = useState<{ text: string; kind: 'error' | 'success' }>({ text: '', kind: 'success' });
   const dialog = useRef<View>(null);
-  useFocusHold(dialog, true, { onEscape: close });
+  // Focus on the dialog itself, read by its name: in the field, the placeholder that says what to
+  // enter would hide at once.
+  useFocusHold(dialog, true, { initial: dialog, onEscape: close });
 
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage({ text: '', kind: 'success' });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { log } from '@/lib/log';
+import { focus } from '@/platform/focus';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { Form, type FormValues } from '@/ui/Form';
@@ -14,6 +15,11 @@ import { useWaitingAction } from '@/ui/WaitingAction';
 import { type Outcome, signIn } from '@/api/account';
 import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
+
+const signInFields = credentialFields('current-password');
+
+// Long enough for a screen reader to read the error out before focus moves on.
+export const ERROR_READ_MS = 1000;
 
 /** The text for a sign-in that did not go through. */
 function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
@@ -31,6 +37,15 @@ export interface SignInFormProps {
 export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
   const { onLogin, navigateRoot } = useRootActions();
   const [error, setError] = useState('');
+  const login = useRef<TextInput>(null);
+  const fields = useMemo(() => [{ ...signInFields[0], ref: login }, ...signInFields.slice(1)], []);
+  // A refused sign-in starts again at the login once the error has been read, wherever focus was.
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals === 0) return undefined;
+    const timer = setTimeout(() => focus.focus(login.current), ERROR_READ_MS);
+    return () => clearTimeout(timer);
+  }, [refusals]);
 
   const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {
     setError('');
@@ -40,13 +55,14 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
       await onLogin(outcome.value);
     } else {
       setError(signInError(outcome));
+      setRefusals((count) => count + 1);
     }
   });
 
   return (
     <>
       <Form
-        fields={credentialFields}
+        fields={fields}
         InputComponent={Input}
         middleComponent={
           <Pressable accessibilityRole="link" onPress={openForgotPasswordModal} style={styles.forgot}>

@@ -12,6 +12,7 @@ import { Colors, capitalize } from '@/ui/helpers';
 import { useFocusOnShow } from '@/ui/focusHooks';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { images } from '@/ui/images';
+import { autoComplete } from '@/ui/autoComplete';
 import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
 import { Pressable, PressableText } from '@/ui/Pressable';
@@ -21,9 +22,9 @@ import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 
 const fields: FieldDescription[] = [
-  ...credentialFields,
-  { name: 'workemail', placeholder: <IconPlaceholder text="Email" /> },
-  { name: 'companyName', placeholder: <IconPlaceholder text="Company name" /> },
+  ...credentialFields('new-password'),
+  { name: 'workemail', placeholder: <IconPlaceholder text="Email" />, ...autoComplete('email'), keyboardType: 'email-address' },
+  { name: 'companyName', placeholder: <IconPlaceholder text="Company name" />, ...autoComplete('organization') },
 ];
 
 interface Registration {

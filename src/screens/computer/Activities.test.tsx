@@ -24,7 +24,7 @@ async function show() {
 }
 
 const menu = (text: string, choice: 'Edit' | 'Delete') => {
-  fireEvent.press(within(cardOf(text)).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(within(cardOf(text)).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: choice }));
 };
 

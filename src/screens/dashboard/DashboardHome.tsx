@@ -13,6 +13,7 @@ import { Colors } from '@/ui/theme';
 
 import { BAR_SIZE, DashboardHeader } from './DashboardHeader';
 import { DrawerMenu } from './DrawerMenu';
+import { SkipLink } from './SkipLink';
 import {
   computerPages,
   type DrawerParamList,
@@ -87,6 +88,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
 
   return (
     <View style={styles.fill}>
+      {wide && <SkipLink />}
       {/* First, so that the menu and the microphone come first in the Tab order. */}
       <DashboardHeader
         ref={header}

@@ -71,7 +71,8 @@ export function DrawerMenu({ index, navigate, logout, placement, close, header }
   const wide = useWideLayout();
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
-  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, reachable: header });
+  // A tap beside the menu, on the dimmed pages, closes it as the backdrop's own press would.
+  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, onOutsidePress: close, reachable: header });
   const item = (route: keyof DrawerParamList, position: number) => (
     // The editor and the settings follow the pages, so while they show no item matches.
     <MenuItem

@@ -68,7 +68,7 @@ test('"Create B2P" from the B2B list shows the B2P form, whose submit returns to
 test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER - " and its id, and saves into the B2P list', async () => {
   await show();
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
-  fireEvent.press(within(cardOf('Ann Lee')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(within(cardOf('Ann Lee')).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(screen.getByText('EDIT B2P CUSTOMER - 3')).toBeTruthy());
   expect(screen.getByLabelText('Name of customer').props.value).toBe('Ann Lee');
@@ -85,7 +85,7 @@ test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER -
 
 test('Edit on a B2B customer shows the B2B form with that customer, and its links go back to either list unsaved', async () => {
   await show();
-  fireEvent.press(within(cardOf('Acme')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(within(cardOf('Acme')).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(screen.getByText('EDIT B2B CUSTOMER - 2')).toBeTruthy());
   expect(screen.getByLabelText('Email').props.value).toBe('buy@acme.test');

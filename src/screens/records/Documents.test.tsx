@@ -42,9 +42,9 @@ test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
     editorKeywords: 'invoice',
     editorType: EditorType.EDIT_DOCUMENT,
   };
-  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: 'OPEN' }));
+  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: /^Open / }));
   expect(view.editor.openEditor).toHaveBeenLastCalledWith(opened);
-  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: 'More actions' }));
+  fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
   expect(view.editor.openEditor).toHaveBeenCalledTimes(2);
@@ -55,7 +55,7 @@ test('deleting the last document brings the hint back', async () => {
   backend.setRecords('documents', [documents[0]]);
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
-  fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+  fireEvent.press(screen.getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy());
   expect(backend.requests()).toEqual([

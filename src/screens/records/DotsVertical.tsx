@@ -6,15 +6,17 @@ import { Colors } from '@/ui/theme';
 
 export interface DotsVerticalProps {
   onClick: () => void;
+  /** The row's record, named in the button's name so a list of them tells which is which. */
+  recordName?: string;
   /** Placement of the pressable area. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
 
 /** Three dots stacked vertically that open a row's actions. */
-export function DotsVertical({ onClick, style, textStyle }: DotsVerticalProps) {
+export function DotsVertical({ onClick, recordName, style, textStyle }: DotsVerticalProps) {
   return (
-    <Pressable accessibilityLabel="More actions" onPress={onClick} style={[styles.area, style]}>
+    <Pressable accessibilityLabel={recordName ? `More actions for ${recordName}` : 'More actions'} onPress={onClick} style={[styles.area, style]}>
       <Text style={[styles.dots, textStyle]}>{'.\n.\n.'}</Text>
     </Pressable>
   );

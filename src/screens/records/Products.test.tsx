@@ -46,12 +46,12 @@ test.each([
   expect(screen.getByRole('header').props.children).toBe(section);
   expect(screen.getByRole('button', { name: create })).toBeTruthy();
   expect(cardTitles()).toEqual(records);
-  expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(records.length);
+  expect(screen.getAllByRole('button', { name: /^More actions/ })).toHaveLength(records.length);
 
   fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
   expect(screen.getByRole('header').props.children).toBe('CATALOGUES');
   expect(cardTitles()).toEqual(files);
-  expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^More actions/ })).toBeNull();
 
   fireEvent.press(screen.getByRole('link', { name: section }));
   expect(cardTitles()).toEqual(records);
@@ -72,7 +72,7 @@ test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the 
 
 test('Delete on a product removes it and the list follows the reload', async () => {
   await show(<Products />);
-  fireEvent.press(screen.getAllByRole('button', { name: 'More actions' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^More actions/ })[0]);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
   expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
@@ -104,7 +104,7 @@ describe('the form in place of the list', () => {
 
   test('Edit shows the chosen product under "EDIT PRODUCT - " with its id, and the update lands in the list', async () => {
     await show(<Products />);
-    fireEvent.press(within(cardOf('Chair')).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(cardOf('Chair')).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(screen.getByText('EDIT PRODUCT - 4 ', { normalizer: (text) => text })).toBeTruthy());
     expect(screen.getByLabelText('Name').props.value).toBe('Chair');

@@ -47,8 +47,8 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
       </View>
       {menu && (
         <>
-          <DotsVertical onClick={() => setMenuVisible(true)} style={styles.dots} />
-          <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} {...menu} />
+          <DotsVertical onClick={() => setMenuVisible(true)} recordName={title} style={styles.dots} />
+          <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
         </>
       )}
     </View>

@@ -17,12 +17,14 @@ export interface RowMenuProps {
   onDelete?: RowAction;
   /** Choices of the list's own, after "Edit". */
   more?: readonly { title: string; action: RowAction }[];
+  /** The row's record, which names the dialog. */
+  recordName?: string;
 }
 
 const nothing: RowAction = () => undefined;
 
 /** Edit, Delete and Cancel for one row. A choice shows the busy indicator until its action ends. */
-export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, more = [] }: RowMenuProps) {
+export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, more = [], recordName }: RowMenuProps) {
   const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
   const dialog = useRef<View>(null);
@@ -47,7 +49,7 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, 
       animationType="fade"
       visible={visible}
       onRequestClose={() => busy || close()}
-      aria-label="Row actions"
+      aria-label={recordName ? `Actions for ${recordName}` : 'Row actions'}
     >
       <View ref={dialog} style={styles.backdrop}>
         <View style={[styles.box, { width: Math.min(width * 0.75, 500) }]}>

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { focus } from '@/platform/focus';
 import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
@@ -15,9 +17,15 @@ export interface SectionHeaderProps {
 
 /** The head of one of a list's two sections, with the link to the other. */
 export function SectionHeader({ name, link, onLink }: SectionHeaderProps) {
+  // A list drawn where focus has just gone with what was there (the sign-in, the tutorial, a
+  // submitted form, the other section) takes it at its title, not the page.
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    if (focus.isLost()) focus.focus(title.current);
+  }, []);
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Text ref={title} accessibilityRole="header" style={styles.name}>
         {name}
       </Text>
       <Pressable accessibilityRole="link" onPress={onLink}>

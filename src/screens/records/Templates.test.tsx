@@ -82,15 +82,15 @@ test('"SEE CUSTOM" without own templates shows a section with no rows, its heade
 test('own templates, also those without isDefault, have the row menu; defaults have none', async () => {
   backend.setRecords('templates', own);
   await showLoaded();
-  expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /^More actions/ })).toHaveLength(2);
   fireEvent.press(screen.getByRole('link', { name: 'SEE DEFAULT' }));
   expect(cardTitles()).toEqual(['Offer', 'Invoice']);
-  expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^More actions/ })).toBeNull();
 });
 
 test('PREVIEW on a default template opens it as EDIT_TEMPLATE under its own id; OPEN starts the assistant with it', async () => {
   const { editor, assistant } = await showLoaded();
-  fireEvent.press(within(card('Invoice')).getByRole('button', { name: 'PREVIEW' }));
+  fireEvent.press(within(card('Invoice')).getByRole('button', { name: /^Preview / }));
   expect(editor.openEditor).toHaveBeenCalledWith({
     id: 1,
     editorTitle: 'Invoice',
@@ -98,7 +98,7 @@ test('PREVIEW on a default template opens it as EDIT_TEMPLATE under its own id; 
     editorKeywords: 'invoice, bill',
     editorType: EditorType.EDIT_TEMPLATE,
   });
-  fireEvent.press(within(card('Offer')).getByRole('button', { name: 'OPEN' }));
+  fireEvent.press(within(card('Offer')).getByRole('button', { name: /^Open / }));
   expect(assistant.open).toHaveBeenCalledWith(expect.objectContaining({ id: 2, title: 'Offer', isDefault: true }));
 });
 
@@ -108,7 +108,7 @@ describe('the row menu', () => {
   test('Delete shows the busy indicator in place of the choices until the delete and reload end, then the row is gone', async () => {
     await showLoaded();
     const row = card('Newest letter');
-    fireEvent.press(within(row).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     const release = backend.holdRead('templates');
     fireEvent.press(within(row).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(backend.requests()).toContain('GET /api/Template/getlist'));
@@ -122,7 +122,7 @@ describe('the row menu', () => {
   test('deleting the last own template leaves its section selected and empty', async () => {
     backend.setRecords('templates', [own[0]]);
     await showLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+    fireEvent.press(screen.getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(cardTitles()).toEqual([]));
     expect(section()).toBe('YOUR TEMPLATES');
@@ -131,7 +131,7 @@ describe('the row menu', () => {
   test('a delete the backend refuses leaves the row, and the menu closes', async () => {
     backend.refuseNext();
     await showLoaded();
-    fireEvent.press(within(card('Older letter')).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(card('Older letter')).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
     expect(cardTitles()).toEqual(['Newest letter', 'Older letter']);
@@ -140,12 +140,12 @@ describe('the row menu', () => {
   test('Edit opens the editor and closes the menu; Cancel only closes it', async () => {
     const { editor } = await showLoaded();
     const row = card('Older letter');
-    fireEvent.press(within(row).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(editor.openEditor).not.toHaveBeenCalled();
 
-    fireEvent.press(within(row).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
     expect(editor.openEditor).toHaveBeenCalledWith(expect.objectContaining({ id: 30, editorType: EditorType.EDIT_TEMPLATE }));

@@ -138,8 +138,23 @@ const TemplateRow = memo(function TemplateRow({ template, date, openEditor, open
       }
     >
       <View style={styles.buttons}>
-        <Button title="OPEN" width={width / 3} height={35} style={styles.button} onPress={() => openAssistant(template)} />
-        <Button title="PREVIEW" width={width / 3} height={35} style={styles.button} onPress={preview} />
+        {/* Named with the template, so a list of them tells which is which. */}
+        <Button
+          title="OPEN"
+          accessibilityLabel={`Open ${template.title}`}
+          width={width / 3}
+          height={35}
+          style={styles.button}
+          onPress={() => openAssistant(template)}
+        />
+        <Button
+          title="PREVIEW"
+          accessibilityLabel={`Preview ${template.title}`}
+          width={width / 3}
+          height={35}
+          style={styles.button}
+          onPress={preview}
+        />
       </View>
     </RecordCard>
   );

@@ -36,6 +36,13 @@ export function CompanyForm() {
   };
 
   return (
-    <RecordForm title="EDIT COMPANY" fields={companyFields} formData={formData} refreshControl={refreshControl} onSubmit={save} />
+    <RecordForm
+      title="EDIT COMPANY"
+      fields={companyFields}
+      formData={formData}
+      refreshControl={refreshControl}
+      onSubmit={save}
+      confirmSaved
+    />
   );
 }

@@ -19,6 +19,7 @@ export function ProfileForm() {
       refreshControl={refreshControl}
       // The whole account as last read goes out with these keys replaced (never its password).
       onSubmit={(values) => account.set(profileChanges(values))}
+      confirmSaved
     />
   );
 }
