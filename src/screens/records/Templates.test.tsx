@@ -160,7 +160,7 @@ describe('the way to the template maker', () => {
     const view = showScreen(<Templates navigation={{ navigate }} />);
     await act(() => view.store().templates.load());
     fireEvent.press(screen.getByRole('button', { name: 'NEW TEMPLATE' }));
-    fireEvent.press(within(card('Older letter')).getByRole('button', { name: 'More actions' }));
+    fireEvent.press(within(card('Older letter')).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit in maker' }));
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
     const [[, fresh], [, edit]] = navigate.mock.calls;
