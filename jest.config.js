@@ -51,10 +51,7 @@ module.exports = {
           'babel-jest',
           { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
         ],
-        // Fastify's in-process requests read cookies with a package shipped only as ES modules.
-        '/node_modules/cookie/.+\\.js$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };
