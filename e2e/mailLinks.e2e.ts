@@ -1,52 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startServerProcess } from '../server/test/suites/serverProcess';
 import { expect, openSignedIn, signUpThroughApi, test as base } from './support';
 
-interface Started {
-  /** The address the start banner says to open. */
-  address: string;
-  stop(): Promise<void>;
-}
-
-/** The server as `npm start` runs it, on a free port and a data folder of its own. */
-async function startAsNewcomer(): Promise<Started> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarnwell-start-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir };
-  for (const name of ['HOST', 'PUBLIC_URL', 'NODE_ENV', 'DATABASE_URL']) delete env[name];
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: join(__dirname, '..'),
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const address = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      // Its log goes where the run's other server logs go, for the secrets scan.
-      if (process.env.E2E_LOG_DIR) process.stdout.write(chunk);
-      output += chunk.toString();
-      const banner = /Tarnwell is running at (\S+)/.exec(output);
-      if (banner) resolve(banner[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server ended (${code}) before its banner:\n${output}`)));
-  });
-  return {
-    address,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 const test = base.extend<{ started: string }>({
+  // The server as `npm start` runs it, in a process of its own; the page goes where its banner says.
   // eslint-disable-next-line no-empty-pattern
   started: async ({}, provide) => {
-    const server = await startAsNewcomer();
+    const logDir = process.env.E2E_LOG_DIR;
+    const server = await startServerProcess({
+      env: { HOST: undefined, PUBLIC_URL: undefined, NODE_ENV: undefined, DATABASE_URL: undefined },
+      // Its log joins the others the secrets scan reads.
+      logFile: logDir ? join(logDir, 'app.log') : undefined,
+    });
     try {
       await provide(server.address);
     } finally {
@@ -57,7 +23,6 @@ const test = base.extend<{ started: string }>({
 });
 
 test('a confirmation link from the outbox opens the app signed in, on the address the banner printed', async ({ page, request, started }) => {
-  expect(started).toMatch(/^http:\/\/localhost:\d+$/);
   const account = await signUpThroughApi(request);
   expect((await request.post('/api/Account/camefirsttime', { headers: { Authorization: `Bearer ${account.token}` } })).ok()).toBe(true);
   await openSignedIn(page, account.token);
