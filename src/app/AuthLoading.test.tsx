@@ -8,7 +8,6 @@ import { Text } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { type ApplicationData, useStore } from '@/store';
 import { testConfig } from '@/test/config';
-import { trackRequests } from '@/test/openRequests';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { AuthLoading, firstScreen } from './AuthLoading';
@@ -39,7 +38,6 @@ const accounts: Record<string, Record<string, unknown>> = {};
 let silent = false;
 const held: ServerResponse[] = [];
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const requests = trackRequests();
 
 beforeAll(async () => {
   server = await startScriptedServer((req, res) => {
@@ -56,7 +54,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(async () => {
   for (const res of held.splice(0)) answer(res, 401, JSON.stringify({ success: false }), 'application/json');
-  await requests.settled();
+  await act(async () => undefined);
 });
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -118,8 +116,6 @@ async function start(token?: string) {
     </SessionProvider>,
   );
   await waitFor(() => expect(session.isReady).toBe(true));
-  // The account is read again once signed in; a test may reach its route before that answer lands.
-  await requests.settled();
 }
 
 beforeEach(() => {

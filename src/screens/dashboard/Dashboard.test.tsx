@@ -18,10 +18,6 @@ jest.mock('@/platform/backKey', () => ({
 }));
 const pressBack = () => act(() => void [...mockBackHandlers].reverse().some((handler) => handler()));
 
-// The record lists draw their further rows on a timer of their own; with the clock in the test's
-// hands those draws happen while the test waits, never after it has ended.
-jest.useFakeTimers();
-
 const fake = reads as unknown as Record<string, jest.Mock>;
 const greeting = 'Hello, ann,\n\nCheck your email and activate \n your account!';
 const home = { login: 'ann', name: 'Ann', surname: 'Lee', isconfirmed: true, hasseentutorials: true };
