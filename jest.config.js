@@ -10,7 +10,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/testLibrary.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // Tests that start the local server load its API description, whose YAML writer would
