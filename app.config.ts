@@ -43,6 +43,9 @@ const config: ExpoConfig = {
     googleCloudApiKey: env.GOOGLE_CLOUD_API_KEY ?? '',
     speechToTextUrl: env.SPEECH_TO_TEXT_URL ?? '',
     textToSpeechUrl: env.TEXT_TO_SPEECH_URL ?? '',
+    // The app has no Expo Router. Expo's CLI still looks for a routes folder and, finding src/app
+    // (the app shell), says it uses it as one; naming the folder here leaves it nothing to guess.
+    router: { root: 'src/app' },
   },
 };
 

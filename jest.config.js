@@ -10,6 +10,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/testLibrary.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // Tests that start the local server load its API description, whose YAML writer would
@@ -51,10 +52,7 @@ module.exports = {
           'babel-jest',
           { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
         ],
-        // Fastify's in-process requests read cookies with a package shipped only as ES modules.
-        '/node_modules/cookie/.+\\.js$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

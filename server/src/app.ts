@@ -9,6 +9,7 @@ import { installErrorHandling, refusal, refuse, validationError } from './http';
 import { checkKeys, checkNesting, checkTexts } from './json';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { noMailer, Outbox } from './outbox';
+import { isLoopbackAddress } from './loopback';
 import { redactUrl } from './redact';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
@@ -65,12 +66,16 @@ export const DEFAULT_IMPORT_MAX_ROWS = 10_000;
 /** Templates and documents carry whole HTML pages, pictures included. */
 export const JSON_LIMIT = JSON_BODY_BYTES;
 
-/** The address the server listens on, as a link can use it; any-address binds read as localhost. */
+/**
+ * The address the server listens on, as a link can use it: this machine's own addresses and
+ * any-address binds read as localhost, the name a browser here is opened on. Mail links and the
+ * start banner both use it, so a link opens the origin whose stored sign-in the app already holds.
+ */
 export function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address() as AddressInfo | null;
   if (!address || typeof address !== 'object') return 'http://localhost';
-  const wildcard = address.address === '0.0.0.0' || address.address === '::';
-  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const local = address.address === '0.0.0.0' || address.address === '::' || isLoopbackAddress(address.address);
+  const host = local ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${address.port}`;
 }
 

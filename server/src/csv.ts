@@ -1,6 +1,7 @@
 /**
  * RFC 4180 text: comma separated, CRLF line ends, quotes doubled inside quoted cells. Cells with
- * a semicolon are quoted too, for spreadsheets whose locale splits on it.
+ * a semicolon are quoted too, for spreadsheets whose locale splits on it; such a spreadsheet's
+ * semicolon-separated file is read as well.
  */
 
 export class CsvError extends Error {}
@@ -35,9 +36,31 @@ export function formatCsv(header: string[], rows: string[][]): string {
   return [header, ...rows].map((row) => row.map((cell) => quote(neutralise(cell))).join(',') + '\r\n').join('');
 }
 
-/** The rows of a CSV text; empty lines are skipped. Throws `CsvError` on malformed text. */
+/**
+ * The separator a file's first line uses: spreadsheets in many countries write a semicolon, as
+ * the comma is their decimal mark. The header alone decides, as data cells may hold decimal commas.
+ */
+function separatorOf(source: string): ',' | ';' {
+  let quoted = false;
+  let commas = 0;
+  let semicolons = 0;
+  for (const char of source) {
+    if (char === '"') quoted = !quoted;
+    else if (quoted) continue;
+    else if (char === '\r' || char === '\n') break;
+    else if (char === ',') commas++;
+    else if (char === ';') semicolons++;
+  }
+  return semicolons > 0 && commas === 0 ? ';' : ',';
+}
+
+/**
+ * The rows of a CSV text, split by commas, or by semicolons when its first line holds those and
+ * no comma; empty lines are skipped. Throws `CsvError` on malformed text.
+ */
 export function parseCsv(text: string): string[][] {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const separator = separatorOf(source);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
@@ -58,7 +81,7 @@ export function parseCsv(text: string): string[][] {
 
   while (i < source.length) {
     const char = source[i];
-    if (char === '"' && cell === '' && (row.length === 0 || source[i - 1] === ',')) {
+    if (char === '"' && cell === '' && (row.length === 0 || source[i - 1] === separator)) {
       rowStarted = true;
       const startLine = line;
       i++;
@@ -77,12 +100,12 @@ export function parseCsv(text: string): string[][] {
         cell += source[i++];
       }
       const next = source[i];
-      if (next !== undefined && next !== ',' && next !== '\r' && next !== '\n') {
+      if (next !== undefined && next !== separator && next !== '\r' && next !== '\n') {
         throw new CsvError(`line ${line}: unexpected text after a closing quote`);
       }
       continue;
     }
-    if (char === ',') {
+    if (char === separator) {
       rowStarted = true;
       endCell();
     } else if (char === '\r' || char === '\n') {

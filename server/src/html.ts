@@ -15,7 +15,7 @@ export function page(title: string, body: string): string {
 <style>
   body { font-family: system-ui, sans-serif; max-width: 48rem; margin: 2rem auto; padding: 0 1rem; color: #222; }
   h1 { color: #5b2a86; }
-  article { border: 1px solid #ddd; border-radius: 8px; padding: 1rem; margin: 1rem 0; }
+  article { border: 1px solid #ddd; border-radius: 8px; padding: 1rem; margin: 1rem 0; overflow-wrap: anywhere; }
   pre { white-space: pre-wrap; font-family: inherit; }
   .meta { color: #666; font-size: 0.9rem; }
   .error { color: #b00020; }

@@ -100,15 +100,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
+/**
+ * What a start prints: where to open the app, which is where mail links point too (so a link opens
+ * the origin that holds the stored sign-in), and in development the outbox, on this machine's name.
+ */
+export function banner(app: FastifyInstance, dev: boolean): string[] {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const lines = [`Tarnwell is running at ${app.publicUrl()}`];
+  if (dev) lines.push(`Mails it would send (readable on this machine only): http://localhost:${port}/dev/outbox`);
+  return lines;
+}
+
 /** Starts the server with the settings of the environment and says where to open it. */
 export async function start(env: NodeJS.ProcessEnv = process.env): Promise<FastifyInstance> {
-  const { port: wantedPort, host, ...settings } = readSettings(env);
+  const { port, host, ...settings } = readSettings(env);
   const app = await buildServer({ ...settings, logger: true });
-  await app.listen({ port: wantedPort, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : wantedPort;
-  console.log(`Tarnwell is running at http://localhost:${port}`);
-  if (settings.dev) console.log(`Mails it would send (readable on this machine only): http://localhost:${port}/dev/outbox`);
+  await app.listen({ port, host });
+  for (const line of banner(app, settings.dev)) console.log(line);
 
   const stop = () => {
     app.close().then(

@@ -138,3 +138,12 @@ jest.mock('expo-sharing', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// React Native's fake platform says it is version 1000.0, so libraries that choose by version took
+// the paths of an old one (the drawer reached for the deprecated InteractionManager, which React
+// Native 0.82 and later leave alone): it reports the installed version instead.
+{
+  const { Platform } = jest.requireActual('react-native');
+  const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

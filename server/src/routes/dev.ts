@@ -74,7 +74,8 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { outbox })
       reply,
       200,
       'Account confirmed',
-      '<h1>Your account is confirmed</h1><p>Go back to the app and refresh the screen.</p>',
+      // The link points where the app is served, so the app opens here with its stored sign-in.
+      '<h1>Your account is confirmed</h1><p>Go back to the app and refresh the screen, or <a href="/">open Tarnwell</a>.</p>',
     );
   });
 
@@ -105,7 +106,7 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { outbox })
       reply,
       200,
       'Password changed',
-      '<h1>Your password has been changed</h1><p>Sign in to the app with your new password.</p>',
+      '<h1>Your password has been changed</h1><p>Sign in to the app with your new password: <a href="/">open Tarnwell</a>.</p>',
     );
   });
 };

@@ -10,14 +10,21 @@ export interface Pcm {
 /** The longest clip the stand-in speaks; a longer text is cut off there. */
 export const MAX_AUDIO_SECONDS = 120;
 
-/** MP3 bytes of the samples (at most MAX_AUDIO_SECONDS of them), encoded on a worker thread. */
-export function encodeMp3({ samples, sampleRate }: Pcm, kbps = 64): Promise<Buffer> {
+/**
+ * MP3 bytes of the samples (at most MAX_AUDIO_SECONDS of them), encoded on a worker thread; the
+ * signal stops the thread, so an encoding nobody waits for any more does not outlive the server.
+ */
+export function encodeMp3({ samples, sampleRate }: Pcm, kbps = 64, signal?: AbortSignal): Promise<Buffer> {
   const clip = samples.slice(0, sampleRate * MAX_AUDIO_SECONDS);
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('the MP3 encoding was stopped'));
     const worker = new Worker(path.join(__dirname, 'mp3Worker.js'), {
       workerData: { samples: clip, sampleRate, kbps },
       transferList: [clip.buffer],
     });
+    const stop = () => void worker.terminate();
+    signal?.addEventListener('abort', stop, { once: true });
+    worker.once('exit', () => signal?.removeEventListener('abort', stop));
     worker.once('message', (bytes: Uint8Array) => {
       resolve(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
       void worker.terminate();

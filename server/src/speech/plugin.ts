@@ -68,6 +68,10 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   const expectedKey = options.apiKey ? digest(options.apiKey) : undefined;
   const transcripts: string[] = [];
   const syntheses = new Gate(options.parallel ?? SYNTHESES_AT_ONCE, options.queued ?? SYNTHESES_WAITING);
+  // Closing waits for the answers still being sent; what runs on for a client that has gone
+  // (a speaker process, an encoder thread) is stopped then, or it would keep the process alive.
+  const closing = new AbortController();
+  app.addHook('onClose', async () => closing.abort());
 
   app.setErrorHandler((error: FastifyError | CloudError, _request, reply) => {
     if (error instanceof CloudError) return sendError(reply, error.code, error.message);
@@ -91,8 +95,8 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
     const { input: { text }, voice } = request.body;
     if (Buffer.byteLength(text, 'utf8') > MAX_SYNTHESIS_BYTES) throw invalid(`input.text is longer than ${MAX_SYNTHESIS_BYTES} bytes.`);
     const done = await syntheses.run(async () => {
-      const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender)) : undefined;
-      return encodeMp3(spoken ?? tone());
+      const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender), closing.signal) : undefined;
+      return encodeMp3(spoken ?? tone(), undefined, closing.signal);
     });
     if (!done) throw new CloudError(429, 'Too many syntheses at once; try again shortly.');
     return { audioContent: done.value.toString('base64') };

@@ -16,9 +16,9 @@ export function voiceFor(languageCode: unknown, gender: unknown): string {
 
 /**
  * Speaks the text with espeak-ng and gives its samples, or nothing when the program is missing,
- * fails, runs too long or writes too much. The text goes in on stdin, never through a shell.
+ * fails, runs too long, writes too much or is stopped by the signal. The text goes in on stdin, never through a shell.
  */
-export function speak(program: string, text: string, voice: string): Promise<Pcm | undefined> {
+export function speak(program: string, text: string, voice: string, signal?: AbortSignal): Promise<Pcm | undefined> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = (pcm: Pcm | undefined) => {
@@ -27,7 +27,8 @@ export function speak(program: string, text: string, voice: string): Promise<Pcm
       clearTimeout(timer);
       resolve(pcm);
     };
-    const child = spawn(program, ['--stdin', '--stdout', '-v', voice], { stdio: ['pipe', 'pipe', 'ignore'] });
+    // Stopped with the server: a synthesis whose client has gone must not outlive it.
+    const child = spawn(program, ['--stdin', '--stdout', '-v', voice], { stdio: ['pipe', 'pipe', 'ignore'], signal, killSignal: 'SIGKILL' });
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       finish(undefined);

@@ -2,14 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { requireLoopback } from '../../src/loopback';
+import { banner } from '../../src/main';
 import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let anonymous: Client;
+// Links name this machine as the start banner does, though the server listens on 127.0.0.1.
+let linkOrigin: string;
 
 beforeAll(async () => {
   server = await startServer({ listen: true });
   anonymous = new Client(server);
+  linkOrigin = server.origin.replace('127.0.0.1', 'localhost');
 });
 afterAll(() => server.close());
 
@@ -56,13 +60,14 @@ describe('confirmation mail', () => {
     const { client, login } = await signUp(server);
     const mails = await outbox();
     expect(mails[0]).toMatchObject({ to: `${login}@example.com`, subject: expect.stringMatching(/confirm/i) });
-    expect(mails[0].links).toEqual([expect.stringMatching(new RegExp(`^${server.origin}/dev/confirm\\?token=`))]);
+    expect(mails[0].links).toEqual([expect.stringMatching(new RegExp(`^${linkOrigin}/dev/confirm\\?token=`))]);
     expect(mails[0].text).toContain(mails[0].links[0]);
     expect(Date.parse(mails[0].createdAt)).not.toBeNaN();
 
     const confirmed = await open(mails[0].links[0]);
     expect(confirmed.statusCode).toBe(200);
     expect(confirmed.body).toContain('Your account is confirmed');
+    expect(confirmed.body).toContain('<a href="/">open Tarnwell</a>');
     expect(await client.data('/api/Account/getinfo')).toMatchObject({ isconfirmed: true });
     expect((await open(mails[0].links[0])).statusCode).toBe(400);
   });
@@ -79,7 +84,7 @@ describe('confirmation mail', () => {
 
   it('builds links from its own listening address, never from a forged Host header', async () => {
     expect((await signUpWithHost(server, 'attacker.example', 'hosted')).json().success).toBe(true);
-    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(new RegExp(`^${server.origin}/dev/confirm\\?token=`));
+    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(new RegExp(`^${linkOrigin}/dev/confirm\\?token=`));
   });
 
   it('escapes every value on the outbox page', async () => {
@@ -93,7 +98,7 @@ describe('confirmation mail', () => {
     expect(page.body).not.toContain('<img/src=x');
     expect(page.body).toContain('&lt;img/src=x/onerror=alert(1)&gt;');
     expect(page.body).toContain('evil&#39;&amp;b@example.com');
-    expect(page.body).toMatch(/<a href="http:\/\/127\.0\.0\.1:\d+\/dev\/confirm\?token=[0-9a-f]{64}">/);
+    expect(page.body).toMatch(/<a href="http:\/\/localhost:\d+\/dev\/confirm\?token=[0-9a-f]{64}">/);
   });
 });
 
@@ -194,13 +199,24 @@ describe('the outbox', () => {
   });
 });
 
-describe('PUBLIC_URL', () => {
-  it('is where every link points, whatever Host the request named', async () => {
+describe('the start banner and the mail links', () => {
+  const runningAt = (target: TestServer) => banner(target.app, true)[0].replace('Tarnwell is running at ', '');
+
+  it('name the same address, this machine by name, when PUBLIC_URL is not set', async () => {
+    await signUp(server);
+    const [mail] = await outbox();
+    expect(runningAt(server)).toBe(linkOrigin);
+    expect(mail.links[0].startsWith(`${runningAt(server)}/dev/confirm?token=`)).toBe(true);
+    expect(banner(server.app, true)[1]).toBe(`Mails it would send (readable on this machine only): ${linkOrigin}/dev/outbox`);
+  });
+
+  it('both use PUBLIC_URL when set, whatever Host the request named', async () => {
     const hosted = await startServer({ listen: true, publicUrl: 'https://tarnwell.example/' });
     try {
       await signUpWithHost(hosted, 'attacker.example', 'pub');
       const [mail] = (await new Client(hosted).get('/dev/outbox.json')).json() as OutboxMail[];
       expect(mail.links[0]).toMatch(/^https:\/\/tarnwell\.example\/dev\/confirm\?token=[0-9a-f]{64}$/);
+      expect(runningAt(hosted)).toBe('https://tarnwell.example');
     } finally {
       await hosted.close();
     }

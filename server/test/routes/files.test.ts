@@ -132,8 +132,24 @@ describe('CSV export and import', () => {
   const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\r\n';
   const good = 'Good,1,,,,,\r\n';
 
+  it('imports a spreadsheet file separated by semicolons, decimal commas and all', async () => {
+    const { client } = await signUp(server);
+    const content =
+      '\uFEFFname;price;unitmeasure;producer;delivery;generaldescription;keywords\r\n' +
+      'Chair;12,50;pcs;;;"Oak; ""solid""";chair, oak\r\n' +
+      'Table;1.200,00;;;;;\r\n';
+    const response = await client.upload('/api/Product/importcsv', csvPart(content));
+    expect(response.json()).toEqual({ success: true, data: { imported: 2 }, error: null });
+    const { items } = await client.data('/api/Product/getlist');
+    expect(items.map((item: Record<string, string>) => [item.name, item.price, item.generaldescription, item.keywords])).toEqual([
+      ['Table', '1.200,00', '', ''],
+      ['Chair', '12,50', 'Oak; "solid"', 'chair, oak'],
+    ]);
+  });
+
   it.each([
     ['wrong columns', 'name,colour\r\nChair,red\r\n', /columns/],
+    ['wrong columns between semicolons', 'name;colour\r\nChair;red\r\n', /columns/],
     ['a short row after a good one', `${header}${good}A,1\r\n`, /row 2/],
     ['unbalanced quotes after a good row', `${header}${good}"A,1,,,,,\r\n`, /quote/],
     ['no header at all', '', /empty/],

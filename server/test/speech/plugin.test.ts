@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 
 import { rawRequest, send, startServer, type TestServer } from '../harness';
+import { encodeMp3, tone } from '../../src/speech/audio';
 import { speechPlugin } from '../../src/speech/plugin';
 
 const json = (body: unknown) => ({
@@ -184,4 +185,12 @@ describe('load', () => {
       await app.close();
     }
   });
+});
+
+test('an encoding nobody waits for any more is stopped, so it does not keep the process alive', async () => {
+  const closing = new AbortController();
+  const encoding = encodeMp3(tone(22050, 120), 64, closing.signal);
+  closing.abort();
+  await expect(encoding).rejects.toThrow(/stopped/);
+  await expect(encodeMp3(tone(), 64, closing.signal)).rejects.toThrow(/stopped/);
 });

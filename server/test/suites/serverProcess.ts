@@ -8,6 +8,8 @@ const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
 
 export interface ServerProcess {
   origin: string;
+  /** The address its start banner says to open. */
+  address: string;
   child: ChildProcess;
   dataDir: string;
   /** Ends the server: SIGTERM for a clean stop, SIGKILL for a crash. */
@@ -57,13 +59,14 @@ export function startServerProcess(options: ServerProcessOptions = {}): Promise<
     });
     child.stdout!.on('data', function listen(chunk: Buffer) {
       seen += chunk.toString();
-      const match = /running at http:\/\/localhost:(\d+)/.exec(seen);
+      const match = /running at (http:\/\/\S+:(\d+))\s/.exec(seen);
       if (!match) return;
       clearTimeout(timer);
       started = true;
       child.stdout!.off('data', listen);
       resolve({
-        origin: `http://127.0.0.1:${match[1]}`,
+        origin: `http://127.0.0.1:${match[2]}`,
+        address: match[1],
         child,
         dataDir,
         async stop(signal = 'SIGTERM') {

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { useRootActions } from '@/screens/rootActions';
 import { testConfig } from '@/test/config';
+import { trackRequests } from '@/test/openRequests';
 import { fakeRootActions, renderAsRoute } from '@/test/screens';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
@@ -12,6 +13,7 @@ jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
 const greeting = /Check your email and activate/;
+const requests = trackRequests();
 // What the backend's account read gives: a record, or a failure when there is none.
 let account: Record<string, unknown> | undefined;
 
@@ -42,6 +44,8 @@ test('a failed re-read keeps the face of the last account read; a real read chan
   account = { login: 'ann', isconfirmed: true, hasseentutorials: true };
   const { store } = renderAsRoute(Dashboard);
   await waitFor(() => expect(faces()).toEqual({ confirmation: false, dashboard: true }));
+  // The dashboard's other loads are still being answered.
+  await requests.settled();
 
   account = undefined;
   await act(() => store().account._get());
@@ -57,4 +61,5 @@ test('before any read has succeeded, a failed one shows the confirmation face', 
   account = undefined;
   renderAsRoute(Dashboard);
   await waitFor(() => expect(faces()).toEqual({ confirmation: true, dashboard: false }));
+  await requests.settled();
 });
