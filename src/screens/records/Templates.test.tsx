@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { EditorType } from '@/editor';
+import { trackRequests } from '@/test/openRequests';
 import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
@@ -10,6 +11,9 @@ import { Templates } from './Templates';
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
 const backend = recordsBackendForFile();
+// A restore or a save reloads the list after the test has seen what it checks.
+const requests = trackRequests();
+afterEach(() => requests.settled());
 beforeEach(() => {
   backend.setRecords('templateDefaults', [
     { id: 1, title: 'Invoice', content: '<p>[CLIENT_NAME]</p>', keywords: 'invoice, bill' },
