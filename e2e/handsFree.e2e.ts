@@ -109,8 +109,11 @@ test('hands-free: after the microphone opens the assistant, the whole template i
     'Stopped listening',
     `Heard: 3 ${countdown}`,
     'Stopped listening',
-    'Heard: cranes',
-    `Found: Harbour crane ${countdown}`,
+    // Found only as a slip: asked about, and taken on the "yes" with no countdown.
+    'Heard: crame',
+    'Found: Harbour crane',
+    'Stopped listening',
+    'Heard: yes',
   ]);
   expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
 

@@ -103,7 +103,7 @@ test('the invoice with lines and VAT in hands-free: said from the template to th
     document.addEventListener('pointerdown', () => (seen.taps += 1), true);
     (window as unknown as { __taps: typeof seen }).__taps = seen;
   });
-  await expect(page.getByRole('button', { name: TITLE })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: new RegExp(`^${TITLE}, `) })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('[How many Harbour crane?]')).toBeVisible({ timeout: 60_000 });
   // 100 × 2, 10% off: 180.00; VAT 20: 36.00; read back with VAT.
   await expect(page.getByText('Total: 216.00. Customer: Acme Ltd. Your document is ready.')).toBeVisible({ timeout: 120_000 });

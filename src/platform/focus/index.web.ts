@@ -123,8 +123,6 @@ function onClick(event: MouseEvent) {
 }
 
 const isLost = (): boolean => {
-  // A move on its way is where focus is going: nothing should catch it meanwhile.
-  if (waiting !== null) return false;
   const active = document.activeElement;
   return !(active instanceof HTMLElement) || active === document.body || !active.isConnected || active.closest('[inert]') != null;
 };
@@ -178,7 +176,8 @@ export const focus = {
       const giveBack = () => {
         const active = document.activeElement;
         const inside = active instanceof Node && container.contains(active);
-        if (!inside && !isLost()) return;
+        // A move on its way is where focus is going: the opener does not take it back meanwhile.
+        if (!inside && (waiting !== null || !isLost())) return;
         if (opener?.isConnected) focusElement(opener);
         else {
           // The control that took its place, else the nearest one before it.
