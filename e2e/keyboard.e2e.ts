@@ -39,6 +39,8 @@ test('the whole road by keyboard alone: sign in, the menu, the assistant, the pi
   // Sign in: the tabs answer the arrows, Enter in the password field signs in.
   await page.goto('/');
   const signIn = page.getByRole('tab', { name: 'Sign In' });
+  // Drawn before the first key: a Tab pressed while the page loads reaches nothing.
+  await expect(signIn).toBeVisible();
   await tabTo(page, signIn);
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('tab', { name: 'Sign Up' })).toBeFocused();
