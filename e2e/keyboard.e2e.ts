@@ -11,15 +11,17 @@ import { createRecord, listRecords, readyAccount } from './support';
 async function tabTo(page: Page, wanted: Locator, { back = false, most = 40 } = {}) {
   for (let stop = 0; stop < most; stop += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const stopAt = await page.evaluate(() => {
-      const element = document.activeElement;
-      if (!(element instanceof HTMLElement) || element === document.body) return 'the page itself';
-      const box = element.getBoundingClientRect();
-      const seen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0;
-      const inView = box.top < window.innerHeight && box.left < window.innerWidth;
-      return seen && inView && element.closest('[inert]') === null ? '' : element.outerHTML.slice(0, 200);
-    });
-    expect(stopAt, `Tab stop ${stop + 1} on the way to ${wanted} is something not seen`).toBe('');
+    const stopAt = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!(element instanceof HTMLElement) || element === document.body) return 'the page itself';
+        const box = element.getBoundingClientRect();
+        const seen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0;
+        const inView = box.top < window.innerHeight && box.left < window.innerWidth;
+        return seen && inView && element.closest('[inert]') === null ? '' : element.outerHTML.slice(0, 200);
+      });
+    // Focus passing into the editor's frame shows the page itself for a moment; a stop is what it settles on.
+    await expect.poll(stopAt, { message: `Tab stop ${stop + 1} on the way to ${wanted} is something not seen` }).toBe('');
     if (await wanted.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) {
       return;
     }
