@@ -1,0 +1,301 @@
+// Times the app's taps and keys in Chromium with the processor slowed four times, the usual
+// stand-in for a mid-range phone (npm run bench:interactions). Each interaction runs in fresh
+// browser contexts, signed in, and prints two medians:
+// - to next paint: the Event Timing duration of the slowest input of the interaction (from the
+//   input to the paint after its handlers, as INP counts it; below 16 ms the browser reports none);
+// - longest task: the longest task on a page's main thread from the input until the interaction's
+//   result is drawn, read from a trace.
+// Scrolling 1,000 products prints the longest task and the number of tasks over 50 ms.
+// Prints the figures; it never fails on them.
+import { type Browser, type BrowserContext, type Page, request as apiRequest } from '@playwright/test';
+
+import { overlay } from '../e2e/assistantSupport';
+import { createRecords, showPage } from '../e2e/recordsSupport';
+import { openSignedIn, readyAccount } from '../e2e/support';
+
+import { median, runBrowserBench } from './browserBench';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const PRODUCTS = 1000;
+const DOCUMENT_SIZE = 200 * 1024;
+const DOCUMENT_TITLE = 'Long report';
+// A template of the user's own whose first field is a question.
+const QUESTION_TEMPLATE = 'Visit note';
+const AIM_PAINT_MS = 100;
+const AIM_TASK_MS = 50;
+
+interface Measure {
+  paint: number;
+  task: number;
+  /** Tasks over the aim, for the scroll. */
+  over?: number;
+}
+
+/** Paragraphs and lists with some markup, to the given size. */
+function longDocument(size: number): string {
+  const parts = ['<h1>Report</h1><p>Prepared for the board.</p>'];
+  let length = parts[0].length;
+  for (let i = 0; length < size; i++) {
+    const paragraph =
+      i % 10 === 9
+        ? `<ul><li>Item ${i} with <b>bold</b> words</li><li>Another item, ${i}</li></ul>`
+        : `<p>Paragraph ${i}: Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.</p>`;
+    parts.push(paragraph);
+    length += paragraph.length;
+  }
+  return parts.join('\n');
+}
+
+// In every frame: the Event Timing entries of inputs, kept for the bench to read.
+function watchInputs() {
+  const w = window as unknown as { __inputs: { start: number; duration: number }[] };
+  w.__inputs = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__inputs.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+/** The slowest input's duration in any frame of the page since the mark (each frame's own clock). */
+async function slowestInput(page: Page, marks: Map<string, number>): Promise<number> {
+  let slowest = 0;
+  for (const frame of page.frames()) {
+    const mark = marks.get(frame.url() + frame.name()) ?? 0;
+    const inputs = await frame
+      .evaluate(() => (window as unknown as { __inputs?: { start: number; duration: number }[] }).__inputs ?? [])
+      .catch(() => []);
+    for (const input of inputs) if (input.start >= mark) slowest = Math.max(slowest, input.duration);
+  }
+  return slowest;
+}
+
+async function frameMarks(page: Page): Promise<Map<string, number>> {
+  const marks = new Map<string, number>();
+  for (const frame of page.frames()) {
+    marks.set(frame.url() + frame.name(), await frame.evaluate(() => performance.now()).catch(() => 0));
+  }
+  return marks;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The tasks of the pages' main threads in a trace, in milliseconds. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  return traceEvents
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`))
+    .map((event) => (event.dur ?? 0) / 1000);
+}
+
+/**
+ * Runs one interaction: `act` makes the input and waits for its result on the screen. The trace
+ * covers the input to the result and two frames after it.
+ */
+async function timed(browser: Browser, page: Page, act: () => Promise<void>): Promise<Measure> {
+  const marks = await frameMarks(page);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'] });
+  await act();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const tasks = mainThreadTasks(await browser.stopTracing());
+  return {
+    paint: await slowestInput(page, marks),
+    task: Math.max(0, ...tasks),
+    over: tasks.filter((task) => task > AIM_TASK_MS).length,
+  };
+}
+
+async function freshPage(browser: Browser, base: string, token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 412, height: 915 } });
+  await context.addInitScript(watchInputs);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await openSignedIn(page, token);
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+  return { context, page };
+}
+
+async function openAssistant(page: Page) {
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await overlay(page).picker.waitFor();
+}
+
+async function chooseFromPicker(page: Page, title: string) {
+  await overlay(page).picker.click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
+}
+
+async function openDocument(page: Page) {
+  await showPage(page, 'Documents');
+  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: /OPEN/ });
+  await open.waitFor();
+  return open;
+}
+
+const editorRoot = (page: Page) => page.frameLocator('iframe[title="Document"]').locator('#root');
+
+type Interaction = (browser: Browser, page: Page) => Promise<Measure>;
+
+const interactions: [string, Interaction][] = [
+  [
+    'open the menu',
+    (browser, page) =>
+      timed(browser, page, async () => {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('link', { name: 'Documents', exact: true }).waitFor();
+      }),
+  ],
+  ['open the assistant', (browser, page) => timed(browser, page, () => openAssistant(page))],
+  [
+    'type a character in an answer',
+    async (browser, page) => {
+      await openAssistant(page);
+      await chooseFromPicker(page, QUESTION_TEMPLATE);
+      await overlay(page).confirm.click();
+      const answer = overlay(page).answer;
+      await answer.waitFor();
+      await answer.click();
+      await answer.pressSequentially('abc');
+      return timed(browser, page, async () => {
+        await page.keyboard.press('d');
+        await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value?.endsWith('d'));
+      });
+    },
+  ],
+  [
+    'open the template picker',
+    async (browser, page) => {
+      await openAssistant(page);
+      return timed(browser, page, async () => {
+        await overlay(page).picker.click();
+        await page.getByRole('button', { name: QUESTION_TEMPLATE, exact: true }).waitFor();
+      });
+    },
+  ],
+  [
+    'choose a template',
+    async (browser, page) => {
+      await openAssistant(page);
+      await overlay(page).picker.click();
+      const option = page.getByRole('button', { name: QUESTION_TEMPLATE, exact: true });
+      await option.waitFor();
+      return timed(browser, page, async () => {
+        await option.click();
+        await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
+      });
+    },
+  ],
+  [
+    'confirm the template',
+    async (browser, page) => {
+      await openAssistant(page);
+      await chooseFromPicker(page, QUESTION_TEMPLATE);
+      return timed(browser, page, async () => {
+        await overlay(page).confirm.click();
+        await overlay(page).answer.waitFor();
+      });
+    },
+  ],
+  [
+    `open ${PRODUCTS.toLocaleString('en')} products`,
+    (browser, page) =>
+      timed(browser, page, async () => {
+        await showPage(page, 'Products');
+        await page.getByTestId('record-card').filter({ visible: true }).first().waitFor();
+      }),
+  ],
+  [
+    `scroll ${PRODUCTS.toLocaleString('en')} products (20 wheel steps)`,
+    async (browser, page) => {
+      await showPage(page, 'Products');
+      const first = page.getByTestId('record-card').filter({ visible: true }).first();
+      await first.waitFor();
+      const box = await first.boundingBox();
+      await page.mouse.move((box?.x ?? 100) + 20, (box?.y ?? 200) + 20);
+      return timed(browser, page, async () => {
+        for (let step = 0; step < 20; step++) {
+          await page.mouse.wheel(0, 600);
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+        }
+      });
+    },
+  ],
+  [
+    `open a ${DOCUMENT_SIZE / 1024} KB document`,
+    async (browser, page) => {
+      const open = await openDocument(page);
+      return timed(browser, page, async () => {
+        await open.click();
+        await editorRoot(page).getByText('Prepared for the board.').waitFor();
+      });
+    },
+  ],
+  [
+    `type a key in a ${DOCUMENT_SIZE / 1024} KB document`,
+    async (browser, page) => {
+      await (await openDocument(page)).click();
+      const root = editorRoot(page);
+      await root.getByText('Prepared for the board.').waitFor();
+      await root.click();
+      await root.press('Control+End');
+      await root.pressSequentially('abc');
+      return timed(browser, page, async () => {
+        await page.keyboard.press('d');
+        await root.evaluate((element) => new Promise<void>((done) => {
+          if (element.textContent?.endsWith('abcd')) done();
+          else new MutationObserver(() => element.textContent?.endsWith('abcd') && done()).observe(element, { subtree: true, characterData: true, childList: true });
+        }));
+      });
+    },
+  ],
+];
+
+const format = (ms: number, floor: number) => (ms < floor ? `<${floor}` : ms.toFixed(0)).padStart(5);
+
+runBrowserBench('bench:interactions', async ({ base, launch }) => {
+  const request = await apiRequest.newContext({ baseURL: base });
+  const account = await readyAccount(request);
+  await createRecords(
+    request,
+    account.token,
+    'Product',
+    Array.from({ length: PRODUCTS }, (_, i) => ({ name: `Product ${i}`, price: String(10 + (i % 90)), producer: 'Maker' })),
+  );
+  await createRecords(request, account.token, 'Document', [{ title: DOCUMENT_TITLE, content: longDocument(DOCUMENT_SIZE) }]);
+  await createRecords(request, account.token, 'Template', [
+    { title: QUESTION_TEMPLATE, keywords: 'visit,note', content: '<p>Visit on [ANY_DATE] for [CLIENT_NAME].</p>' },
+  ]);
+  await request.dispose();
+
+  const browser = await launch();
+  console.log(`interactions at ${THROTTLE}x CPU slowdown, 412 x 915, medians of ${RUNS} fresh contexts (aims: to next paint ${AIM_PAINT_MS} ms, longest task ${AIM_TASK_MS} ms)`);
+  console.log(`${'interaction'.padEnd(44)} to next paint   longest task`);
+  for (const [name, interaction] of interactions) {
+    const runs: Measure[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await freshPage(browser, base, account.token);
+      try {
+        runs.push(await interaction(browser, page));
+      } finally {
+        await context.close();
+      }
+    }
+    const paint = median(runs.map((each) => each.paint));
+    const task = median(runs.map((each) => each.task));
+    const over = name.startsWith('scroll') ? `   (tasks over ${AIM_TASK_MS} ms: ${median(runs.map((each) => each.over ?? 0))})` : '';
+    console.log(`${name.padEnd(44)} ${format(paint, 16)} ms      ${format(task, 0)} ms${over}`);
+  }
+});
