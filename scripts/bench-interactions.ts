@@ -7,6 +7,14 @@
 //   result is drawn, read from a trace.
 // Scrolling 1,000 products prints the longest task and the number of tasks over 50 ms.
 // Prints the figures; it never fails on them.
+//
+// The editor's page is a sandboxed frame, which desktop Chromium runs in a process of its own that
+// the slowdown does not reach; a phone's Chrome keeps it in the app's process, so the bench does too.
+// BENCH_ONLY=text runs the interactions whose name holds the text; BENCH_PROFILE=folder writes a
+// CPU profile and a trace of each run's interaction there (DevTools opens both).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type Browser, type BrowserContext, type Page, request as apiRequest } from '@playwright/test';
 
 import { overlay } from '../e2e/assistantSupport';
@@ -16,6 +24,8 @@ import { openSignedIn, readyAccount } from '../e2e/support';
 import { median, runBrowserBench } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = process.env.BENCH_ONLY ?? '';
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const PRODUCTS = 1000;
 const DOCUMENT_SIZE = 200 * 1024;
@@ -105,16 +115,33 @@ function mainThreadTasks(trace: Buffer): number[] {
  */
 async function timed(browser: Browser, page: Page, act: () => Promise<void>): Promise<Measure> {
   const marks = await frameMarks(page);
+  const profiler = PROFILE_DIR ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'] });
   await act();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const tasks = mainThreadTasks(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  const tasks = mainThreadTasks(trace);
+  if (profiler && PROFILE_DIR) {
+    const { profile } = await profiler.send('Profiler.stop');
+    const file = join(PROFILE_DIR, `${profileName}-${(profileCount += 1)}`);
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${file}.trace.json`, trace);
+  }
   return {
     paint: await slowestInput(page, marks),
     task: Math.max(0, ...tasks),
     over: tasks.filter((task) => task > AIM_TASK_MS).length,
   };
 }
+
+// The interaction being profiled, to name its files.
+let profileName = '';
+let profileCount = 0;
 
 async function freshPage(browser: Browser, base: string, token: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 412, height: 915 } });
@@ -252,11 +279,15 @@ const interactions: [string, Interaction][] = [
       await root.click();
       await root.press('Control+End');
       await root.pressSequentially('abc');
+      // Playwright's first script in the page's own world is compiled here, not inside the timing.
+      await root.evaluate(() => undefined);
       return timed(browser, page, async () => {
         await page.keyboard.press('d');
+        // The last block's text only: reading the whole document's would be a 200 KB copy of the
+        // bench's own on every change.
         await root.evaluate((element) => new Promise<void>((done) => {
-          if (element.textContent?.endsWith('abcd')) done();
-          else new MutationObserver(() => element.textContent?.endsWith('abcd') && done()).observe(element, { subtree: true, characterData: true, childList: true });
+          if ((element.lastElementChild?.textContent ?? '').endsWith('abcd')) done();
+          else new MutationObserver(() => (element.lastElementChild?.textContent ?? '').endsWith('abcd') && done()).observe(element, { subtree: true, characterData: true, childList: true });
         }));
       });
     },
@@ -280,10 +311,14 @@ runBrowserBench('bench:interactions', async ({ base, launch }) => {
   ]);
   await request.dispose();
 
-  const browser = await launch();
+  // No process of its own for the editor's frame (see above).
+  const browser = await launch(['--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes,site-per-process']);
+  if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
   console.log(`interactions at ${THROTTLE}x CPU slowdown, 412 x 915, medians of ${RUNS} fresh contexts (aims: to next paint ${AIM_PAINT_MS} ms, longest task ${AIM_TASK_MS} ms)`);
   console.log(`${'interaction'.padEnd(44)} to next paint   longest task`);
   for (const [name, interaction] of interactions) {
+    if (!name.includes(ONLY)) continue;
+    profileName = name.replace(/[^a-z0-9]+/gi, '-');
     const runs: Measure[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await freshPage(browser, base, account.token);

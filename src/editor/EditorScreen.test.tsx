@@ -94,6 +94,7 @@ describe('the page', () => {
   });
 
   test('script sends the whole document and the content once loaded and after every edit', () => {
+    jest.useFakeTimers();
     render(tree(editorWith()));
     const sent: string[] = [];
     const listeners: Record<string, () => void> = {};
@@ -105,6 +106,10 @@ describe('the page', () => {
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     listeners.input();
+    // In a task of its own, after the edit's.
+    expect(sent).toHaveLength(1);
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     expect(sent.map((text) => JSON.parse(text))).toEqual([
       { container: '<html>one</html>', root: '<p>one</p>' },
       { container: '<html>two</html>', root: '<p>two</p>' },

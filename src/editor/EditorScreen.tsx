@@ -61,11 +61,16 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const [loadedPage, setLoadedPage] = useState<string>();
   const pageView = useRef<WebViewHandle>(null);
 
+  // Every keystroke sends the whole document: only the copies take it, and the screen is drawn
+  // again only when a new page sends its first message.
+  const loaded = useRef<string>(undefined);
   const onMessage = useCallback(
     (text: string) => {
       const message = parsePageMessage(text);
       if (!message) return;
       copies.receive(message);
+      if (loaded.current === page) return;
+      loaded.current = page;
       setLoadedPage(page);
     },
     [copies, page],

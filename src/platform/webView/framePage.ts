@@ -4,7 +4,8 @@ import { withPagePolicy } from './pagePolicy';
  * The text of the script the browser's frame runs: the page script, with `postToApp` posting to
  * the app under the script's own nonce, so the app can tell the page it wrote from any page the
  * frame is sent on to. The text holds no nonce of its own, so the app's policy can allow it by
- * its hash.
+ * its hash. The text goes as UTF-8 bytes whose buffer is handed over rather than copied: a page's
+ * texts run to hundreds of kilobytes, and a cloned string costs the app a copy on every message.
  */
 export function frameScript(pageScript: string): string {
   // A closing tag inside the script would end the element early.
@@ -13,7 +14,11 @@ export function frameScript(pageScript: string): string {
   var self = document.currentScript;
   var nonce = self ? self.nonce : '';
   if (self) self.remove();
-  var postToApp = function (text) { parent.postMessage({ nonce: nonce, text: text }, '*'); };
+  var encoder = new TextEncoder();
+  var postToApp = function (text) {
+    var bytes = encoder.encode(text).buffer;
+    parent.postMessage({ nonce: nonce, bytes: bytes }, '*', [bytes]);
+  };
   var onAppMessage = function (handler) {
     window.addEventListener('message', function (event) {
       // Only the app that holds the frame speaks to the page.
@@ -39,9 +44,14 @@ export function framePage(html: string, pageScript: string, nonce: string): stri
   return end < 0 ? page + script : page.slice(0, end) + script + page.slice(end);
 }
 
+const decoder = new TextDecoder();
+
+// Made in the app's window, but compared by kind, as a buffer of another window would be.
+const isArrayBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
 /** A message the frame's script posted: its text when it carries the nonce, else nothing. */
 export function frameMessageText(data: unknown, nonce: string): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const message = data as { nonce?: unknown; text?: unknown };
-  return message.nonce === nonce && typeof message.text === 'string' ? message.text : undefined;
+  const message = data as { nonce?: unknown; bytes?: unknown };
+  return message.nonce === nonce && isArrayBuffer(message.bytes) ? decoder.decode(message.bytes) : undefined;
 }
