@@ -17,10 +17,19 @@ const press = (key: string, shiftKey = false) => {
   return event.defaultPrevented;
 };
 
+// A hold takes focus and puts the rest out of reach once the dialog has been drawn.
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 describe('hold', () => {
-  test('puts everything else out of reach, keeps Tab inside, and gives focus back on release', () => {
+  test('puts everything else out of reach, keeps Tab inside, and gives focus back on release', async () => {
     const onEscape = jest.fn();
     const release = focus.hold(byId('dialog'), { onEscape });
+    // Until the dialog is drawn nothing moves, but Escape already answers.
+    expect(document.activeElement).toBe(byId('opener'));
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    await drawn();
     expect(document.activeElement).toBe(byId('first'));
     expect(['page', 'beside'].map((id) => byId(id).hasAttribute('inert'))).toEqual([true, true]);
     expect(byId('layer').hasAttribute('inert')).toBe(false);
@@ -32,7 +41,7 @@ describe('hold', () => {
     // Inside, Tab moves on as the browser moves it.
     expect(press('Tab')).toBe(false);
     press('Escape');
-    expect(onEscape).toHaveBeenCalledTimes(1);
+    expect(onEscape).toHaveBeenCalledTimes(2);
 
     // Focus comes back once the dialog has gone.
     byId('dialog').remove();
@@ -44,20 +53,22 @@ describe('hold', () => {
   test.each([
     ['the control that followed it', ['opener'], 'link'],
     ['the one before it when it was the last', ['opener', 'link'], 'before'],
-  ])('when the opener goes with what the dialog did, focus goes to %s', (_, gone, expected) => {
+  ])('when the opener goes with what the dialog did, focus goes to %s', async (_, gone, expected) => {
     byId('page').insertAdjacentHTML('afterbegin', '<button id="before">Before</button>');
     const release = focus.hold(byId('dialog'));
+    await drawn();
     for (const id of gone) byId(id).remove();
     byId('dialog').remove();
     release();
     expect(document.activeElement).toBe(byId(expected));
   });
 
-  test('a newer hold answers Escape alone, and releasing it leaves the older one in force', () => {
+  test('a newer hold answers Escape alone, and releasing it leaves the older one in force', async () => {
     const outer = jest.fn();
     const releaseOuter = focus.hold(byId('layer'), { onEscape: outer });
     document.body.insertAdjacentHTML('beforeend', '<div id="picker"><button id="choice">Pick</button></div>');
     const releaseInner = focus.hold(byId('picker'));
+    await drawn();
     expect(byId('layer').hasAttribute('inert')).toBe(true);
     press('Escape');
     expect(outer).not.toHaveBeenCalled();
@@ -69,6 +80,19 @@ describe('hold', () => {
     expect(outer).toHaveBeenCalledTimes(1);
     releaseOuter();
   });
+});
+
+test.each([
+  ['released before the dialog is drawn changes nothing', true, 'opener'],
+  ['leaves focus where the dialog put it when shown', false, 'middle'],
+])('a hold %s', async (_, releaseAtOnce, expected) => {
+  const release = focus.hold(byId('dialog'));
+  if (releaseAtOnce) release();
+  else byId('middle').focus();
+  await drawn();
+  expect(document.activeElement).toBe(byId(expected));
+  expect(byId('page').hasAttribute('inert')).toBe(!releaseAtOnce);
+  release();
 });
 
 describe('keyProps', () => {

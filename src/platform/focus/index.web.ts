@@ -3,14 +3,31 @@ import type { Focus, HoldOptions, KeyOptions } from './types';
 // The browser's own idea of what Tab can reach, less what sits in an inert part of the page.
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+const isReachable = (element: HTMLElement): boolean =>
+  element.isConnected &&
+  !element.hasAttribute('disabled') &&
+  element.closest('[inert]') == null &&
+  // Drawn: not inside something with display none or visibility hidden.
+  (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+
 const focusables = (container: Element): HTMLElement[] =>
-  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) =>
-      !element.hasAttribute('disabled') &&
-      element.closest('[inert]') == null &&
-      // Drawn: not inside something with display none or visibility hidden.
-      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
-  );
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isReachable);
+
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn; the returned function calls
+ * it off. What a dialog needs first is to be seen: holding focus reads the styles of what it
+ * scans and changes what is inert, which would otherwise hold up that first paint.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null);
 
@@ -31,15 +48,16 @@ function focusElement(element: HTMLElement) {
   element.focus({ preventScroll: false });
 }
 
-// Everything beside the container and beside each of its ancestors, up to the document's body.
-function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null): HTMLElement[] {
+// Everything beside the container and beside each of its ancestors, up to the document's body,
+// but for what holds the containers in `kept` (newer holds').
+function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null, kept: HTMLElement[] = []): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
-      if (sibling === reachable) continue;
+      if (sibling === reachable || kept.some((each) => sibling.contains(each))) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       sibling.setAttribute('inert', '');
       changed.push(sibling);
@@ -101,22 +119,32 @@ export const focus = {
     const container = asElement(target);
     if (!container) return () => undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Where the opener stood in the Tab order, for when it goes with what the dialog did (a deleted row).
-    const page = focusables(document.body);
+    // Where the opener stood among the page's controls, for when it goes with what the dialog did
+    // (a deleted row). Only the markup is read now; which of them can take focus is asked on release.
+    const page = Array.from(document.body.querySelectorAll<HTMLElement>(FOCUSABLE));
     const at = opener ? page.indexOf(opener) : -1;
-    const neighbours = at < 0 ? [] : [...page.slice(at + 1), ...page.slice(0, at).reverse()];
     const hold: Hold = { container, onEscape: options.onEscape };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
     holds.push(hold);
-    const madeInert = makeOthersInert(container, asElement(options.reachable));
-    const initial = asElement(options.initial) ?? focusables(container)[0];
-    if (initial) focusElement(initial);
-    else focusElement(container);
+    // Escape and Tab answer from now on; the rest waits until the dialog has been drawn.
+    let madeInert: HTMLElement[] = [];
+    const cancelStart = afterNextPaint(() => {
+      // A dialog opened from this one meanwhile stays within reach and keeps focus.
+      const newer = holds.slice(holds.indexOf(hold) + 1).map((each) => each.container);
+      madeInert = makeOthersInert(container, asElement(options.reachable), newer);
+      if (newer.length > 0) return;
+      // A view that moved focus into itself when shown keeps it there.
+      const active = document.activeElement;
+      if (active instanceof Node && active !== container && container.contains(active)) return;
+      const initial = asElement(options.initial) ?? focusables(container)[0];
+      focusElement(initial ?? container);
+    });
 
     return () => {
       const index = holds.indexOf(hold);
       if (index < 0) return;
       holds.splice(index, 1);
+      cancelStart();
       if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       for (const element of madeInert) element.removeAttribute('inert');
       const giveBack = () => {
@@ -124,10 +152,10 @@ export const focus = {
         const inside = active instanceof Node && container.contains(active);
         if (!inside && !isLost()) return;
         if (opener?.isConnected) focusElement(opener);
-        else {
+        else if (at >= 0) {
           // The control that took its place, else the nearest one before it.
-          const now = new Set(focusables(document.body));
-          const standIn = neighbours.find((element) => now.has(element));
+          const neighbours = [...page.slice(at + 1), ...page.slice(0, at).reverse()];
+          const standIn = neighbours.find((element) => !container.contains(element) && isReachable(element));
           if (standIn) focusElement(standIn);
         }
       };
