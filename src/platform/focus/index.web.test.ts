@@ -82,6 +82,22 @@ describe('hold', () => {
   });
 });
 
+test('a dialog made, still shut, before an older hold began is within reach once held, and out of reach again after', async () => {
+  document.body.insertAdjacentHTML('beforeend', '<div id="portal"><div id="picker"><button id="choice">Pick</button></div></div>');
+  const releaseOuter = focus.hold(byId('layer'));
+  await drawn();
+  expect(byId('portal').hasAttribute('inert')).toBe(true);
+  const releaseInner = focus.hold(byId('picker'));
+  await drawn();
+  expect(byId('portal').hasAttribute('inert')).toBe(false);
+  expect(document.activeElement).toBe(byId('choice'));
+  expect(byId('layer').hasAttribute('inert')).toBe(true);
+  releaseInner();
+  expect(byId('portal').hasAttribute('inert')).toBe(true);
+  releaseOuter();
+  expect(byId('portal').hasAttribute('inert')).toBe(false);
+});
+
 test.each([
   ['released before the dialog is drawn changes nothing', true, 'opener'],
   ['leaves focus where the dialog put it when shown', false, 'middle'],

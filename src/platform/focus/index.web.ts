@@ -34,6 +34,8 @@ const asElement = (target: unknown): HTMLElement | null => (target instanceof HT
 interface Hold {
   container: HTMLElement;
   onEscape?: () => void;
+  /** What the hold put out of reach. */
+  madeInert: HTMLElement[];
 }
 
 // About two seconds: longer than any fade of a dialog.
@@ -123,15 +125,24 @@ export const focus = {
     // (a deleted row). Only the markup is read now; which of them can take focus is asked on release.
     const page = Array.from(document.body.querySelectorAll<HTMLElement>(FOCUSABLE));
     const at = opener ? page.indexOf(opener) : -1;
-    const hold: Hold = { container, onEscape: options.onEscape };
+    const hold: Hold = { container, onEscape: options.onEscape, madeInert: [] };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
     holds.push(hold);
     // Escape and Tab answer from now on; the rest waits until the dialog has been drawn.
-    let madeInert: HTMLElement[] = [];
+    let lifted: HTMLElement[] = [];
     const cancelStart = afterNextPaint(() => {
+      // A dialog above another (a picker over the assistant) may sit in a part the older hold put
+      // out of reach, having been made, still shut, before that hold began.
+      const at = holds.indexOf(hold);
+      const older = holds.slice(0, at);
+      lifted = [];
+      for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
+        if (older.some((each) => each.madeInert.includes(node as HTMLElement))) lifted.push(node);
+      }
+      for (const element of lifted) element.removeAttribute('inert');
       // A dialog opened from this one meanwhile stays within reach and keeps focus.
-      const newer = holds.slice(holds.indexOf(hold) + 1).map((each) => each.container);
-      madeInert = makeOthersInert(container, asElement(options.reachable), newer);
+      const newer = holds.slice(at + 1).map((each) => each.container);
+      hold.madeInert = makeOthersInert(container, asElement(options.reachable), newer);
       if (newer.length > 0) return;
       // A view that moved focus into itself when shown keeps it there.
       const active = document.activeElement;
@@ -146,7 +157,10 @@ export const focus = {
       holds.splice(index, 1);
       cancelStart();
       if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-      for (const element of madeInert) element.removeAttribute('inert');
+      for (const element of hold.madeInert) element.removeAttribute('inert');
+      for (const element of lifted) {
+        if (holds.some((each) => each.madeInert.includes(element))) element.setAttribute('inert', '');
+      }
       const giveBack = () => {
         const active = document.activeElement;
         const inside = active instanceof Node && container.contains(active);
