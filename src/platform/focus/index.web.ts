@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/lib/afterPaint';
+
 import type { Focus, HoldOptions, KeyOptions } from './types';
 
 // The browser's own idea of what Tab can reach, less what sits in an inert part of the page.
@@ -12,22 +14,6 @@ const isReachable = (element: HTMLElement): boolean =>
 
 const focusables = (container: Element): HTMLElement[] =>
   Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isReachable);
-
-/**
- * Runs `run` in a task of its own once the next frame has been drawn; the returned function calls
- * it off. What a dialog needs first is to be seen: holding focus reads the styles of what it
- * scans and changes what is inert, which would otherwise hold up that first paint.
- */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null);
 
@@ -128,7 +114,9 @@ export const focus = {
     const hold: Hold = { container, onEscape: options.onEscape, madeInert: [] };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
     holds.push(hold);
-    // Escape and Tab answer from now on; the rest waits until the dialog has been drawn.
+    // Escape and Tab answer from now on; the rest waits until the dialog has been drawn: what a
+    // dialog needs first is to be seen, and holding focus reads the styles of what it scans and
+    // changes what is inert, which would hold up that first paint.
     let lifted: HTMLElement[] = [];
     const cancelStart = afterNextPaint(() => {
       // A dialog above another (a picker over the assistant) may sit in a part the older hold put
