@@ -1,5 +1,5 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '@/ui/helpers';
@@ -51,7 +51,8 @@ export function Login() {
 
   return (
     <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
-      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
+      {/* Only iOS needs the view to make room for the keyboard; elsewhere it would only measure itself. */}
+      <Centre>
         <View role="main" style={styles.column}>
           <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
           <View accessibilityRole="tablist" style={styles.tabs}>
@@ -89,9 +90,19 @@ export function Login() {
             </View>
           )}
         </View>
-      </KeyboardAvoidingView>
+      </Centre>
       {resetOpen && ForgotPasswordModal && <ForgotPasswordModal close={() => setResetOpen(false)} />}
     </ImageBackground>
+  );
+}
+
+function Centre({ children }: { children: ReactNode }) {
+  return isIOS() ? (
+    <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.centre}>{children}</View>
   );
 }
 
