@@ -5,6 +5,7 @@
 //   input to the paint after its handlers, as INP counts it; below 16 ms the browser reports none);
 // - longest task: the longest task on a page's main thread from the input until the interaction's
 //   result is drawn, read from a trace.
+// Taps press and release a frame apart, as a finger does.
 // Scrolling 1,000 products prints the longest task and the number of tasks over 50 ms.
 // Prints the figures; it never fails on them.
 //
@@ -15,7 +16,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type Page, request as apiRequest } from '@playwright/test';
+import { type Browser, type BrowserContext, type Locator, type Page, request as apiRequest } from '@playwright/test';
 
 import { overlay } from '../e2e/assistantSupport';
 import { createRecords, showPage } from '../e2e/recordsSupport';
@@ -154,8 +155,23 @@ async function freshPage(browser: Browser, base: string, token: string): Promise
   return { context, page };
 }
 
+/**
+ * A tap as a finger makes it: the press and the release a frame apart. A click of Playwright's
+ * sends both at once, so the page handles them in one task, which no tap does.
+ */
+async function tap(locator: Locator) {
+  const page = locator.page();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.mouse.up();
+}
+
 async function openAssistant(page: Page) {
-  await page.getByRole('button', { name: 'Microphone' }).click();
+  await tap(page.getByRole('button', { name: 'Microphone' }));
   await overlay(page).picker.waitFor();
 }
 
@@ -181,7 +197,7 @@ const interactions: [string, Interaction][] = [
     'open the menu',
     (browser, page) =>
       timed(browser, page, async () => {
-        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await tap(page.getByRole('button', { name: 'Menu', exact: true }));
         await page.getByRole('link', { name: 'Documents', exact: true }).waitFor();
       }),
   ],
@@ -207,7 +223,7 @@ const interactions: [string, Interaction][] = [
     async (browser, page) => {
       await openAssistant(page);
       return timed(browser, page, async () => {
-        await overlay(page).picker.click();
+        await tap(overlay(page).picker);
         await page.getByRole('button', { name: QUESTION_TEMPLATE, exact: true }).waitFor();
       });
     },
@@ -220,7 +236,7 @@ const interactions: [string, Interaction][] = [
       const option = page.getByRole('button', { name: QUESTION_TEMPLATE, exact: true });
       await option.waitFor();
       return timed(browser, page, async () => {
-        await option.click();
+        await tap(option);
         await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
       });
     },
@@ -231,7 +247,7 @@ const interactions: [string, Interaction][] = [
       await openAssistant(page);
       await chooseFromPicker(page, QUESTION_TEMPLATE);
       return timed(browser, page, async () => {
-        await overlay(page).confirm.click();
+        await tap(overlay(page).confirm);
         await overlay(page).answer.waitFor();
       });
     },
@@ -265,7 +281,7 @@ const interactions: [string, Interaction][] = [
     async (browser, page) => {
       const open = await openDocument(page);
       return timed(browser, page, async () => {
-        await open.click();
+        await tap(open);
         await editorRoot(page).getByText('Prepared for the board.').waitFor();
       });
     },
