@@ -93,11 +93,16 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
-/** The tasks of the pages' main threads in a trace, in milliseconds. */
+/**
+ * The tasks of the pages' main threads in a trace, in milliseconds, less the bench's own: a script
+ * Playwright evaluates through the protocol (its helpers, compiled in a page's world on first use)
+ * runs as a task of the page with no script address of its own.
+ */
 function mainThreadTasks(trace: Buffer): number[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
@@ -105,9 +110,14 @@ function mainThreadTasks(trace: Buffer): number[] {
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  return traceEvents
-    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`))
-    .map((event) => (event.dur ?? 0) / 1000);
+  const onMain = traceEvents.filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
+  const benchScripts = onMain.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url === undefined);
+  const isBench = (task: TraceEvent) =>
+    benchScripts.some(
+      (script) =>
+        script.pid === task.pid && script.tid === task.tid && script.ts >= task.ts && script.ts <= task.ts + (task.dur ?? 0),
+    );
+  return onMain.filter((event) => event.name === 'RunTask' && !isBench(event)).map((event) => (event.dur ?? 0) / 1000);
 }
 
 /**
