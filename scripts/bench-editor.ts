@@ -55,8 +55,12 @@ async function openLongDocument(page: Page, origin: string, token: string) {
   await page.goto(origin);
   await page.evaluate((value) => window.localStorage.setItem('token', value), token);
   await page.reload();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('link', { name: 'Documents', exact: true }).click();
+  // On a wide window the menu stays open beside the pages, with no button.
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  const documents = page.getByRole('link', { name: 'Documents', exact: true });
+  await menu.or(documents).first().waitFor();
+  if (await menu.isVisible()) await menu.click();
+  await documents.click();
   await page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: 'OPEN' }).click();
   const root = page.frameLocator('iframe[title="Document"]').locator('#root');
   await root.getByText('Prepared for the board.').waitFor();
@@ -86,7 +90,8 @@ runBrowserBench('bench:editor', async ({ base: origin, launch }) => {
     (window as unknown as { bench: typeof bench }).bench = bench;
     window.addEventListener('message', (event) => {
       if (typeof event.data === 'object' && event.data?.keydown) bench.keydownAt = performance.now();
-      else if (typeof event.data === 'string' && bench.keydownAt > 0) {
+      // The page's texts come as the bytes of one text.
+      else if (typeof event.data === 'object' && event.data?.bytes instanceof ArrayBuffer && bench.keydownAt > 0) {
         bench.times.push(performance.now() - bench.keydownAt);
         bench.keydownAt = 0;
       }

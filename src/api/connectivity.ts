@@ -1,4 +1,5 @@
 import { BASE_URL } from '@/config';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { networkSignal } from '@/platform/network';
 
 /**
@@ -56,7 +57,8 @@ export function watchConnectivity(listener: Listener): () => void {
   watchers.add(listener);
   if (!unsubscribeSignal) {
     unsubscribeSignal = networkSignal.subscribe(set);
-    ask();
+    // The first watcher comes with the first screen, which the probe need not hold up.
+    afterNextPaint(ask);
   }
   schedule();
   return () => {

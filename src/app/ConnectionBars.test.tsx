@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,8 +15,12 @@ jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 const DEAD = 'http://127.0.0.1:9';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let probed = false;
 beforeAll(async () => {
-  server = await startScriptedServer((_req, res) => answer(res, 200, JSON.stringify({ success: true }), 'application/json'));
+  server = await startScriptedServer((req, res) => {
+    if (req.method === 'HEAD') probed = true;
+    answer(res, 200, JSON.stringify({ success: true }), 'application/json');
+  });
 });
 afterAll(() => server.close());
 
@@ -28,6 +32,8 @@ test('no answer shows the offline bar; a change that got none says it was not sa
       <ConnectionBars />
     </SafeAreaProvider>,
   );
+  // The first probe goes out once the bars are drawn; its answer must not land among what follows.
+  await waitFor(() => expect(probed).toBe(true));
   await act(() => GET('/api/Product/getlist'));
   expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
 

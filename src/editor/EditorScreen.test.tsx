@@ -111,6 +111,7 @@ describe('the page', () => {
   });
 
   test('script sends the whole document and the content once loaded and after every edit', () => {
+    jest.useFakeTimers();
     render(tree(editorWith()));
     const sent: string[] = [];
     const listeners: Record<string, (() => void)[]> = {};
@@ -131,11 +132,16 @@ describe('the page', () => {
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     for (const run of listeners.input) run();
-    const messages = sent.map((text) => JSON.parse(text) as { nonce: string; text: string });
+    const messages = () => sent.map((text) => JSON.parse(text) as { nonce: string; text: string });
+    const documents = () => messages().filter((message) => !message.text.includes('formatState'));
+    // The document goes in a task of its own, after the edit's.
+    expect(documents()).toHaveLength(1);
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     // Each under the nonce of the page the app wrote; the formatting state goes apart, and only when it changed.
-    expect(messages.every((message) => message.nonce === pageScript().nonce)).toBe(true);
-    expect(messages.filter((message) => message.text.includes('formatState'))).toHaveLength(1);
-    expect(messages.filter((message) => !message.text.includes('formatState')).map((message) => message.text)).toEqual([
+    expect(messages().every((message) => message.nonce === pageScript().nonce)).toBe(true);
+    expect(messages().filter((message) => message.text.includes('formatState'))).toHaveLength(1);
+    expect(documents().map((message) => message.text)).toEqual([
       JSON.stringify({ container: '<html>one</html>', root: '<p>one</p>' }),
       JSON.stringify({ container: '<html>two</html>', root: '<p>two</p>' }),
     ]);

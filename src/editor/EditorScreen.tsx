@@ -71,6 +71,9 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
   const pageView = useRef<WebViewHandle>(null);
 
   const [formatState, setFormatState] = useState<FormatState>({});
+  // Every keystroke sends the whole document: only the copies take it, and the screen is drawn
+  // again only when a new page sends its first message.
+  const loaded = useRef<string>(undefined);
   const onMessage = useCallback(
     (text: string) => {
       const state = parseFormatState(text);
@@ -78,6 +81,8 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
       const message = parsePageMessage(text);
       if (!message) return;
       copies.receive(message);
+      if (loaded.current === page) return;
+      loaded.current = page;
       setLoadedPage(page);
     },
     [copies, page],

@@ -36,6 +36,8 @@ export type FormatState = Partial<Record<FormatCommand, boolean>>;
 
 /** The page's report of its formatting state, or nothing when the text is not one. */
 export function parseFormatState(text: string): FormatState | undefined {
+  // Every keystroke's message holds the whole document: only a state message is parsed here.
+  if (!text.startsWith('{"formatState":')) return undefined;
   let message: unknown;
   try {
     message = JSON.parse(text);

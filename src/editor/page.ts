@@ -24,7 +24,8 @@ ${SCREEN_RULES}</style></head>` +
 /**
  * Run in the page once it has loaded: sends the whole document and the editable content at once,
  * and again after every edit, and carries out the formatting bar's commands. `postToApp` is the
- * web view's way back to the app.
+ * web view's way back to the app. Each edit's texts are read and sent in a task of their own right
+ * after it, so the keystroke is drawn without waiting for a copy of the whole document.
  */
 export const editorPageScript = `
 var root = document.getElementById('root');
@@ -32,7 +33,7 @@ if (!root) return;
 var send = function () {
   postToApp(JSON.stringify({ container: document.documentElement.outerHTML, root: root.innerHTML }));
 };
-root.addEventListener('input', send);
+root.addEventListener('input', function () { setTimeout(send, 0); });
 send();
 ` + formattingPageScript;
 

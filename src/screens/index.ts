@@ -1,4 +1,3 @@
 // The screens the root takes its routes from.
 export { Login } from './account/Login';
-export { Dashboard } from './lazyScreens';
-export { FirstEntry } from './onboarding/FirstEntry';
+export { Dashboard, FirstEntry } from './lazyScreens';

@@ -1,6 +1,7 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
@@ -30,6 +31,49 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
+const prefetched = new Map<() => Promise<unknown>, unknown>();
+
+/**
+ * Code a screen shows only later (a second tab, a dialog), fetched right after the screen's first
+ * draw so it is at hand by the time it is asked for: undefined until then, and `failed` with a way
+ * to try again where the fetch failed.
+ */
+export function usePrefetched<T>(load: () => Promise<T>): { loaded?: T; failed: boolean; retry: () => void } {
+  const [loaded, setLoaded] = useState(() => prefetched.get(load) as T | undefined);
+  const [attempt, setAttempt] = useState({ count: 0, failed: false });
+  useEffect(() => {
+    if (loaded !== undefined) return undefined;
+    let live = true;
+    const cancel = afterNextPaint(() =>
+      load().then(
+        (value) => {
+          prefetched.set(load, value);
+          if (live) setLoaded(value);
+        },
+        (error: unknown) => {
+          log('screens', 'screen code not loaded', error);
+          if (live) setAttempt((last) => ({ ...last, failed: true }));
+        },
+      ),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [load, loaded, attempt.count]);
+  return { loaded, failed: attempt.failed, retry: () => setAttempt((last) => ({ count: last.count + 1, failed: false })) };
+}
+
+/** Where later code could not be fetched: the reason, and a way to try again. */
+export function NotLoadedMessage({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <LiveText kind="error" text={NOT_LOADED_TEXT} style={styles.text} />
+      <Button title="TRY AGAIN" width={150} height={35} onPress={retry} />
+    </View>
+  );
+}
+
 // Where the fetch of a screen's code failed (no network, a build replaced meanwhile), the screen
 // says so and offers to try again, rather than the whole app going blank.
 class NotLoaded extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
@@ -45,12 +89,7 @@ class NotLoaded extends Component<{ retry: () => void; children: ReactNode }, { 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed}>
-        <LiveText kind="error" text={NOT_LOADED_TEXT} style={styles.text} />
-        <Button title="TRY AGAIN" width={150} height={35} onPress={this.props.retry} />
-      </View>
-    );
+    return <NotLoadedMessage retry={this.props.retry} />;
   }
 }
 
@@ -62,3 +101,6 @@ const styles = StyleSheet.create({
 // The signed-in part of the app (the dashboard with every page, the assistant and the editor) is
 // fetched on first use, so the browser starts with the root stack and the sign-in screens only.
 export const Dashboard = lazyScreen(() => import('./dashboard/Dashboard').then((screens) => screens.Dashboard));
+
+// Shown once, after a first sign-up.
+export const FirstEntry = lazyScreen(() => import('./onboarding/FirstEntry').then((screens) => screens.FirstEntry));

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { focus } from '@/platform/focus';
 
 export interface FocusHoldOptions {
@@ -46,10 +47,14 @@ export function useFocusHold<T>(
 
 /**
  * Moves focus to the target (a title or a first control) when it is first shown and each time
- * `key` changes, so a new view does not leave focus on the page's body.
+ * `key` changes, so a new view does not leave focus on the page's body. Focus moves once the view
+ * has been drawn: focusing makes the browser lay out the page, which would hold up that paint.
  */
 export function useFocusOnShow<T>(target: RefObject<T | null>, key: unknown = undefined, enabled = true) {
   useEffect(() => {
-    if (enabled && target.current != null) focus.focus(target.current);
+    if (!enabled) return undefined;
+    return afterNextPaint(() => {
+      if (target.current != null) focus.focus(target.current);
+    });
   }, [target, key, enabled]);
 }

@@ -152,10 +152,34 @@ test('hands-free: the switch is remembered, listening starts by itself, and a he
   expect(await SecureStore.getItemAsync('handsFree')).toBeNull();
 });
 
+test('the box keeps what is typed until a confirm takes it; a transcript replaces it, and the next question starts empty', async () => {
+  (recognizeSpeech as jest.Mock).mockResolvedValueOnce('Mr Smith');
+  const letter = { id: 3, title: 'Letter', content: '<p>Dear [ANY_TEXT]</p><p>From [ANY_TEXT]</p>' };
+  renderWithStore(<Dashboard template={letter} />);
+  press('Open assistant');
+  await screen.findByText(/Dear \[Please provide/);
+  const box = () => screen.getByLabelText('Your answer');
+  fireEvent.changeText(box(), 'Ann');
+  expect(box().props.value).toBe('Ann');
+  await act(async () => press('Microphone'));
+  await act(async () => press('Stop recording'));
+  await waitFor(() => expect(box().props.value).toBe('Mr Smith'));
+  fireEvent.changeText(box(), 'Mr Smyth');
+  press('Confirm');
+  await screen.findByText(/From \[Please provide/);
+  expect(box().props.value).toBe('');
+  fireEvent.changeText(box(), 'Bea');
+  press('Confirm');
+  await screen.findByText('Your document is ready.');
+  press('PREVIEW');
+  expect(openDocument).toHaveBeenLastCalledWith(expect.any(String), '<p>Dear Mr Smyth</p><p>From Bea</p>', expect.anything());
+});
+
 // The text box keeps focus from one question to the next, so a tap on it is no focus: the touch itself stops it.
 test.each<[string, AssistantTemplate | undefined, string, (answer: () => ReturnType<typeof screen.getByLabelText>) => void]>([
   ['a touch of the text box on a phone', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pressIn')],
   ['a pointer down on the text box in a browser', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pointerDown')],
+  ['the first keystroke in the text box', templates[0], 'Mr Smith', (box) => fireEvent.changeText(box(), 'Mr Smiths')],
   ['a touch of the picker field with the one template found', undefined, 'invoice', () => press('Choices')],
 ])('hands-free: %s stops the countdown', async (_case, template, heard, touch) => {
   await SecureStore.setItemAsync('handsFree', 'on');

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { type Ref, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -64,6 +64,11 @@ export function AssistantConversation({
   const wide = useWideLayout();
   const height = window.height + statusBarHeight() - keyboard;
   const closeDialog = useCallback(() => send({ type: 'closed' }), [send]);
+  // What is typed stays in the box until a confirm hands it on; a newer text the conversation put
+  // there (a question's empty box, a transcript) is the answer instead.
+  const draftRef = useRef<Draft>({ answerId: state.answerId, text: '' });
+  const confirm = () =>
+    send({ type: 'confirmed', text: draftRef.current.answerId === state.answerId ? draftRef.current.text : undefined });
   // Touching the answer stops a countdown, so the user can change it and confirm by hand.
   const stopCountdown = useCallback(() => send({ type: 'countdownStopped' }), [send]);
 
@@ -165,22 +170,15 @@ export function AssistantConversation({
                   question={state.asked || state.message}
                 />
               ) : (
-                <TextInput
-                  ref={answer as unknown as Ref<TextInput>}
-                  style={styles.input}
-                  // Enter confirms, as the check mark does.
-                  onSubmitEditing={() => send({ type: 'confirmed' })}
-                  submitBehavior="submit"
-                  value={typeof state.answer === 'string' ? state.answer : ''}
-                  onChangeText={(text) => send({ type: 'answerTyped', text })}
-                  // The box usually has focus already, so a tap on it is a touch, not a focus: phones
-                  // tell a touch as a press, the browser as a pointer down.
-                  onFocus={stopCountdown}
-                  onPressIn={stopCountdown}
-                  onPointerDown={stopCountdown}
-                  placeholder={texts.answerPlaceholder}
-                  placeholderTextColor={Colors.placeholder}
-                  accessibilityLabel={texts.answerPlaceholder}
+                <AnswerBox
+                  inputRef={answer as unknown as Ref<TextInput>}
+                  answer={typeof state.answer === 'string' ? state.answer : ''}
+                  answerId={state.answerId}
+                  draftRef={draftRef}
+                  // The first keystroke stops a countdown, and the conversation takes the text.
+                  onTyped={(text) => countdown !== undefined && send({ type: 'answerTyped', text })}
+                  onSubmit={confirm}
+                  onTouch={stopCountdown}
                 />
               )}
             </View>
@@ -198,7 +196,7 @@ export function AssistantConversation({
                     <Text style={styles.countdown}>{countdown}</Text>
                   )
                 }
-                onPress={() => send({ type: 'confirmed' })}
+                onPress={confirm}
               />
               <Button
                 accessibilityLabel={isRecording ? 'Stop recording' : 'Microphone'}
@@ -212,6 +210,53 @@ export function AssistantConversation({
         )}
       </ScrollView>
     </View>
+  );
+}
+
+/** What was typed in the answer box, and over which of the conversation's texts. */
+interface Draft {
+  answerId: number;
+  text: string;
+}
+
+interface AnswerBoxProps {
+  inputRef: Ref<TextInput>;
+  /** The text the conversation put in the box last, under `answerId`. */
+  answer: string;
+  answerId: number;
+  /** Where the box leaves what is typed, for the confirm. */
+  draftRef: RefObject<Draft>;
+  onTyped: (text: string) => void;
+  onSubmit: () => void;
+  onTouch: () => void;
+}
+
+/** The text box. It keeps what is typed to itself, so a keystroke draws the box alone. */
+function AnswerBox({ inputRef, answer, answerId, draftRef, onTyped, onSubmit, onTouch }: AnswerBoxProps) {
+  const [shown, setShown] = useState({ answerId, text: answer });
+  if (shown.answerId !== answerId) setShown({ answerId, text: answer });
+  return (
+    <TextInput
+      ref={inputRef}
+      style={styles.input}
+      // Enter confirms, as the check mark does.
+      onSubmitEditing={onSubmit}
+      submitBehavior="submit"
+      value={shown.answerId === answerId ? shown.text : answer}
+      onChangeText={(text) => {
+        draftRef.current = { answerId, text };
+        setShown({ answerId, text });
+        onTyped(text);
+      }}
+      // The box usually has focus already, so a tap on it is a touch, not a focus: phones
+      // tell a touch as a press, the browser as a pointer down.
+      onFocus={onTouch}
+      onPressIn={onTouch}
+      onPointerDown={onTouch}
+      placeholder={texts.answerPlaceholder}
+      placeholderTextColor={Colors.placeholder}
+      accessibilityLabel={texts.answerPlaceholder}
+    />
   );
 }
 

@@ -205,6 +205,7 @@ function fieldStep(t: Turn) {
     } else {
       s.selectMode = false;
       s.answer = '';
+      s.answerId += 1;
       s.options = [];
       ask(t, `${progressText(s.template, s.filling.fields, entity)}[${step.question}]`, step.question);
     }
@@ -295,6 +296,7 @@ function heard(t: Turn, text: string) {
   }
   if (!s.selectMode) {
     s.answer = text;
+    s.answerId += 1;
     s.busy = false;
     if (s.handsFree) startCountdown(t);
     return;
@@ -375,6 +377,7 @@ function handle(t: Turn, event: ConversationEvent) {
     case 'confirmed':
       // A tap on the countdown stops it, so the answer can be changed and confirmed by hand.
       if (s.countdown !== undefined) return stopCountdown(s);
+      if (event.text !== undefined && !s.selectMode) s.answer = event.text;
       return confirm(t);
     case 'microphone':
       if (event.recording) t.effects.push({ type: 'stopRecording' });

@@ -23,6 +23,12 @@ export interface ConversationState {
   selectMode: boolean;
   options: readonly PickerOption[];
   answer: Answer;
+  /**
+   * Moves on each time the conversation puts a text in the answer box (a new question, a
+   * transcript): the box then shows it in place of what was typed. Typing stays in the box until
+   * a confirm hands it on.
+   */
+  answerId: number;
   multiple: boolean;
   pickerOpen: boolean;
   tickedIds: readonly (number | string)[];
@@ -82,7 +88,8 @@ export interface ConversationWorld {
 export type ConversationEvent =
   | { type: 'opened'; templatesLoaded: boolean }
   | { type: 'templatesLoaded' }
-  | { type: 'confirmed' }
+  /** With the answer box's text when it is shown. */
+  | { type: 'confirmed'; text?: string }
   | { type: 'microphone'; recording: boolean }
   | { type: 'recorded'; recId: number; data: string; format: AudioFormat | undefined }
   | { type: 'transcript'; text: string }
@@ -126,6 +133,7 @@ export function initialState(template?: AssistantTemplate | null, handsFree = fa
     selectMode: false,
     options: [],
     answer: '',
+    answerId: 0,
     multiple: false,
     pickerOpen: false,
     tickedIds: [],

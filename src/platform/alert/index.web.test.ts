@@ -24,7 +24,10 @@ beforeEach(() => {
   document.getElementById('share')!.focus();
 });
 
-test('draws a named dialog with the message and every button, and a click answers and closes it', () => {
+// Focus moves in and the page behind goes out of reach once the dialog has been drawn.
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+test('draws a named dialog with the message and every button, and a click answers and closes it', async () => {
   showAlert('Check this document', 'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone', choices());
   const shown = dialog()!;
   expect(shown.getAttribute('aria-modal')).toBe('true');
@@ -34,6 +37,7 @@ test('draws a named dialog with the message and every button, and a click answer
   );
   expect(Array.from(shown.querySelectorAll('button')).map((control) => control.textContent)).toEqual(['Cancel', 'Settings', 'Share anyway']);
   // Focus lands on the button that changes nothing, and the page behind is out of reach.
+  await drawn();
   expect(document.activeElement).toBe(button('Cancel'));
   expect(document.getElementById('share')!.hasAttribute('inert')).toBe(true);
 

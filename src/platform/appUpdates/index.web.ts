@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 
 import type { AppUpdates } from './types';
@@ -20,16 +21,19 @@ export const appUpdates: AppUpdates = {
       worker?.addEventListener('statechange', () => {
         if (worker.state === 'installed') ready();
       });
-    navigator.serviceWorker
-      .register('/sw.js')
-      .then((registered) => {
-        registration = registered;
-        ready();
-        // The page load itself may have started installing a newer build before this ran.
-        watch(registered.installing);
-        registered.addEventListener('updatefound', () => watch(registered.installing));
-      })
-      .catch((error: unknown) => log('app updates', 'no service worker', error));
+    // Not while the first screen is being drawn, which needs none of it.
+    afterNextPaint(() =>
+      navigator.serviceWorker
+        .register('/sw.js')
+        .then((registered) => {
+          registration = registered;
+          ready();
+          // The page load itself may have started installing a newer build before this ran.
+          watch(registered.installing);
+          registered.addEventListener('updatefound', () => watch(registered.installing));
+        })
+        .catch((error: unknown) => log('app updates', 'no service worker', error)),
+    );
   },
   applyUpdate() {
     const waiting = registration?.waiting;

@@ -17,10 +17,19 @@ const press = (key: string, shiftKey = false) => {
   return event.defaultPrevented;
 };
 
+// A hold takes focus and puts the rest out of reach once the dialog has been drawn.
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 describe('hold', () => {
-  test('puts everything else out of reach, keeps Tab inside, and gives focus back on release', () => {
+  test('puts everything else out of reach, keeps Tab inside, and gives focus back on release', async () => {
     const onEscape = jest.fn();
     const release = focus.hold(byId('dialog'), { onEscape });
+    // Until the dialog is drawn nothing moves, but Escape already answers.
+    expect(document.activeElement).toBe(byId('opener'));
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    await drawn();
     expect(document.activeElement).toBe(byId('first'));
     expect(['page', 'beside'].map((id) => byId(id).hasAttribute('inert'))).toEqual([true, true]);
     expect(byId('layer').hasAttribute('inert')).toBe(false);
@@ -32,7 +41,7 @@ describe('hold', () => {
     // Inside, Tab moves on as the browser moves it.
     expect(press('Tab')).toBe(false);
     press('Escape');
-    expect(onEscape).toHaveBeenCalledTimes(1);
+    expect(onEscape).toHaveBeenCalledTimes(2);
 
     // Focus comes back once the dialog has gone.
     byId('dialog').remove();
@@ -44,18 +53,20 @@ describe('hold', () => {
   test.each([
     ['the control that followed it', ['opener'], 'link'],
     ['the one before it when it was the last', ['opener', 'link'], 'before'],
-  ])('when the opener goes with what the dialog did, focus goes to %s', (_, gone, expected) => {
+  ])('when the opener goes with what the dialog did, focus goes to %s', async (_, gone, expected) => {
     byId('page').insertAdjacentHTML('afterbegin', '<button id="before">Before</button>');
     const release = focus.hold(byId('dialog'));
+    await drawn();
     for (const id of gone) byId(id).remove();
     byId('dialog').remove();
     release();
     expect(document.activeElement).toBe(byId(expected));
   });
 
-  test('a click outside the container and what stays in reach calls onOutsidePress; inside it does not', () => {
+  test('a click outside the container and what stays in reach calls onOutsidePress; inside it does not', async () => {
     const onOutsidePress = jest.fn();
     const release = focus.hold(byId('dialog'), { onOutsidePress, reachable: byId('beside') });
+    await drawn();
     for (const id of ['middle', 'beside', 'dialog']) byId(id).click();
     expect(onOutsidePress).not.toHaveBeenCalled();
     // Where the page is inert, the press reaches the body.
@@ -67,8 +78,9 @@ describe('hold', () => {
     expect(onOutsidePress).toHaveBeenCalledTimes(2);
   });
 
-  test('a dialog that holds focus itself sends Tab to its first control and Shift+Tab to its last', () => {
+  test('a dialog that holds focus itself sends Tab to its first control and Shift+Tab to its last', async () => {
     const release = focus.hold(byId('dialog'), { initial: byId('dialog') });
+    await drawn();
     expect(document.activeElement).toBe(byId('dialog'));
     expect(press('Tab')).toBe(true);
     expect(document.activeElement).toBe(byId('first'));
@@ -78,11 +90,12 @@ describe('hold', () => {
     release();
   });
 
-  test('a newer hold answers Escape alone, and releasing it leaves the older one in force', () => {
+  test('a newer hold answers Escape alone, and releasing it leaves the older one in force', async () => {
     const outer = jest.fn();
     const releaseOuter = focus.hold(byId('layer'), { onEscape: outer });
     document.body.insertAdjacentHTML('beforeend', '<div id="picker"><button id="choice">Pick</button></div>');
     const releaseInner = focus.hold(byId('picker'));
+    await drawn();
     expect(byId('layer').hasAttribute('inert')).toBe(true);
     press('Escape');
     expect(outer).not.toHaveBeenCalled();
@@ -94,6 +107,35 @@ describe('hold', () => {
     expect(outer).toHaveBeenCalledTimes(1);
     releaseOuter();
   });
+});
+
+test('a dialog made, still shut, before an older hold began is within reach once held, and out of reach again after', async () => {
+  document.body.insertAdjacentHTML('beforeend', '<div id="portal"><div id="picker"><button id="choice">Pick</button></div></div>');
+  const releaseOuter = focus.hold(byId('layer'));
+  await drawn();
+  expect(byId('portal').hasAttribute('inert')).toBe(true);
+  const releaseInner = focus.hold(byId('picker'));
+  await drawn();
+  expect(byId('portal').hasAttribute('inert')).toBe(false);
+  expect(document.activeElement).toBe(byId('choice'));
+  expect(byId('layer').hasAttribute('inert')).toBe(true);
+  releaseInner();
+  expect(byId('portal').hasAttribute('inert')).toBe(true);
+  releaseOuter();
+  expect(byId('portal').hasAttribute('inert')).toBe(false);
+});
+
+test.each([
+  ['released before the dialog is drawn changes nothing', true, 'opener'],
+  ['leaves focus where the dialog put it when shown', false, 'middle'],
+])('a hold %s', async (_, releaseAtOnce, expected) => {
+  const release = focus.hold(byId('dialog'));
+  if (releaseAtOnce) release();
+  else byId('middle').focus();
+  await drawn();
+  expect(document.activeElement).toBe(byId(expected));
+  expect(byId('page').hasAttribute('inert')).toBe(!releaseAtOnce);
+  release();
 });
 
 describe('keyProps', () => {

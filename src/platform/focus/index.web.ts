@@ -1,16 +1,19 @@
+import { afterNextPaint } from '@/lib/afterPaint';
+
 import type { Focus, HoldOptions, KeyOptions } from './types';
 
 // The browser's own idea of what Tab can reach, less what sits in an inert part of the page.
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+const isReachable = (element: HTMLElement): boolean =>
+  element.isConnected &&
+  !element.hasAttribute('disabled') &&
+  element.closest('[inert]') == null &&
+  // Drawn: not inside something with display none or visibility hidden.
+  (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+
 const focusables = (container: Element): HTMLElement[] =>
-  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) =>
-      !element.hasAttribute('disabled') &&
-      element.closest('[inert]') == null &&
-      // Drawn: not inside something with display none or visibility hidden.
-      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
-  );
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isReachable);
 
 const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null);
 
@@ -19,6 +22,8 @@ interface Hold {
   reachable: HTMLElement | null;
   onEscape?: () => void;
   onOutsidePress?: () => void;
+  /** What the hold put out of reach. */
+  madeInert: HTMLElement[];
 }
 
 // About two seconds: longer than any fade of a dialog.
@@ -67,15 +72,16 @@ function moveFocus(pick: () => HTMLElement) {
   attempt();
 }
 
-// Everything beside the container and beside each of its ancestors, up to the document's body.
-function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null): HTMLElement[] {
+// Everything beside the container and beside each of its ancestors, up to the document's body,
+// but for what holds the containers in `kept` (newer holds').
+function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null, kept: HTMLElement[] = []): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
-      if (sibling === reachable) continue;
+      if (sibling === reachable || kept.some((each) => sibling.contains(each))) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       sibling.setAttribute('inert', '');
       changed.push(sibling);
@@ -149,40 +155,65 @@ export const focus = {
     const container = asElement(target);
     if (!container) return () => undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Where the opener stood in the Tab order, for when it goes with what the dialog did (a deleted row).
-    const page = focusables(document.body);
+    // Where the opener stood among the page's controls, for when it goes with what the dialog did
+    // (a deleted row). Only the markup is read now; which of them can take focus is asked on release.
+    const page = Array.from(document.body.querySelectorAll<HTMLElement>(FOCUSABLE));
     const at = opener ? page.indexOf(opener) : -1;
-    const neighbours = at < 0 ? [] : [...page.slice(at + 1), ...page.slice(0, at).reverse()];
     const reachable = asElement(options.reachable);
-    const hold: Hold = { container, reachable, onEscape: options.onEscape, onOutsidePress: options.onOutsidePress };
+    const hold: Hold = { container, reachable, onEscape: options.onEscape, onOutsidePress: options.onOutsidePress, madeInert: [] };
     if (holds.length === 0) {
       document.addEventListener('keydown', onKeyDown, true);
       document.addEventListener('click', onClick, true);
     }
     holds.push(hold);
-    const madeInert = makeOthersInert(container, reachable);
-    const initial = asElement(options.initial) ?? focusables(container)[0];
-    moveFocus(() => initial ?? container);
+    // Escape and Tab answer from now on; the rest waits until the dialog has been drawn: what a
+    // dialog needs first is to be seen, and holding focus reads the styles of what it scans and
+    // changes what is inert, which would hold up that first paint.
+    let lifted: HTMLElement[] = [];
+    const cancelStart = afterNextPaint(() => {
+      // A dialog above another (a picker over the assistant) may sit in a part the older hold put
+      // out of reach, having been made, still shut, before that hold began.
+      const at = holds.indexOf(hold);
+      const older = holds.slice(0, at);
+      lifted = [];
+      for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
+        if (older.some((each) => each.madeInert.includes(node as HTMLElement))) lifted.push(node);
+      }
+      for (const element of lifted) element.removeAttribute('inert');
+      // A dialog opened from this one meanwhile stays within reach and keeps focus.
+      const newer = holds.slice(at + 1).map((each) => each.container);
+      hold.madeInert = makeOthersInert(container, reachable, newer);
+      if (newer.length > 0) return;
+      // A view that moved focus into itself when shown keeps it there.
+      const active = document.activeElement;
+      if (active instanceof Node && active !== container && container.contains(active)) return;
+      const initial = asElement(options.initial) ?? focusables(container)[0];
+      moveFocus(() => initial ?? container);
+    });
 
     return () => {
       const index = holds.indexOf(hold);
       if (index < 0) return;
       holds.splice(index, 1);
+      cancelStart();
       if (holds.length === 0) {
         document.removeEventListener('keydown', onKeyDown, true);
         document.removeEventListener('click', onClick, true);
       }
-      for (const element of madeInert) element.removeAttribute('inert');
+      for (const element of hold.madeInert) element.removeAttribute('inert');
+      for (const element of lifted) {
+        if (holds.some((each) => each.madeInert.includes(element))) element.setAttribute('inert', '');
+      }
       const giveBack = () => {
         const active = document.activeElement;
         const inside = active instanceof Node && container.contains(active);
         // A move on its way is where focus is going: the opener does not take it back meanwhile.
         if (!inside && (waiting !== null || !isLost())) return;
         if (opener?.isConnected) focusElement(opener);
-        else {
+        else if (at >= 0) {
           // The control that took its place, else the nearest one before it.
-          const now = new Set(focusables(document.body));
-          const standIn = neighbours.find((element) => now.has(element));
+          const neighbours = [...page.slice(at + 1), ...page.slice(0, at).reverse()];
+          const standIn = neighbours.find((element) => !container.contains(element) && isReachable(element));
           if (standIn) focusElement(standIn);
         }
       };

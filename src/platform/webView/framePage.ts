@@ -1,8 +1,13 @@
 import { withPagePolicy } from './pagePolicy';
 
 // How the page script speaks with the app in a browser's frame: through the parent window, each
-// text under the script's nonce.
-const FRAME_BRIDGE = `var postToApp = function (text) { parent.postMessage({ nonce: nonce, text: text }, '*'); };
+// text under the script's nonce, as UTF-8 bytes whose buffer is handed over rather than copied: a
+// page's texts run to hundreds of kilobytes, and a cloned string costs the app a copy on every message.
+const FRAME_BRIDGE = `var encoder = new TextEncoder();
+  var postToApp = function (text) {
+    var bytes = encoder.encode(text).buffer;
+    parent.postMessage({ nonce: nonce, bytes: bytes }, '*', [bytes]);
+  };
   var onAppMessage = function (handler) {
     window.addEventListener('message', function (event) {
       // Only the app that holds the frame speaks to the page.
@@ -64,20 +69,31 @@ export function framePage(html: string, pageScript: string, nonce: string, bridg
   return end < 0 ? page + script : page.slice(0, end) + script + page.slice(end);
 }
 
+/** The document's pragmas as they were, in a text the page sent. */
+const released = (text: string, nonce: string) => (text.includes(heldPrefix(nonce)) ? text.split(heldPrefix(nonce)).join('') : text);
+
+let decoder: TextDecoder | undefined;
+
+// Made in the app's window, but compared by kind, as a buffer of another window would be.
+const isArrayBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
 /**
  * A message the frame's script posted: its text, with the document's pragmas as they were, when
  * it carries the nonce; else nothing.
  */
 export function frameMessageText(data: unknown, nonce: string): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const message = data as { nonce?: unknown; text?: unknown };
-  return message.nonce === nonce && typeof message.text === 'string' ? message.text.split(heldPrefix(nonce)).join('') : undefined;
+  const message = data as { nonce?: unknown; bytes?: unknown };
+  if (message.nonce !== nonce || !isArrayBuffer(message.bytes)) return undefined;
+  decoder ??= new TextDecoder();
+  return released(decoder.decode(message.bytes), nonce);
 }
 
 /** A text the phone's page posted: its text when it carries the nonce, else nothing. */
 export function nativeMessageText(data: string, nonce: string): string | undefined {
   try {
-    return frameMessageText(JSON.parse(data), nonce);
+    const message = JSON.parse(data) as { nonce?: unknown; text?: unknown } | null;
+    return message?.nonce === nonce && typeof message.text === 'string' ? released(message.text, nonce) : undefined;
   } catch {
     return undefined;
   }

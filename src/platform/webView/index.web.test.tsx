@@ -15,6 +15,8 @@ beforeAll(() =>
 
 const frameWindow = { name: 'the editor frame' };
 const html = '<!DOCTYPE html><html><head></head><body><div id="root"><p>a</p></div></body></html>';
+// As the frame's script posts a text: its UTF-8 bytes, the buffer handed over.
+const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 const post = (data: unknown, source: unknown = frameWindow) => {
   for (const listener of listeners) listener({ source: source as never, data });
 };
@@ -49,7 +51,9 @@ test('the page runs only its own script, by a nonce of its own, and reaches the 
   const document = { currentScript: { nonce: 'n1', remove: jest.fn() }, readyState: 'complete' };
   new Function('document', 'parent', script)(document, parent);
   expect(document.currentScript.remove).toHaveBeenCalled();
-  expect(parent.postMessage).toHaveBeenCalledWith({ nonce: 'n1', text: 'hello' }, '*');
+  const [[message, origin, transfer]] = parent.postMessage.mock.calls as [[{ nonce: string; bytes: ArrayBuffer }, string, unknown[]]];
+  expect([message.nonce, new TextDecoder().decode(message.bytes), origin]).toEqual(['n1', 'hello', '*']);
+  expect(transfer).toEqual([message.bytes]);
 });
 
 test('a closing script tag inside the script does not end it early', () => {
@@ -59,13 +63,14 @@ test('a closing script tag inside the script does not end it early', () => {
 
 test("only texts the editor's own page posted reach the handler", () => {
   const { onMessage, view, nonce } = show('');
-  post({ nonce: nonce(), text: 'from the page' });
-  post({ nonce: nonce(), text: 'from another frame' }, {});
-  post({ nonce: nonce(), text: 'from the app itself' }, null);
-  post({ nonce: 'guessed', text: 'from a page the frame was sent on to' });
+  post({ nonce: nonce(), bytes: bytes('from the page, ünïcode too') });
+  post({ nonce: nonce(), bytes: bytes('from another frame') }, {});
+  post({ nonce: nonce(), bytes: bytes('from the app itself') }, null);
+  post({ nonce: 'guessed', bytes: bytes('from a page the frame was sent on to') });
   post('a bare text');
-  post({ nonce: nonce(), text: { not: 'a text' } });
-  expect(onMessage.mock.calls).toEqual([['from the page']]);
+  post({ nonce: nonce(), text: 'a text as it stands' });
+  post({ nonce: nonce(), bytes: { not: 'bytes' } });
+  expect(onMessage.mock.calls).toEqual([['from the page, ünïcode too']]);
   view.unmount();
   expect(listeners.size).toBe(0);
 });
@@ -80,8 +85,8 @@ test('a frame that loads a second time is made anew from what the app holds, and
   expect(restorePage).toHaveBeenCalledTimes(1);
   expect(frame().props.srcDoc).toContain('last content');
   expect(nonce()).not.toBe(first);
-  post({ nonce: first, text: 'from the page the frame was sent to' });
-  post({ nonce: nonce(), text: 'from the page made anew' });
+  post({ nonce: first, bytes: bytes('from the page the frame was sent to') });
+  post({ nonce: nonce(), bytes: bytes('from the page made anew') });
   expect(onMessage.mock.calls).toEqual([['from the page made anew']]);
 });
 
@@ -146,6 +151,6 @@ describe("a document's own pragmas", () => {
     expect(shown).toContain('http-equiv="Content-Security-Policy"');
     // What the page sends back of it is the document's markup unchanged.
     const sent = shown.slice(shown.indexOf('<html>'), shown.indexOf('<script'));
-    expect(frameMessageText({ nonce, text: sent }, nonce)).toBe(document.slice(document.indexOf('<html>'), document.indexOf('</body>')));
+    expect(frameMessageText({ nonce, bytes: bytes(sent) }, nonce)).toBe(document.slice(document.indexOf('<html>'), document.indexOf('</body>')));
   });
 });

@@ -1,5 +1,5 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '@/ui/helpers';
@@ -7,10 +7,15 @@ import { focus } from '@/platform/focus';
 import { images } from '@/ui/images';
 import { Pressable } from '@/ui/Pressable';
 
-import { ForgotPasswordModal } from './ForgotPasswordModal';
-import { SignInForm } from './SignInForm';
-import { SignUpForm } from './SignUpForm';
+import { Loading } from '@/ui/Loading';
 import { Colors } from '@/ui/theme';
+
+import { NotLoadedMessage, usePrefetched } from '../lazyScreens';
+import { SignInForm } from './SignInForm';
+
+// The sign-up form and the password reset are not in the first script: the first screen shows
+// neither, and both are fetched right after it is drawn.
+const loadLaterForms = () => import('./laterForms');
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -34,6 +39,8 @@ export function Login() {
   if (tab === 1 && !signUpMade) setSignUpMade(true);
   const [resetOpen, setResetOpen] = useState(false);
   const tabRefs = useRef<(View | null)[]>([]);
+  const later = usePrefetched(loadLaterForms);
+  const { SignUpForm, ForgotPasswordModal } = later.loaded ?? {};
   useRefuseBack();
   // The arrows move between the tabs and select the one they reach, as in any tab list.
   const selectByArrow = (step: -1 | 1) => {
@@ -44,7 +51,8 @@ export function Login() {
 
   return (
     <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
-      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.centre}>
+      {/* Only iOS needs the view to make room for the keyboard; elsewhere it would only measure itself. */}
+      <Centre>
         <View role="main" style={styles.column}>
           <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
           <View accessibilityRole="tablist" style={styles.tabs}>
@@ -78,13 +86,23 @@ export function Login() {
           </View>
           {signUpMade && (
             <View role="tabpanel" aria-label={TABS[1]} style={tab === 1 ? undefined : styles.hidden}>
-              <SignUpForm />
+              {SignUpForm ? <SignUpForm /> : later.failed ? <NotLoadedMessage retry={later.retry} /> : <Loading />}
             </View>
           )}
         </View>
-      </KeyboardAvoidingView>
-      {resetOpen && <ForgotPasswordModal close={() => setResetOpen(false)} />}
+      </Centre>
+      {resetOpen && ForgotPasswordModal && <ForgotPasswordModal close={() => setResetOpen(false)} />}
     </ImageBackground>
+  );
+}
+
+function Centre({ children }: { children: ReactNode }) {
+  return isIOS() ? (
+    <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.centre}>{children}</View>
   );
 }
 

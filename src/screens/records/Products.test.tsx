@@ -4,6 +4,7 @@ import { recordsBackendForFile } from '@/test/recordsBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Products } from './Products';
+import { RowMenu } from './RowMenu';
 import { Services } from './Services';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -72,7 +73,10 @@ test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the 
 
 test('Delete on a product removes it and the list follows the reload', async () => {
   await show(<Products />);
+  // A row's menu is made when it is first opened, not with the row.
+  expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(0);
   fireEvent.press(screen.getAllByRole('button', { name: /^More actions/ })[0]);
+  expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
   expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);

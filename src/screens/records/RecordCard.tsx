@@ -27,6 +27,9 @@ export interface RecordCardProps {
 /** One record of a list. */
 export function RecordCard({ date, title, oneLineTitle, lines = [], picture, menu, children, aside }: RecordCardProps) {
   const [menuVisible, setMenuVisible] = useState(false);
+  // A row menu is a modal with a window-size hook and a focus hold: it is made the first time it
+  // opens, not with every row of a long list, and kept from then on for its fade-out.
+  const [menuMade, setMenuMade] = useState(false);
   return (
     <View testID="record-card" style={styles.card}>
       {picture && <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />}
@@ -47,8 +50,15 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
       </View>
       {menu && (
         <>
-          <DotsVertical onClick={() => setMenuVisible(true)} recordName={title} style={styles.dots} />
-          <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
+          <DotsVertical
+            onClick={() => {
+              setMenuMade(true);
+              setMenuVisible(true);
+            }}
+            recordName={title}
+            style={styles.dots}
+          />
+          {menuMade && <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />}
         </>
       )}
     </View>
