@@ -1,5 +1,5 @@
 // The assistant overlay's and the editor's controls, for the browser tests that drive the road.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const READY = 'Your document is ready.';
 
@@ -33,5 +33,23 @@ export async function chooseTemplate(page: Page, title: string) {
   await picker.click();
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor({ state: 'hidden' });
+  await confirm.click();
+}
+
+/** Ticks the named records in the open picker question and confirms them. */
+export async function pick(page: Page, names: string[]) {
+  const { picker, confirm } = overlay(page);
+  await picker.click();
+  for (const name of names) await page.getByRole('checkbox', { name }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+  await confirm.click();
+}
+
+/** Types the answer to the question the assistant shows, and confirms it. */
+export async function reply(page: Page, question: string, text: string) {
+  const { answer, confirm } = overlay(page);
+  await expect(page.getByText(`[${question}]`)).toBeVisible();
+  await answer.fill(text);
   await confirm.click();
 }

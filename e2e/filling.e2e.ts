@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { appAlert, chooseTemplate, editorPage, overlay, READY } from './assistantSupport';
+import { appAlert, chooseTemplate, editorPage, overlay, pick, READY, reply } from './assistantSupport';
 import { expect, test } from './fixtures';
 import { createRecord, openSignedIn, readyAccount } from './support';
-
-/** Ticks the named records in the open picker question and confirms them. */
-async function pick(page: Page, names: string[]) {
-  const { picker, confirm } = overlay(page);
-  await picker.click();
-  for (const name of names) await page.getByRole('checkbox', { name }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
-  await confirm.click();
-}
-
-/** Types the answer to the question the assistant shows, and confirms it. */
-async function reply(page: Page, question: string, text: string) {
-  const { answer, confirm } = overlay(page);
-  await expect(page.getByText(`[${question}]`)).toBeVisible();
-  await answer.fill(text);
-  await confirm.click();
-}
 
 async function previewDocument(page: Page) {
   await expect(page.getByText(READY)).toBeVisible();

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chooseTemplate, editorPage, overlay, READY } from './assistantSupport';
+import { chooseTemplate, editorPage, overlay, pick, READY, reply } from './assistantSupport';
 import { expect, test as base } from './fixtures';
 import { makeMicrophoneClip } from './microphoneClip';
 import { createRecord, openSignedIn, readyAccount } from './support';
@@ -27,22 +27,6 @@ const test = base.extend<object, { clipDir: string }>({
 });
 
 const TITLE = 'Invoice with lines and VAT';
-
-async function pick(page: Page, names: string[]) {
-  const { picker, confirm } = overlay(page);
-  await picker.click();
-  for (const name of names) await page.getByRole('checkbox', { name }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
-  await confirm.click();
-}
-
-async function reply(page: Page, question: string, text: string) {
-  const { answer, confirm } = overlay(page);
-  await expect(page.getByText(`[${question}]`)).toBeVisible();
-  await answer.fill(text);
-  await confirm.click();
-}
 
 /** The cells of the document's line rows, row by row. */
 const lineCells = (page: Page) =>

@@ -4,28 +4,13 @@
 // Prints the figures; it never fails on them.
 import type { Page } from '@playwright/test';
 
-import { median, runBrowserBench } from './browserBench';
+import { longDocument, median, runBrowserBench } from './browserBench';
 
 const DOCUMENT_SIZE = 200 * 1024;
 const WARM_UP_KEYS = 10;
 const TIMED_KEYS = 60;
 const TARGET_MS = 16;
 const DOCUMENT_TITLE = 'Long report';
-
-/** Paragraphs and lists with some markup, to the given size. */
-function longDocument(size: number): string {
-  const parts = ['<h1>Report</h1><p>Prepared for the board.</p>'];
-  let length = parts[0].length;
-  for (let i = 0; length < size; i++) {
-    const paragraph =
-      i % 10 === 9
-        ? `<ul><li>Item ${i} with <b>bold</b> words</li><li>Another item, ${i}</li></ul>`
-        : `<p>Paragraph ${i}: Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.</p>`;
-    parts.push(paragraph);
-    length += paragraph.length;
-  }
-  return parts.join('\n');
-}
 
 /** A confirmed account that has seen the slides and the tutorial, with the long document. */
 async function readyAccount(origin: string): Promise<string> {

@@ -22,7 +22,7 @@ import { overlay } from '../e2e/assistantSupport';
 import { createRecords, showPage } from '../e2e/recordsSupport';
 import { openSignedIn, readyAccount } from '../e2e/support';
 
-import { median, runBrowserBench } from './browserBench';
+import { longDocument, median, runBrowserBench } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
@@ -41,21 +41,6 @@ interface Measure {
   task: number;
   /** Tasks over the aim, for the scroll. */
   over?: number;
-}
-
-/** Paragraphs and lists with some markup, to the given size. */
-function longDocument(size: number): string {
-  const parts = ['<h1>Report</h1><p>Prepared for the board.</p>'];
-  let length = parts[0].length;
-  for (let i = 0; length < size; i++) {
-    const paragraph =
-      i % 10 === 9
-        ? `<ul><li>Item ${i} with <b>bold</b> words</li><li>Another item, ${i}</li></ul>`
-        : `<p>Paragraph ${i}: Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.</p>`;
-    parts.push(paragraph);
-    length += paragraph.length;
-  }
-  return parts.join('\n');
 }
 
 // In every frame: the Event Timing entries of inputs, kept for the bench to read.

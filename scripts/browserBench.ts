@@ -18,6 +18,21 @@ export interface BenchRun {
 
 export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** A long document for the editor's benchmarks: paragraphs and lists with some markup, to the given size. */
+export function longDocument(size: number): string {
+  const parts = ['<h1>Report</h1><p>Prepared for the board.</p>'];
+  let length = parts[0].length;
+  for (let i = 0; length < size; i++) {
+    const paragraph =
+      i % 10 === 9
+        ? `<ul><li>Item ${i} with <b>bold</b> words</li><li>Another item, ${i}</li></ul>`
+        : `<p>Paragraph ${i}: Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.</p>`;
+    parts.push(paragraph);
+    length += paragraph.length;
+  }
+  return parts.join('\n');
+}
+
 export function runBrowserBench(name: string, bench: (run: BenchRun) => Promise<void>): void {
   const browsers: Browser[] = [];
   const launch = async (extraArgs: string[] = []) => {
