@@ -19,6 +19,7 @@ import type {
 } from './state';
 import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
+import { heardAnswer, readBreath, takePrefilled, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
@@ -39,6 +40,12 @@ const isEmptyAnswer = (answer: Answer): boolean =>
 const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () => undefined);
 
 function tell(t: Turn, shown: string, spoken: string = shown) {
+  const also = t.s.alsoGot;
+  if (also) {
+    t.s.alsoGot = undefined;
+    shown = `${also}\n${shown}`;
+    spoken = `${also} ${spoken}`;
+  }
   t.s.message = shown;
   t.s.listenAfter = undefined;
   t.effects.push({ type: 'say', text: spoken });
@@ -135,6 +142,7 @@ function evaluate(t: Turn) {
   s.fieldList = fields;
   s.fieldIndex = 0;
   planLines(s);
+  readBreath(s, t.world);
   fieldStep(t);
 }
 
@@ -188,6 +196,10 @@ function fieldStep(t: Turn) {
     const action = filling(t).getAction(entity);
     s.multiple = action.isMultipleSelection === true;
     const step = fieldStepOf(action, s.filling.fields);
+    if (step.kind !== 'fill' && s.prefilled && fillAhead(s, entity, action, step.kind === 'select' ? step.type : undefined)) {
+      if (!moveOn(t)) return;
+      continue;
+    }
     if (step.kind === 'fill') {
       appendField(s, entity.fieldName, step.value);
       if (!moveOn(t)) return;
@@ -235,6 +247,17 @@ function confirm(t: Turn) {
     appendField(s, entity.fieldName, answerValue(action, text, s.filling.fields));
   }
   if (moveOn(t)) fieldStep(t);
+}
+
+/** A field the template answer already named is filled from it; false when it named none. */
+function fillAhead(s: ConversationState, entity: FieldEntity, action: FieldAction, kind: RecordKind | undefined): boolean {
+  const item = takePrefilled(s, kind ? { kind } : { fieldName: entity.fieldName });
+  if (!item) return false;
+  if (kind && item.id !== undefined) {
+    appendField(s, entity.fieldName, answerValue(action, [item.id], s.filling.fields));
+    s.filling = { ...s.filling, select: { ...s.filling.select, [kind]: [item.id] } };
+  } else appendField(s, entity.fieldName, answerValue(action, item.value, s.filling.fields));
+  return true;
 }
 
 /** A confirmed answer the line walk takes; false when it fills as in any template. */
@@ -294,12 +317,18 @@ function heard(t: Turn, text: string) {
     // Any other answer is a new name, searched below.
   }
   if (!s.selectMode) {
-    s.answer = text;
     s.busy = false;
-    if (s.handsFree) startCountdown(t);
+    if (!s.handsFree) {
+      s.answer = text;
+      return;
+    }
+    const { answer, sayBack } = heardAnswer(s.lines ? undefined : s.fieldList[s.fieldIndex]?.fieldName, text);
+    s.answer = answer;
+    if (sayBack) t.effects.push({ type: 'say', text: sayBack });
+    startCountdown(t);
     return;
   }
-  const lower = text.toLowerCase();
+  const lower = (s.handsFree && !s.fieldsMode ? templateSearchWords(s, t.world, text) : text).toLowerCase();
   // Dropped now, so that raising it when the search answers opens the dialog again.
   s.pickerOpen = false;
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });

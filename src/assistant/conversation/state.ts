@@ -2,6 +2,7 @@
 import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
+import type { Taken } from '../breath/utterance';
 import type { FillRecord } from '../fields/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
@@ -61,6 +62,12 @@ export interface ConversationState {
   lines?: LineWalk;
   /** Hands-free: the one record a search found only with a slip, asked about ("Did you mean …?") before it is taken. */
   suggested: Suggestion | undefined;
+  /** Hands-free: what the template answer said after the template's name, read once the fields are known. */
+  breath?: string;
+  /** Values that answer said for fields still to come, taken when their turn comes. */
+  prefilled?: readonly Taken[];
+  /** "I also got: …", told before the next message. */
+  alsoGot?: string;
 }
 
 export interface Suggestion {
