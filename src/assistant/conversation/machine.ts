@@ -19,6 +19,7 @@ import type {
 } from './state';
 import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
+import { countdownReply } from './countdownReply';
 import { heardAnswer, readBreath, takePrefilled, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
 import { texts } from './texts';
@@ -85,9 +86,15 @@ function startCountdown(t: Turn) {
   s.countdown = COUNTDOWN_SECONDS;
   s.countdownId += 1;
   t.effects.push({ type: 'tick', id: s.countdownId });
+  // Listening goes on, so that "no" can stop it.
+  if (!s.overhearing) {
+    s.overhearing = 'recording';
+    t.effects.push({ type: 'startRecording', untilSilence: true });
+  }
 }
 
 function stopCountdown(s: ConversationState) {
+  s.countdownAfter = undefined;
   if (s.countdown === undefined) return;
   s.countdown = undefined;
   s.countdownId += 1;
@@ -324,14 +331,47 @@ function heard(t: Turn, text: string) {
     }
     const { answer, sayBack } = heardAnswer(s.lines ? undefined : s.fieldList[s.fieldIndex]?.fieldName, text);
     s.answer = answer;
-    if (sayBack) t.effects.push({ type: 'say', text: sayBack });
-    startCountdown(t);
+    if (!sayBack) return startCountdown(t);
+    // Said back first; the countdown starts once it has been heard.
+    s.said += 1;
+    s.countdownAfter = s.said;
+    t.effects.push({ type: 'say', text: sayBack, id: s.said });
     return;
   }
   const lower = (s.handsFree && !s.fieldsMode ? templateSearchWords(s, t.world, text) : text).toLowerCase();
   // Dropped now, so that raising it when the search answers opens the dialog again.
   s.pickerOpen = false;
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
+}
+
+/** The transcript of a recording made during a countdown. */
+function overheard(t: Turn, text: string) {
+  const { s } = t;
+  const waiting = s.confirmWhenHeard === true;
+  s.overhearing = undefined;
+  s.confirmWhenHeard = false;
+  // Stopped by hand meanwhile, or confirmed: what was said then is no answer to anything.
+  if (s.countdown === undefined && !waiting) {
+    s.busy = false;
+    return;
+  }
+  if (text === '') {
+    s.busy = false;
+    if (waiting) confirm(t);
+    return;
+  }
+  const reply = countdownReply(text);
+  stopCountdown(s);
+  if (reply === undefined) return heard(t, text);
+  s.busy = false;
+  // The field's turn again says its question as it was said.
+  if (reply === 'repeat') return s.fieldsMode ? fieldStep(t) : ask(t, s.asked);
+  // "no": the answer heard is dropped and another is listened for.
+  if (s.selectMode) {
+    s.preticked = [];
+    s.tickedIds = [];
+  } else s.answer = '';
+  startRecording(t);
 }
 
 const currentField = (s: ConversationState) => (s.fieldsMode ? s.fieldIndex : undefined);
@@ -415,10 +455,12 @@ function handle(t: Turn, event: ConversationEvent) {
     case 'recorded':
       if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;
       s.lastRecId = event.recId;
+      if (s.overhearing) s.overhearing = 'recognising';
       s.busy = true;
       t.effects.push({ type: 'recognize', data: event.data, format: event.format });
       return;
     case 'transcript':
+      if (s.overhearing === 'recognising') return overheard(t, event.text);
       stopCountdown(s);
       return heard(t, event.text);
     case 'found':
@@ -476,6 +518,11 @@ function handle(t: Turn, event: ConversationEvent) {
       }
       return;
     case 'spoken':
+      if (event.id === s.countdownAfter) {
+        s.countdownAfter = undefined;
+        if (s.handsFree && !s.done) startCountdown(t);
+        return;
+      }
       // Not while the user is busy with a creation form or a countdown.
       if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined) return;
       return startRecording(t);
@@ -491,7 +538,11 @@ function handle(t: Turn, event: ConversationEvent) {
         return;
       }
       s.countdown = undefined;
-      return confirm(t);
+      if (!s.overhearing) return confirm(t);
+      // What is being said now is heard out before the answer is taken.
+      s.confirmWhenHeard = true;
+      if (s.overhearing === 'recording') t.effects.push({ type: 'stopRecording' });
+      return;
     case 'countdownStopped':
       stopCountdown(s);
       return;

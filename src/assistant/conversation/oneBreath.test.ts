@@ -89,13 +89,16 @@ test('hands-free answers: a date as said is written short and said back, a risky
   const c = conversation(true);
   c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes');
   expect(c.state.message).toContain(`[${DISCOUNT_QUESTION}]`);
-  expect(c.said('fifteen')).toContainEqual({ type: 'say', text: 'fifteen, one five' });
-  expect(c.state).toMatchObject({ answer: 'fifteen', countdown: 3 });
-  c.send({ type: 'confirmed' }, { type: 'confirmed' });
+  // Said back first, and counted down once heard.
+  expect(c.said('fifteen')).toEqual([{ type: 'say', text: 'fifteen, one five', id: c.state.said }]);
+  expect(c.state).toMatchObject({ answer: 'fifteen', countdown: undefined });
+  c.send({ type: 'spoken', id: c.state.said });
+  expect(c.state.countdown).toBe(3);
+  c.send({ type: 'confirmed' }, { type: 'confirmed' }, { type: 'transcript', text: '' });
   expect(c.state.message).toContain(`[${DATE_QUESTION}]`);
   const effects = c.said('next Friday');
   expect(c.state.answer).toMatch(/^\d\d\/\d\d\/\d{4}$/);
-  expect(effects).toContainEqual({ type: 'say', text: expect.stringMatching(/^Friday the \d+(st|nd|rd|th) of [A-Z][a-z]+$/) });
+  expect(effects).toContainEqual(expect.objectContaining({ type: 'say', text: expect.stringMatching(/^Friday the \d+(st|nd|rd|th) of [A-Z][a-z]+$/) }));
   // Anything else goes in as said.
   c.said('when the tide allows');
   expect(c.state.answer).toBe('when the tide allows');

@@ -68,6 +68,12 @@ export interface ConversationState {
   prefilled?: readonly Taken[];
   /** "I also got: …", told before the next message. */
   alsoGot?: string;
+  /** Hands-free: a recording started with a countdown, until its transcript is in. */
+  overhearing?: 'recording' | 'recognising';
+  /** The countdown ended while that recording was out: confirmed once it is heard to say nothing. */
+  confirmWhenHeard?: boolean;
+  /** A figure said back: the countdown starts once this message has been heard. */
+  countdownAfter?: number;
 }
 
 export interface Suggestion {
