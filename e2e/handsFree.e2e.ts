@@ -115,6 +115,8 @@ test('hands-free: one breath names the customer, product, quantity and discount;
   await queue(request, [
     'Price quote for Acme Ltd, 2 chairs, 10 percent off',
     '',
+    // "I also got: …" is counted down too.
+    '',
     // The rest of the default price quote, in its order: payment period, advance, a date.
     '30 days',
     '',

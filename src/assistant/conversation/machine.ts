@@ -41,12 +41,6 @@ const isEmptyAnswer = (answer: Answer): boolean =>
 const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () => undefined);
 
 function tell(t: Turn, shown: string, spoken: string = shown) {
-  const also = t.s.alsoGot;
-  if (also) {
-    t.s.alsoGot = undefined;
-    shown = `${also}\n${shown}`;
-    spoken = `${also} ${spoken}`;
-  }
   t.s.message = shown;
   t.s.listenAfter = undefined;
   t.effects.push({ type: 'say', text: spoken });
@@ -150,6 +144,27 @@ function evaluate(t: Turn) {
   s.fieldIndex = 0;
   planLines(s);
   readBreath(s, t.world);
+  if (s.alsoGot) return tellBreath(t);
+  fieldStep(t);
+}
+
+/** What the template answer filled ahead is told and counted down, so that a "no" can drop it. */
+function tellBreath(t: Turn) {
+  const { s } = t;
+  // The chosen template stays in sight: a change of answer box would take the focus, and focus stops a countdown.
+  s.asked = s.alsoGot ?? '';
+  tell(t, s.asked);
+  startCountdown(t);
+}
+
+/** A word heard during that countdown: "no" asks every field as usual, "repeat" tells it again. */
+function breathReply(t: Turn, reply: 'again' | 'repeat' | undefined) {
+  const { s } = t;
+  s.busy = false;
+  if (reply === 'repeat') return tellBreath(t);
+  if (reply === undefined) return startCountdown(t);
+  s.alsoGot = undefined;
+  s.prefilled = undefined;
   fieldStep(t);
 }
 
@@ -236,6 +251,10 @@ function confirm(t: Turn) {
   s.suggested = undefined;
   stopCountdown(s);
   stopSpeech(t);
+  if (s.alsoGot) {
+    s.alsoGot = undefined;
+    return fieldStep(t);
+  }
   if (!s.fieldsMode) {
     const value = typeof s.answer === 'object' ? s.answer?.value : undefined;
     if (value !== undefined && value !== null) t.effects.push({ type: 'fetchTemplate', id: Number(value) });
@@ -312,6 +331,7 @@ function heard(t: Turn, text: string) {
     s.busy = false;
     return;
   }
+  if (s.alsoGot) return breathReply(t, countdownReply(text));
   const suggested = s.suggested;
   s.suggested = undefined;
   if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s)) {
@@ -362,6 +382,7 @@ function overheard(t: Turn, text: string) {
   }
   const reply = countdownReply(text);
   stopCountdown(s);
+  if (s.alsoGot) return breathReply(t, reply);
   if (reply === undefined) return heard(t, text);
   s.busy = false;
   // The field's turn again says its question as it was said.

@@ -67,8 +67,19 @@ test('one breath fills the customer, product, quantity and discount, tells them 
   const c = conversation(true);
   const asked = c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes, 10 percent off');
   expect(searched(asked)).toMatchObject({ keywords: ['harbour', 'repair'] });
-  expect(c.state.message).toBe(`I also got: customer Acme Ltd, 2 Harbour crane, discount 10%.\n...x Harbour crane at 9, less 10%: 16.2, by [${DATE_QUESTION}]`);
+  // Told and counted down, then taken; only the rest is asked.
+  expect(c.state).toMatchObject({ message: 'I also got: customer Acme Ltd, 2 Harbour crane, discount 10%.', countdown: 3 });
+  c.send({ type: 'confirmed' }, { type: 'confirmed' });
+  expect(c.state.message).toBe(`...x Harbour crane at 9, less 10%: 16.2, by [${DATE_QUESTION}]`);
   expect(c.state.filling.select).toEqual({ customersB2B: [7], products: [3] });
+});
+
+test('"no" during that countdown drops what one breath took and asks every field', () => {
+  const c = conversation(true);
+  c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes');
+  c.send({ type: 'recorded', recId: 1, data: 'a', format: undefined }, { type: 'transcript', text: 'no' });
+  expect(c.state.message).toBe('Select your customer or create one');
+  expect(c.state.filling).toMatchObject({ fields: [], select: {} });
 });
 
 test('a name two records answer to, or only part of one, is asked as before', () => {
@@ -88,6 +99,7 @@ test('with hands-free off the whole answer is searched and nothing is filled ahe
 test('hands-free answers: a date as said is written short and said back, a risky figure is said back', () => {
   const c = conversation(true);
   c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes');
+  c.send({ type: 'confirmed' }, { type: 'confirmed' });
   expect(c.state.message).toContain(`[${DISCOUNT_QUESTION}]`);
   // Said back first, and counted down once heard.
   expect(c.said('fifteen')).toEqual([{ type: 'say', text: 'fifteen, one five', id: c.state.said }]);

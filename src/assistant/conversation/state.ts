@@ -66,7 +66,7 @@ export interface ConversationState {
   breath?: string;
   /** Values that answer said for fields still to come, taken when their turn comes. */
   prefilled?: readonly Taken[];
-  /** "I also got: …", told before the next message. */
+  /** "I also got: …", being counted down before the values are taken and the rest is asked. */
   alsoGot?: string;
   /** Hands-free: a recording started with a countdown, until its transcript is in. */
   overhearing?: 'recording' | 'recognising';
