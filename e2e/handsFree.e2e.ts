@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,7 +69,8 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   });
   // What recognition hears, answer by answer: the template (a plural, found by its word form), the
   // customer, the quantity, the product with a slip, and "yes" to the question that asks about it.
-  for (const transcript of ['repairs', 'acme', '3', 'crame', 'yes']) {
+  // Each countdown listens too, and hears nothing.
+  for (const transcript of ['repairs', '', 'acme', '', '3', '', 'crame', 'yes']) {
     expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
   }
 
@@ -97,17 +98,22 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   await expect(page.getByText('Did you mean Harbour crane?')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(READY)).toBeVisible({ timeout: 40_000 });
   expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
-  // Heard, not shown: each recording's end, what was heard, what was found and the countdown.
-  const countdown = 'Confirming in 3 seconds. Tap the check mark to stop.';
+  // Heard, not shown: each recording's end, what was heard, what was found and the countdown,
+  // which listens too (for a "no") and hears nothing here.
+  const countdown = 'Confirming in 3 seconds. Tap the check mark to stop, or say no.';
+  const countdownHeardNothing = 'Stopped listening';
   expect(await page.evaluate(() => (window as unknown as { __said: string[] }).__said)).toEqual([
     'Stopped listening',
     'Heard: repairs',
     `Found: Harbour repair ${countdown}`,
+    countdownHeardNothing,
     'Stopped listening',
     'Heard: acme',
     `Found: Acme Ltd ${countdown}`,
+    countdownHeardNothing,
     'Stopped listening',
     `Heard: 3 ${countdown}`,
+    countdownHeardNothing,
     'Stopped listening',
     // Found only as a slip: asked about, and taken on the "yes" with no countdown.
     'Heard: crame',
@@ -124,4 +130,61 @@ test('hands-free: after the microphone opens the assistant, the whole template i
     'For Acme Ltd: 3 x Harbour crane at 9, total 27.',
   );
   await expect.poll(async () => (await listRecords<{ title: string }>(request, token, '/api/Document')).map((d) => d.title)).toEqual([title]);
+});
+
+const queue = async (request: APIRequestContext, transcripts: string[]) => {
+  for (const transcript of transcripts) {
+    expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
+  }
+};
+
+/** The first Friday after today. */
+const nextFriday = () => {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ((5 - today.getDay() + 6) % 7) + 1);
+};
+
+test('hands-free: one breath names the customer, product, quantity and discount; "no" says a date again', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
+  await createRecord(request, token, '/api/Customer/business', { name: 'Beta Foods' });
+  await createRecord(request, token, '/api/Product', { name: 'Chair', price: '9' });
+  await createRecord(request, token, '/api/Product', { name: 'Table', price: '40' });
+  await queue(request, [
+    'Price quote for Acme Ltd, 2 chairs, 10 percent off',
+    '',
+    // "I also got: …" is counted down too.
+    '',
+    // The rest of the default price quote, in its order: payment period, advance, a date.
+    '30 days',
+    '',
+    '25%',
+    '',
+    'next Friday',
+    // Heard during the date's countdown: the date is dropped and said again.
+    'no',
+    'next Friday',
+    '',
+  ]);
+
+  await openSignedIn(page, token);
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await page.getByRole('switch', { name: 'Hands-free' }).click();
+  // The switch takes effect from the next message: close and open again.
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: 'Microphone' }).click();
+
+  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Chair, discount 10%\./)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/Your document is ready\./)).toBeVisible({ timeout: 90_000 });
+  expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
+
+  await page.getByRole('button', { name: 'PREVIEW' }).last().click();
+  const document = page.frameLocator('iframe[title="Document"]').locator('#root');
+  await expect(document).toContainText('for Acme Ltd');
+  await expect(document).toContainText('Chair');
+  await expect(document).toContainText('Discount: 10%');
+  await expect(document).toContainText('Total price: 16.2');
+  await expect(document).toContainText('Payment: 30 days');
+  await expect(document).toContainText(`valid until ${shortDate(nextFriday())}.`);
 });

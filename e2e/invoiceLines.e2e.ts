@@ -72,8 +72,10 @@ test('the invoice with lines and VAT in hands-free: said from the template to th
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
   await createRecord(request, token, '/api/Product', { name: 'Harbour crane', price: '100' });
   // What recognition hears, answer by answer: the template, the customer, the product, then the
-  // line's quantity, the discount, the VAT rate and the payment conditions.
-  for (const transcript of ['lines', 'acme', 'crane', '2', '10%', '20', 'within 30 days']) {
+  // line's quantity, the discount, the VAT rate and the payment conditions; each countdown listens
+  // too, and hears nothing.
+  const answers = ['lines', 'acme', 'crane', '2', '10%', '20', 'within 30 days'];
+  for (const transcript of answers.flatMap((answer) => [answer, ''])) {
     expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
   }
   await openSignedIn(page, token);

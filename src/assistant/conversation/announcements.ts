@@ -3,7 +3,7 @@
 import type { ConversationEvent, ConversationState } from './state';
 
 export const announcementTexts = {
-  countdown: (seconds: number) => `Confirming in ${seconds} seconds. Tap the check mark to stop.`,
+  countdown: (seconds: number) => `Confirming in ${seconds} seconds. Tap the check mark to stop, or say no.`,
   heard: (text: string) => `Heard: ${text}`,
   found: (name: string) => `Found: ${name}`,
   stoppedListening: 'Stopped listening',

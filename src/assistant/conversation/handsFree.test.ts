@@ -57,6 +57,9 @@ function conversation(handsFree: boolean, template: typeof REPAIR | null = null)
     /** Everything between the end of the question and the transcript. */
     answer: (text: string) =>
       send({ type: 'silence', verdict: 'speechEnded' }, { type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text }),
+    /** The transcript of the recording made during a countdown. */
+    overheard: (text: string) =>
+      send({ type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text }),
     seconds: (n: number) => {
       const asked: Effect[] = [];
       for (let i = 0; i < n; i++) asked.push(...send({ type: 'countdownTick', id: state.countdownId }));
@@ -87,7 +90,9 @@ test('a whole conversation without a tap: listen, stop at silence, count down, c
   expect(c.state).toMatchObject({ countdown: 3, preticked: [1], pickerOpen: false, answer: { value: 1, label: 'Harbour repair' } });
   expect(c.seconds(2)).toEqual([{ type: 'tick', id: c.state.countdownId }, { type: 'tick', id: c.state.countdownId }]);
   expect(c.state.countdown).toBe(1);
-  expect(c.seconds(1)).toEqual([{ type: 'stopSpeech' }, { type: 'fetchTemplate', id: 1 }]);
+  // Listening went on during the countdown: what it heard is waited for before the answer is taken.
+  expect(c.seconds(1)).toEqual([{ type: 'stopRecording' }]);
+  expect(c.overheard('')).toEqual([{ type: 'recognize', data: 'a', format: undefined }, { type: 'stopSpeech' }, { type: 'fetchTemplate', id: 1 }]);
   c.send({ type: 'templateFetched', template: REPAIR });
   expect(c.state.message).toBe('Select your customer or create one');
 
@@ -96,18 +101,21 @@ test('a whole conversation without a tap: listen, stop at silence, count down, c
   c.send(found('customersB2B', [customers[0]], 'acme, ltd'), { type: 'ticked', options: [{ value: 7, label: 'Acme Ltd' }] });
   expect(c.state.countdown).toBe(3);
   c.seconds(3);
+  c.overheard('');
   expect(c.state.message).toBe(`For Acme Ltd: [${QUESTION}]`);
 
   c.heard();
   c.answer('3');
   expect(c.state).toMatchObject({ answer: '3', countdown: 3 });
   c.seconds(3);
+  c.overheard('');
   expect(c.state.message).toBe('Select your products or create one');
 
   c.heard();
   c.answer('crane');
   c.send(found('products', products, 'crane'));
   c.seconds(3);
+  c.overheard('');
   expect(c.state.done).toBe(true);
   expect(c.state.message).toBe('Total: 27. Customer: Acme Ltd. Your document is ready.');
   expect(c.effects.at(-1)).toEqual({ type: 'say', text: c.state.message });
@@ -387,5 +395,63 @@ describe('the driver runs the hands-free effects', () => {
     driver.send({ type: 'closed' });
     expect(calls.at(-1)).toBe('closed');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('listening during the countdown', () => {
+  /** At the quantity question, "3" heard and being counted down. */
+  function countingDown() {
+    const c = conversation(true, REPAIR);
+    c.heard();
+    c.answer('Acme Ltd');
+    c.send(found('customersB2B', [customers[0]], 'acme, ltd'));
+    c.seconds(3);
+    c.overheard('');
+    c.heard();
+    const effects = c.answer('3');
+    expect(effects).toContainEqual({ type: 'startRecording', untilSilence: true });
+    expect(c.state).toMatchObject({ answer: '3', countdown: 3 });
+    return c;
+  }
+
+  test.each(['no', 'Wait!', 'stop', 'again'])('"%s" stops it, drops the answer and listens again', (word) => {
+    const c = countingDown();
+    c.seconds(1);
+    expect(c.overheard(word)).toContainEqual({ type: 'startRecording', untilSilence: true });
+    expect(c.state).toMatchObject({ answer: '', countdown: undefined, message: `For Acme Ltd: [${QUESTION}]` });
+    // The field is still the quantity: the next answer is counted down for it.
+    c.answer('4');
+    c.seconds(3);
+    c.overheard('');
+    expect(c.state.filling.fields).toContainEqual({ fieldName: 'QUANTITY', value: '4' });
+  });
+
+  test('"no" heard after the countdown ran out still counts: the confirm waited for it', () => {
+    const c = countingDown();
+    expect(c.seconds(3).at(-1)).toEqual({ type: 'stopRecording' });
+    c.overheard('no');
+    expect(c.state).toMatchObject({ answer: '', message: `For Acme Ltd: [${QUESTION}]` });
+    expect(c.state.filling.fields.map((field) => field.fieldName)).not.toContain('QUANTITY');
+  });
+
+  test('"repeat" asks the question again; anything else replaces the answer and counts down afresh', () => {
+    const c = countingDown();
+    const effects = c.overheard('repeat');
+    expect(effects).toContainEqual({ type: 'say', text: QUESTION, id: c.state.said });
+    expect(c.state.countdown).toBeUndefined();
+
+    const d = countingDown();
+    d.seconds(2);
+    d.overheard('5');
+    expect(d.state).toMatchObject({ answer: '5', countdown: 3 });
+  });
+
+  test('stopped by a tap, what was heard meanwhile is no answer to the next field', () => {
+    const c = countingDown();
+    c.send({ type: 'confirmed' }, { type: 'confirmed' });
+    expect(c.state.message).toBe('Select your products or create one');
+    c.overheard('Acme Ltd');
+    expect(c.state).toMatchObject({ message: 'Select your products or create one', busy: false });
+    expect(c.effects.at(-1)?.type).not.toBe('search');
   });
 });

@@ -19,6 +19,8 @@ import type {
 } from './state';
 import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
+import { countdownReply } from './countdownReply';
+import { heardAnswer, readBreath, takePrefilled, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
@@ -78,9 +80,15 @@ function startCountdown(t: Turn) {
   s.countdown = COUNTDOWN_SECONDS;
   s.countdownId += 1;
   t.effects.push({ type: 'tick', id: s.countdownId });
+  // Listening goes on, so that "no" can stop it.
+  if (!s.overhearing) {
+    s.overhearing = 'recording';
+    t.effects.push({ type: 'startRecording', untilSilence: true });
+  }
 }
 
 function stopCountdown(s: ConversationState) {
+  s.countdownAfter = undefined;
   if (s.countdown === undefined) return;
   s.countdown = undefined;
   s.countdownId += 1;
@@ -135,6 +143,28 @@ function evaluate(t: Turn) {
   s.fieldList = fields;
   s.fieldIndex = 0;
   planLines(s);
+  readBreath(s, t.world);
+  if (s.alsoGot) return tellBreath(t);
+  fieldStep(t);
+}
+
+/** What the template answer filled ahead is told and counted down, so that a "no" can drop it. */
+function tellBreath(t: Turn) {
+  const { s } = t;
+  // The chosen template stays in sight: a change of answer box would take the focus, and focus stops a countdown.
+  s.asked = s.alsoGot ?? '';
+  tell(t, s.asked);
+  startCountdown(t);
+}
+
+/** A word heard during that countdown: "no" asks every field as usual, "repeat" tells it again. */
+function breathReply(t: Turn, reply: 'again' | 'repeat' | undefined) {
+  const { s } = t;
+  s.busy = false;
+  if (reply === 'repeat') return tellBreath(t);
+  if (reply === undefined) return startCountdown(t);
+  s.alsoGot = undefined;
+  s.prefilled = undefined;
   fieldStep(t);
 }
 
@@ -181,6 +211,7 @@ function fieldStep(t: Turn) {
       s.multiple = false;
       s.selectMode = false;
       s.answer = '';
+      s.answerId += 1;
       s.options = [];
       ask(t, line.shown, line.spoken);
       return;
@@ -188,6 +219,10 @@ function fieldStep(t: Turn) {
     const action = filling(t).getAction(entity);
     s.multiple = action.isMultipleSelection === true;
     const step = fieldStepOf(action, s.filling.fields);
+    if (step.kind !== 'fill' && s.prefilled && fillAhead(s, entity, action, step.kind === 'select' ? step.type : undefined)) {
+      if (!moveOn(t)) return;
+      continue;
+    }
     if (step.kind === 'fill') {
       appendField(s, entity.fieldName, step.value);
       if (!moveOn(t)) return;
@@ -218,6 +253,10 @@ function confirm(t: Turn) {
   s.suggested = undefined;
   stopCountdown(s);
   stopSpeech(t);
+  if (s.alsoGot) {
+    s.alsoGot = undefined;
+    return fieldStep(t);
+  }
   if (!s.fieldsMode) {
     const value = typeof s.answer === 'object' ? s.answer?.value : undefined;
     if (value !== undefined && value !== null) t.effects.push({ type: 'fetchTemplate', id: Number(value) });
@@ -236,6 +275,17 @@ function confirm(t: Turn) {
     appendField(s, entity.fieldName, answerValue(action, text, s.filling.fields));
   }
   if (moveOn(t)) fieldStep(t);
+}
+
+/** A field the template answer already named is filled from it; false when it named none. */
+function fillAhead(s: ConversationState, entity: FieldEntity, action: FieldAction, kind: RecordKind | undefined): boolean {
+  const item = takePrefilled(s, kind ? { kind } : { fieldName: entity.fieldName });
+  if (!item) return false;
+  if (kind && item.id !== undefined) {
+    appendField(s, entity.fieldName, answerValue(action, [item.id], s.filling.fields));
+    s.filling = { ...s.filling, select: { ...s.filling.select, [kind]: [item.id] } };
+  } else appendField(s, entity.fieldName, answerValue(action, item.value, s.filling.fields));
+  return true;
 }
 
 /** A confirmed answer the line walk takes; false when it fills as in any template. */
@@ -283,6 +333,7 @@ function heard(t: Turn, text: string) {
     s.busy = false;
     return;
   }
+  if (s.alsoGot) return breathReply(t, countdownReply(text));
   const suggested = s.suggested;
   s.suggested = undefined;
   if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s)) {
@@ -295,16 +346,60 @@ function heard(t: Turn, text: string) {
     // Any other answer is a new name, searched below.
   }
   if (!s.selectMode) {
-    s.answer = text;
-    s.answerId += 1;
     s.busy = false;
-    if (s.handsFree) startCountdown(t);
+    // What was heard takes the place of what the box holds.
+    s.answerId += 1;
+    if (!s.handsFree) {
+      s.answer = text;
+      return;
+    }
+    const { answer, sayBack } = heardAnswer(s.lines ? undefined : s.fieldList[s.fieldIndex]?.fieldName, text);
+    s.answer = answer;
+    if (!sayBack) return startCountdown(t);
+    // Said back first; the countdown starts once it has been heard.
+    s.said += 1;
+    s.countdownAfter = s.said;
+    t.effects.push({ type: 'say', text: sayBack, id: s.said });
     return;
   }
-  const lower = text.toLowerCase();
+  const lower = (s.handsFree && !s.fieldsMode ? templateSearchWords(s, t.world, text) : text).toLowerCase();
   // Dropped now, so that raising it when the search answers opens the dialog again.
   s.pickerOpen = false;
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
+}
+
+/** The transcript of a recording made during a countdown. */
+function overheard(t: Turn, text: string) {
+  const { s } = t;
+  const waiting = s.confirmWhenHeard === true;
+  s.overhearing = undefined;
+  s.confirmWhenHeard = false;
+  // Stopped by hand meanwhile, or confirmed: what was said then is no answer to anything.
+  if (s.countdown === undefined && !waiting) {
+    s.busy = false;
+    return;
+  }
+  if (text === '') {
+    s.busy = false;
+    if (waiting) confirm(t);
+    return;
+  }
+  const reply = countdownReply(text);
+  stopCountdown(s);
+  if (s.alsoGot) return breathReply(t, reply);
+  if (reply === undefined) return heard(t, text);
+  s.busy = false;
+  // The field's turn again says its question as it was said.
+  if (reply === 'repeat') return s.fieldsMode ? fieldStep(t) : ask(t, s.asked);
+  // "no": the answer heard is dropped and another is listened for.
+  if (s.selectMode) {
+    s.preticked = [];
+    s.tickedIds = [];
+  } else {
+    s.answer = '';
+    s.answerId += 1;
+  }
+  startRecording(t);
 }
 
 const currentField = (s: ConversationState) => (s.fieldsMode ? s.fieldIndex : undefined);
@@ -389,10 +484,12 @@ function handle(t: Turn, event: ConversationEvent) {
     case 'recorded':
       if (s.lastRecId !== undefined && event.recId <= s.lastRecId) return;
       s.lastRecId = event.recId;
+      if (s.overhearing) s.overhearing = 'recognising';
       s.busy = true;
       t.effects.push({ type: 'recognize', data: event.data, format: event.format });
       return;
     case 'transcript':
+      if (s.overhearing === 'recognising') return overheard(t, event.text);
       stopCountdown(s);
       return heard(t, event.text);
     case 'found':
@@ -450,6 +547,11 @@ function handle(t: Turn, event: ConversationEvent) {
       }
       return;
     case 'spoken':
+      if (event.id === s.countdownAfter) {
+        s.countdownAfter = undefined;
+        if (s.handsFree && !s.done) startCountdown(t);
+        return;
+      }
       // Not while the user is busy with a creation form or a countdown.
       if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined) return;
       return startRecording(t);
@@ -465,7 +567,11 @@ function handle(t: Turn, event: ConversationEvent) {
         return;
       }
       s.countdown = undefined;
-      return confirm(t);
+      if (!s.overhearing) return confirm(t);
+      // What is being said now is heard out before the answer is taken.
+      s.confirmWhenHeard = true;
+      if (s.overhearing === 'recording') t.effects.push({ type: 'stopRecording' });
+      return;
     case 'countdownStopped':
       stopCountdown(s);
       return;

@@ -2,6 +2,7 @@
 import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
+import type { Taken } from '../breath/utterance';
 import type { FillRecord } from '../fields/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
@@ -67,6 +68,18 @@ export interface ConversationState {
   lines?: LineWalk;
   /** Hands-free: the one record a search found only with a slip, asked about ("Did you mean …?") before it is taken. */
   suggested: Suggestion | undefined;
+  /** Hands-free: what the template answer said after the template's name, read once the fields are known. */
+  breath?: string;
+  /** Values that answer said for fields still to come, taken when their turn comes. */
+  prefilled?: readonly Taken[];
+  /** "I also got: …", being counted down before the values are taken and the rest is asked. */
+  alsoGot?: string;
+  /** Hands-free: a recording started with a countdown, until its transcript is in. */
+  overhearing?: 'recording' | 'recognising';
+  /** The countdown ended while that recording was out: confirmed once it is heard to say nothing. */
+  confirmWhenHeard?: boolean;
+  /** A figure said back: the countdown starts once this message has been heard. */
+  countdownAfter?: number;
 }
 
 export interface Suggestion {
