@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,9 +25,12 @@ export interface Account {
   workemail: string;
 }
 
-/** A new account with a login no other test uses. */
+/**
+ * A new account with a login no other test uses: the browser tests run in several processes at
+ * once, so the time and a counter alone could meet in two of them.
+ */
 export function newAccount(): Account {
-  const login = `user${Date.now().toString(36)}${(counter += 1)}`;
+  const login = `user${Date.now().toString(36)}${randomBytes(3).toString('hex')}${(counter += 1)}`;
   return { login, password: 'correct horse 7', workemail: `${login}@example.test` };
 }
 
