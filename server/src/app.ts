@@ -20,6 +20,7 @@ import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
 import { MB } from './uploads';
 import { JSON_BODY_BYTES } from '../../contract/limits';
+import { API_PREFIX } from '../../contract/kinds';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
 export type TrustProxy = false | number | string[];
@@ -159,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installNotFound(app, webRoot);
 
   await registerDocs(app, options.dev);
-  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(apiRoutes, { prefix: API_PREFIX });
   if (outbox) await app.register(devRoutes, { prefix: '/dev', outbox });
   if (options.speechStandIn ?? options.dev) {
     await app.register(speechPlugin, { prefix: '/speech', apiKey: options.speechApiKey, dev: options.dev });

@@ -12,7 +12,7 @@ export function ok<T>(data: T) {
 }
 
 export function refusal(error: string) {
-  return { success: false, data: null, error };
+  return { success: false as const, data: null, error };
 }
 
 export type JsonRecord = Record<string, unknown>;

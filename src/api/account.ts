@@ -1,5 +1,6 @@
 // The account operations of the sign-in, sign-up and reset screens, each giving what came of it
 // as a value the screen turns into its own text.
+import { accountRoutes } from '../../contract/routes';
 import type { SignInRequest, SignUpRequest } from '../../contract/shapes';
 
 import { envelopeOf, POST, postWithToken } from './request';
@@ -20,7 +21,7 @@ const unknown: Outcome<never> = { kind: 'unknown' };
  * else stored as one would sign the user in with a token no request can use.
  */
 export async function signIn(body: Required<Pick<SignInRequest, 'login' | 'password'>>): Promise<Outcome<string>> {
-  const answer = await POST('/api/Account/signin', body);
+  const answer = await POST(accountRoutes.signIn.path, body);
   if (!answer) return unknown;
   if (answer.status === 200) return typeof answer.body === 'string' && answer.body ? accepted(answer.body) : unknown;
   return { kind: 'refused', status: answer.status, message: envelopeOf(answer.body).error || undefined };
@@ -31,7 +32,7 @@ export type SignUpBody = Required<SignUpRequest>;
 
 /** Registers an account; a refusal carries the backend's own message when it gave one. */
 export async function signUp(body: SignUpBody): Promise<Outcome> {
-  const answer = await POST('/api/Account/signup', body);
+  const answer = await POST(accountRoutes.signUp.path, body);
   const envelope = envelopeOf(answer?.body);
   if (answer?.status === 200 && envelope.success === true) return accepted(undefined);
   // The backend's own words for what it refused (taken login, too short a password, too many
@@ -44,7 +45,7 @@ export async function signUp(body: SignUpBody): Promise<Outcome> {
 
 /** Asks the backend to mail a password reset to the address. */
 export async function requestPasswordReset(email: string): Promise<Outcome> {
-  const answer = await POST('/api/Account/resetpassword', { email });
+  const answer = await POST(accountRoutes.resetPassword.path, { email });
   if (!answer) return unknown;
   if (answer.status === 200) return accepted(undefined);
   return { kind: 'refused', status: answer.status, message: envelopeOf(answer.body).error || undefined };
@@ -61,5 +62,5 @@ export async function createFirstRecords(token: string, companyName: string): Pr
 
 /** Asks the backend to revoke a token, so a copy of it left anywhere signs nobody in. */
 export async function signOut(token: string): Promise<void> {
-  await postWithToken(token, '/api/Account/signout');
+  await postWithToken(token, accountRoutes.signOut.path);
 }

@@ -1,3 +1,4 @@
+import { accountRoutes, type Method, type Route, routeAt } from '../../contract/routes';
 import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
@@ -60,27 +61,28 @@ export function envelopeOf(body: unknown): Envelope {
 }
 
 /**
- * Paths a signed-out user may ask for. Everything else needs a token: asked without one, the backend
- * can only answer 401, so such a request is not sent at all and gives no answer, as a 401 would.
+ * Whether the route needs a token, as the shared route table says (a path no route has counts as
+ * needing one). Asked without one, the backend can only answer 401, so such a request is not sent
+ * at all and gives no answer, as a 401 would.
  */
-const OPEN_PATHS = new Set([
-  '/api/ServerInfo/ping',
-  '/api/Account/signin',
-  '/api/Account/signup',
-  '/api/Account/resetpassword',
-  '/api/Account/resendconfirm',
-]);
+const needsToken = (method: Method, path: string) => routeAt(method, path)?.token ?? true;
 
-const needsToken = (path: string) => !OPEN_PATHS.has(path.split('?')[0]);
+// Re-sending the confirmation mail saves nothing of the user's, and its outcome is not shown.
+const UNREPORTED = new Set<Route>([accountRoutes.resendConfirm]);
+
+/** A POST that saves something of the user's, whose loss the user must hear of. */
+const isChange = (method: Method, path: string) => {
+  const route = routeAt(method, path);
+  return method === 'POST' && (route === undefined || (route.token && !UNREPORTED.has(route)));
+};
 
 async function send(
-  method: 'GET' | 'POST',
+  method: Method,
   path: string,
   prepare: () => BodyInit | undefined,
   json: boolean,
   readToken: () => Promise<string | null> = getToken,
-  /** A POST that saves something of the user's, whose loss the user must hear of. */
-  isChange = method === 'POST' && needsToken(path),
+  change = isChange(method, path),
 ) {
   let answer: Response;
   try {
@@ -89,12 +91,12 @@ async function send(
     // Read for every request, so a new or removed token counts from the next one on.
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    else if (needsToken(path)) return undefined;
+    else if (needsToken(method, path)) return undefined;
     const body = prepare();
     try {
       answer = await fetch(BASE_URL + path, { method, headers, body });
     } catch (error) {
-      noteRequest(false, isChange);
+      noteRequest(false, change);
       throw error;
     }
     noteRequest(true, false);
