@@ -23,7 +23,7 @@ test.each([
   ['a test reaching above its own layer', 'src/api/probe.test.ts', "import { useStoreField } from '@/store';"],
   ['the settings reading a layer', 'src/config.ts', "import { log } from '@/lib/log';"],
   ['the contract reading the app', 'contract/probe.ts', "import { log } from '../src/lib/log';"],
-  ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http';"],
+  ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http/replies';"],
   ['the app reading the server', 'src/api/probe.ts', "import { buildServer } from '../../server/src/app';"],
   ['an app test reading the server', 'src/api/probe.test.ts', "import { startServer } from '../../server/test/harness';"],
   ['the server reading the app', 'server/src/probe.ts', "import { log } from '../../src/lib/log';"],

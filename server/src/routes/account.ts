@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth';
+import { hashPassword, verifyPassword } from '../domain/auth';
 import {
   EMAIL_MAX,
   hasInvisible,
@@ -12,15 +12,15 @@ import {
   PASSWORD_MIN,
   PASSWORD_TOO_SHORT,
   unknownLoginKey,
-} from '../fields';
+} from '../domain/accountRules';
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
-import { tooMany } from '../limits';
+import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http/replies';
+import { tooMany } from '../http/limits';
 import { SignInLimits } from '../storage/signInAttempts';
-import { sendConfirmation, sendPasswordReset } from '../mails';
-import { toAccount, toAddress, type Profile, type UserRow } from '../users';
-import { UPLOAD_ROUTE } from '../uploads';
+import { sendConfirmation, sendPasswordReset } from '../domain/mails';
+import { toAccount, toAddress, type Profile, type UserRow } from '../domain/users';
+import { UPLOAD_ROUTE } from '../domain/uploads';
 import { readAvatar, sendImage } from './images';
 import { serve } from './serve';
 import { accountRoutes as routes } from '../../../contract/routes';

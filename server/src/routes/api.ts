@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes, publicAccountRoutes } from './account';
 import { csvRoutes } from './csv';
 import { FILE_LIMIT, fileRoutes } from './files';
-import { requireBodyType } from '../uploads';
+import { requireBodyType } from '../domain/uploads';
 import { recordRoutes } from './records';
 import { singletonRoutes } from './singletons';
 

@@ -1,10 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { Envelope } from '../../../contract/shapes';
-import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
-import { refuse, ok, type JsonRecord } from '../http';
+import { cellText, CsvError, formatCsv, parseCsv, restore } from '../domain/csv';
+import { refuse, ok, type JsonRecord } from '../http/replies';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
-import { MB, readUpload, UPLOAD_ROUTE } from '../uploads';
+import { MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
 import { attachment } from './files';
 import { serve } from './serve';
 import { kindRoutes, type Route } from '../../../contract/routes';
@@ -56,7 +56,7 @@ function registerKind(
   csv: NonNullable<ListKindRow['csv']>,
   routes: { exportCsv: Route; importCsv: Route },
 ) {
-  const { records, importMaxRows } = app;
+  const { records, imports, importMaxRows } = app;
   const fields = [...csv.columns];
 
   const tags = [kind.path];
@@ -75,7 +75,7 @@ function registerKind(
   serve(app, routes.importCsv, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);
-    const imported = await records.createMany(request.userId, kind.path, rows);
+    const imported = await imports.create(request.userId, kind.path, rows);
     return ok({ imported });
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
 import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
-import { refuse, notFound, ok, paginate, parsePage } from '../http';
-import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
+import { refuse, notFound, ok, paginate, parsePage } from '../http/replies';
+import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
 import { serve } from './serve';
 import { fileRoutes as routes } from '../../../contract/routes';
 

@@ -1,13 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { JsonRecord } from '../http';
-import { notFound, ok, paginate, parseId, parsePage } from '../http';
+import type { JsonRecord } from '../http/replies';
+import { notFound, ok, paginate, parseId, parsePage } from '../http/replies';
 import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
 import { lineFields, templateFields } from '../../../contract/fields';
 import { kindRow, listKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
 import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
-import { queryWords, rank, type Scored } from '../search';
+import { queryWords, rank, type Scored } from '../domain/search';
 import { TEMPLATE } from '../storage/templates';
 import { serve } from './serve';
 import { kindRoutes, type KindRoutes } from '../../../contract/routes';

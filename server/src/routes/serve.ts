@@ -12,7 +12,7 @@ import type {
 } from 'fastify';
 import { API_PREFIX } from '../../../contract/kinds';
 import type { Route } from '../../../contract/routes';
-import { requireUser } from '../auth';
+import { requireUser } from '../domain/auth';
 
 /** A handler whose request and answer are typed by its route's schemas. */
 export type Handler<S extends FastifySchema> = RouteHandlerMethod<

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { singleKinds } from '../../../contract/kinds';
 import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
-import { type JsonRecord, ok, refusal } from '../http';
-import { UPLOAD_ROUTE } from '../uploads';
+import { type JsonRecord, ok, refusal } from '../http/replies';
+import { UPLOAD_ROUTE } from '../domain/uploads';
 import { readAvatar, sendImage } from './images';
 import { serve } from './serve';
 import { singleRoutes } from '../../../contract/routes';

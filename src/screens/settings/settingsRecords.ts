@@ -1,6 +1,6 @@
 // How the profile and company forms read their records and what a save sends.
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
-import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
+import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
 import { isEmail } from '@/lib/text';
 
 export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };

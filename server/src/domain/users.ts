@@ -1,5 +1,5 @@
-import { addressFields } from '../../contract/records';
-import { isRecord } from './http';
+import { addressFields } from '../../../contract/records';
+import { isRecord } from '../http/replies';
 
 export type Address = Record<(typeof addressFields)[number], string>;
 
