@@ -15,6 +15,7 @@ import { accountRoutes, fileRoutes, kindRoutes, type Route, singleRoutes, withId
 import { type KindRecord, kindRow, type ListKind, perKind } from './kinds';
 import { idText } from './records';
 import { type ApiResponse, envelopeOf, NO_ANSWER_TEXT, POST } from './request';
+import { problemOf, refusalText } from './result';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -83,6 +84,16 @@ export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<I
 const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
 const write = (path: string, body?: unknown) => accepted(postJson(path, body));
 
+/**
+ * A settings save: true when accepted; when the backend refused it in words, those words (so the
+ * form can say what to mend and keep what was typed); false for any other failure.
+ */
+async function save(path: string, body: unknown): Promise<boolean | string> {
+  const answer = await postJson(path, body);
+  if (answer?.ok === true) return true;
+  return refusalText(problemOf(answer)) ?? false;
+}
+
 /** What a create gives: whether the backend accepted it, and the stored record when its answer holds one. */
 export interface Created<T> {
   accepted: boolean;
@@ -115,17 +126,17 @@ function withoutPicture<T extends { avatarUrl?: string }>(record: T): T {
 }
 
 /** The account as sent: never with its password or its picture; the caller's record keeps them. */
-export function setAccountData(account: Account): Promise<boolean> {
+export function setAccountData(account: Account): Promise<boolean | string> {
   const body = withoutPicture(account);
   delete body.password;
-  return write(accountRoutes.update.path, body);
+  return save(accountRoutes.update.path, body);
 }
 export const uploadAccountAvatar = (file: UploadFile) => postFile(accountRoutes.uploadAvatar.path, file, 'avatar');
 
 const { company: COMPANY, business: BUSINESS, assistant: ASSISTANT } = singleRoutes;
 
-export const setCompanyData = (company: Company) => write(COMPANY.update.path, company);
-export const createCompany = (company: Company) => write(COMPANY.create.path, company);
+export const setCompanyData = (company: Company) => save(COMPANY.update.path, company);
+export const createCompany = (company: Company) => save(COMPANY.create.path, company);
 export const setBusinessData = (business: Business) => write(BUSINESS.update.path, business);
 export const createBusiness = (business: Business = {}) => write(BUSINESS.create.path, business);
 

@@ -1,11 +1,14 @@
 // How the profile and company forms read their records and what a save sends.
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
-import { isEmail } from '@/lib/text';
+import { capitalize, isEmail } from '@/lib/text';
 
 export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 
 export type SettingsValues = Record<string, unknown>;
+
+/** A save's answer as the form shows it: the backend's words for a refusal, as a sentence. */
+export const saveAnswer = (answer: boolean | string) => (typeof answer === 'string' ? capitalize(answer) : answer);
 
 const ADDRESS_PARTS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
 
