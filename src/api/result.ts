@@ -27,7 +27,8 @@ export function problemOf(answer: ApiResponse | undefined): Problem {
   if (answer.status === 401) return { kind: 'signed out' };
   if (answer.status === 429) return { kind: 'too many', message };
   if (answer.status >= 400 && answer.status < 500) return { kind: 'refused', message };
-  if (answer.ok) return { kind: 'bad data' };
+  // Some refusals come as a success status whose envelope says it failed, and why.
+  if (answer.ok) return envelopeOf(answer.body).success === false && message ? { kind: 'refused', message } : { kind: 'bad data' };
   return { kind: 'server' };
 }
 

@@ -36,10 +36,10 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage({ text: '', kind: 'success' });
     const outcome = await requestPasswordReset(email);
-    if (outcome.kind === 'accepted') setMessage({ text: 'Password reset, check your email', kind: 'success' });
+    if (outcome.ok) setMessage({ text: 'Password reset, check your email', kind: 'success' });
     // Too many requests: the backend says when to try again.
-    else if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message)
-      setMessage({ text: capitalize(outcome.message), kind: 'error' });
+    else if (outcome.problem.kind === 'too many' && outcome.problem.message)
+      setMessage({ text: capitalize(outcome.problem.message), kind: 'error' });
     else setMessage({ text: 'An error occurred', kind: 'error' });
   });
 
