@@ -12,14 +12,15 @@ import { catalogueTypes } from '../../contract/kinds';
 import { SEARCH_TIERS_HEADER, type SearchTier, tiersOfHeader } from '../../contract/search';
 import { fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
 import { type KindRecord, type ListKind, perKind } from './kinds';
+import { isPlainObject } from '@/lib/objects';
+
 import { idText } from './records';
 import { blobToBase64, envelopeOf, NO_ANSWER_TEXT, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
 
 export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = isPlainObject;
 
 const listPayload = (path: string): Promise<unknown> =>
   fetchData(`${path}${path.includes('?') ? '&' : '?'}take=1000`);

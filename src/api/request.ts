@@ -3,6 +3,7 @@ import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
+import { isPlainObject } from '@/lib/objects';
 
 import { noteRequest } from './connectivity';
 import { getToken } from './tokenStore';
@@ -51,8 +52,8 @@ export type Envelope = Partial<Pick<EnvelopeShape, 'success' | 'data'>> & { erro
 
 /** Reads the envelope out of a parsed body, keeping only members of the right type. */
 export function envelopeOf(body: unknown): Envelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  const { success, data, error } = body as Record<string, unknown>;
+  if (!isPlainObject(body)) return {};
+  const { success, data, error } = body;
   return {
     ...(typeof success === 'boolean' ? { success } : {}),
     ...('data' in body ? { data } : {}),

@@ -1,4 +1,5 @@
 import { accountRoutes } from '../../contract/routes';
+import { isPlainObject } from '@/lib/objects';
 import { blobToBase64, fetchData, fetchRaw, GET } from './request';
 
 export async function getIsAuthorized(): Promise<boolean> {
@@ -24,7 +25,7 @@ export async function getAccountData(): Promise<Record<string, any>> {
   const avatar = await getAccountAvatar();
   const avatarUrl = avatar && typeof avatar !== 'string' ? await blobToBase64(avatar) : '';
   const record = await fetchData(accountRoutes.info.path);
-  const read = typeof record === 'object' && record !== null && !Array.isArray(record);
+  const read = isPlainObject(record);
   const account = { ...(read ? record : {}), avatarUrl };
   if (!read) standIns.add(account);
   return account;

@@ -3,6 +3,7 @@
 // stored record too, so the store can tell a refused create from a good one and knows which record
 // it made; the writes whose callers inspect the answer give the answer itself.
 import { log } from '@/lib/log';
+import { isPlainObject } from '@/lib/objects';
 
 import type {
   Account,
@@ -104,7 +105,7 @@ async function created<T>(sent: Promise<ApiResponse | undefined>): Promise<Creat
   const answer = await sent;
   if (answer?.ok !== true) return { accepted: false };
   const { data } = envelopeOf(answer.body);
-  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
+  const isRecord = isPlainObject(data) && 'id' in data;
   return isRecord ? { accepted: true, record: data as T } : { accepted: true };
 }
 

@@ -1,5 +1,6 @@
 // The record kinds a CSV file can bring in from the computer, with the columns the backend expects
 // in the file's first line (from the shared kinds) and a sample row for the file the page offers.
+import { formatCsv } from '../../../contract/csv';
 import { kindRow, type ListKind } from '@/api/kinds';
 
 type CsvKindName = Extract<ListKind, 'products' | 'services' | 'customersB2B' | 'customersB2P'>;
@@ -60,8 +61,5 @@ export const csvKinds: readonly CsvKind[] = [
   }),
 ];
 
-const cell = (text: string) => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
-
-/** The sample file: the columns' line and one row. */
-export const sampleCsv = ({ columns, sample }: CsvKind): string =>
-  [columns, columns.map((column) => sample[column] ?? '')].map((row) => row.map(cell).join(',') + '\r\n').join('');
+/** The sample file: the columns' line and one row, written as the backend writes its exports. */
+export const sampleCsv = ({ columns, sample }: CsvKind): string => formatCsv(columns, [columns.map((column) => sample[column] ?? '')]);

@@ -1,4 +1,5 @@
 // How the profile and company forms read their records and what a save sends.
+import { addressFields } from '../../../contract/records';
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
 import { capitalize, isEmail } from '@/lib/text';
@@ -10,7 +11,6 @@ export type SettingsValues = Record<string, unknown>;
 /** A save's answer as the form shows it: the backend's words for a refusal, as a sentence. */
 export const saveAnswer = (answer: boolean | string) => (typeof answer === 'string' ? capitalize(answer) : answer);
 
-const ADDRESS_PARTS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
 
 const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -42,7 +42,7 @@ export function formValuesOf(record: OpenRecord | null | undefined, fieldNames: 
   const stored = record ?? {};
   const address = (typeof stored.address === 'object' && stored.address !== null ? stored.address : {}) as Address;
   const values: SettingsValues = { ...stored };
-  for (const part of ADDRESS_PARTS) values[part] = address[part] ?? '';
+  for (const part of addressFields) values[part] = address[part] ?? '';
   for (const name of fieldNames) values[name] = isEmptyValue(values[name]) ? '' : String(values[name]);
   return values;
 }
