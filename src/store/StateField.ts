@@ -30,7 +30,7 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   readonly clear: () => void;
 
   constructor(operations: StateFieldOperations<D> | Core<D> = {}, from?: StateField<D>) {
-    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, false, emptyRecord<D>);
+    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, emptyRecord<D>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
     if (from) {
@@ -45,7 +45,6 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       shared.operations.publisher?.(new StateField(shared, this));
     };
     const get = async () => {
-      if (shared.inert) return;
       const take = shared.startRead();
       const record = (await shared.operations.getter?.()) as D;
       take(() => record, publish);
@@ -55,7 +54,6 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       if (!shared.isLoaded) await get();
     };
     this.set = async (changes) => {
-      if (shared.inert) return false;
       const record = shared.data;
       if (typeof record !== 'object' || record === null) throw new Error('there is no record to change');
       Object.assign(record, changes);
@@ -66,10 +64,5 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       return accepted;
     };
     this.clear = () => shared.clear(publish);
-  }
-
-  /** A value that is never loaded and whose operations do nothing. */
-  static placeholder<D extends OpenRecord | undefined = OpenRecord>(): StateField<D> {
-    return new StateField<D>(new FieldCore<D, StateFieldOperations<D>>({}, true, emptyRecord<D>));
   }
 }
