@@ -1,8 +1,9 @@
 // Every route of the backend's API: its method, its path and whether it needs a sign-in token.
 // The app takes its paths and its token rule from here and the server registers its routes from
 // here, so the two ends cannot disagree. Plain data only: the app's bundle reads this module, and
-// the body and answer shapes the server checks are attached in its own module.
-import { API_PREFIX, kindRow, type ListKind, listKinds, perKind, singleKinds } from './kinds';
+// the body and answer shapes the server checks are attached in its own module; the whole list and
+// the lookup by path, which only the server's side needs, are in routeList.ts.
+import { API_PREFIX, kindRow, type ListKind, perKind, singleKinds } from './kinds';
 
 export type Method = 'GET' | 'POST';
 
@@ -83,41 +84,16 @@ const singleListRoutes = (path: string) => ({ list: get(`${path}/getlist`), crea
 export const singleRoutes = {
   company: singleListRoutes(singleKinds.company.path),
   business: singleListRoutes(singleKinds.business.path),
-  assistant: {
-    get: get(`${singleKinds.assistant.path}/get`),
-    create: post(`${singleKinds.assistant.path}/create`),
-    update: post(`${singleKinds.assistant.path}/update`),
-    avatar: get(`${singleKinds.assistant.path}/avatar`),
-    uploadAvatar: post(`${singleKinds.assistant.path}/uploadavatar`),
-  },
+  assistant: ((path) => ({
+    get: get(`${path}/get`),
+    create: post(`${path}/create`),
+    update: post(`${path}/update`),
+    avatar: get(`${path}/avatar`),
+    uploadAvatar: post(`${path}/uploadavatar`),
+  }))(singleKinds.assistant.path),
 };
 
-/** The API description, which anyone may read. */
-export const docsRoute = get('docs/json', false);
-
-const isRoute = (value: unknown): value is Route =>
-  typeof value === 'object' && value !== null && 'method' in value && 'path' in value && 'token' in value;
-
-const routesIn = (group: object): Route[] =>
-  Object.values(group).flatMap((value) => (isRoute(value) ? [value] : typeof value === 'object' && value ? routesIn(value) : []));
-
-/** Every route, once. */
-export const allRoutes: readonly Route[] = [
-  ...routesIn(accountRoutes),
-  ...routesIn(fileRoutes),
-  ...listKinds.flatMap((kind) => routesIn(kindRoutes[kind])),
-  ...routesIn(singleRoutes),
-  docsRoute,
-];
-
 /** The route's path with its `:id` filled in. */
-export const withId = (route: Route, id: string | number) => route.path.replace(':id', String(id));
-
-const patternOf = (route: Route) => new RegExp(`^${route.path.replace(':id', '[^/]+')}$`);
-const patterns = allRoutes.map((route) => [route, patternOf(route)] as const);
-
-/** The route a request goes to, by method and path (any query left off); nothing for a path no route has. */
-export function routeAt(method: Method, path: string): Route | undefined {
-  const bare = path.split('?')[0];
-  return patterns.find(([route, pattern]) => route.method === method && pattern.test(bare))?.[0];
+export function withId(route: Route, id: string | number): string {
+  return route.path.replace(':id', String(id));
 }

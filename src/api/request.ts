@@ -1,4 +1,4 @@
-import { accountRoutes, type Method, type Route, routeAt } from '../../contract/routes';
+import { accountRoutes, type Method } from '../../contract/routes';
 import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
@@ -61,21 +61,19 @@ export function envelopeOf(body: unknown): Envelope {
   };
 }
 
+// The routes a signed-out user may ask for, as the route table marks them: the account forms.
+// Everything else needs a token: asked without one, the backend can only answer 401, so such a
+// request is not sent at all and gives no answer, as a 401 would.
+const OPEN_PATHS = new Set(Object.values(accountRoutes).flatMap((route) => (route.token ? [] : [route.path])));
+
+const needsToken = (path: string) => !OPEN_PATHS.has(path.split('?')[0]);
+
 /**
- * Whether the route needs a token, as the shared route table says (a path no route has counts as
- * needing one). Asked without one, the backend can only answer 401, so such a request is not sent
- * at all and gives no answer, as a 401 would.
+ * A POST that saves something of the user's, whose loss the user must hear of. Re-sending the
+ * confirmation mail saves nothing of the user's, and its outcome is not shown.
  */
-const needsToken = (method: Method, path: string) => routeAt(method, path)?.token ?? true;
-
-// Re-sending the confirmation mail saves nothing of the user's, and its outcome is not shown.
-const UNREPORTED = new Set<Route>([accountRoutes.resendConfirm]);
-
-/** A POST that saves something of the user's, whose loss the user must hear of. */
-const isChange = (method: Method, path: string) => {
-  const route = routeAt(method, path);
-  return method === 'POST' && (route === undefined || (route.token && !UNREPORTED.has(route)));
-};
+const isChange = (method: Method, path: string) =>
+  method === 'POST' && needsToken(path) && path !== accountRoutes.resendConfirm.path;
 
 async function send(
   method: Method,
@@ -92,7 +90,7 @@ async function send(
     // Read for every request, so a new or removed token counts from the next one on.
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    else if (needsToken(method, path)) return undefined;
+    else if (needsToken(path)) return undefined;
     const body = prepare();
     try {
       answer = await fetch(BASE_URL + path, { method, headers, body });

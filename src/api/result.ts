@@ -17,8 +17,14 @@ export type Problem =
 
 export type Result<T = undefined> = { ok: true; value: T } | { ok: false; problem: Problem };
 
-export const success = <T>(value: T): Result<T> => ({ ok: true, value });
-export const failure = (problem: Problem): Result<never> => ({ ok: false, problem });
+// Declared as functions: a bundled module exports these without a getter each.
+export function success<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function failure(problem: Problem): Result<never> {
+  return { ok: false, problem };
+}
 
 /** The problem an answer that is not the request's success stands for. */
 export function problemOf(answer: ApiResponse | undefined): Problem {
@@ -33,5 +39,6 @@ export function problemOf(answer: ApiResponse | undefined): Problem {
 }
 
 /** The backend's own words for a refusal the user can act on, if it gave them. */
-export const refusalText = (problem: Problem): string | undefined =>
-  problem.kind === 'refused' || problem.kind === 'too many' ? problem.message : undefined;
+export function refusalText(problem: Problem): string | undefined {
+  return problem.kind === 'refused' || problem.kind === 'too many' ? problem.message : undefined;
+}

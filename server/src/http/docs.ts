@@ -2,7 +2,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../../../contract/kinds';
-import { docsRoute } from '../../../contract/routes';
+import { docsRoute } from '../../../contract/routeList';
 
 /** Where the description's reading page sits; the description itself is at `docsRoute`. */
 export const DOCS_ROUTE = docsRoute.path.replace(/\/json$/, '');

@@ -1,6 +1,7 @@
 // The server and the app both read the one route table: the server must serve exactly its routes,
 // each behind sign-in exactly where the table says, and describe them all in its API description.
-import { allRoutes, docsRoute, withId } from '../../../contract/routes';
+import { allRoutes, docsRoute } from '../../../contract/routeList';
+import { accountRoutes, withId } from '../../../contract/routes';
 import { startServer, type TestServer } from '../harness';
 
 let server: TestServer;
@@ -25,4 +26,9 @@ test('every route the table marks as needing a token refuses a request without o
     if (answer.statusCode === 401 && answer.json().error === 'unauthorized') refusedWithoutToken.push(route.path + ' ' + route.method);
   }
   expect(refusedWithoutToken.sort()).toEqual(allRoutes.filter((route) => route.token).map((route) => route.path + ' ' + route.method).sort());
+});
+
+test('the only routes asked without a token are the account forms, where the app looks for them', () => {
+  const open = allRoutes.filter((route) => !route.token && route !== docsRoute);
+  expect(open).toEqual(Object.values(accountRoutes).filter((route) => !route.token));
 });
