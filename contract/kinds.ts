@@ -1,5 +1,6 @@
 // The kinds of record the backend keeps, read by the app's requests and store and by the
 // server's routes alike. Paths are under "/api/".
+import { offeringFields as offeringColumns } from './records';
 
 /** A kind the user keeps a list of. */
 export interface ListKindRow {
@@ -15,7 +16,6 @@ export interface ListKindRow {
   defaults?: string;
 }
 
-const offeringColumns = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'];
 
 /** The list kinds, named as the store's list fields. */
 export const recordKinds = {

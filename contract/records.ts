@@ -79,17 +79,15 @@ export interface Document extends ListRecord {
   keywords?: string;
 }
 
-/** Products and services share their fields. */
-interface Offering extends ListRecord {
-  name?: string;
-  /** As typed; read as a number when a total is worked out. */
-  price?: string;
-  unitmeasure?: string;
-  producer?: string;
-  delivery?: string;
-  generaldescription?: string;
-  keywords?: string;
-}
+/**
+ * The fields products and services share, in the order of their forms and CSV columns. `price` is
+ * kept as typed, and read as a number when a total is worked out.
+ */
+export const offeringFields = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'] as const;
+
+export type OfferingField = (typeof offeringFields)[number];
+
+type Offering = ListRecord & Partial<Record<OfferingField, string>>;
 
 export type Product = Offering;
 export type Service = Offering;
