@@ -1,6 +1,5 @@
 // The kinds of record the backend keeps, read by the app's requests and store and by the
 // server's routes alike. Paths are under "/api/".
-import { offeringFields as offeringColumns } from './records';
 
 /** A kind the user keeps a list of. */
 export interface ListKindRow {
@@ -16,6 +15,13 @@ export interface ListKindRow {
   defaults?: string;
 }
 
+
+/** The fields products and services share, in the order of their forms and CSV columns. */
+export const offeringFields = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'] as const;
+
+export type OfferingField = (typeof offeringFields)[number];
+
+const offeringColumns = offeringFields;
 
 /** The list kinds, named as the store's list fields. */
 export const recordKinds = {

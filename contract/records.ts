@@ -1,6 +1,7 @@
 // The records the backend keeps, as they travel. Every kind stays open: the app keeps each field
 // the backend sends, named here or not, and sends it back with an update; the server stores and
 // gives back whatever members a record holds.
+import type { OfferingField } from './kinds';
 
 export interface OpenRecord {
   [name: string]: unknown;
@@ -79,14 +80,7 @@ export interface Document extends ListRecord {
   keywords?: string;
 }
 
-/**
- * The fields products and services share, in the order of their forms and CSV columns. `price` is
- * kept as typed, and read as a number when a total is worked out.
- */
-export const offeringFields = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'] as const;
-
-export type OfferingField = (typeof offeringFields)[number];
-
+/** Products and services share their fields (see `offeringFields`); `price` is kept as typed, and read as a number when a total is worked out. */
 type Offering = ListRecord & Partial<Record<OfferingField, string>>;
 
 export type Product = Offering;

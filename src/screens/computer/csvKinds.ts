@@ -1,7 +1,7 @@
 // The record kinds a CSV file can bring in from the computer, with the columns the backend expects
 // in the file's first line (from the shared kinds) and a sample row for the file the page offers.
 import { formatCsv } from '../../../contract/csv';
-import type { OfferingField } from '../../../contract/records';
+import type { OfferingField } from '../../../contract/kinds';
 import { kindRow, type ListKind } from '@/api/kinds';
 
 type CsvKindName = Extract<ListKind, 'products' | 'services' | 'customersB2B' | 'customersB2P'>;

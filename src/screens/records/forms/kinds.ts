@@ -1,4 +1,4 @@
-import { type OfferingField, offeringFields as offeringNames } from '../../../../contract/records';
+import { type OfferingField, offeringFields as offeringNames } from '../../../../contract/kinds';
 import type { RecordFormField } from '@/ui/RecordForm';
 
 /** The list field of the store that a record form writes to. */
