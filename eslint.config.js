@@ -32,6 +32,33 @@ const wiringTests = [
   'src/platform/recorder/index.web.test.ts',
 ];
 
+// The app and the server meet only in the contract: neither imports the other's code.
+const appFromServer = {
+  target: './src',
+  from: './server',
+  message: 'the app does not import the server; what both ends need lives in contract/',
+};
+const serverFromApp = {
+  target: './server',
+  from: './src',
+  message: 'the server does not import the app; what both ends need lives in contract/',
+};
+// Its tests may use the build tooling they check; the server itself runs without it.
+const serverFromTooling = {
+  target: './server/src',
+  from: ['./scripts', './e2e'],
+  message: 'the server does not import the build tooling or the browser tests',
+};
+
+// App tests that run against the real local server, so they may start it through its test harness.
+const serverTests = [
+  'src/api/reads.test.ts',
+  'src/app/session.test.tsx',
+  'src/assistant/voice/recognition.test.ts',
+  'src/screens/computer/csvKinds.test.ts',
+  'src/screens/settings/settingsForms.test.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,9 +74,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
-    ignores: ['src/test/**', ...wiringTests],
+    ignores: ['src/test/**', ...wiringTests, ...serverTests],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, appFromServer] }] },
+  },
+  {
+    files: serverTests,
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    settings: { 'import/resolver': { typescript: { project: './server/tsconfig.json' } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [serverFromApp, serverFromTooling] }] },
   },
   {
     // The contract sits below the app's layers and the server alike: plain data and types, read

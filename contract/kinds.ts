@@ -15,7 +15,13 @@ export interface ListKindRow {
   defaults?: string;
 }
 
-const offeringColumns = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'];
+
+/** The fields products and services share, in the order of their forms and CSV columns. */
+export const offeringFields = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'] as const;
+
+export type OfferingField = (typeof offeringFields)[number];
+
+const offeringColumns = offeringFields;
 
 /** The list kinds, named as the store's list fields. */
 export const recordKinds = {

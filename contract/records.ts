@@ -1,6 +1,7 @@
 // The records the backend keeps, as they travel. Every kind stays open: the app keeps each field
 // the backend sends, named here or not, and sends it back with an update; the server stores and
 // gives back whatever members a record holds.
+import type { OfferingField } from './kinds';
 
 export interface OpenRecord {
   [name: string]: unknown;
@@ -79,17 +80,8 @@ export interface Document extends ListRecord {
   keywords?: string;
 }
 
-/** Products and services share their fields. */
-interface Offering extends ListRecord {
-  name?: string;
-  /** As typed; read as a number when a total is worked out. */
-  price?: string;
-  unitmeasure?: string;
-  producer?: string;
-  delivery?: string;
-  generaldescription?: string;
-  keywords?: string;
-}
+/** Products and services share their fields (see `offeringFields`); `price` is kept as typed, and read as a number when a total is worked out. */
+type Offering = ListRecord & Partial<Record<OfferingField, string>>;
 
 export type Product = Offering;
 export type Service = Offering;

@@ -87,7 +87,7 @@ export const ProfileBody = Type.Object(
   { additionalProperties: true },
 );
 
-/** An account address: six texts. */
+/** An account address: a text for each of `addressFields` (the type checker holds the two to the same parts). */
 export const AddressShape = Type.Object({
   street: Type.String(),
   building: Type.String(),
@@ -95,7 +95,7 @@ export const AddressShape = Type.Object({
   country: Type.String(),
   index: Type.String({ description: 'the postal code' }),
   state: Type.String(),
-});
+} satisfies Record<(typeof addressFields)[number], TSchema>);
 
 /** The account as the backend gives it; the app adds `avatarUrl`. */
 export const AccountShape = Type.Object(

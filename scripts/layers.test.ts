@@ -23,7 +23,12 @@ test.each([
   ['a test reaching above its own layer', 'src/api/probe.test.ts', "import { useStoreField } from '@/store';"],
   ['the settings reading a layer', 'src/config.ts', "import { log } from '@/lib/log';"],
   ['the contract reading the app', 'contract/probe.ts', "import { log } from '../src/lib/log';"],
-  ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http';"],
+  ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http/replies';"],
+  ['the app reading the server', 'src/api/probe.ts', "import { buildServer } from '../../server/src/app';"],
+  ['an app test reading the server', 'src/api/probe.test.ts', "import { startServer } from '../../server/test/harness';"],
+  ['the server reading the app', 'server/src/probe.ts', "import { log } from '../../src/lib/log';"],
+  ['the server reading the tooling', 'server/src/probe.ts', "import { precompress } from '../../scripts/precompress';"],
+  ['a server test reading the app', 'server/test/probe.test.ts', "import { log } from '../../src/lib/log';"],
 ])('%s is refused', async (_, file, source) => {
   expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toHaveLength(1);
 });
@@ -33,6 +38,8 @@ test.each([
   ['the lowest layer reading the settings', 'src/lib/probe.ts', "import { BASE_URL } from '@/config';"],
   ['the lowest layer reading the contract', 'src/lib/probe.ts', "import { listKinds } from '../../contract/kinds';"],
   ['a test listed as wiring layers', 'src/api/fuzz.test.ts', "import { useStoreField } from '@/store';"],
+  ['an app test listed as running on the server', 'src/api/reads.test.ts', "import { startServer } from '../../server/test/harness';"],
+  ['the server reading the contract', 'server/src/probe.ts', "import { listKinds } from '../../contract/kinds';"],
 ])('%s is accepted', async (_, file, source) => {
   expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/src/app';
-import type { Limits } from '../server/src/limits';
+import type { Limits } from '../server/src/http/limits';
 
 export const BROWSER_BUILD = join(__dirname, '..', 'dist');
 

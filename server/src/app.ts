@@ -1,25 +1,26 @@
 import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { DAY_MS } from './auth';
-import { registerDocs } from './docs';
-import { registerCompression } from './compression';
+import { DAY_MS } from './domain/auth';
+import { registerDocs } from './http/docs';
+import { registerCompression } from './http/compression';
 import { storesPlugin } from './stores';
-import { installErrorHandling, refusal, refuse, validationError } from './http';
-import { checkKeys, checkNesting, checkTexts } from './json';
-import { DEFAULT_LIMITS, type Limits } from './limits';
-import { noMailer, Outbox } from './outbox';
-import { isLoopbackAddress } from './loopback';
-import { redactUrl } from './redact';
+import { installErrorHandling, refusal, refuse, validationError } from './http/replies';
+import { checkKeys, checkNesting, checkTexts } from './http/bodies';
+import { DEFAULT_LIMITS, type Limits } from './http/limits';
+import { noMailer, Outbox } from './domain/outbox';
+import { isLoopbackAddress } from './http/loopback';
+import { redactUrl } from './http/redact';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
-import { registerSecurityHeaders, type SecureAnswer } from './headers';
-import { installNotFound, registerWeb, webBuildRoot } from './static';
+import { registerSecurityHeaders, type SecureAnswer } from './http/headers';
+import { installNotFound, registerWeb, webBuildRoot } from './http/static';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
-import { MB } from './uploads';
+import { MB } from './domain/uploads';
 import { JSON_BODY_BYTES } from '../../contract/limits';
+import { API_PREFIX } from '../../contract/kinds';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
 export type TrustProxy = false | number | string[];
@@ -126,7 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   await seedTemplates(db, app.records);
-  await app.records.dropCutOffImports();
+  await app.imports.dropCutOff();
   await app.tokens.prune();
   installErrorHandling(app);
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
@@ -159,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installNotFound(app, webRoot);
 
   await registerDocs(app, options.dev);
-  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(apiRoutes, { prefix: API_PREFIX });
   if (outbox) await app.register(devRoutes, { prefix: '/dev', outbox });
   if (options.speechStandIn ?? options.dev) {
     await app.register(speechPlugin, { prefix: '/speech', apiKey: options.speechApiKey, dev: options.dev });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isIP } from 'node:net';
 import { buildServer, DEFAULT_IMPORT_MAX_ROWS, DEFAULT_QUOTA_MB, DEFAULT_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_MAX_DAYS, type TrustProxy } from './app';
 import { isPostgresUrl } from './storage/open';
-import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './limits';
+import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './http/limits';
 
 export interface Settings {
   port: number;

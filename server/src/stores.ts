@@ -1,12 +1,13 @@
 import fp from 'fastify-plugin';
-import { AnswerCache } from './answerCache';
+import { AnswerCache } from './http/answerCache';
 import { Tokens } from './storage/tokens';
 import { Avatars } from './storage/avatars';
 import { Files } from './storage/files';
-import type { Limits } from './limits';
+import type { Limits } from './http/limits';
 import { MailTokens } from './storage/mailTokens';
-import type { Mailer } from './outbox';
-import { Pages } from './pages';
+import type { Mailer } from './domain/outbox';
+import { Pages } from './http/listPages';
+import { Imports } from './storage/imports';
 import { Records } from './storage/records';
 import type { Database } from './storage/database';
 import { Templates } from './storage/templates';
@@ -21,6 +22,7 @@ export interface Stores {
   mailTokens: MailTokens;
   mailer: Mailer;
   records: Records;
+  imports: Imports;
   pages: Pages;
   templates: Templates;
   avatars: Avatars;
@@ -61,6 +63,7 @@ function createStores(db: Database, mailer: Mailer, policy: Policy): Stores {
     mailTokens: new MailTokens(db),
     mailer,
     records,
+    imports: new Imports(db, records, usage),
     pages: new Pages(records, new AnswerCache()),
     templates: new Templates(db, records, usage),
     avatars: new Avatars(db, usage),

@@ -1,4 +1,4 @@
-import { AnswerCache } from '../src/answerCache';
+import { AnswerCache } from '../src/http/answerCache';
 
 const bytes = (n: number) => Buffer.alloc(n, 1);
 

@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JSON_LIMIT } from '../src/app';
-import { FRAME_SCRIPTS_FILE } from '../src/headers';
+import { FRAME_SCRIPTS_FILE } from '../src/http/headers';
 import { DATABASE_FILE } from '../src/storage/open';
-import { redactUrl } from '../src/redact';
+import { redactUrl } from '../src/http/redact';
 import { multipart, send, signUp, startServer, type Client, type TestServer } from './harness';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DAY_MS } from '../src/auth';
+import { DAY_MS } from '../src/domain/auth';
 import { Tokens } from '../src/storage/tokens';
 import type { Database } from '../src/storage/database';
 import { openStorage } from '../src/storage/open';

@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
-import type { AnswerCache } from '../src/answerCache';
-import { Pages, type StreamSettings } from '../src/pages';
+import type { AnswerCache } from '../src/http/answerCache';
+import { Pages, type StreamSettings } from '../src/http/listPages';
 import type { Records } from '../src/storage/records';
 
 // A list of three 1 MB records, too large for a cache that keeps nothing; reads are counted, with

@@ -3,6 +3,7 @@
 import * as fc from 'fast-check';
 import fs from 'node:fs';
 
+import { secureStore } from '@/platform/secureStore';
 import { buildApplicationData, type FieldName } from '@/store';
 
 import { listKinds } from './kinds';
@@ -122,7 +123,9 @@ let queue: Answer[] = [];
 let served = 0;
 const realFetch = globalThis.fetch;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Signed in: without a token the request layer sends nothing but the signed-out requests.
+  await secureStore.setItem('token', 'fuzz-token');
   globalThis.fetch = (async () => {
     const answer = queue[served++ % queue.length];
     if (answer.none) throw new TypeError('fetch failed');

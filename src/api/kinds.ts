@@ -1,6 +1,6 @@
 // The list kinds of record, from the shared contract, with the record type each holds; the reads,
 // the writes and the store's list fields are built from them.
-import { apiPath, kindRow, type ListKind, type SingleKind, singleKinds } from '../../contract/kinds';
+import { apiPath, kindRow, type ListKind } from '../../contract/kinds';
 import type {
   Activity,
   Competitor,
@@ -19,9 +19,6 @@ export { kindRow, listKinds, perKind, recordKinds, type ListKind } from '../../c
 
 /** The path a kind's endpoints hang under, as the app requests it. */
 export const kindPath = (kind: ListKind) => apiPath(kindRow(kind).path);
-
-/** The path of a kind the user has one record of. */
-export const singlePath = (kind: SingleKind) => apiPath(singleKinds[kind].path);
 
 /** The record type each list kind holds. */
 export interface KindRecords {

@@ -10,15 +10,17 @@ import type {
 } from './records';
 import { catalogueTypes } from '../../contract/kinds';
 import { SEARCH_TIERS_HEADER, type SearchTier, tiersOfHeader } from '../../contract/search';
-import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
+import { fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
+import { type KindRecord, type ListKind, perKind } from './kinds';
+import { isPlainObject } from '@/lib/objects';
+
 import { idText } from './records';
 import { blobToBase64, envelopeOf, NO_ANSWER_TEXT, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { createAssistantData } from './writes';
 
 export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = isPlainObject;
 
 const listPayload = (path: string): Promise<unknown> =>
   fetchData(`${path}${path.includes('?') ? '&' : '?'}take=1000`);
@@ -68,16 +70,16 @@ async function firstOfList<T>(path: string): Promise<T | undefined> {
   return payload.items[0] as T | undefined;
 }
 
-async function byId<T>(path: string, id: number): Promise<T | undefined> {
+async function byId<T>(route: Route, id: number): Promise<T | undefined> {
   const text = idText(id);
   if (text === undefined) return undefined;
-  const record = await fetchData(path + text);
+  const record = await fetchData(withId(route, text));
   return isObject(record) ? (record as T) : undefined;
 }
 
 async function downloadFile(id: number): Promise<RawBody | undefined> {
   const text = idText(id);
-  return text === undefined ? undefined : fetchRaw(`/api/File/getfile/${text}`);
+  return text === undefined ? undefined : fetchRaw(withId(fileRoutes.file, text));
 }
 
 const exportCsv = (path: string) => fetchRaw(path, 'text') as Promise<RawBody>;
@@ -90,7 +92,8 @@ export type ExportAnswer = { csv: string } | { refusal: string };
  * give whatever body came, it tells a refusal from the file.
  */
 export async function exportCsvFile(kind: ListKind): Promise<ExportAnswer> {
-  const answer = await GET(`${kindPath(kind)}/exportcsv`);
+  const route = kindRoutes[kind].exportCsv;
+  const answer = route && (await GET(route.path));
   if (!answer) return { refusal: NO_ANSWER_TEXT };
   if (answer.ok && typeof answer.data === 'string') return { csv: answer.data };
   return { refusal: envelopeOf(answer.body).error ?? `The export failed (status ${answer.status}).` };
@@ -99,7 +102,7 @@ export async function exportCsvFile(kind: ListKind): Promise<ExportAnswer> {
 const dataUrlOf = async (bytes: RawBody | undefined) =>
   bytes && typeof bytes !== 'string' ? blobToBase64(bytes) : '';
 
-const FILE_LIST = '/api/File/getfilelist';
+const FILE_LIST = fileRoutes.list.path;
 
 /** Newest entry first: the backend sends the newest last. */
 async function catalogues(type: number): Promise<Catalogue[]> {
@@ -108,8 +111,7 @@ async function catalogues(type: number): Promise<Catalogue[]> {
 }
 
 const kindReads = <K extends ListKind>(kind: K) => {
-  const path = kindPath(kind);
-  const { defaults } = kindRow(kind);
+  const routes = kindRoutes[kind];
   return {
     /**
      * The kind's default records first, marked `isDefault`, then the user's own. Nothing when
@@ -117,14 +119,16 @@ const kindReads = <K extends ListKind>(kind: K) => {
      * list without records; the store's fields hold an empty list then.
      */
     list: async (): Promise<KindRecord<K>[] | undefined> => {
-      const shared = defaults ? await readList<KindRecord<K>>(`${path}/${defaults}`) : undefined;
-      const own = await readList<KindRecord<K>>(`${path}/getlist`);
+      const shared = routes.defaults ? await readList<KindRecord<K>>(routes.defaults.path) : undefined;
+      const own = await readList<KindRecord<K>>(routes.list.path);
       if (shared === undefined && own === undefined) return undefined;
       return [...(shared ?? []).map((record) => ({ ...record, isDefault: true })), ...(own ?? [])];
     },
-    byId: (id: number) => byId<KindRecord<K>>(`${path}/get/`, id),
-    byKeywords: (words: readonly string[]) => getByKeywords<KindRecord<K>>(`${path}/get`, words),
-    exportCsv: () => exportCsv(`${path}/exportcsv`),
+    byId: (id: number) => byId<KindRecord<K>>(routes.byId, id),
+    // A kind the backend offers no search or export for finds nothing and exports nothing.
+    byKeywords: async (words: readonly string[]): Promise<KindRecord<K>[]> =>
+      routes.search ? getByKeywords<KindRecord<K>>(routes.search.query.path, words) : [],
+    exportCsv: async (): Promise<RawBody> => (routes.exportCsv ? exportCsv(routes.exportCsv.path) : ''),
   };
 };
 
@@ -135,9 +139,9 @@ export const listReads = perKind<{ [K in ListKind]: KindReads<K> }>(kindReads);
 const { templates, documents, customersB2B, customersB2P, products, services, partners, competitors, markets } =
   listReads;
 
-export const getCompanyData = () => firstOfList<Company>(`${singlePath('company')}/getlist`);
-export const getBusinessData = () => firstOfList<Business>(`${singlePath('business')}/getlist`);
-export const getVariableFieldsData = () => fetchList<VariableField>(`${kindPath('templates')}/variablefields`);
+export const getCompanyData = () => firstOfList<Company>(singleRoutes.company.list.path);
+export const getBusinessData = () => firstOfList<Business>(singleRoutes.business.list.path);
+export const getVariableFieldsData = () => fetchList<VariableField>(kindRoutes.templates.variableFields!.path);
 
 export const getTemplatesData = templates.list;
 export const getTemplateById = templates.byId;
@@ -179,20 +183,20 @@ export const exportCompetitors = competitors.exportCsv;
 export const getMarketsData = markets.list;
 export const exportMarkets = markets.exportCsv;
 
-const ASSISTANT = singlePath('assistant');
+const ASSISTANT = singleRoutes.assistant;
 
-export const getAssistantAvatar = () => fetchRaw(`${ASSISTANT}/avatar`);
+export const getAssistantAvatar = () => fetchRaw(ASSISTANT.avatar.path);
 
 /** The assistant settings with `avatarUrl`; a user without settings gets empty ones created once. */
 export async function getAssistantData(): Promise<AssistantSettings> {
-  const answer = await GET(`${ASSISTANT}/get`);
+  const answer = await GET(ASSISTANT.get.path);
   let settings: unknown = {};
   // An answer without a JSON body (an error page) says nothing about the settings: leave them empty.
   if (answer?.body !== undefined) {
     const envelope = envelopeOf(answer.body);
     if (envelope.success !== true) {
       await createAssistantData({});
-      settings = await fetchData(`${ASSISTANT}/get`);
+      settings = await fetchData(ASSISTANT.get.path);
     } else {
       settings = envelope.data;
     }

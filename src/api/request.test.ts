@@ -61,8 +61,11 @@ describe('POST and GET', () => {
 
   test('without a token only the signed-out requests go out; the rest give no answer at once', async () => {
     await secureStore.removeItem('token');
-    const open = ['/api/ServerInfo/ping', '/api/Account/signin', '/api/Account/signup', '/api/Account/resetpassword'];
+    const open = ['/api/Account/signin', '/api/Account/signup', '/api/Account/resetpassword'];
     for (const path of open) await POST(path, {});
+    // The ping and the confirmation mail are the signed-in user's, as the server has them.
+    expect(await GET('/api/ServerInfo/ping')).toBeUndefined();
+    expect(await POST('/api/Account/resendconfirm')).toBeUndefined();
     expect(await GET('/api/json')).toBeUndefined();
     expect(await POST('/api/Account/update', {})).toBeUndefined();
     expect(await GET('/api/Account/getinfo?x=1')).toBeUndefined();

@@ -1,7 +1,9 @@
+import { accountRoutes, type Method } from '../../contract/routes';
 import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
+import { isPlainObject } from '@/lib/objects';
 
 import { noteRequest } from './connectivity';
 import { getToken } from './tokenStore';
@@ -50,8 +52,8 @@ export type Envelope = Partial<Pick<EnvelopeShape, 'success' | 'data'>> & { erro
 
 /** Reads the envelope out of a parsed body, keeping only members of the right type. */
 export function envelopeOf(body: unknown): Envelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  const { success, data, error } = body as Record<string, unknown>;
+  if (!isPlainObject(body)) return {};
+  const { success, data, error } = body;
   return {
     ...(typeof success === 'boolean' ? { success } : {}),
     ...('data' in body ? { data } : {}),
@@ -59,28 +61,27 @@ export function envelopeOf(body: unknown): Envelope {
   };
 }
 
-/**
- * Paths a signed-out user may ask for. Everything else needs a token: asked without one, the backend
- * can only answer 401, so such a request is not sent at all and gives no answer, as a 401 would.
- */
-const OPEN_PATHS = new Set([
-  '/api/ServerInfo/ping',
-  '/api/Account/signin',
-  '/api/Account/signup',
-  '/api/Account/resetpassword',
-  '/api/Account/resendconfirm',
-]);
+// The routes a signed-out user may ask for, as the route table marks them: the account forms.
+// Everything else needs a token: asked without one, the backend can only answer 401, so such a
+// request is not sent at all and gives no answer, as a 401 would.
+const OPEN_PATHS = new Set(Object.values(accountRoutes).flatMap((route) => (route.token ? [] : [route.path])));
 
 const needsToken = (path: string) => !OPEN_PATHS.has(path.split('?')[0]);
 
+/**
+ * A POST that saves something of the user's, whose loss the user must hear of. Re-sending the
+ * confirmation mail saves nothing of the user's, and its outcome is not shown.
+ */
+const isChange = (method: Method, path: string) =>
+  method === 'POST' && needsToken(path) && path !== accountRoutes.resendConfirm.path;
+
 async function send(
-  method: 'GET' | 'POST',
+  method: Method,
   path: string,
   prepare: () => BodyInit | undefined,
   json: boolean,
   readToken: () => Promise<string | null> = getToken,
-  /** A POST that saves something of the user's, whose loss the user must hear of. */
-  isChange = method === 'POST' && needsToken(path),
+  change = isChange(method, path),
 ) {
   let answer: Response;
   try {
@@ -94,7 +95,7 @@ async function send(
     try {
       answer = await fetch(BASE_URL + path, { method, headers, body });
     } catch (error) {
-      noteRequest(false, isChange);
+      noteRequest(false, change);
       throw error;
     }
     noteRequest(true, false);

@@ -1,12 +1,14 @@
+import { accountRoutes } from '../../contract/routes';
+import { isPlainObject } from '@/lib/objects';
 import { blobToBase64, fetchData, fetchRaw, GET } from './request';
 
 export async function getIsAuthorized(): Promise<boolean> {
-  const answer = await GET('/api/ServerInfo/ping');
+  const answer = await GET(accountRoutes.ping.path);
   return answer?.ok === true;
 }
 
 /** The avatar's bytes, or nothing. */
-export const getAccountAvatar = () => fetchRaw('/api/Account/avatar');
+export const getAccountAvatar = () => fetchRaw(accountRoutes.avatar.path);
 
 // The records `getAccountData` gave in place of an account it could not read.
 const standIns = new WeakSet<object>();
@@ -22,8 +24,8 @@ export const isAccountStandIn = (record: unknown): boolean =>
 export async function getAccountData(): Promise<Record<string, any>> {
   const avatar = await getAccountAvatar();
   const avatarUrl = avatar && typeof avatar !== 'string' ? await blobToBase64(avatar) : '';
-  const record = await fetchData('/api/Account/getinfo');
-  const read = typeof record === 'object' && record !== null && !Array.isArray(record);
+  const record = await fetchData(accountRoutes.info.path);
+  const read = isPlainObject(record);
   const account = { ...(read ? record : {}), avatarUrl };
   if (!read) standIns.add(account);
   return account;

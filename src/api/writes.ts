@@ -3,6 +3,7 @@
 // stored record too, so the store can tell a refused create from a good one and knows which record
 // it made; the writes whose callers inspect the answer give the answer itself.
 import { log } from '@/lib/log';
+import { isPlainObject } from '@/lib/objects';
 
 import type {
   Account,
@@ -11,9 +12,11 @@ import type {
   Catalogue,
   Company,
 } from './records';
-import { type KindRecord, kindPath, kindRow, type ListKind, perKind, singlePath } from './kinds';
+import { accountRoutes, fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
+import { type KindRecord, kindRow, type ListKind, perKind } from './kinds';
 import { idText } from './records';
 import { type ApiResponse, envelopeOf, NO_ANSWER_TEXT, POST } from './request';
+import { problemOf, refusalText } from './result';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -70,7 +73,8 @@ export type ImportAnswer = { imported: number } | { refusal: string };
  * it; the kinds' own import writes only say whether it was accepted.
  */
 export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<ImportAnswer> {
-  const answer = await sendFile(`${kindPath(kind)}/importcsv`, file, 'csvFile');
+  const route = kindRoutes[kind].importCsv;
+  const answer = route && (await sendFile(route.path, file, 'csvFile'));
   if (!answer) return { refusal: NO_ANSWER_TEXT };
   const { data, error } = envelopeOf(answer.body);
   const imported = typeof data === 'object' && data !== null ? (data as { imported?: unknown }).imported : undefined;
@@ -80,6 +84,16 @@ export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<I
 
 const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
 const write = (path: string, body?: unknown) => accepted(postJson(path, body));
+
+/**
+ * A settings save: true when accepted; when the backend refused it in words, those words (so the
+ * form can say what to mend and keep what was typed); false for any other failure.
+ */
+async function save(path: string, body: unknown): Promise<boolean | string> {
+  const answer = await postJson(path, body);
+  if (answer?.ok === true) return true;
+  return refusalText(problemOf(answer)) ?? false;
+}
 
 /** What a create gives: whether the backend accepted it, and the stored record when its answer holds one. */
 export interface Created<T> {
@@ -91,17 +105,17 @@ async function created<T>(sent: Promise<ApiResponse | undefined>): Promise<Creat
   const answer = await sent;
   if (answer?.ok !== true) return { accepted: false };
   const { data } = envelopeOf(answer.body);
-  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
+  const isRecord = isPlainObject(data) && 'id' in data;
   return isRecord ? { accepted: true, record: data as T } : { accepted: true };
 }
 
-function remove(path: string, id: number): Promise<boolean> {
+function remove(route: Route, id: number): Promise<boolean> {
   const text = idText(id);
   if (text === undefined) {
-    log('writes', `${path}: not a record id`, id);
+    log('writes', `${route.path}: not a record id`, id);
     return Promise.resolve(false);
   }
-  return write(path + text);
+  return write(withId(route, text));
 }
 
 // The picture the app adds to the account and the assistant settings as a data URL is not a field
@@ -113,28 +127,26 @@ function withoutPicture<T extends { avatarUrl?: string }>(record: T): T {
 }
 
 /** The account as sent: never with its password or its picture; the caller's record keeps them. */
-export function setAccountData(account: Account): Promise<boolean> {
+export function setAccountData(account: Account): Promise<boolean | string> {
   const body = withoutPicture(account);
   delete body.password;
-  return write('/api/Account/update', body);
+  return save(accountRoutes.update.path, body);
 }
-export const uploadAccountAvatar = (file: UploadFile) => postFile('/api/Account/uploadavatar', file, 'avatar');
+export const uploadAccountAvatar = (file: UploadFile) => postFile(accountRoutes.uploadAvatar.path, file, 'avatar');
 
-const COMPANY = singlePath('company');
-const BUSINESS = singlePath('business');
-const ASSISTANT = singlePath('assistant');
+const { company: COMPANY, business: BUSINESS, assistant: ASSISTANT } = singleRoutes;
 
-export const setCompanyData = (company: Company) => write(`${COMPANY}/update`, company);
-export const createCompany = (company: Company) => write(`${COMPANY}/create`, company);
-export const setBusinessData = (business: Business) => write(`${BUSINESS}/update`, business);
-export const createBusiness = (business: Business = {}) => write(`${BUSINESS}/create`, business);
+export const setCompanyData = (company: Company) => save(COMPANY.update.path, company);
+export const createCompany = (company: Company) => save(COMPANY.create.path, company);
+export const setBusinessData = (business: Business) => write(BUSINESS.update.path, business);
+export const createBusiness = (business: Business = {}) => write(BUSINESS.create.path, business);
 
 // Marks the backend puts on a record when it is read, and works out again itself: the held record
 // carries them, but a write that sent them back would store them as the user's own.
 const readOnlyFields: Partial<Record<ListKind, readonly string[]>> = { templates: ['changed'] };
 
 const kindWrites = <K extends ListKind>(kind: K) => {
-  const path = kindPath(kind);
+  const routes = kindRoutes[kind];
   const { addressInFull } = kindRow(kind);
   const readOnly = readOnlyFields[kind] ?? [];
   // The customer's address travels in `fulladdress`; `address` always goes out as null.
@@ -144,10 +156,11 @@ const kindWrites = <K extends ListKind>(kind: K) => {
     return body;
   };
   return {
-    create: (record: Partial<KindRecord<K>>) => created<KindRecord<K>>(postJson(`${path}/create`, shape(record))),
-    update: (record: KindRecord<K>) => write(`${path}/update`, shape(record)),
-    remove: (id: number) => remove(`${path}/remove/`, id),
-    importCsv: (file: UploadFile) => postFile(`${path}/importcsv`, file, 'csvFile'),
+    create: (record: Partial<KindRecord<K>>) => created<KindRecord<K>>(postJson(routes.create.path, shape(record))),
+    update: (record: KindRecord<K>) => write(routes.update.path, shape(record)),
+    remove: (id: number) => remove(routes.remove, id),
+    // A kind without CSV columns has no import: nothing to send, and nothing accepted.
+    importCsv: async (file: UploadFile) => (routes.importCsv ? postFile(routes.importCsv.path, file, 'csvFile') : false),
   };
 };
 
@@ -170,14 +183,14 @@ export const createProduct = products.create;
 export const updateProduct = products.update;
 export const removeProduct = products.remove;
 export const createProductCatalogue = (file: UploadFile) =>
-  created<Catalogue>(sendFile('/api/File/uploadproductscatalogues', file, 'file'));
+  created<Catalogue>(sendFile(fileRoutes.uploadProductCatalogue.path, file, 'file'));
 export const importProducts = products.importCsv;
 
 export const createService = services.create;
 export const updateService = services.update;
 export const removeService = services.remove;
 export const createServiceCatalogue = (file: UploadFile) =>
-  created<Catalogue>(sendFile('/api/File/uploadservicescatalogues', file, 'file'));
+  created<Catalogue>(sendFile(fileRoutes.uploadServiceCatalogue.path, file, 'file'));
 export const importServices = services.importCsv;
 
 export const createCustomerB2P = customersB2P.create;
@@ -209,12 +222,12 @@ export const updateTargetMarket = markets.update;
 export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
-export const createAssistantData = (settings: AssistantSettings) => postJson(`${ASSISTANT}/create`, settings);
+export const createAssistantData = (settings: AssistantSettings) => postJson(ASSISTANT.create.path, settings);
 export const updateAssistantData = (settings: AssistantSettings) =>
-  write(`${ASSISTANT}/update`, withoutPicture(settings));
+  write(ASSISTANT.update.path, withoutPicture(settings));
 export const uploadAssistantAvatar = (file: UploadFile) =>
-  postFile(`${ASSISTANT}/uploadavatar`, file, 'avatar');
+  postFile(ASSISTANT.uploadAvatar.path, file, 'avatar');
 
-export const setHasSeenTutorials = () => postJson('/api/Account/seetutorials');
-export const setCameFirstTime = () => postJson('/api/Account/camefirsttime');
-export const resendConfirmEmailRequest = () => postJson('/api/Account/resendconfirm');
+export const setHasSeenTutorials = () => postJson(accountRoutes.seeTutorials.path);
+export const setCameFirstTime = () => postJson(accountRoutes.cameFirstTime.path);
+export const resendConfirmEmailRequest = () => postJson(accountRoutes.resendConfirm.path);

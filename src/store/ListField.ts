@@ -61,7 +61,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     operations: ListFieldOperations<T, ById, New> | Core<T, ById, New> = {},
     from?: ListField<T, ById, New>,
   ) {
-    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, false, emptyList<T>);
+    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, emptyList<T>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
     if (from) {
@@ -83,7 +83,6 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     const publish = () => ops.publisher?.(new ListField(shared, this));
     // `failed` gives what the field holds when the read fails: the empty list, unless a caller knows better.
     const tryGetList = async (failed: (before: T[]) => T[] = () => []): Promise<T[] | undefined> => {
-      if (shared.inert) return [];
       const take = shared.startRead();
       const read = ops.listGetter ? await ops.listGetter() : [];
       take((before) => read ?? failed(before), publish);
@@ -95,11 +94,10 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     this.load = async () => {
       await getList();
     };
-    this.getItemById = async (id) => (shared.inert ? undefined : ops.getterById?.(id));
+    this.getItemById = async (id) => ops.getterById?.(id);
     this.getItemsByKeywords = async (words) =>
-      shared.inert || !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
+      !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
     this.create = async (record) => {
-      if (shared.inert) return undefined;
       const made = (await ops.creator?.(record)) ?? { accepted: false };
       const stored = made.accepted ? made.record : undefined;
       // A reload that fails right after an accepted create keeps the list with the new record in
@@ -114,7 +112,6 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       return list?.find((item) => item.id === stored.id) ?? stored;
     };
     this.update = async (record) => {
-      if (shared.inert) return false;
       const stored = shared.data.find((item) => item.id === record.id);
       if (!stored) throw new Error(`no record with id ${record.id} in the list`);
       Object.assign(stored, record);
@@ -123,21 +120,11 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       return accepted;
     };
     this.remove = async (id) => {
-      if (shared.inert) return;
       await ops.deleter?.(id);
       await getList();
     };
     this.importCSV = async () => undefined;
     this.exportCSV = async () => undefined;
     this.clear = () => shared.clear(publish);
-  }
-
-  /** A value that is never loaded and whose operations do nothing. */
-  static placeholder<T extends ListRecord = ListRecord, ById = T | undefined, New = Partial<T>>(): ListField<
-    T,
-    ById,
-    New
-  > {
-    return new ListField<T, ById, New>(new FieldCore<T[], ListFieldOperations<T, ById, New>>({}, true, emptyList<T>));
   }
 }

@@ -4,8 +4,8 @@ import { FieldCore, type Publisher } from './fieldCore';
 
 export interface StateFieldOperations<D extends OpenRecord | undefined> {
   getter?: () => Promise<D>;
-  /** Gives whether the backend accepted the write. */
-  setter?: (record: NonNullable<D>) => Promise<boolean>;
+  /** Gives whether the backend accepted the write, or the words it refused it in. */
+  setter?: (record: NonNullable<D>) => Promise<boolean | string>;
   publisher?: Publisher<StateField<D>>;
 }
 
@@ -21,13 +21,16 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   readonly load: () => Promise<void>;
   /** Reads the record, loaded or not. */
   readonly _get: () => Promise<void>;
-  /** Merges the changes into the stored record, writes it whole, and reads it again; gives whether the backend accepted the write. */
-  readonly set: (changes: Partial<NonNullable<D>>) => Promise<boolean>;
+  /**
+   * Merges the changes into the stored record, writes it whole, and reads it again; gives whether
+   * the backend accepted the write, or the words it refused it in.
+   */
+  readonly set: (changes: Partial<NonNullable<D>>) => Promise<boolean | string>;
   /** Back to not loaded with an empty record; a read still under way is dropped. */
   readonly clear: () => void;
 
   constructor(operations: StateFieldOperations<D> | Core<D> = {}, from?: StateField<D>) {
-    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, false, emptyRecord<D>);
+    const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, emptyRecord<D>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
     if (from) {
@@ -42,7 +45,6 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       shared.operations.publisher?.(new StateField(shared, this));
     };
     const get = async () => {
-      if (shared.inert) return;
       const take = shared.startRead();
       const record = (await shared.operations.getter?.()) as D;
       take(() => record, publish);
@@ -52,20 +54,15 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       if (!shared.isLoaded) await get();
     };
     this.set = async (changes) => {
-      if (shared.inert) return false;
       const record = shared.data;
       if (typeof record !== 'object' || record === null) throw new Error('there is no record to change');
       Object.assign(record, changes);
-      const accepted = (await shared.operations.setter?.(record as NonNullable<D>)) === true;
+      const answer = await shared.operations.setter?.(record as NonNullable<D>);
+      const accepted = answer === true || (typeof answer === 'string' ? answer : false);
       // The read afterwards shows what the backend holds, accepted or not.
       await get();
       return accepted;
     };
     this.clear = () => shared.clear(publish);
-  }
-
-  /** A value that is never loaded and whose operations do nothing. */
-  static placeholder<D extends OpenRecord | undefined = OpenRecord>(): StateField<D> {
-    return new StateField<D>(new FieldCore<D, StateFieldOperations<D>>({}, true, emptyRecord<D>));
   }
 }

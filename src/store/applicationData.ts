@@ -103,18 +103,3 @@ export function buildApplicationData(publish: PublishField): ApplicationData {
     }),
   };
 }
-
-/** Every field inert: what a reader gets from a store that has not been built. */
-export function placeholderApplicationData(): ApplicationData {
-  const lists = perKind<ListFields>(() => ListField.placeholder());
-  return {
-    ...lists,
-    account: StateField.placeholder(),
-    business: StateField.placeholder(),
-    company: StateField.placeholder(),
-    assistant: StateField.placeholder(),
-    variableFields: ListField.placeholder(),
-    productCatalogues: ListField.placeholder(),
-    serviceCatalogues: ListField.placeholder(),
-  };
-}

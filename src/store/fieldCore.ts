@@ -11,8 +11,6 @@ export class FieldCore<Data, Operations> {
 
   constructor(
     readonly operations: Operations,
-    /** A placeholder's core: its operations do nothing. */
-    readonly inert: boolean,
     private readonly empty: () => Data,
   ) {
     this.data = empty();
@@ -43,7 +41,6 @@ export class FieldCore<Data, Operations> {
 
   /** Back to not loaded with empty data; a read still under way is dropped. */
   clear(publish: () => void): void {
-    if (this.inert) return;
     this.epoch += 1;
     this.data = this.empty();
     this.isLoaded = false;

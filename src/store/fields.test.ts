@@ -94,13 +94,6 @@ describe('StateField', () => {
     await read;
     expect(latest).toMatchObject({ data: {}, isLoaded: false });
   });
-
-  test('the placeholder is never loaded and does nothing', async () => {
-    const placeholder = StateField.placeholder();
-    await placeholder._get();
-    await placeholder.set({ a: 1 });
-    expect(placeholder).toMatchObject({ data: {}, isLoaded: false });
-  });
 });
 
 describe('ListField', () => {
@@ -211,13 +204,5 @@ describe('ListField', () => {
     pending.resolve(rows(1));
     await read;
     expect(latest).toMatchObject({ data: [], isLoaded: false });
-  });
-
-  test('the placeholder is never loaded and its operations do nothing', async () => {
-    const placeholder = ListField.placeholder<Rec>();
-    expect(await placeholder.create({ name: 'x' })).toBeUndefined();
-    await placeholder.update({ id: 1 });
-    expect(await placeholder._getList()).toEqual([]);
-    expect(placeholder).toMatchObject({ data: [], isLoaded: false });
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { Button } from './Button';
-import { Colors } from './helpers';
+import { Colors } from './theme';
 
 const backgroundOf = () => StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './helpers';
+import { Colors } from './theme';
 import { Pressable, type PressableProps } from './Pressable';
 
 export const DISABLED_COLOR = Colors.disabled;

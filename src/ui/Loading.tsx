@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from './helpers';
+import { Colors } from './theme';
 
 /** Fills the space it is given with a large centred busy indicator. */
 export function Loading() {

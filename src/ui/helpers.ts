@@ -12,7 +12,6 @@ export {
   spacesToUnderscores,
   underscoresToSpaces,
 } from '@/lib/text';
-export { Colors } from './theme';
 
 export const isIOS = (): boolean => device.isIOS();
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { hashPassword, verifyPassword } from '../domain/auth';
 import {
   EMAIL_MAX,
   hasInvisible,
@@ -12,16 +12,18 @@ import {
   PASSWORD_MIN,
   PASSWORD_TOO_SHORT,
   unknownLoginKey,
-} from '../fields';
+} from '../domain/accountRules';
 import { Type } from '@sinclair/typebox';
 import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http';
-import { tooMany } from '../limits';
+import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http/replies';
+import { tooMany } from '../http/limits';
 import { SignInLimits } from '../storage/signInAttempts';
-import { sendConfirmation, sendPasswordReset } from '../mails';
-import { toAccount, toAddress, type Profile, type UserRow } from '../users';
-import { UPLOAD_ROUTE } from '../uploads';
+import { sendConfirmation, sendPasswordReset } from '../domain/mails';
+import { toAccount, toAddress, type Profile, type UserRow } from '../domain/users';
+import { UPLOAD_ROUTE } from '../domain/uploads';
 import { readAvatar, sendImage } from './images';
+import { serve } from './serve';
+import { accountRoutes as routes } from '../../../contract/routes';
 
 
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
@@ -82,7 +84,7 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
   const { users, tokens, limits } = app;
   const signInLimits = new SignInLimits(app.db, limits);
 
-  app.post('/Account/signup', { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
+  serve(app, routes.signUp, { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
@@ -98,7 +100,7 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post('/Account/signin', form(SignInBody, Type.String({ description: 'the bearer token' })), async (request, reply: FastifyReply) => {
+  serve(app, routes.signIn, form(SignInBody, Type.String({ description: 'the bearer token' })), async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
@@ -120,7 +122,7 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
   });
 
-  app.post('/Account/resetpassword', { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
+  serve(app, routes.resetPassword, { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
@@ -160,14 +162,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return user;
   };
 
-  app.get('/ServerInfo/ping', described(), async () => ok(null));
+  serve(app, routes.ping, described(), async () => ok(null));
 
-  app.get('/Account/getinfo', described({}, account), async (request) => ok(toAccount(await current(request.userId))));
+  serve(app, routes.info, described({}, account), async (request) => ok(toAccount(await current(request.userId))));
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
-  app.post<{ Body: JsonRecord }>('/Account/update', described({ body: ProfileBody }, account), async (request) => {
-    const body = request.body;
+  serve(app, routes.update, described({ body: ProfileBody }, account), async (request) => {
+    const body = request.body as JsonRecord;
     const user = await current(request.userId);
     const profile = profileOf(body, user);
     await users.updateProfile(user.id, profile);
@@ -177,21 +179,21 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(toAccount(updated));
   });
 
-  app.post('/Account/signout', described(), async (request, reply) => {
+  serve(app, routes.signOut, described(), async (request, reply) => {
     await tokens.revoke(request.token);
     // Copies of this user's answers a browser kept from before they were marked no-store go too.
     reply.header('Clear-Site-Data', '"cache"');
     return ok(null);
   });
 
-  app.get('/Account/avatar', { schema: { tags } }, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
+  serve(app, routes.avatar, { schema: { tags } }, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
 
-  app.post('/Account/uploadavatar', { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) }, async (request) => {
+  serve(app, routes.uploadAvatar, { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) }, async (request) => {
     await avatars.save(request.userId, 'account', await readAvatar(request));
     return ok(null);
   });
 
-  app.post('/Account/resendconfirm', { ...mailLimit(app), ...described() }, async (request) => {
+  serve(app, routes.resendConfirm, { ...mailLimit(app), ...described() }, async (request) => {
     const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
     requireMailer(app);
@@ -199,12 +201,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post('/Account/camefirsttime', described(), async (request) => {
+  serve(app, routes.cameFirstTime, described(), async (request) => {
     await users.setFlag(request.userId, 'hascamefirsttime', false);
     return ok(null);
   });
 
-  app.post('/Account/seetutorials', described(), async (request) => {
+  serve(app, routes.seeTutorials, described(), async (request) => {
     await users.setFlag(request.userId, 'hasseentutorials', true);
     return ok(null);
   });

@@ -1,11 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { Envelope } from '../../../contract/shapes';
-import { cellText, CsvError, formatCsv, parseCsv, restore } from '../csv';
-import { refuse, ok, type JsonRecord } from '../http';
+import { cellText, CsvError, formatCsv, parseCsv, restore } from '../domain/csv';
+import { refuse, ok, type JsonRecord } from '../http/replies';
 import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
-import { MB, readUpload, UPLOAD_ROUTE } from '../uploads';
+import { MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
 import { attachment } from './files';
+import { serve } from './serve';
+import { kindRoutes, type Route } from '../../../contract/routes';
 
 export const CSV_LIMIT = 2 * MB;
 
@@ -48,13 +50,18 @@ function decodeUtf8(bytes: Buffer): string {
   }
 }
 
-function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow, csv: NonNullable<ListKindRow['csv']>) {
-  const { records, importMaxRows } = app;
+function registerKind(
+  app: Parameters<FastifyPluginAsync>[0],
+  kind: ListKindRow,
+  csv: NonNullable<ListKindRow['csv']>,
+  routes: { exportCsv: Route; importCsv: Route },
+) {
+  const { records, imports, importMaxRows } = app;
   const fields = [...csv.columns];
 
   const tags = [kind.path];
   const described = `columns: ${fields.join(', ')}`;
-  app.get(`/${kind.path}/exportcsv`, { schema: { tags, description: described, produces: ['text/csv'] } }, async (request, reply) => {
+  serve(app, routes.exportCsv, { schema: { tags, description: described, produces: ['text/csv'] } }, async (request, reply) => {
     // Oldest first, so an import gives the rows ids in the order they had.
     const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) => fields.map((f) => cellText(record[f])));
     return reply
@@ -65,17 +72,19 @@ function registerKind(app: Parameters<FastifyPluginAsync>[0], kind: ListKindRow,
 
   const imported = Envelope(Type.Object({ imported: Type.Integer() }));
   const importSchema = { tags, description: `a multipart part "csvFile" with the ${described}`, consumes: ['multipart/form-data'], response: { 200: imported } };
-  app.post(`/${kind.path}/importcsv`, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
+  serve(app, routes.importCsv, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);
-    const imported = await records.createMany(request.userId, kind.path, rows);
+    const imported = await imports.create(request.userId, kind.path, rows);
     return ok({ imported });
   });
 }
 
 /** CSV export and all-or-nothing import for the kinds that have columns. */
 export const csvRoutes: FastifyPluginAsync = async (app) => {
-  for (const kind of listKinds.map(kindRow)) {
-    if (kind.csv) registerKind(app, kind, kind.csv);
+  for (const name of listKinds) {
+    const kind = kindRow(name);
+    const { exportCsv, importCsv } = kindRoutes[name];
+    if (kind.csv && exportCsv && importCsv) registerKind(app, kind, kind.csv, { exportCsv, importCsv });
   }
 };

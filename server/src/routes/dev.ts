@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { hashPassword } from '../auth';
-import { FORM_LIMIT, isRecord, parseForm } from '../http';
-import { escapeHtml, page } from '../html';
-import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_TOO_SHORT } from '../fields';
-import { requireLoopback } from '../loopback';
-import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../mails';
-import type { Outbox } from '../outbox';
+import { hashPassword } from '../domain/auth';
+import { FORM_LIMIT, isRecord, parseForm } from '../http/replies';
+import { escapeHtml, page } from '../http/html';
+import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_TOO_SHORT } from '../domain/accountRules';
+import { requireLoopback } from '../http/loopback';
+import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../domain/mails';
+import type { Outbox } from '../domain/outbox';
 
 export interface DevOptions {
   outbox: Outbox;

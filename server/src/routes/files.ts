@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
 import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
-import { refuse, notFound, ok, paginate, parsePage } from '../http';
-import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../uploads';
+import { refuse, notFound, ok, paginate, parsePage } from '../http/replies';
+import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
+import { serve } from './serve';
+import { fileRoutes as routes } from '../../../contract/routes';
 
 export const FILE_LIMIT = 10 * MB;
 
@@ -16,14 +18,14 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   const { files } = app;
 
   const tags = ['File'];
-  app.get('/File/getfilelist', { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } }, async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
+  serve(app, routes.list, { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } }, async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))));
 
   const uploads = [
-    ['/File/uploadproductscatalogues', PRODUCT_CATALOGUE],
-    ['/File/uploadservicescatalogues', SERVICE_CATALOGUE],
+    [routes.uploadProductCatalogue, PRODUCT_CATALOGUE],
+    [routes.uploadServiceCatalogue, SERVICE_CATALOGUE],
   ] as const;
-  for (const [path, type] of uploads) {
-    app.post(path, { ...UPLOAD_ROUTE, schema: { tags, consumes: ['multipart/form-data'], response: { 200: Envelope(FileEntry) } } }, async (request) => {
+  for (const [route, type] of uploads) {
+    serve(app, route, { ...UPLOAD_ROUTE, schema: { tags, consumes: ['multipart/form-data'], response: { 200: Envelope(FileEntry) } } }, async (request) => {
       const upload = await readUpload(request, 'file', FILE_LIMIT);
       if (upload.bytes.length === 0) throw refuse(400, 'the file is empty');
       const name = cleanFileName(upload.filename, 'catalogue');
@@ -31,7 +33,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.get<{ Params: { id: string } }>('/File/getfile/:id', { schema: { tags, params: IdParams } }, async (request, reply) => {
+  serve(app, routes.file, { schema: { tags, params: IdParams } }, async (request, reply) => {
     const file = await files.get(request.userId, Number(request.params.id));
     if (!file) throw notFound();
     return reply

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Image } from '../storage/avatars';
-import { refuse } from '../http';
-import { MB, readUpload } from '../uploads';
+import { refuse } from '../http/replies';
+import { MB, readUpload } from '../domain/uploads';
 
 export const AVATAR_LIMIT = 5 * MB;
 

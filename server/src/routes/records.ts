@@ -1,14 +1,16 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { JsonRecord } from '../http';
-import { notFound, ok, paginate, parseId, parsePage } from '../http';
+import type { JsonRecord } from '../http/replies';
+import { notFound, ok, paginate, parseId, parsePage } from '../http/replies';
 import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
 import { lineFields, templateFields } from '../../../contract/fields';
-import { kindRow, listKinds, recordKinds } from '../../../contract/kinds';
+import { kindRow, listKinds } from '../../../contract/kinds';
 import type { StoredRecord } from '../storage/records';
 import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
-import { queryWords, rank, type Scored } from '../search';
+import { queryWords, rank, type Scored } from '../domain/search';
 import { TEMPLATE } from '../storage/templates';
+import { serve } from './serve';
+import { kindRoutes, type KindRoutes } from '../../../contract/routes';
 
 /** One user's list of a kind, however it is stored. */
 interface Collection {
@@ -17,15 +19,6 @@ interface Collection {
   get(userId: number, id: number): Promise<StoredRecord | undefined>;
   update(userId: number, id: number, patch: JsonRecord): Promise<StoredRecord | undefined>;
   remove(userId: number, id: number): Promise<boolean>;
-}
-
-interface ById {
-  Params: { id: string };
-}
-
-interface Words {
-  Querystring: { keywords?: string | string[] };
-  Body: { keywords?: string | (string | null)[] | null };
 }
 
 /** The words however they came: once, repeated, or not at all. */
@@ -49,38 +42,39 @@ function found<T>(value: T | undefined): T {
   return value;
 }
 
-function registerCollection(app: FastifyInstance, kind: string, collection: Collection, searchable: boolean) {
+function registerCollection(app: FastifyInstance, kind: string, routes: KindRoutes, collection: Collection) {
   const { records, pages } = app;
-  const base = `/${kind}`;
 
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
   const answer = { before: '{"success":true,"data":', after: ',"error":null}' };
   const tags = [kind];
-  app.get(`${base}/getlist`, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
+  serve(app, routes.list, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
     const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
-    return reply.type('application/json; charset=utf-8').send(bytes);
+    // Already the page's JSON, so not the object its schema describes to the type checker.
+    return reply.type('application/json; charset=utf-8').send(bytes as never);
   });
 
-  app.get<ById>(`${base}/get/:id`, { schema: { tags, params: IdParams, response: { 200: one } } }, async (request) =>
+  serve(app, routes.byId, { schema: { tags, params: IdParams, response: { 200: one } } }, async (request) =>
     ok(found(await collection.get(request.userId, Number(request.params.id)))),
   );
 
-  app.post<{ Body: JsonRecord }>(`${base}/create`, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) =>
-    ok(await records.create(request.userId, kind, request.body)),
+  serve(app, routes.create, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) =>
+    ok(await records.create(request.userId, kind, request.body as JsonRecord)),
   );
 
   // An update names its record by the body's `id`; one without a record's id finds nothing.
-  app.post<{ Body: JsonRecord }>(`${base}/update`, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) => {
-    const id = found(parseId(request.body.id));
-    return ok(found(await collection.update(request.userId, id, request.body)));
+  serve(app, routes.update, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) => {
+    const body = request.body as JsonRecord;
+    const id = found(parseId(body.id));
+    return ok(found(await collection.update(request.userId, id, body)));
   });
 
-  app.post<ById>(`${base}/remove/:id`, { schema: { tags, params: IdParams } }, async (request) => {
+  serve(app, routes.remove, { schema: { tags, params: IdParams } }, async (request) => {
     if (!(await collection.remove(request.userId, Number(request.params.id)))) throw notFound();
     return ok(null);
   });
 
-  if (searchable) {
+  if (routes.search) {
     // The list stays the bare records (an update lays a held record's fields back); how each was
     // found goes beside it, in a header.
     const search = async (userId: number, values: string[], reply: FastifyReply) => {
@@ -90,10 +84,10 @@ function registerCollection(app: FastifyInstance, kind: string, collection: Coll
     };
     // The words come as a form query, or as `keywords` in a JSON body.
     const schema = { tags, response: { 200: { ...many, headers: searchTiers } } };
-    app.get<Words>(`${base}/get`, { schema: { ...schema, querystring: KeywordsQuery } }, async (request, reply) =>
+    serve(app, routes.search.query, { schema: { ...schema, querystring: KeywordsQuery } }, async (request, reply) =>
       search(request.userId, wordsOf(request.query.keywords), reply),
     );
-    app.post<Words>(`${base}/get`, { schema: { ...schema, body: KeywordsQuery } }, async (request, reply) =>
+    serve(app, routes.search.body, { schema: { ...schema, body: KeywordsQuery } }, async (request, reply) =>
       search(request.userId, wordsOf(request.body?.keywords), reply),
     );
   }
@@ -106,25 +100,28 @@ const variableFields = [...templateFields, ...lineFields].map((field, index) => 
 export const recordRoutes: FastifyPluginAsync = async (app) => {
   const { records, templates } = app;
 
-  for (const kind of listKinds.map(kindRow)) {
+  for (const name of listKinds) {
+    const kind = kindRow(name);
     // The kind with defaults is the templates', whose store is below.
     if (kind.defaults) continue;
     registerCollection(
       app,
       kind.path,
+      kindRoutes[name],
       {
         search: (userId, words) => records.search(userId, kind.path, words),
         get: (userId, id) => records.get(userId, kind.path, id),
         update: (userId, id, patch) => records.update(userId, kind.path, id, patch),
         remove: (userId, id) => records.remove(userId, kind.path, id),
       },
-      kind.searchable,
     );
   }
 
+  const templateRoutes = kindRoutes.templates;
   registerCollection(
     app,
     TEMPLATE,
+    templateRoutes,
     {
       // The user's own templates, and the defaults found by their shared text, each as the user sees it.
       search: async (userId, words) => {
@@ -139,13 +136,12 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
       update: (userId, id, patch) => templates.update(userId, id, patch),
       remove: (userId, id) => templates.remove(userId, id),
     },
-    true,
   );
 
   const list = { tags: [TEMPLATE], querystring: PageQuery, response: { 200: page } };
-  app.get(`/${TEMPLATE}/${recordKinds.templates.defaults}`, { schema: list }, async (request) =>
+  serve(app, templateRoutes.defaults!, { schema: list }, async (request) =>
     ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 
-  app.get(`/${TEMPLATE}/variablefields`, { schema: list }, async (request) => ok(paginate(variableFields, parsePage(request.query))));
+  serve(app, templateRoutes.variableFields!, { schema: list }, async (request) => ok(paginate(variableFields, parsePage(request.query))));
 };

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { singleKinds } from '../../../contract/kinds';
 import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
-import { type JsonRecord, ok, refusal } from '../http';
-import { UPLOAD_ROUTE } from '../uploads';
+import { type JsonRecord, ok, refusal } from '../http/replies';
+import { UPLOAD_ROUTE } from '../domain/uploads';
 import { readAvatar, sendImage } from './images';
+import { serve } from './serve';
+import { singleRoutes } from '../../../contract/routes';
 
 const ASSISTANT = singleKinds.assistant.path;
 
@@ -17,35 +19,37 @@ const write = (tags: string[]) => ({ schema: { tags, body: OpenRecord, response:
 export const singletonRoutes: FastifyPluginAsync = async (app) => {
   const { records, avatars } = app;
 
-  for (const kind of [singleKinds.company.path, singleKinds.business.path]) {
+  for (const single of ['company', 'business'] as const) {
+    const kind = singleKinds[single].path;
+    const routes = singleRoutes[single];
     const tags = [kind];
-    app.get(`/${kind}/getlist`, { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } }, async (request) => {
+    serve(app, routes.list, { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } }, async (request) => {
       const record = await records.single(request.userId, kind);
       return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
     });
-    for (const action of ['create', 'update']) {
-      app.post<{ Body: JsonRecord }>(`/${kind}/${action}`, write(tags), async (request) =>
-        ok(await records.upsertSingle(request.userId, kind, request.body)),
+    for (const action of ['create', 'update'] as const) {
+      serve(app, routes[action], write(tags), async (request) =>
+        ok(await records.upsertSingle(request.userId, kind, request.body as JsonRecord)),
       );
     }
   }
 
   // Settings not made yet answer 404 with success false; the client then creates them.
   const tags = [ASSISTANT];
-  app.get(`/${ASSISTANT}/get`, { schema: { tags, response: { 200: one, 404: Refusal } } }, async (request, reply) => {
+  serve(app, singleRoutes.assistant.get, { schema: { tags, response: { 200: one, 404: Refusal } } }, async (request, reply) => {
     const settings = await records.single(request.userId, ASSISTANT);
     return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
   });
 
-  for (const action of ['create', 'update']) {
-    app.post<{ Body: JsonRecord }>(`/${ASSISTANT}/${action}`, write(tags), async (request) =>
-      ok(await records.upsertSingle(request.userId, ASSISTANT, request.body)),
+  for (const action of ['create', 'update'] as const) {
+    serve(app, singleRoutes.assistant[action], write(tags), async (request) =>
+      ok(await records.upsertSingle(request.userId, ASSISTANT, request.body as JsonRecord)),
     );
   }
 
-  app.get(`/${ASSISTANT}/avatar`, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'assistant')));
+  serve(app, singleRoutes.assistant.avatar, {}, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'assistant')));
 
-  app.post(`/${ASSISTANT}/uploadavatar`, UPLOAD_ROUTE, async (request) => {
+  serve(app, singleRoutes.assistant.uploadAvatar, UPLOAD_ROUTE, async (request) => {
     await avatars.save(request.userId, 'assistant', await readAvatar(request));
     return ok(null);
   });

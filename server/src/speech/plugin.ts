@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireLoopback } from '../loopback';
+import { requireLoopback } from '../http/loopback';
 import { MAX_SYNTHESIS_BYTES, RecognitionBody, SynthesisBody } from '../../../contract/speech';
 import { encodeMp3, tone } from './audio';
 import { Gate } from './gate';

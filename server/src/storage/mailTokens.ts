@@ -1,5 +1,5 @@
 import type { Database, Queries } from './database';
-import { newSecret, sha256 } from '../auth';
+import { newSecret, sha256 } from './secrets';
 
 export type MailPurpose = 'confirm' | 'reset';
 

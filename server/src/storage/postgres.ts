@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { refuse } from '../http';
+import { refuse } from '../http/replies';
 import type { Database, Queries, SqlValue } from './database';
 
 // Row ids and counts are BIGINT and COUNT gives BIGINT: read them as numbers (ids stay far

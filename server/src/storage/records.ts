@@ -1,16 +1,15 @@
-import { randomUUID } from 'node:crypto';
-
-import type { JsonRecord } from '../http';
-import { parseStored } from '../json';
-import { score, type Scored } from '../search';
+import type { JsonRecord } from '../http/replies';
+import { parseStored } from '../http/bodies';
+import { score, type Scored } from '../domain/search';
 import { ROW_BYTES, type Usage } from './usage';
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
 import { indexedBytes, indexRecords, searchCandidates, unindexRecord } from './searchIndex';
 
-/** A stored record as the client sees it: its open JSON with the row id as `id`. */
-export type StoredRecord = JsonRecord & { id: number };
+import type { StoredRecord } from '../domain/storedRecord';
+
+export type { StoredRecord } from '../domain/storedRecord';
 
 interface Row {
   id: number;
@@ -45,9 +44,6 @@ const objectText = (q: Queries) =>
 // Rows per statement when many are written at once (well under both databases' parameter limits).
 const BATCH = 500;
 
-// An import at least this large has the planner look at the tables again.
-const REPLAN_ROWS = 1000;
-
 // No page is longer than this when the client names no size.
 const ALL = Number.MAX_SAFE_INTEGER;
 
@@ -59,17 +55,6 @@ const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 
 /** Every byte a record keeps: its JSON text, its entry in the keyword index and its row. */
 const storedBytes = (text: string, fields: JsonRecord) => bytesOf(text) + indexedBytes(fields) + ROW_BYTES;
-
-// Kinds an import's rows are written under until they are all in: no list, search or count reads them.
-const STAGED = 'import:';
-
-// Rows an import writes per transaction; between two, other requests are answered.
-const IMPORT_BATCH = 25;
-
-// An import still staged this long after it started was cut off.
-const CUT_OFF_MS = 60 * 60 * 1000;
-
-const otherRequestsFirst = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Open JSON records of every kind, one table. Every method takes the owner, so no query can
@@ -151,7 +136,7 @@ export class Records {
    * Their index keys go under `indexedAs`: an import's staged rows are indexed for the kind they
    * will have, so giving them that kind touches no key.
    */
-  private async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true, indexedAs = kind): Promise<StoredRecord[]> {
+  async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true, indexedAs = kind): Promise<StoredRecord[]> {
     const texts = records.map((record) => JSON.stringify(withoutId(record)));
     if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(records));
     const stored: StoredRecord[] = [];
@@ -178,67 +163,9 @@ export class Records {
     return q ? work(q) : this.db.transaction(work);
   }
 
-  private bytesOfAll(records: JsonRecord[]) {
+  /** The bytes the records will keep once stored. */
+  bytesOfAll(records: JsonRecord[]) {
     return records.reduce((sum, record) => sum + storedBytes(JSON.stringify(withoutId(record)), withoutId(record)), 0);
-  }
-
-  /**
-   * All or none, without holding the database for the whole import: the rows are written in short
-   * transactions under a kind of their own that nothing reads, with other requests answered in
-   * between, and one last short transaction counts them and gives them their kind.
-   */
-  async createMany(userId: number, kind: string, records: JsonRecord[]): Promise<number> {
-    const staged = `${STAGED}${Date.now()}:${randomUUID()}`;
-    // Counted a batch at a time, as the rows are written: a record's index keys take a while to make.
-    let bytes = 0;
-    for (let start = 0; start < records.length; start += IMPORT_BATCH) {
-      bytes += this.bytesOfAll(records.slice(start, start + IMPORT_BATCH));
-      await otherRequestsFirst();
-    }
-    await this.usage.ensureRoom(this.db, userId, bytes);
-    const ids: number[] = [];
-    try {
-      for (let start = 0; start < records.length; start += IMPORT_BATCH) {
-        const batch = records.slice(start, start + IMPORT_BATCH);
-        ids.push(...(await this.db.transaction((q) => this.insert(q, userId, staged, batch, false, kind))).map((record) => record.id));
-        await otherRequestsFirst();
-      }
-      await this.db.transaction(async (q) => {
-        await this.usage.add(q, userId, bytes);
-        const moved = await q.run('UPDATE records SET kind = ? WHERE user_id = ? AND kind = ?', [kind, userId, staged]);
-        // A server starting meanwhile may have cleared rows it took for an import cut off by a crash.
-        if (moved !== records.length) throw new Error('the import lost rows while it was written');
-        await countChange(q, userId, kind, records.length);
-      });
-    } catch (error) {
-      await this.db.transaction(async (q) => {
-        for (const id of ids) await unindexRecord(q, id);
-        await q.run('DELETE FROM records WHERE user_id = ? AND kind = ?', [userId, staged]);
-      });
-      throw error;
-    }
-    // A large import changes the tables' shape at once; the planner learns it now rather than
-    // at the database's next routine look, so pages keep using the owner index.
-    if (records.length >= REPLAN_ROWS) {
-      await this.db.run('ANALYZE records');
-      if (this.db.dialect === 'postgres') await this.db.run('ANALYZE record_terms');
-    }
-    return records.length;
-  }
-
-  /**
-   * Rows of imports a crash cut off, left under their staging kind, go with their index entries.
-   * Only old ones: another server on the database may be writing a new one.
-   */
-  async dropCutOffImports(now = Date.now()) {
-    const kinds = await this.db.all<{ kind: string }>(`SELECT DISTINCT kind FROM records WHERE kind LIKE '${STAGED}%'`);
-    for (const { kind } of kinds) {
-      if (!(now - Number(kind.split(':')[1]) > CUT_OFF_MS)) continue;
-      await this.db.transaction(async (q) => {
-        for (const row of await q.all<{ id: number }>('SELECT id FROM records WHERE kind = ?', [kind])) await unindexRecord(q, row.id);
-        await q.run('DELETE FROM records WHERE kind = ?', [kind]);
-      });
-    }
   }
 
   /** Merges `patch` into the stored record; members the patch leaves out keep their values. */

@@ -1,5 +1,5 @@
-import { indexTerms, lookupTerms } from '../search';
-import type { JsonRecord } from '../http';
+import { indexTerms, lookupTerms } from '../domain/search';
+import type { JsonRecord } from '../http/replies';
 import type { Queries, SqlValue } from './database';
 
 /**

@@ -1,4 +1,4 @@
-import { MINUTE_MS, type Limits } from '../limits';
+import { MINUTE_MS, type Limits } from '../http/limits';
 import type { Database } from './database';
 
 /** A sign-in attempt that may go on to the password check; a right password gives it back. */

@@ -1,6 +1,6 @@
 import { recordKinds } from '../../../contract/kinds';
-import type { JsonRecord } from '../http';
-import { parseStored } from '../json';
+import type { JsonRecord } from '../http/replies';
+import { parseStored } from '../http/bodies';
 import { Records, type StoredRecord, withoutId } from './records';
 import { defaultTemplates } from '../seed/templates';
 import type { Database } from './database';

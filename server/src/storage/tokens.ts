@@ -1,4 +1,4 @@
-import { newSecret, sha256 } from '../auth';
+import { newSecret, sha256 } from './secrets';
 import type { Database } from './database';
 
 // A token's last use is written at most this often, so every request is not also a write.

@@ -1,6 +1,6 @@
-import { refuse } from '../http';
+import { refuse } from '../http/replies';
 import type { Queries } from './database';
-import { MB } from '../uploads';
+import { MB } from '../domain/uploads';
 
 /**
  * What one stored row costs beyond its own bytes (the row's header and its ids, the index entries

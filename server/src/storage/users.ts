@@ -1,6 +1,6 @@
-import type { PasswordHash } from '../auth';
-import { loginSkeleton } from '../fields';
-import { toAddress, type AccountFlag, type Profile, type UserRow } from '../users';
+import type { PasswordHash } from '../domain/auth';
+import { loginSkeleton } from '../domain/accountRules';
+import { toAddress, type AccountFlag, type Profile, type UserRow } from '../domain/users';
 import type { Database } from './database';
 import { isUniqueViolation } from './database';
 

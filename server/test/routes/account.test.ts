@@ -1,4 +1,4 @@
-import { hashPassword } from '../../src/auth';
+import { hashPassword } from '../../src/domain/auth';
 import { AVATAR_LIMIT } from '../../src/routes/images';
 import { LIVE_TOKENS } from '../../src/storage/tokens';
 import { Client, signUp, startServer, type TestServer } from '../harness';

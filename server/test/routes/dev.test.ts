@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { requireLoopback } from '../../src/loopback';
+import { requireLoopback } from '../../src/http/loopback';
 import { banner } from '../../src/main';
 import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../harness';
 

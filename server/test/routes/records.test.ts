@@ -1,4 +1,4 @@
-import { readGroups } from '../../src/pages';
+import { readGroups } from '../../src/http/listPages';
 import { Client, rawRequest, serverWithTwoUsers, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hashPassword } from '../../src/auth';
+import { hashPassword } from '../../src/domain/auth';
 import { Client, signUp, startServer } from '../harness';
 import { testDatabaseUrl } from '../postgres';
 import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';

@@ -18,7 +18,8 @@ import { lastInput } from '@/platform/lastInput';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
-import { Colors, statusBarHeight } from '@/ui/helpers';
+import { statusBarHeight } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 

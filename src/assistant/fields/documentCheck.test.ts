@@ -1,4 +1,4 @@
-import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
+import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
 
 import { checkDocument, type FillRecord } from './documentCheck';
 

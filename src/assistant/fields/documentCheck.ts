@@ -1,4 +1,4 @@
-import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
+import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
 import { underscoresToSpaces } from '@/lib/text';
 
 import { FALLBACKS } from './actions';

@@ -6,7 +6,7 @@ import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { useWaitingAction } from '@/ui/WaitingAction';

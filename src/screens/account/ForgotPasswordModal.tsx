@@ -7,7 +7,8 @@ import { autoComplete } from '@/ui/autoComplete';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
-import { capitalize, Colors, isIOS, statusBarHeight } from '@/ui/helpers';
+import { capitalize, isIOS, statusBarHeight } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
@@ -36,10 +37,10 @@ export function ForgotPasswordModal({ close }: ForgotPasswordModalProps) {
   const [busy, reset] = useWaitingAction(async ({ email }: FormValues) => {
     setMessage({ text: '', kind: 'success' });
     const outcome = await requestPasswordReset(email);
-    if (outcome.kind === 'accepted') setMessage({ text: 'Password reset, check your email', kind: 'success' });
+    if (outcome.ok) setMessage({ text: 'Password reset, check your email', kind: 'success' });
     // Too many requests: the backend says when to try again.
-    else if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message)
-      setMessage({ text: capitalize(outcome.message), kind: 'error' });
+    else if (outcome.problem.kind === 'too many' && outcome.problem.message)
+      setMessage({ text: capitalize(outcome.problem.message), kind: 'error' });
     else setMessage({ text: 'An error occurred', kind: 'error' });
   });
 

@@ -12,7 +12,8 @@ import { LiveText } from '@/ui/LiveText';
 import { Pressable } from '@/ui/Pressable';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-import { type Outcome, signIn } from '@/api/account';
+import { signIn } from '@/api/account';
+import type { Problem } from '@/api/result';
 import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 
@@ -22,10 +23,10 @@ const signInFields = credentialFields('current-password');
 export const ERROR_READ_MS = 1000;
 
 /** The text for a sign-in that did not go through. */
-function signInError(outcome: Exclude<Outcome<string>, { kind: 'accepted' }>): string {
-  if (outcome.kind === 'refused' && outcome.status === 401) return 'Invalid login or password';
+function signInError(problem: Problem): string {
+  if (problem.kind === 'signed out') return 'Invalid login or password';
   // Too many attempts: the backend says when to try again.
-  if (outcome.kind === 'refused' && outcome.status === 429 && outcome.message) return capitalize(outcome.message);
+  if (problem.kind === 'too many' && problem.message) return capitalize(problem.message);
   return 'Unknown error';
 }
 
@@ -50,11 +51,11 @@ export function SignInForm({ openForgotPasswordModal }: SignInFormProps) {
   const [busy, submit] = useWaitingAction(async ({ login, password }: FormValues) => {
     setError('');
     const outcome = await signIn({ login, password });
-    if (outcome.kind === 'accepted') {
+    if (outcome.ok) {
       navigateRoot('AuthLoading');
       await onLogin(outcome.value);
     } else {
-      setError(signInError(outcome));
+      setError(signInError(outcome.problem));
       setRefusals((count) => count + 1);
     }
   });

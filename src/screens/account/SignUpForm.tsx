@@ -2,13 +2,15 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { createFirstRecords, signIn, signUp } from '@/api/account';
+import { refusalText } from '@/api/result';
 import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
-import { Colors, capitalize } from '@/ui/helpers';
+import { capitalize } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { useFocusOnShow } from '@/ui/focusHooks';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { images } from '@/ui/images';
@@ -46,14 +48,16 @@ export function SignUpForm() {
     setError('');
     // The form has no name fields; the user fills them in later in the profile.
     const outcome = await signUp({ login, workemail, password, name: 'Name', surname: 'Surname' });
-    if (outcome.kind === 'accepted') setRegistration({ login, password, companyName });
-    else if (outcome.kind === 'refused' && outcome.message) setError(capitalize(outcome.message));
-    else setError('Unknown error, please try again later');
+    if (outcome.ok) return setRegistration({ login, password, companyName });
+    // The backend's own words for what it refused (taken login, too short a password, too many
+    // tries); a server fault's text is no message for the user.
+    const refusal = refusalText(outcome.problem);
+    setError(refusal ? capitalize(refusal) : 'Unknown error, please try again later');
   };
 
   const start = async (data: Registration) => {
     const outcome = await signIn(data);
-    if (outcome.kind !== 'accepted') {
+    if (!outcome.ok) {
       setError('An error occurred');
       return;
     }

@@ -130,7 +130,7 @@ function AssistantName() {
   const formData = useMemo(() => ({ name: stored }), [stored]);
   const [saving, save] = useWaitingAction(async (name: string) => {
     setOutcome(undefined);
-    const accepted = await assistant.set({ name: name.trim() }).catch(() => false);
+    const accepted = (await assistant.set({ name: name.trim() }).catch(() => false)) === true;
     setOutcome(
       accepted ? { ok: true, text: 'The name was saved.' } : { ok: false, text: 'The name was not saved. Please try again.' },
     );

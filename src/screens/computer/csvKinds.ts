@@ -1,5 +1,7 @@
 // The record kinds a CSV file can bring in from the computer, with the columns the backend expects
 // in the file's first line (from the shared kinds) and a sample row for the file the page offers.
+import { formatCsv } from '../../../contract/csv';
+import type { OfferingField } from '../../../contract/kinds';
 import { kindRow, type ListKind } from '@/api/kinds';
 
 type CsvKindName = Extract<ListKind, 'products' | 'services' | 'customersB2B' | 'customersB2P'>;
@@ -23,17 +25,20 @@ function csvKind(kind: CsvKindName, title: string, sample: Record<string, string
   return { kind, title, fileName: csv.file, columns: csv.columns, sample, catalogues };
 }
 
+// A product's or service's sample names every offering field, and only those.
+type OfferingSample = Record<OfferingField, string>;
+
 export const csvKinds: readonly CsvKind[] = [
   csvKind(
     'products',
     'Products',
-    { name: 'Oak chair', price: '120', unitmeasure: 'piece', producer: 'Woodworks Ltd', delivery: '5 days', generaldescription: 'Solid oak dining chair', keywords: 'chair, oak' },
+    { name: 'Oak chair', price: '120', unitmeasure: 'piece', producer: 'Woodworks Ltd', delivery: '5 days', generaldescription: 'Solid oak dining chair', keywords: 'chair, oak' } satisfies OfferingSample,
     'productCatalogues',
   ),
   csvKind(
     'services',
     'Services',
-    { name: 'Assembly', price: '40', unitmeasure: 'hour', producer: 'Our team', delivery: 'next day', generaldescription: 'Furniture assembly at home', keywords: 'assembly' },
+    { name: 'Assembly', price: '40', unitmeasure: 'hour', producer: 'Our team', delivery: 'next day', generaldescription: 'Furniture assembly at home', keywords: 'assembly' } satisfies OfferingSample,
     'serviceCatalogues',
   ),
   csvKind('customersB2B', 'B2B customers', {
@@ -60,8 +65,5 @@ export const csvKinds: readonly CsvKind[] = [
   }),
 ];
 
-const cell = (text: string) => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
-
-/** The sample file: the columns' line and one row. */
-export const sampleCsv = ({ columns, sample }: CsvKind): string =>
-  [columns, columns.map((column) => sample[column] ?? '')].map((row) => row.map(cell).join(',') + '\r\n').join('');
+/** The sample file: the columns' line and one row, written as the backend writes its exports. */
+export const sampleCsv = ({ columns, sample }: CsvKind): string => formatCsv(columns, [columns.map((column) => sample[column] ?? '')]);

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { Colors, useInsets } from '@/ui/helpers';
+import { useInsets } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { Pressable } from '@/ui/Pressable';
 

@@ -48,7 +48,7 @@ function MenuContent({
   const confirmLeave = useConfirmLeaveEditor();
   return (
     <DrawerMenu
-      index={state.index}
+      current={state.routes[state.index].name as keyof DrawerParamList}
       navigate={(route) => {
         // The question, if any, is asked over the editor, not over the open menu.
         navigation.dispatch(DrawerActions.closeDrawer());

@@ -6,14 +6,13 @@ import { focus } from '@/platform/focus';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { Pressable } from '@/ui/Pressable';
 
 import { useWideLayout } from '@/ui/layout';
 
 import {
   COMPUTER_PAGES_HEADING,
-  COMPUTER_PAGES_START,
   computerPages,
   type DrawerParamList,
   pages,
@@ -46,8 +45,8 @@ export function User({ openSettings }: UserProps) {
 }
 
 export interface DrawerMenuProps {
-  /** The position of the drawer route shown now. */
-  index: number;
+  /** The drawer route shown now; its item is marked (the editor and the settings have none). */
+  current: keyof DrawerParamList;
   /** Shows a drawer route. */
   navigate: (route: keyof DrawerParamList) => void;
   logout: () => void;
@@ -67,19 +66,18 @@ export interface DrawerMenuProps {
  * The drawer's content: the user, one item per page (the shown one marked), on a wide window the
  * pages for work at a computer under their own heading, and "Log out".
  */
-export function DrawerMenu({ index, navigate, logout, placement, close, header }: DrawerMenuProps) {
+export function DrawerMenu({ current, navigate, logout, placement, close, header }: DrawerMenuProps) {
   const wide = useWideLayout();
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
   // A tap beside the menu, on the dimmed pages, closes it as the backdrop's own press would.
   useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, onOutsidePress: close, reachable: header });
   const item = (route: keyof DrawerParamList, position: number) => (
-    // The editor and the settings follow the pages, so while they show no item matches.
     <MenuItem
       key={route}
       ref={position === 0 ? firstItem : undefined}
       label={route}
-      active={position === index}
+      active={route === current}
       onPress={() => navigate(route)}
     />
   );
@@ -93,7 +91,7 @@ export function DrawerMenu({ index, navigate, logout, placement, close, header }
             <Text accessibilityRole="header" style={styles.heading}>
               {COMPUTER_PAGES_HEADING}
             </Text>
-            {computerPages.map(({ route }, position) => item(route, COMPUTER_PAGES_START + position))}
+            {computerPages.map(({ route }) => item(route, -1))}
           </>
         )}
         <Pressable onPress={logout} style={styles.item}>

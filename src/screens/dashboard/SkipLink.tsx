@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { focus } from '@/platform/focus';
 import { shownMainPane } from '@/screens/pane';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { Pressable } from '@/ui/Pressable';
 
 export const SKIP_TEXT = 'Skip to content';

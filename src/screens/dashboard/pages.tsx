@@ -77,6 +77,3 @@ export const computerPages: readonly { route: ComputerPageRoute; screen: Compone
   { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
   { route: MAKER_ROUTE, screen: asPane(TemplateMaker, { main: true }) },
 ];
-
-/** The drawer position of the first of `computerPages`: after the pages, the editor and the settings. */
-export const COMPUTER_PAGES_START = pages.length + 2;

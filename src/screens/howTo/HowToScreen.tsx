@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { PressableText } from '@/ui/Pressable';
 
 const openHowTo = () => {

@@ -8,7 +8,7 @@ import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWaitingAction } from '@/ui/WaitingAction';
 

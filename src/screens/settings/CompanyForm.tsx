@@ -8,7 +8,7 @@ import { RecordForm } from '@/ui/RecordForm';
 import type { FormValues } from '@/ui/Form';
 
 import { companyFields } from './settingsFields';
-import { companyRecord } from './settingsRecords';
+import { companyRecord, saveAnswer } from './settingsRecords';
 import { useRecordFormData } from './useRecordFormData';
 
 /** The "Company" tab: edits the user's company, or creates it when the backend has none. */
@@ -29,10 +29,10 @@ export function CompanyForm() {
     if (readStore().company.data == null) {
       const created = await createCompany(record);
       await company._get();
-      return created;
+      return saveAnswer(created);
     }
-    // A refusal keeps what was typed, with the form's error text.
-    return company.set(record);
+    // A refusal keeps what was typed, with the backend's words for what to mend.
+    return saveAnswer(await company.set(record));
   };
 
   return (

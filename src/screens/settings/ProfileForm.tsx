@@ -3,7 +3,7 @@ import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { RecordForm } from '@/ui/RecordForm';
 
 import { profileFields } from './settingsFields';
-import { profileChanges } from './settingsRecords';
+import { profileChanges, saveAnswer } from './settingsRecords';
 import { useRecordFormData } from './useRecordFormData';
 
 /** The "Profile" tab: the user's own name, e-mail address and postal address. */
@@ -18,7 +18,8 @@ export function ProfileForm() {
       formData={formData}
       refreshControl={refreshControl}
       // The whole account as last read goes out with these keys replaced (never its password).
-      onSubmit={(values) => account.set(profileChanges(values))}
+      // A refusal keeps what was typed, with the backend's words for what to mend.
+      onSubmit={async (values) => saveAnswer(await account.set(profileChanges(values)))}
       confirmSaved
     />
   );

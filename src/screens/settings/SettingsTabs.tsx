@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, type View } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { Pressable } from '@/ui/Pressable';
 import { images } from '@/ui/images';
 import { asPane } from '@/screens/pane';

@@ -94,6 +94,17 @@ describe('the profile form', () => {
     await act(async () => refreshControl.props.onRefresh());
     expect(input('Name (required)').props.value).toBe('Annabel');
   });
+
+  test('an address the form takes but the backend refuses shows the backend\'s words and keeps what was typed', async () => {
+    await showProfile();
+    type({ 'Surname (required)': 'Lee', 'Email (required)': 'x ann@acme.test' });
+    submit();
+    expect(await screen.findByText('Workemail must be a valid e-mail address')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(input('Email (required)').props.value).toBe('x ann@acme.test');
+    expect(input('Surname (required)').props.value).toBe('Lee');
+    expect((await client.get('/api/Account/getinfo')).json().data.workemail).toBe(`${login}@example.com`);
+  });
 });
 
 async function showCompany() {

@@ -1,13 +1,16 @@
 // How the profile and company forms read their records and what a save sends.
+import { addressFields } from '../../../contract/records';
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
-import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsDefaults';
-import { isEmail } from '@/lib/text';
+import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
+import { capitalize, isEmail } from '@/lib/text';
 
 export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 
 export type SettingsValues = Record<string, unknown>;
 
-const ADDRESS_PARTS = ['street', 'building', 'city', 'country', 'index', 'state'] as const;
+/** A save's answer as the form shows it: the backend's words for a refusal, as a sentence. */
+export const saveAnswer = (answer: boolean | string) => (typeof answer === 'string' ? capitalize(answer) : answer);
+
 
 const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -39,7 +42,7 @@ export function formValuesOf(record: OpenRecord | null | undefined, fieldNames: 
   const stored = record ?? {};
   const address = (typeof stored.address === 'object' && stored.address !== null ? stored.address : {}) as Address;
   const values: SettingsValues = { ...stored };
-  for (const part of ADDRESS_PARTS) values[part] = address[part] ?? '';
+  for (const part of addressFields) values[part] = address[part] ?? '';
   for (const name of fieldNames) values[name] = isEmptyValue(values[name]) ? '' : String(values[name]);
   return values;
 }

@@ -4,7 +4,7 @@ import { useCalendarSync } from '@/calendar';
 import { log } from '@/lib/log';
 import { calendarStore } from '@/platform/calendarStore';
 import { Button } from '@/ui/Button';
-import { Colors } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
 import { LiveText } from '@/ui/LiveText';
 import { PressableText } from '@/ui/Pressable';
 

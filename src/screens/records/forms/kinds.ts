@@ -1,3 +1,4 @@
+import { type OfferingField, offeringFields as offeringNames } from '../../../../contract/kinds';
 import type { RecordFormField } from '@/ui/RecordForm';
 
 /** The list field of the store that a record form writes to. */
@@ -11,18 +12,22 @@ export interface RecordFormKind {
   editTitle: (id: unknown) => string;
 }
 
-const KEYWORDS: RecordFormField = { name: 'keywords', placeholder: 'Enter comma-separated keywords ' };
+const KEYWORDS_PLACEHOLDER = 'Enter comma-separated keywords ';
 
-// Products and services share every field but the name's placeholder.
-const offeringFields = (namePlaceholder: string): RecordFormField[] => [
-  { name: 'name', placeholder: namePlaceholder },
-  { name: 'price', placeholder: 'Price' },
-  { name: 'unitmeasure', placeholder: 'U.M. (Unit Measure' },
-  { name: 'producer', placeholder: 'Producer' },
-  { name: 'delivery', placeholder: 'Delivery' },
-  { name: 'generaldescription', placeholder: 'General Description' },
-  KEYWORDS,
-];
+// Products and services share every field but the name's placeholder, in the contract's order.
+const offeringFields = (namePlaceholder: string): RecordFormField[] => {
+  const placeholders: Record<OfferingField, string> = {
+    name: namePlaceholder,
+    price: 'Price',
+    unitmeasure: 'U.M. (Unit Measure',
+    producer: 'Producer',
+    delivery: 'Delivery',
+    generaldescription: 'General Description',
+    keywords: KEYWORDS_PLACEHOLDER,
+  };
+  return offeringNames.map((name) => ({ name, placeholder: placeholders[name] }));
+};
+const KEYWORDS: RecordFormField = { name: 'keywords', placeholder: KEYWORDS_PLACEHOLDER };
 
 const customerContact: RecordFormField[] = [
   { name: 'name', placeholder: 'Name of customer' },

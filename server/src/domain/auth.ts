@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import type { Tokens } from './storage/tokens';
-import { refuse } from './http';
+import type { Tokens } from '../storage/tokens';
+import { refuse } from '../http/replies';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -36,14 +36,6 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const hash = await scrypt(password, stored.salt, stored.hash.length, SCRYPT);
   return crypto.timingSafeEqual(hash, stored.hash);
-}
-
-export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-/** A 256-bit random secret and the digest under which it is stored. */
-export function newSecret() {
-  const secret = crypto.randomBytes(32).toString('hex');
-  return { secret, hash: sha256(secret) };
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;

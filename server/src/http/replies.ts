@@ -1,5 +1,5 @@
 import { httpErrors } from '@fastify/sensible';
-import { RECORD_ID_PATTERN } from '../../contract/shapes';
+import { RECORD_ID_PATTERN } from '../../../contract/shapes';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 /** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
@@ -12,7 +12,7 @@ export function ok<T>(data: T) {
 }
 
 export function refusal(error: string) {
-  return { success: false, data: null, error };
+  return { success: false as const, data: null, error };
 }
 
 export type JsonRecord = Record<string, unknown>;

@@ -1,9 +1,11 @@
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../contract/kinds';
+import { API_PREFIX } from '../../../contract/kinds';
+import { docsRoute } from '../../../contract/routeList';
 
-export const DOCS_ROUTE = `${API_PREFIX}/docs`;
+/** Where the description's reading page sits; the description itself is at `docsRoute`. */
+export const DOCS_ROUTE = docsRoute.path.replace(/\/json$/, '');
 
 /**
  * The OpenAPI description of every route under /api, built from the routes' schemas, at
@@ -23,6 +25,6 @@ export async function registerDocs(app: FastifyInstance, dev: boolean) {
   if (dev) {
     await app.register(swaggerUi, { routePrefix: DOCS_ROUTE, uiConfig: { docExpansion: 'list' } });
   } else {
-    app.get(`${DOCS_ROUTE}/json`, { schema: { hide: true } }, async () => app.swagger());
+    app.get(docsRoute.path, { schema: { hide: true } }, async () => app.swagger());
   }
 }

@@ -3,7 +3,7 @@ import unhomoglyph from 'unhomoglyph';
 /** Bounds and forms of the account's texts, shared by sign-up, sign-in and the profile. */
 export const LOGIN_MAX = 64;
 export const EMAIL_MAX = 254;
-export { NAME_MAX } from '../../contract/shapes';
+export { NAME_MAX } from '../../../contract/shapes';
 export const PASSWORD_MIN = 8;
 // scrypt takes any length, but there is no reason to hash megabytes.
 export const PASSWORD_MAX = 1024;

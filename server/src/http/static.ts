@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { refusal } from './http';
+import { refusal } from './replies';
 import { page } from './html';
 
 /** Build files whose name carries a content hash: a new build gives them new names. */

@@ -1,6 +1,6 @@
-import type { JsonRecord } from './http';
-import type { StoredRecord } from './storage/records';
-import { SEARCH_TIERS as TIERS, type SearchTier as Tier } from '../../contract/search';
+import type { JsonRecord } from '../http/replies';
+import type { StoredRecord } from './storedRecord';
+import { SEARCH_TIERS as TIERS, type SearchTier as Tier } from '../../../contract/search';
 import { stem } from './wordStem';
 
 /** The members a keyword search looks through. */

@@ -1,7 +1,9 @@
-import { addressFields } from '../../contract/records';
-import { isRecord } from './http';
+import type { Static } from '@sinclair/typebox';
+import { addressFields } from '../../../contract/records';
+import type { AccountShape, AddressShape } from '../../../contract/shapes';
+import { isRecord } from '../http/replies';
 
-export type Address = Record<(typeof addressFields)[number], string>;
+export type Address = Static<typeof AddressShape>;
 
 export interface UserRow {
   id: number;
@@ -20,23 +22,10 @@ export interface UserRow {
 }
 
 /** What the client sees of an account: never the password digest. */
-export interface Account {
-  login: string;
-  name: string;
-  surname: string;
-  workemail: string;
-  address: Address;
-  hascamefirsttime: boolean;
-  hasseentutorials: boolean;
-  isconfirmed: boolean;
-}
+export type Account = Static<typeof AccountShape>;
 
-export interface Profile {
-  name?: string;
-  surname?: string;
-  workemail?: string;
-  address?: Address;
-}
+/** What an account update may change. */
+export type Profile = Partial<Pick<Account, 'name' | 'surname' | 'workemail' | 'address'>>;
 
 export type AccountFlag = 'hascamefirsttime' | 'hasseentutorials' | 'isconfirmed';
 

@@ -1,4 +1,4 @@
-import { refuse } from './http';
+import { refuse } from './replies';
 
 /** How many large answers stream at once, and how many may wait, in all and per user. */
 export interface TurnLimits {

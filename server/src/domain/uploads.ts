@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { refuse } from './http';
+import { refuse } from '../http/replies';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { AnswerCache } from './answerCache';
-import type { Page } from './http';
-import type { Records } from './storage/records';
+import type { Page } from './replies';
+import type { Records } from '../storage/records';
 import { FairTurns, type TurnLimits } from './turns';
 
 /** The answer's text around its page: `before`, the JSON of `{ items, total }`, `after`. */

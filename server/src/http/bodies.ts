@@ -1,4 +1,4 @@
-import { refuse, isRecord, type JsonRecord } from './http';
+import { refuse, isRecord, type JsonRecord } from './replies';
 
 /** Bodies nest no deeper than this; nothing the app sends comes near it. */
 export const MAX_DEPTH = 32;
