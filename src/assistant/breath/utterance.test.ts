@@ -13,6 +13,8 @@ const records = {
     { id: 11, name: 'Office Chair' },
     { id: 12, name: 'Boiler' },
     { id: 13, name: 'Table' },
+    { id: 14, name: 'Lamp' },
+    { id: 15, name: 'Lamps' },
   ],
 };
 // Monday the 4th of January 2027.
@@ -82,8 +84,9 @@ describe('a line row takes every product named, in the order said, each with its
     ['two office chairs and a table', [[11, '2'], [13, undefined]]],
     // Two quantities for one product: none; the same product said twice is still one line.
     ['2 chairs, 3 chairs and 4 boilers', [[10, undefined], [12, '4']]],
-    // A slip or a part of a name is no line.
+    // A slip, a part of a name or a name two products answer to is no line.
     ['2 chiars and office', []],
+    ['3 lamps and a boiler', [[12, undefined]]],
   ])('%s', (text, expected) => {
     expect(lines(text)).toEqual(expected);
   });
