@@ -98,3 +98,32 @@ test('the invoice with lines and VAT in hands-free: said from the template to th
   await expect.poll(() => lineCells(page)).toEqual([['Harbour crane', '100', '2', '200.00']]);
   await expect(editorPage(page)).toContainText('Total with VAT: 216.00');
 });
+
+test('the invoice with lines and VAT in hands-free: one breath names the lines and their quantities', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { token } = await readyAccount(request);
+  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
+  await createRecord(request, token, '/api/Product', { name: 'Harbour crane', price: '100' });
+  await createRecord(request, token, '/api/Product', { name: 'Boiler', price: '50' });
+  // The template answer and its countdown, the countdown of "I also got: …", then only the VAT
+  // rate and the payment conditions, each with its countdown. ("Invoice with lines…" would find
+  // the plain Invoice too, and ask which.)
+  const transcripts = ['Lines for Acme Ltd, 2 harbour cranes, 3 boilers, 10 percent off', '', '', '20', '', 'within 30 days', ''];
+  for (const transcript of transcripts) {
+    expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
+  }
+  await openSignedIn(page, token);
+  await page.getByRole('button', { name: 'Microphone' }).click();
+  await page.getByRole('switch', { name: 'Hands-free' }).click();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: 'Microphone' }).click();
+
+  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Harbour crane, 3 Boiler, discount 10%\./)).toBeVisible({ timeout: 40_000 });
+  // 200 + 150, 10% off: 315.00; VAT 20: 63.00.
+  await expect(page.getByText(/Total: 378\.00\. Customer: Acme Ltd\. Your document is ready\./)).toBeVisible({ timeout: 120_000 });
+  await overlay(page).preview.click();
+  await expect.poll(() => lineCells(page)).toEqual([
+    ['Harbour crane', '100', '2', '200.00'],
+    ['Boiler', '50', '3', '150.00'],
+  ]);
+});

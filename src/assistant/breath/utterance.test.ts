@@ -13,6 +13,8 @@ const records = {
     { id: 11, name: 'Office Chair' },
     { id: 12, name: 'Boiler' },
     { id: 13, name: 'Table' },
+    { id: 14, name: 'Lamp' },
+    { id: 15, name: 'Lamps' },
   ],
 };
 // Monday the 4th of January 2027.
@@ -69,4 +71,28 @@ test.each<[string, string, string]>([
     { title: 'Invoice', keywords: 'invoice,bill' },
   ];
   expect(splitTemplateAnswer(answer, templates)).toEqual({ search, rest });
+});
+
+describe('a line row takes every product named, in the order said, each with its quantity', () => {
+  const lineFields = ['CLIENT NAME', 'PRODUCT NAME', 'LINE QUANTITY', 'DISCOUNT', 'VAT RATE'];
+  const lines = (text: string) =>
+    readUtterance(text, lineFields, records, today, new Set(['PRODUCT NAME'])).taken.map((item) => item.line && [item.id, item.line.quantity]).filter(Boolean);
+
+  test.each<[string, [number, string | undefined][]]>([
+    ['for Acme Ltd, 3 boilers, 2 chairs, 10 percent off', [[12, '3'], [10, '2']]],
+    // A name with no quantity beside it is a line whose quantity is asked.
+    ['two office chairs and a table', [[11, '2'], [13, undefined]]],
+    // Two quantities for one product: none; the same product said twice is still one line.
+    ['2 chairs, 3 chairs and 4 boilers', [[10, undefined], [12, '4']]],
+    // A slip, a part of a name or a name two products answer to is no line.
+    ['2 chiars and office', []],
+    ['3 lamps and a boiler', [[12, undefined]]],
+  ])('%s', (text, expected) => {
+    expect(lines(text)).toEqual(expected);
+  });
+
+  test('tells the lines as it tells the rest', () => {
+    const { taken } = readUtterance('for Acme Ltd, 2 office chairs, a boiler, 10% off', lineFields, records, today, new Set(['PRODUCT NAME']));
+    expect(alsoGotText(taken)).toBe('I also got: customer Acme Ltd, 2 Office Chair, product Boiler, discount 10%.');
+  });
 });

@@ -19,6 +19,8 @@ export interface Taken {
   /** For a record: its kind and id. */
   kind?: RecordKind;
   id?: number;
+  /** For one line of a line row: the quantity said beside its name, if one was. */
+  line?: { quantity?: string };
   told: string;
 }
 
@@ -124,13 +126,15 @@ function nameMatches(folded: readonly string[], kind: RecordKind, records: reado
 
 /**
  * What an utterance says for the fields still to come (`fieldNames`, in the template's order),
- * given the records each kind can be chosen from. Dates are read relative to `today`.
+ * given the records each kind can be chosen from. Dates are read relative to `today`. The
+ * `lineFields` are the name fields of line rows, which take every record named as a line.
  */
 export function readUtterance(
   text: string,
   fieldNames: readonly string[],
   records: Partial<Record<RecordKind, readonly NamedRecord[]>>,
   today: Date = new Date(),
+  lineFields: ReadonlySet<string> = new Set(),
 ): UtteranceReading {
   const words = utteranceWords(text);
   const folded = words.map(fold);
@@ -140,12 +144,28 @@ export function readUtterance(
   const coming = new Set(fieldNames);
   const taken: Taken[] = [];
 
+  // A quantity right before a name: "2 chairs", "three boilers".
+  const quantityBefore = (m: NameMatch): Figure | undefined => {
+    for (let start = 0; start < m.start; start++) {
+      const figure = free(start) ? figureAt(words, start, (k) => k < m.start && free(k)) : undefined;
+      if (figure && figure.end === m.start && figure.unit === undefined) {
+        consume(figure.start, figure.end);
+        return figure;
+      }
+    }
+    return undefined;
+  };
+
   // Records by whole name; a name that two records answer to is not taken, nor its quantity.
   const quantities: { figure: Figure; taken?: Taken }[] = [];
   for (const [fieldName, kind, told] of NAME_FIELDS) {
     if (!coming.has(fieldName)) continue;
     const matches = nameMatches(folded, kind, records[kind] ?? []).filter((m) => used.slice(m.start, m.end).every((u) => !u));
     if (matches.length === 0) continue;
+    if (lineFields.has(fieldName)) {
+      taken.push(...takeLines(matches, fieldName, told));
+      continue;
+    }
     const ids = new Set(matches.map((m) => m.record.id));
     const one = ids.size === 1 ? matches[0].record : undefined;
     const item = one && { fieldName, value: one.name, kind, id: one.id, told: `${told} ${one.name}` };
@@ -153,21 +173,37 @@ export function readUtterance(
     for (const m of matches) {
       consume(m.start, m.end);
       if (!COUNTED.includes(kind) || !coming.has('QUANTITY')) continue;
-      // A quantity right before the name: "2 chairs", "three boilers".
-      for (let start = 0; start < m.start; start++) {
-        const figure = free(start) ? figureAt(words, start, (k) => k < m.start && free(k)) : undefined;
-        if (figure && figure.end === m.start && figure.unit === undefined) {
-          consume(figure.start, figure.end);
-          quantities.push({ figure, taken: item });
-          break;
-        }
-      }
+      const figure = quantityBefore(m);
+      if (figure) quantities.push({ figure, taken: item });
     }
   }
   if (coming.has('QUANTITY') && quantities.length === 1 && quantities[0].taken) {
     const [{ figure, taken: named }] = quantities;
     taken.push({ fieldName: 'QUANTITY', value: figure.digits, told: '' });
     named.told = `${figure.digits} ${named.value}`;
+  }
+
+  /**
+   * A line row's records: every one named by a name no other record shares, in the order said,
+   * each with the quantity said beside it; a record said twice with two quantities gets none.
+   */
+  function takeLines(matches: readonly NameMatch[], fieldName: string, kindTold: string): Taken[] {
+    const lines = new Map<number, { record: NamedRecord; kind: RecordKind; figures: Figure[] }>();
+    for (const m of [...matches].sort((a, b) => a.start - b.start)) {
+      if (!free(m.start)) continue;
+      const same = matches.filter((other) => other.start === m.start && other.end === m.end);
+      consume(m.start, m.end);
+      const figure = quantityBefore(m);
+      if (same.some((other) => other.record.id !== m.record.id)) continue;
+      const line = lines.get(m.record.id) ?? { record: m.record, kind: m.kind, figures: [] };
+      if (figure) line.figures.push(figure);
+      lines.set(m.record.id, line);
+    }
+    return [...lines.values()].map(({ record, kind, figures }) => {
+      const quantity = figures.length === 1 ? figures[0].digits : undefined;
+      const told = quantity ? `${quantity} ${record.name}` : `${kindTold} ${record.name}`;
+      return { fieldName, value: record.name, kind, id: record.id, line: quantity ? { quantity } : {}, told };
+    });
   }
 
   const takeFigure = (fieldName: string, told: string, before: (w: string | undefined) => boolean, after: (w: string | undefined) => boolean, percentOnly = false) => {

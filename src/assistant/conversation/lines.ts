@@ -187,7 +187,14 @@ const priceText = (price: unknown): string => {
 };
 
 /** Writes the row once per chosen record and fills each copy's record fields with its own record. */
-function makeLines(s: ConversationState, walk: LineWalk, row: LineRow, records: readonly FieldRecord[], ids: number[]) {
+function makeLines(
+  s: ConversationState,
+  walk: LineWalk,
+  row: LineRow,
+  records: readonly FieldRecord[],
+  ids: number[],
+  quantities: ReadonlyMap<number, string>,
+) {
   const content = repeatRow(s.template?.content ?? '', row, records.length);
   s.template = s.template && { ...s.template, content };
   s.fieldList = getEntitiesByTemplateContent(content) as FieldEntity[];
@@ -205,13 +212,15 @@ function makeLines(s: ConversationState, walk: LineWalk, row: LineRow, records: 
       settled.push(first + j);
     });
     const price = propertyOf(record, 'price');
+    // A quantity already said for the line is not asked; its markers are filled when reached.
+    const quantity = quantities.get(propertyOf(record, 'id') as number);
     return {
       first,
       size: row.size,
       name: mapFieldsToString([record], propertyOf(record, 'id') as number, ['name']),
       price: typeof price === 'number' || typeof price === 'string' ? price : undefined,
       quantityMarker: copy.some((entity) => entity.fieldName === 'LINE QUANTITY'),
-      answered: false,
+      ...(quantity === undefined ? { answered: false } : { quantity, answered: true }),
       retried: false,
     };
   });
@@ -232,7 +241,7 @@ function makeLines(s: ConversationState, walk: LineWalk, row: LineRow, records: 
  */
 export function confirmLine(
   s: ConversationState,
-  answer: { ids: number[]; list: readonly FieldRecord[] } | { text: string },
+  answer: { ids: number[]; list: readonly FieldRecord[]; quantities?: ReadonlyMap<number, string> } | { text: string },
 ): 'walk' | 'retry' | 'next' | undefined {
   const walk = s.lines;
   const entity = s.fieldList[s.fieldIndex];
@@ -243,7 +252,7 @@ export function confirmLine(
     const byId = new Map(answer.list.map((record) => [String(propertyOf(record, 'id')), record]));
     // The lines come in the order the records were ticked.
     const records = answer.ids.map((id) => byId.get(String(id))).filter((record) => record !== undefined);
-    makeLines(s, walk, row, records, answer.ids);
+    makeLines(s, walk, row, records, answer.ids, answer.quantities ?? new Map());
     return 'walk';
   }
   if (entity.fieldName === 'MY ADVANCE') {

@@ -20,7 +20,7 @@ import type {
 import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
 import { countdownReply } from './countdownReply';
-import { heardAnswer, readBreath, takePrefilled, templateSearchWords } from './oneBreath';
+import { heardAnswer, readBreath, takePrefilled, takePrefilledLines, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
@@ -217,6 +217,10 @@ function fieldStep(t: Turn) {
       return;
     }
     const action = filling(t).getAction(entity);
+    if (line?.kind === 'choose' && s.prefilled && linesAhead(s, action)) {
+      if (s.fieldIndex < s.fieldList.length) continue;
+      return finish(t);
+    }
     s.multiple = action.isMultipleSelection === true;
     const step = fieldStepOf(action, s.filling.fields);
     if (step.kind !== 'fill' && s.prefilled && fillAhead(s, entity, action, step.kind === 'select' ? step.type : undefined)) {
@@ -286,6 +290,15 @@ function fillAhead(s: ConversationState, entity: FieldEntity, action: FieldActio
     s.filling = { ...s.filling, select: { ...s.filling.select, [kind]: [item.id] } };
   } else appendField(s, entity.fieldName, answerValue(action, item.value, s.filling.fields));
   return true;
+}
+
+/** A line row the template answer named records for gets its lines; false when it named none. */
+function linesAhead(s: ConversationState, action: FieldAction): boolean {
+  const items = action.type && action.list ? takePrefilledLines(s, action.type) : [];
+  if (!action.list || items.length === 0) return false;
+  const ids = items.flatMap((item) => (item.id === undefined ? [] : [item.id]));
+  const quantities = new Map(items.flatMap((item) => (item.id !== undefined && item.line?.quantity ? [[item.id, item.line.quantity] as const] : [])));
+  return confirmLine(s, { ids, list: action.list, quantities }) === 'walk';
 }
 
 /** A confirmed answer the line walk takes; false when it fills as in any template. */

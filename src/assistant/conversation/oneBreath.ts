@@ -28,22 +28,31 @@ const named = (records: readonly FieldRecord[] | null | undefined): NamedRecord[
 export function readBreath(s: ConversationState, world: ConversationWorld, today?: Date) {
   const words = s.breath;
   s.breath = undefined;
-  // Templates with line rows walk their lines their own way.
-  if (words === undefined || s.lines) return;
+  if (words === undefined) return;
   const records = Object.fromEntries(KINDS.map((kind) => [kind, named(world.store[kind].data)]));
-  const { taken } = readUtterance(words, s.fieldList.slice(s.fieldIndex).map((field) => field.fieldName), records, today);
+  // A line row's name takes every record named, each one line.
+  const lineFields = new Set((s.lines?.rows ?? []).map((row) => s.fieldList[row.first + row.nameAt].fieldName));
+  const fieldNames = s.fieldList.slice(s.fieldIndex).map((field) => field.fieldName);
+  const { taken } = readUtterance(words, fieldNames, records, today, lineFields);
   if (taken.length === 0) return;
   s.prefilled = taken;
   s.alsoGot = alsoGotText(taken);
 }
 
-/** The value taken ahead for this field (a record by its kind), used once. */
+/** The value taken ahead for this field (a record by its kind, never a line's), used once. */
 export function takePrefilled(s: ConversationState, match: { fieldName?: string; kind?: RecordKind }): Taken | undefined {
   const item = s.prefilled?.find((entry) =>
-    match.kind !== undefined ? entry.kind === match.kind : entry.kind === undefined && entry.fieldName === match.fieldName,
+    match.kind !== undefined ? entry.kind === match.kind && !entry.line : entry.kind === undefined && entry.fieldName === match.fieldName,
   );
   if (item) s.prefilled = s.prefilled?.filter((entry) => entry !== item);
   return item;
+}
+
+/** The lines taken ahead for a line row of this kind, in the order said, used once. */
+export function takePrefilledLines(s: ConversationState, kind: RecordKind): Taken[] {
+  const lines = (s.prefilled ?? []).filter((entry) => entry.kind === kind && entry.line);
+  s.prefilled = s.prefilled?.filter((entry) => !lines.includes(entry));
+  return lines;
 }
 
 /** A hands-free text answer for a field: a date as said in the short form, and what to say back first. */
