@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startLocalServer } from '../scripts/localServer';
+import { makeMicrophoneClip } from './microphoneClip';
 import { test as base } from './support';
 
 /**
@@ -17,6 +22,27 @@ export const test = base.extend<{ ownServer: string }>({
     }
   },
   baseURL: async ({ ownServer }, provide) => provide(ownServer),
+});
+
+/**
+ * The same, in a browser whose fake microphone plays the clip once for each recording, then
+ * silence: Chromium plays the file from its start for each stream it opens, and no more than once.
+ */
+export const handsFreeTest = test.extend<object, { clipDir: string }>({
+  clipDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = mkdtempSync(join(tmpdir(), 'tarnwell-clip-'));
+      await provide(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, clipDir }, provide) =>
+      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), makeMicrophoneClip(clipDir).chromiumArg] }),
+    { scope: 'worker' },
+  ],
 });
 
 export { expect } from './support';

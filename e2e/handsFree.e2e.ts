@@ -1,35 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { expect, test as base } from './fixtures';
-import { makeMicrophoneClip } from './microphoneClip';
+import { shortDate } from './assistantSupport';
+import { expect, handsFreeTest as test } from './fixtures';
 import { createRecord, listRecords, openSignedIn, readyAccount } from './support';
 
-// Every recording hears the answer once, then silence: Chromium's fake microphone plays the
-// file from its start for each stream it opens, and no more than once.
-const test = base.extend<object, { clipDir: string }>({
-  clipDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'tarnwell-clip-'));
-      await provide(dir);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, clipDir }, provide) =>
-      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), makeMicrophoneClip(clipDir).chromiumArg] }),
-    { scope: 'worker' },
-  ],
-});
-
 const READY = 'Total: 27. Customer: Acme Ltd. Your document is ready.';
-
-const shortDate = (date = new Date()) =>
-  `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
 
 /** Each new text of the assistant's announcements, kept on the window as it comes. */
 function keepAnnouncements(page: Page) {

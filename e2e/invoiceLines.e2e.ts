@@ -1,30 +1,8 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chooseTemplate, editorPage, overlay, pick, READY, reply } from './assistantSupport';
-import { expect, test as base } from './fixtures';
-import { makeMicrophoneClip } from './microphoneClip';
+import { expect, handsFreeTest as test } from './fixtures';
 import { createRecord, openSignedIn, readyAccount } from './support';
-
-// Hands-free needs a microphone: each recording hears the clip once, then silence.
-const test = base.extend<object, { clipDir: string }>({
-  clipDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'tarnwell-clip-'));
-      await provide(dir);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, clipDir }, provide) =>
-      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), makeMicrophoneClip(clipDir).chromiumArg] }),
-    { scope: 'worker' },
-  ],
-});
 
 const TITLE = 'Invoice with lines and VAT';
 
