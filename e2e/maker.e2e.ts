@@ -33,6 +33,8 @@ for (const [size, viewport] of [
     await page.getByRole('textbox', { name: 'Keywords' }).fill('thanks, note');
     await makerPage(page).click();
     await makerPage(page).pressSequentially('Dear ');
+    // The bar follows the page: there is something to undo now.
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeEnabled();
     await insertField(page, 'Any text: asked each time');
     await makerPage(page).pressSequentially(', thank you. ');
     await insertField(page, "Today's date: filled in for you");

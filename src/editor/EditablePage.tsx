@@ -5,7 +5,7 @@ import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 
 import { FormatBar } from './FormatBar';
-import { type FormatCommand, formatMessage, insertMessage } from './formatting';
+import { type FormatCommand, formatMessage, type FormatState, insertMessage, parseFormatState } from './formatting';
 import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
 
 export interface EditablePageHandle {
@@ -31,9 +31,13 @@ export function EditablePage({ content, onChange, accessibilityLabel = 'Page', h
   const view = useRef<WebViewHandle>(null);
   const last = useRef(content);
   const [loadedPage, setLoadedPage] = useState<string>();
+  // As in the editor: the bar shows the styles at the selection, and Undo and Redo wait for history.
+  const [formatState, setFormatState] = useState<FormatState>({});
   useImperativeHandle(handle, () => ({ insert: (text) => view.current?.postToPage(insertMessage(text)) }), []);
   const onMessage = useCallback(
     (text: string) => {
+      const state = parseFormatState(text);
+      if (state) return setFormatState(state);
       const message = parsePageMessage(text);
       if (!message) return;
       last.current = message.root;
@@ -47,7 +51,7 @@ export function EditablePage({ content, onChange, accessibilityLabel = 'Page', h
   const format = useCallback((command: FormatCommand) => view.current?.postToPage(formatMessage(command)), []);
   return (
     <View style={[styles.frame, style]}>
-      <FormatBar enabled={loadedPage === page} onCommand={format} />
+      <FormatBar enabled={loadedPage === page} onCommand={format} state={formatState} />
       <WebView
         html={page}
         pageScript={editorPageScript}
