@@ -1,5 +1,5 @@
-import { foundBy } from '@/api/reads';
 import { log } from '@/lib/log';
+import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import type { RecordingSetup } from '@/platform/recorder/types';
 
@@ -41,6 +41,11 @@ export interface ConversationServices {
   };
   /** The transcript of a recording made in the given format, or the empty text. */
   recognize(audioBase64: string, format: AudioFormat): Promise<string>;
+  /**
+   * How the backend found each record of a search answer, where it said. Handed in, so that the
+   * conversation runs in plain Node without the request layer; without it no tier is known.
+   */
+  tiersOf?(records: readonly FieldRecord[]): readonly SearchTier[] | undefined;
 }
 
 /** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
@@ -151,7 +156,7 @@ export class ConversationDriver {
   }
 
   private run(effect: Effect) {
-    const { read, speech, recorder, recognize } = this.services;
+    const { read, speech, recorder, recognize, tiersOf } = this.services;
     const failed = (what: string) => (error: unknown) => log(WHERE, what, error);
     switch (effect.type) {
       case 'say': {
@@ -207,7 +212,7 @@ export class ConversationDriver {
               log(WHERE, 'the search failed', error);
               return [];
             }),
-          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken, tiers: records && foundBy(records) }),
+          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken, tiers: records && tiersOf?.(records) }),
         );
         return;
       }

@@ -15,22 +15,30 @@ import type {
   ConversationWorld,
   Effect,
   SearchKind,
-  Suggestion,
 } from './state';
 import type { SearchTier } from '../../../contract/search';
 import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
-import { countdownReply } from './countdownReply';
-import { heardAnswer, readBreath, takePrefilled, takePrefilledLines, templateSearchWords } from './oneBreath';
+import {
+  answerSuggestion,
+  ask,
+  breathReply,
+  currentField,
+  handsFreeEvent,
+  heardNothing,
+  overheard,
+  startRecording,
+  type Steps,
+  stopCountdown,
+  suggest,
+  takeHeardText,
+  takeTheOneFound,
+  tellBreath,
+} from './handsFree';
+import { readBreath, takePrefilled, takePrefilledLines, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
 import { texts } from './texts';
+import { stopSpeech, tell, type Turn } from './turn';
 import type { AssistantTemplate } from './types';
-
-/** One turn: a draft of the next state and the effects gathered so far. */
-interface Turn {
-  s: ConversationState;
-  world: ConversationWorld;
-  effects: Effect[];
-}
 
 const property = (record: unknown, name: string): unknown =>
   record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
@@ -39,64 +47,6 @@ const isEmptyAnswer = (answer: Answer): boolean =>
   answer === null || answer === '' || (typeof answer === 'object' && (answer.value === undefined || answer.value === null));
 
 const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () => undefined);
-
-function tell(t: Turn, shown: string, spoken: string = shown) {
-  t.s.message = shown;
-  t.s.listenAfter = undefined;
-  t.effects.push({ type: 'say', text: spoken });
-}
-
-/**
- * A message that asks for an answer: in hands-free, listening starts once it has been heard.
- * A new question is remembered, to be shown again under a request to repeat.
- */
-function ask(t: Turn, shown: string, spoken: string = shown, question = true) {
-  const { s } = t;
-  tell(t, shown, spoken);
-  if (question) {
-    s.asked = shown;
-    s.unheard = 0;
-  }
-  if (!s.handsFree) return;
-  s.said += 1;
-  s.listenAfter = s.said;
-  t.effects[t.effects.length - 1] = { type: 'say', text: spoken, id: s.said };
-}
-
-function startRecording(t: Turn) {
-  stopCountdown(t.s);
-  t.s.listenAfter = undefined;
-  stopSpeech(t);
-  t.effects.push({ type: 'startRecording', untilSilence: t.s.handsFree });
-}
-
-const COUNTDOWN_SECONDS = 3;
-/** Hands-free requests to repeat in a row after which the microphone is left off: nobody is answering. */
-const UNANSWERED_ROUNDS = 3;
-
-/** Hands-free: the answer now in place is confirmed after a countdown the user can stop. */
-function startCountdown(t: Turn) {
-  const { s } = t;
-  s.countdown = COUNTDOWN_SECONDS;
-  s.countdownId += 1;
-  t.effects.push({ type: 'tick', id: s.countdownId });
-  // Listening goes on, so that "no" can stop it.
-  if (!s.overhearing) {
-    s.overhearing = 'recording';
-    t.effects.push({ type: 'startRecording', untilSilence: true });
-  }
-}
-
-function stopCountdown(s: ConversationState) {
-  s.countdownAfter = undefined;
-  if (s.countdown === undefined) return;
-  s.countdown = undefined;
-  s.countdownId += 1;
-}
-
-function stopSpeech(t: Turn) {
-  if (t.effects[t.effects.length - 1]?.type !== 'stopSpeech') t.effects.push({ type: 'stopSpeech' });
-}
 
 function askForTemplate(t: Turn, message: string) {
   t.s.suggested = undefined;
@@ -145,26 +95,6 @@ function evaluate(t: Turn) {
   planLines(s);
   readBreath(s, t.world);
   if (s.alsoGot) return tellBreath(t);
-  fieldStep(t);
-}
-
-/** What the template answer filled ahead is told and counted down, so that a "no" can drop it. */
-function tellBreath(t: Turn) {
-  const { s } = t;
-  // The chosen template stays in sight: a change of answer box would take the focus, and focus stops a countdown.
-  s.asked = s.alsoGot ?? '';
-  tell(t, s.asked);
-  startCountdown(t);
-}
-
-/** A word heard during that countdown: "no" asks every field as usual, "repeat" tells it again. */
-function breathReply(t: Turn, reply: 'again' | 'repeat' | undefined) {
-  const { s } = t;
-  s.busy = false;
-  if (reply === 'repeat') return tellBreath(t);
-  if (reply === undefined) return startCountdown(t);
-  s.alsoGot = undefined;
-  s.prefilled = undefined;
   fieldStep(t);
 }
 
@@ -334,30 +264,18 @@ function heard(t: Turn, text: string) {
   if (text === '') {
     s.busy = false;
     if (!s.handsFree || !s.asked || s.done) return tell(t, texts.repeat);
-    // Hands-free, the question stays in sight and the answer is listened for again, for a few
-    // rounds; then the microphone stays off until it is tapped.
-    s.unheard += 1;
-    if (s.unheard < UNANSWERED_ROUNDS) ask(t, `${texts.repeat}\n${s.asked}`, texts.repeat, false);
-    else tell(t, `${texts.repeat}\n${s.asked}`, texts.repeat);
-    return;
+    return heardNothing(t);
   }
   s.unheard = 0;
   if (s.done) {
     s.busy = false;
     return;
   }
-  if (s.alsoGot) return breathReply(t, countdownReply(text));
+  if (s.alsoGot) return breathReply(t, text, steps);
   const suggested = s.suggested;
   s.suggested = undefined;
-  if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s)) {
-    const reply = yesOrNo(text);
-    if (reply === 'yes') return takeSuggestion(t, suggested);
-    if (reply === 'no') {
-      s.busy = false;
-      return ask(t, suggested.question);
-    }
-    // Any other answer is a new name, searched below.
-  }
+  // Any answer but a yes or a no is a new name, searched below.
+  if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s) && answerSuggestion(t, suggested, text, steps)) return;
   if (!s.selectMode) {
     s.busy = false;
     // What was heard takes the place of what the box holds.
@@ -366,74 +284,12 @@ function heard(t: Turn, text: string) {
       s.answer = text;
       return;
     }
-    const { answer, sayBack } = heardAnswer(s.lines ? undefined : s.fieldList[s.fieldIndex]?.fieldName, text);
-    s.answer = answer;
-    if (!sayBack) return startCountdown(t);
-    // Said back first; the countdown starts once it has been heard.
-    s.said += 1;
-    s.countdownAfter = s.said;
-    t.effects.push({ type: 'say', text: sayBack, id: s.said });
-    return;
+    return takeHeardText(t, text);
   }
   const lower = (s.handsFree && !s.fieldsMode ? templateSearchWords(s, t.world, text) : text).toLowerCase();
   // Dropped now, so that raising it when the search answers opens the dialog again.
   s.pickerOpen = false;
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
-}
-
-/** The transcript of a recording made during a countdown. */
-function overheard(t: Turn, text: string) {
-  const { s } = t;
-  const waiting = s.confirmWhenHeard === true;
-  s.overhearing = undefined;
-  s.confirmWhenHeard = false;
-  // Stopped by hand meanwhile, or confirmed: what was said then is no answer to anything.
-  if (s.countdown === undefined && !waiting) {
-    s.busy = false;
-    return;
-  }
-  if (text === '') {
-    s.busy = false;
-    if (waiting) confirm(t);
-    return;
-  }
-  const reply = countdownReply(text);
-  stopCountdown(s);
-  if (s.alsoGot) return breathReply(t, reply);
-  if (reply === undefined) return heard(t, text);
-  s.busy = false;
-  // The field's turn again says its question as it was said.
-  if (reply === 'repeat') return s.fieldsMode ? fieldStep(t) : ask(t, s.asked);
-  // "no": the answer heard is dropped and another is listened for.
-  if (s.selectMode) {
-    s.preticked = [];
-    s.tickedIds = [];
-  } else {
-    s.answer = '';
-    s.answerId += 1;
-  }
-  startRecording(t);
-}
-
-const currentField = (s: ConversationState) => (s.fieldsMode ? s.fieldIndex : undefined);
-
-const YES = new Set(['yes', 'yeah', 'yep', 'yup', 'sure', 'correct', 'right', 'yes please', 'yes it is', "that's right", 'that is right']);
-const NO = new Set(['no', 'nope', 'no thanks', 'no thank you', 'not that', 'wrong', 'no it is not', "no it isn't"]);
-
-/** A spoken reply to a yes-or-no question, as far as it is one. */
-function yesOrNo(text: string): 'yes' | 'no' | undefined {
-  const plain = text.toLowerCase().replace(/[^\p{L}\p{N}'’ ]+/gu, ' ').replace(/’/g, "'").replace(/\s+/g, ' ').trim();
-  return YES.has(plain) ? 'yes' : NO.has(plain) ? 'no' : undefined;
-}
-
-/** A "yes" to "Did you mean …?": the record is ticked and confirmed. */
-function takeSuggestion(t: Turn, { option }: Suggestion) {
-  const { s } = t;
-  s.busy = false;
-  s.answer = option;
-  s.preticked = [option.value];
-  s.tickedIds = s.preticked;
-  confirm(t);
 }
 
 function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoken: string, tiers?: readonly SearchTier[]) {
@@ -448,23 +304,10 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
     return;
   }
   const options = recordOptions(records, kind === 'templates' ? 'title' : 'name');
-  if (s.handsFree && records.length === 1 && tiers?.[0] === 'slip') {
-    // Found only with a slip, it may be another record than the one meant: asked about, not taken.
-    s.options = options;
-    s.preticked = [];
-    s.suggested = { option: options[0], fieldIndex: currentField(s), question: s.asked };
-    ask(t, texts.didYouMean(options[0].label));
-    return;
-  }
+  if (s.handsFree && records.length === 1 && tiers?.[0] === 'slip') return suggest(t, options);
   tell(t, texts.found(spoken));
   s.options = options;
-  if (s.handsFree && records.length === 1) {
-    // The one record found is ticked and taken after the countdown, unless the user stops it.
-    s.preticked = [s.options[0].value];
-    s.tickedIds = s.preticked;
-    startCountdown(t);
-    return;
-  }
+  if (s.handsFree && records.length === 1) return takeTheOneFound(t);
   s.preticked = [];
   s.pickerOpen = true;
 }
@@ -502,7 +345,7 @@ function handle(t: Turn, event: ConversationEvent) {
       t.effects.push({ type: 'recognize', data: event.data, format: event.format });
       return;
     case 'transcript':
-      if (s.overhearing === 'recognising') return overheard(t, event.text);
+      if (s.overhearing === 'recognising') return overheard(t, event.text, steps);
       stopCountdown(s);
       return heard(t, event.text);
     case 'found':
@@ -552,44 +395,16 @@ function handle(t: Turn, event: ConversationEvent) {
       s.closed = true;
       return;
     case 'handsFree':
-      s.handsFree = event.on;
-      if (!event.on) {
-        stopCountdown(s);
-        s.listenAfter = undefined;
-        s.suggested = undefined;
-      }
-      return;
     case 'spoken':
-      if (event.id === s.countdownAfter) {
-        s.countdownAfter = undefined;
-        if (s.handsFree && !s.done) startCountdown(t);
-        return;
-      }
-      // Not while the user is busy with a creation form or a countdown.
-      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined) return;
-      return startRecording(t);
     case 'silence':
-      // The user may have turned hands-free off meanwhile: then the square stops the recording.
-      if (s.handsFree) t.effects.push({ type: 'stopRecording' });
-      return;
     case 'countdownTick':
-      if (event.id !== s.countdownId || s.countdown === undefined) return;
-      s.countdown -= 1;
-      if (s.countdown > 0) {
-        t.effects.push({ type: 'tick', id: s.countdownId });
-        return;
-      }
-      s.countdown = undefined;
-      if (!s.overhearing) return confirm(t);
-      // What is being said now is heard out before the answer is taken.
-      s.confirmWhenHeard = true;
-      if (s.overhearing === 'recording') t.effects.push({ type: 'stopRecording' });
-      return;
     case 'countdownStopped':
-      stopCountdown(s);
-      return;
+      return handsFreeEvent(t, event, steps);
   }
 }
+
+/** What the hands-free part goes on with. */
+const steps: Steps = { confirm, fieldStep, heard };
 
 export function transition(
   state: ConversationState,

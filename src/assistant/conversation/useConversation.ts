@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { foundBy } from '@/api/reads';
 import { useLoaded, useStoreReader } from '@/store';
 
 import { recognizeSpeech, useSpeechOutput, useVoiceRecorder } from '../voice';
@@ -23,6 +24,7 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
           speech,
           recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording, level: recorder.level },
           recognize: recognizeSpeech,
+          tiersOf: foundBy,
         },
         owner,
         handsFree,
