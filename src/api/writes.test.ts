@@ -72,7 +72,7 @@ describe('what goes out', () => {
   });
 
   test.each([
-    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).accepted],
+    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).ok],
     ['avatar', () => uploadAccountAvatar(blobFile('me.png', 'image/png', 'png'))],
     ['csvFile', () => importServices(blobFile('services.csv', 'text/csv', 'name\nA'))],
   ])('an upload sends its file under the part "%s"', async (part, upload) => {
@@ -168,7 +168,7 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
-    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ accepted: true });
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ ok: true });
     const [customer] = (await getCustomersB2PData()) ?? [];
     expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
     expect(customer.address ?? null).toBeNull();
@@ -186,17 +186,17 @@ describe('round trips through the store against the local backend', () => {
   test("a CSV import gives the rows that came in or the backend's reason; the export gives the file or a refusal", async () => {
     const csv = (text: string) => blobFile('products.csv', 'text/csv', text);
     const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\n';
-    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ imported: 3 });
+    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ ok: true, value: 3 });
     for (const [text, reason] of [
       [`${header}"Oak,1,,,,,\n`, /malformed/],
       ['name,price\nOak,1\n', /header must hold the columns/],
     ] as const) {
-      expect(await importCsvFile('products', csv(text))).toEqual({ refusal: expect.stringMatching(reason) });
+      expect(await importCsvFile('products', csv(text))).toMatchObject({ ok: false, problem: { kind: 'refused', message: expect.stringMatching(reason) } });
     }
     const exported = await exportCsvFile('products');
-    expect('csv' in exported && exported.csv.split(/\r?\n/).filter(Boolean)).toHaveLength(4);
+    expect(exported.ok && exported.value.split(/\r?\n/).filter(Boolean)).toHaveLength(4);
     await secureStore.setItem('token', 'not a token');
-    expect(await exportCsvFile('products')).toEqual({ refusal: expect.any(String) });
+    expect(await exportCsvFile('products')).toMatchObject({ ok: false, problem: { kind: 'signed out' } });
   });
 
   test('an import over the row cap is refused whole, saying how many rows it has', async () => {
@@ -204,8 +204,9 @@ describe('round trips through the store against the local backend', () => {
     testConfig.BASE_URL = capped.origin;
     await secureStore.setItem('token', (await signUp(capped)).client.token!);
     const rows = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nA,,,,,,\nB,,,,,,\nC,,,,,,\n';
-    expect(await importCsvFile('services', blobFile('s.csv', 'text/csv', rows))).toEqual({
-      refusal: expect.stringContaining('3 data rows'),
+    expect(await importCsvFile('services', blobFile('s.csv', 'text/csv', rows))).toMatchObject({
+      ok: false,
+      problem: { kind: 'refused', message: expect.stringContaining('3 data rows') },
     });
     await capped.close();
   });
