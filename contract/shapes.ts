@@ -125,8 +125,9 @@ const textsOf = <K extends string>(names: readonly K[]) =>
   Object.fromEntries(names.map((name) => [name, text()])) as Record<K, ReturnType<typeof text>>;
 const kept = <P extends TProperties>(members: P) => Type.Object(members, { additionalProperties: true });
 const listed = <P extends TProperties>(members: P) => kept({ id: Type.Integer({ minimum: 1 }), ...members });
-const csvTexts = <K extends 'customersB2B' | 'customersB2P' | 'competitors' | 'partners' | 'markets'>(kind: K) =>
-  textsOf(recordKinds[kind].csv.columns);
+type Kinds = typeof recordKinds;
+type CsvKind = { [K in keyof Kinds]: Kinds[K] extends { csv: object } ? K : never }[keyof Kinds];
+const csvTexts = <K extends CsvKind>(kind: K) => textsOf(recordKinds[kind].csv.columns);
 
 /** The company: created without an id (at sign-up or by the company form), read with it. */
 export const CompanyShape = kept({
@@ -142,7 +143,11 @@ export const BusinessShape = kept({ id: Type.Optional(Type.Integer({ minimum: 1 
 
 export const AssistantSettingsShape = kept({ name: text() });
 
-const writing = { title: text(), content: text(), keywords: text() };
+const writing = {
+  title: text(),
+  content: Type.Optional(Type.String({ description: 'HTML, its variable fields in square brackets' })),
+  keywords: Type.Optional(Type.String({ description: 'words with commas between' })),
+};
 
 export const TemplateShape = listed({
   ...writing,
