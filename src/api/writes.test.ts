@@ -9,10 +9,13 @@ import { downloadProductCatalogue, exportCsvFile, exportProducts, getAccountData
 import {
   createAssistantData,
   createCustomerB2P,
+  createProduct,
   createProductCatalogue,
   importCsvFile,
+  listWrites,
   importServices,
   postJson,
+  recordWrites,
   removeProduct,
   setAccountData,
   updateAssistantData,
@@ -28,13 +31,14 @@ const blobFile = (name: string, type: string, content: string) => ({ name, type,
 
 describe('what goes out', () => {
   let status = 200;
+  let error: string | null = null;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   const last = (): SeenRequest => server.seen[server.seen.length - 1];
   const sentJson = () => JSON.parse(last().body.toString());
 
   beforeAll(async () => {
     server = await startScriptedServer((_req, res) =>
-      answer(res, status, JSON.stringify({ success: status === 200, data: null }), 'application/json'),
+      answer(res, status, JSON.stringify({ success: status === 200, data: null, error }), 'application/json'),
     );
     testConfig.BASE_URL = server.url;
   });
@@ -43,6 +47,7 @@ describe('what goes out', () => {
     // Signed in: without a token these requests would not go out at all.
     await secureStore.setItem('token', 'scripted');
     status = 200;
+    error = null;
     server.seen.length = 0;
   });
 
@@ -89,6 +94,22 @@ describe('what goes out', () => {
     status = answered;
     expect(await updateProduct({ id: 1, name: 'x' })).toBe(accepted);
     expect(await removeProduct(1)).toBe(accepted);
+  });
+
+  // One mapping for every write: the result names the problem, and the named writes keep their values.
+  test.each([
+    ['accepted', 200, null, { ok: true, value: undefined }, true, true],
+    ['refused in words', 400, 'no e-mail', { ok: false, problem: { kind: 'refused', status: 400, message: 'no e-mail' } }, false, 'no e-mail'],
+    ['signed out', 401, 'unauthorized', { ok: false, problem: { kind: 'signed out', status: 401, message: 'unauthorized' } }, false, false],
+    ['a server fault', 500, 'boom', { ok: false, problem: { kind: 'server', status: 500, message: 'boom' } }, false, false],
+  ])('a write %s', async (_case, given, words, result, updated, saved) => {
+    status = given;
+    error = words;
+    expect(await listWrites.products.update({ id: 3, name: 'Oak' })).toEqual(result);
+    expect(await recordWrites.account.update({ name: 'Ann' })).toEqual(result);
+    expect(await updateProduct({ id: 3, name: 'Oak' })).toBe(updated);
+    expect(await setAccountData({ name: 'Ann' })).toBe(saved);
+    expect(await createProduct({ name: 'Oak' })).toEqual(result);
   });
 
   test('the writes whose callers inspect the answer give it', async () => {
