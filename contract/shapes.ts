@@ -1,8 +1,9 @@
 // The shapes of the backend's requests and answers, as JSON Schema (built with TypeBox, which
 // also gives each its TypeScript type). The server checks requests and describes its API with
 // them; the app takes their types.
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TProperties, type TSchema, Type } from '@sinclair/typebox';
 
+import { offeringFields, recordKinds } from './kinds';
 import { addressFields } from './records';
 
 /** A record as it travels: an open JSON object whose members the backend keeps as sent. */
@@ -97,7 +98,7 @@ export const AddressShape = Type.Object({
   state: Type.String(),
 } satisfies Record<(typeof addressFields)[number], TSchema>);
 
-/** The account as the backend gives it; the app adds `avatarUrl`. */
+/** The account as the backend gives it: always every member (the app adds `avatarUrl`). */
 export const AccountShape = Type.Object(
   {
     login: Type.String(),
@@ -105,6 +106,7 @@ export const AccountShape = Type.Object(
     surname: Type.String(),
     workemail: Type.String(),
     address: AddressShape,
+    /** True while the first-entry slides are still due. */
     hascamefirsttime: Type.Boolean(),
     hasseentutorials: Type.Boolean(),
     isconfirmed: Type.Boolean(),
@@ -114,6 +116,67 @@ export const AccountShape = Type.Object(
 
 /** An entry of the file list: 1 a product catalogue, 0 a service catalogue. */
 export const FileEntry = Type.Object({ id: Type.Integer(), type: Type.Integer(), name: Type.String() });
+
+// The records the user keeps are open: the backend stores whatever members one is sent and gives
+// them back. These name the members the app reads and writes, all of them texts as forms and CSV
+// files send them, unless said otherwise.
+const text = () => Type.Optional(Type.String());
+const textsOf = <K extends string>(names: readonly K[]) =>
+  Object.fromEntries(names.map((name) => [name, text()])) as Record<K, ReturnType<typeof text>>;
+const kept = <P extends TProperties>(members: P) => Type.Object(members, { additionalProperties: true });
+const listed = <P extends TProperties>(members: P) => kept({ id: Type.Integer({ minimum: 1 }), ...members });
+type Kinds = typeof recordKinds;
+type CsvKind = { [K in keyof Kinds]: Kinds[K] extends { csv: object } ? K : never }[keyof Kinds];
+const csvTexts = <K extends CsvKind>(kind: K) => textsOf(recordKinds[kind].csv.columns);
+
+/** The company: created without an id (at sign-up or by the company form), read with it. */
+export const CompanyShape = kept({
+  id: Type.Optional(Type.Integer({ minimum: 1 })),
+  ...textsOf(['name', 'surname', 'email', 'phone', 'userbankaccount'] as const),
+  /** Null when the form had none. */
+  registrationnumber: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  address: Type.Optional(AddressShape),
+});
+
+/** Created empty at sign-up; the app shows none of its members. */
+export const BusinessShape = kept({ id: Type.Optional(Type.Integer({ minimum: 1 })) });
+
+export const AssistantSettingsShape = kept({ name: text() });
+
+const writing = {
+  title: text(),
+  content: Type.Optional(Type.String({ description: 'HTML, its variable fields in square brackets' })),
+  keywords: Type.Optional(Type.String({ description: 'words with commas between' })),
+};
+
+export const TemplateShape = listed({
+  ...writing,
+  /** Set by the backend on a default this user has saved a copy of; never sent back. */
+  changed: Type.Optional(Type.Boolean()),
+});
+
+export const DocumentShape = listed(writing);
+
+/** A product or a service: the same members, in the order of their forms and CSV columns. */
+export const OfferingShape = listed(textsOf(offeringFields));
+
+// Customers send their address in `fulladdress`; `address` goes out as null, and what older
+// records hold there is left as it is.
+const customer = { address: Type.Optional(Type.Unknown()) };
+export const CustomerB2BShape = listed({ ...csvTexts('customersB2B'), ...customer });
+export const CustomerB2PShape = listed({ ...csvTexts('customersB2P'), ...customer });
+
+export const ActivityShape = listed({
+  /** The activity's type, 0 to 8. */
+  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 8 })),
+  text: text(),
+  /** A date and time as text. */
+  nextactiondate: text(),
+});
+
+export const PartnerShape = listed(csvTexts('partners'));
+export const CompetitorShape = listed(csvTexts('competitors'));
+export const TargetMarketShape = listed(csvTexts('markets'));
 
 export type SignUpRequest = Static<typeof SignUpBody>;
 export type SignInRequest = Static<typeof SignInBody>;

@@ -187,8 +187,8 @@ describe('against the local backend', () => {
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
     expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toMatchObject({
-      accepted: true,
-      record: { title: 'Own offer' },
+      ok: true,
+      value: { title: 'Own offer' },
     });
     const templates = (await getTemplatesData()) ?? [];
     const own = templates.filter((template) => !template.isDefault);

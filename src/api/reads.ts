@@ -15,7 +15,8 @@ import { type KindRecord, type ListKind, perKind } from './kinds';
 import { isPlainObject } from '@/lib/objects';
 
 import { idText } from './records';
-import { blobToBase64, envelopeOf, NO_ANSWER_TEXT, fetchData, fetchRaw, GET, type RawBody } from './request';
+import { blobToBase64, envelopeOf, fetchData, fetchRaw, GET, type RawBody } from './request';
+import { type Result, valueOf } from './result';
 import { createAssistantData } from './writes';
 
 export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
@@ -84,19 +85,14 @@ async function downloadFile(id: number): Promise<RawBody | undefined> {
 
 const exportCsv = (path: string) => fetchRaw(path, 'text') as Promise<RawBody>;
 
-/** A kind's CSV export, or what went wrong. */
-export type ExportAnswer = { csv: string } | { refusal: string };
-
 /**
  * A kind's CSV export for the page that saves it as a file: unlike the kinds' own exports, which
  * give whatever body came, it tells a refusal from the file.
  */
-export async function exportCsvFile(kind: ListKind): Promise<ExportAnswer> {
+export async function exportCsvFile(kind: ListKind): Promise<Result<string>> {
   const route = kindRoutes[kind].exportCsv;
   const answer = route && (await GET(route.path));
-  if (!answer) return { refusal: NO_ANSWER_TEXT };
-  if (answer.ok && typeof answer.data === 'string') return { csv: answer.data };
-  return { refusal: envelopeOf(answer.body).error ?? `The export failed (status ${answer.status}).` };
+  return valueOf(answer, ({ data }) => (typeof data === 'string' ? data : undefined));
 }
 
 const dataUrlOf = async (bytes: RawBody | undefined) =>

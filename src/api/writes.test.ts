@@ -9,10 +9,13 @@ import { downloadProductCatalogue, exportCsvFile, exportProducts, getAccountData
 import {
   createAssistantData,
   createCustomerB2P,
+  createProduct,
   createProductCatalogue,
   importCsvFile,
+  listWrites,
   importServices,
   postJson,
+  recordWrites,
   removeProduct,
   setAccountData,
   updateAssistantData,
@@ -28,13 +31,14 @@ const blobFile = (name: string, type: string, content: string) => ({ name, type,
 
 describe('what goes out', () => {
   let status = 200;
+  let error: string | null = null;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   const last = (): SeenRequest => server.seen[server.seen.length - 1];
   const sentJson = () => JSON.parse(last().body.toString());
 
   beforeAll(async () => {
     server = await startScriptedServer((_req, res) =>
-      answer(res, status, JSON.stringify({ success: status === 200, data: null }), 'application/json'),
+      answer(res, status, JSON.stringify({ success: status === 200, data: null, error }), 'application/json'),
     );
     testConfig.BASE_URL = server.url;
   });
@@ -43,6 +47,7 @@ describe('what goes out', () => {
     // Signed in: without a token these requests would not go out at all.
     await secureStore.setItem('token', 'scripted');
     status = 200;
+    error = null;
     server.seen.length = 0;
   });
 
@@ -72,7 +77,7 @@ describe('what goes out', () => {
   });
 
   test.each([
-    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).accepted],
+    ['file', async () => (await createProductCatalogue(blobFile('list.pdf', 'application/pdf', '%PDF'))).ok],
     ['avatar', () => uploadAccountAvatar(blobFile('me.png', 'image/png', 'png'))],
     ['csvFile', () => importServices(blobFile('services.csv', 'text/csv', 'name\nA'))],
   ])('an upload sends its file under the part "%s"', async (part, upload) => {
@@ -89,6 +94,22 @@ describe('what goes out', () => {
     status = answered;
     expect(await updateProduct({ id: 1, name: 'x' })).toBe(accepted);
     expect(await removeProduct(1)).toBe(accepted);
+  });
+
+  // One mapping for every write: the result names the problem, and the named writes keep their values.
+  test.each([
+    ['accepted', 200, null, { ok: true, value: undefined }, true, true],
+    ['refused in words', 400, 'no e-mail', { ok: false, problem: { kind: 'refused', status: 400, message: 'no e-mail' } }, false, 'no e-mail'],
+    ['signed out', 401, 'unauthorized', { ok: false, problem: { kind: 'signed out', status: 401, message: 'unauthorized' } }, false, false],
+    ['a server fault', 500, 'boom', { ok: false, problem: { kind: 'server', status: 500, message: 'boom' } }, false, false],
+  ])('a write %s', async (_case, given, words, result, updated, saved) => {
+    status = given;
+    error = words;
+    expect(await listWrites.products.update({ id: 3, name: 'Oak' })).toEqual(result);
+    expect(await recordWrites.account.update({ name: 'Ann' })).toEqual(result);
+    expect(await updateProduct({ id: 3, name: 'Oak' })).toBe(updated);
+    expect(await setAccountData({ name: 'Ann' })).toBe(saved);
+    expect(await createProduct({ name: 'Oak' })).toEqual(result);
   });
 
   test('the writes whose callers inspect the answer give it', async () => {
@@ -168,7 +189,7 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
-    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ accepted: true });
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ ok: true });
     const [customer] = (await getCustomersB2PData()) ?? [];
     expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
     expect(customer.address ?? null).toBeNull();
@@ -186,17 +207,17 @@ describe('round trips through the store against the local backend', () => {
   test("a CSV import gives the rows that came in or the backend's reason; the export gives the file or a refusal", async () => {
     const csv = (text: string) => blobFile('products.csv', 'text/csv', text);
     const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\n';
-    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ imported: 3 });
+    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ ok: true, value: 3 });
     for (const [text, reason] of [
       [`${header}"Oak,1,,,,,\n`, /malformed/],
       ['name,price\nOak,1\n', /header must hold the columns/],
     ] as const) {
-      expect(await importCsvFile('products', csv(text))).toEqual({ refusal: expect.stringMatching(reason) });
+      expect(await importCsvFile('products', csv(text))).toMatchObject({ ok: false, problem: { kind: 'refused', message: expect.stringMatching(reason) } });
     }
     const exported = await exportCsvFile('products');
-    expect('csv' in exported && exported.csv.split(/\r?\n/).filter(Boolean)).toHaveLength(4);
+    expect(exported.ok && exported.value.split(/\r?\n/).filter(Boolean)).toHaveLength(4);
     await secureStore.setItem('token', 'not a token');
-    expect(await exportCsvFile('products')).toEqual({ refusal: expect.any(String) });
+    expect(await exportCsvFile('products')).toMatchObject({ ok: false, problem: { kind: 'signed out' } });
   });
 
   test('an import over the row cap is refused whole, saying how many rows it has', async () => {
@@ -204,8 +225,9 @@ describe('round trips through the store against the local backend', () => {
     testConfig.BASE_URL = capped.origin;
     await secureStore.setItem('token', (await signUp(capped)).client.token!);
     const rows = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nA,,,,,,\nB,,,,,,\nC,,,,,,\n';
-    expect(await importCsvFile('services', blobFile('s.csv', 'text/csv', rows))).toEqual({
-      refusal: expect.stringContaining('3 data rows'),
+    expect(await importCsvFile('services', blobFile('s.csv', 'text/csv', rows))).toMatchObject({
+      ok: false,
+      problem: { kind: 'refused', message: expect.stringContaining('3 data rows') },
     });
     await capped.close();
   });

@@ -1,7 +1,8 @@
-// Writes of the user's data. The plain updates, removals and uploads give whether the backend
-// accepted them (an answer with a success status); the creates of records and catalogues give the
-// stored record too, so the store can tell a refused create from a good one and knows which record
-// it made; the writes whose callers inspect the answer give the answer itself.
+// Writes of the user's data. Each gives what came of it as a result (`./result`), mapped from the
+// answer once; the creates of records and catalogues give the stored record too, so the store can
+// tell a refused create from a good one and knows which record it made. The named operations keep
+// the values they have always given: whether the write was accepted, a settings save's refusal in
+// words, or, for the writes whose callers inspect it, the answer itself.
 import { log } from '@/lib/log';
 import { isPlainObject } from '@/lib/objects';
 
@@ -15,8 +16,8 @@ import type {
 import { accountRoutes, fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
 import { type KindRecord, kindRow, type ListKind, perKind } from './kinds';
 import { idText } from './records';
-import { type ApiResponse, envelopeOf, NO_ANSWER_TEXT, POST } from './request';
-import { problemOf, refusalText } from './result';
+import { type ApiResponse, envelopeOf, POST } from './request';
+import { failure, isAccepted, refusalText, type Result, resultOf, success, valueOf } from './result';
 
 /** A file to upload: a `blob` (browser), or a `uri` to a local file (phones). */
 export interface UploadFile {
@@ -60,62 +61,49 @@ async function sendFile(path: string, file: UploadFile, partName: string): Promi
   }
 }
 
-/** Uploads one file as a multipart form; gives whether the backend accepted it. */
-export async function postFile(path: string, file: UploadFile, partName = 'file'): Promise<boolean> {
-  return (await sendFile(path, file, partName))?.ok === true;
+// What came of a JSON write or an upload, each mapped from its answer once.
+const sendJson = async (path: string, body?: unknown): Promise<Result> => accepted(await postJson(path, body));
+const sendUpload = async (path: string, file: UploadFile, partName: string): Promise<Result> =>
+  accepted(await sendFile(path, file, partName));
+
+function accepted(answer: ApiResponse | undefined): Result {
+  const result = resultOf(answer);
+  return result.ok ? success(undefined) : result;
 }
 
-/** What a CSV import came to: the rows that came in, or the backend's reason for refusing the file. */
-export type ImportAnswer = { imported: number } | { refusal: string };
+/** Uploads one file as a multipart form; gives whether the backend accepted it. */
+export const postFile = (path: string, file: UploadFile, partName = 'file'): Promise<boolean> =>
+  isAccepted(sendUpload(path, file, partName));
 
 /**
- * Imports a CSV file into a kind's list and gives the backend's answer, for the page that shows
+ * Imports a CSV file into a kind's list and gives how many rows came in, for the page that shows
  * it; the kinds' own import writes only say whether it was accepted.
  */
-export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<ImportAnswer> {
+export async function importCsvFile(kind: ListKind, file: UploadFile): Promise<Result<number>> {
   const route = kindRoutes[kind].importCsv;
   const answer = route && (await sendFile(route.path, file, 'csvFile'));
-  if (!answer) return { refusal: NO_ANSWER_TEXT };
-  const { data, error } = envelopeOf(answer.body);
-  const imported = typeof data === 'object' && data !== null ? (data as { imported?: unknown }).imported : undefined;
-  if (answer.ok && typeof imported === 'number') return { imported };
-  return { refusal: error ?? `The import failed (status ${answer.status}).` };
+  return valueOf(answer, ({ body }) => {
+    const { data } = envelopeOf(body);
+    const imported = isPlainObject(data) ? data.imported : undefined;
+    return typeof imported === 'number' ? imported : undefined;
+  });
 }
 
-const accepted = async (answer: Promise<ApiResponse | undefined>) => (await answer)?.ok === true;
-const write = (path: string, body?: unknown) => accepted(postJson(path, body));
-
-/**
- * A settings save: true when accepted; when the backend refused it in words, those words (so the
- * form can say what to mend and keep what was typed); false for any other failure.
- */
-async function save(path: string, body: unknown): Promise<boolean | string> {
-  const answer = await postJson(path, body);
-  if (answer?.ok === true) return true;
-  return refusalText(problemOf(answer)) ?? false;
+/** A create: the stored record when its answer holds one, so the store knows which record it made. */
+async function created<T>(sent: Promise<ApiResponse | undefined>): Promise<Result<T | undefined>> {
+  const result = resultOf(await sent);
+  if (!result.ok) return result;
+  const { data } = envelopeOf(result.value.body);
+  return success(isPlainObject(data) && 'id' in data ? (data as T) : undefined);
 }
 
-/** What a create gives: whether the backend accepted it, and the stored record when its answer holds one. */
-export interface Created<T> {
-  accepted: boolean;
-  record?: T;
-}
-
-async function created<T>(sent: Promise<ApiResponse | undefined>): Promise<Created<T>> {
-  const answer = await sent;
-  if (answer?.ok !== true) return { accepted: false };
-  const { data } = envelopeOf(answer.body);
-  const isRecord = isPlainObject(data) && 'id' in data;
-  return isRecord ? { accepted: true, record: data as T } : { accepted: true };
-}
-
-function remove(route: Route, id: number): Promise<boolean> {
+function remove(route: Route, id: number): Promise<Result> {
   const text = idText(id);
   if (text === undefined) {
     log('writes', `${route.path}: not a record id`, id);
-    return Promise.resolve(false);
+    return Promise.resolve(failure({ kind: 'no answer' }));
   }
-  return write(withId(route, text));
+  return sendJson(withId(route, text));
 }
 
 // The picture the app adds to the account and the assistant settings as a data URL is not a field
@@ -127,19 +115,50 @@ function withoutPicture<T extends { avatarUrl?: string }>(record: T): T {
 }
 
 /** The account as sent: never with its password or its picture; the caller's record keeps them. */
-export function setAccountData(account: Account): Promise<boolean | string> {
+function accountBody(account: Account): Account {
   const body = withoutPicture(account);
   delete body.password;
-  return save(accountRoutes.update.path, body);
+  return body;
 }
-export const uploadAccountAvatar = (file: UploadFile) => postFile(accountRoutes.uploadAvatar.path, file, 'avatar');
 
 const { company: COMPANY, business: BUSINESS, assistant: ASSISTANT } = singleRoutes;
 
-export const setCompanyData = (company: Company) => save(COMPANY.update.path, company);
-export const createCompany = (company: Company) => save(COMPANY.create.path, company);
-export const setBusinessData = (business: Business) => write(BUSINESS.update.path, business);
-export const createBusiness = (business: Business = {}) => write(BUSINESS.create.path, business);
+/** The writes of the account and of the records a user has one of, each giving what came of it. */
+export const recordWrites = {
+  account: {
+    update: (account: Account) => sendJson(accountRoutes.update.path, accountBody(account)),
+    uploadAvatar: (file: UploadFile) => sendUpload(accountRoutes.uploadAvatar.path, file, 'avatar'),
+  },
+  company: {
+    update: (company: Company) => sendJson(COMPANY.update.path, company),
+    create: (company: Company) => sendJson(COMPANY.create.path, company),
+  },
+  business: {
+    update: (business: Business) => sendJson(BUSINESS.update.path, business),
+    create: (business: Business = {}) => sendJson(BUSINESS.create.path, business),
+  },
+  assistant: {
+    update: (settings: AssistantSettings) => sendJson(ASSISTANT.update.path, withoutPicture(settings)),
+    uploadAvatar: (file: UploadFile) => sendUpload(ASSISTANT.uploadAvatar.path, file, 'avatar'),
+  },
+};
+
+/**
+ * A settings save as it has always been told: true when accepted; when the backend refused it in
+ * words, those words; false for any other failure.
+ */
+async function saveAnswer(sent: Promise<Result>): Promise<boolean | string> {
+  const result = await sent;
+  return result.ok || (refusalText(result.problem) ?? false);
+}
+
+export const setAccountData = (account: Account) => saveAnswer(recordWrites.account.update(account));
+export const uploadAccountAvatar = (file: UploadFile) => isAccepted(recordWrites.account.uploadAvatar(file));
+
+export const setCompanyData = (company: Company) => saveAnswer(recordWrites.company.update(company));
+export const createCompany = (company: Company) => saveAnswer(recordWrites.company.create(company));
+export const setBusinessData = (business: Business) => isAccepted(recordWrites.business.update(business));
+export const createBusiness = (business: Business = {}) => isAccepted(recordWrites.business.create(business));
 
 // Marks the backend puts on a record when it is read, and works out again itself: the held record
 // carries them, but a write that sent them back would store them as the user's own.
@@ -157,10 +176,11 @@ const kindWrites = <K extends ListKind>(kind: K) => {
   };
   return {
     create: (record: Partial<KindRecord<K>>) => created<KindRecord<K>>(postJson(routes.create.path, shape(record))),
-    update: (record: KindRecord<K>) => write(routes.update.path, shape(record)),
+    update: (record: KindRecord<K>) => sendJson(routes.update.path, shape(record)),
     remove: (id: number) => remove(routes.remove, id),
-    // A kind without CSV columns has no import: nothing to send, and nothing accepted.
-    importCsv: async (file: UploadFile) => (routes.importCsv ? postFile(routes.importCsv.path, file, 'csvFile') : false),
+    // A kind without CSV columns has no import: nothing to send.
+    importCsv: async (file: UploadFile): Promise<Result> =>
+      routes.importCsv ? sendUpload(routes.importCsv.path, file, 'csvFile') : failure({ kind: 'no answer' }),
   };
 };
 
@@ -168,8 +188,20 @@ export type KindWrites<K extends ListKind> = ReturnType<typeof kindWrites<K>>;
 
 /** The writes of every list kind, by kind. */
 export const listWrites = perKind<{ [K in ListKind]: KindWrites<K> }>(kindWrites);
+
+// The named writes of a kind: a create gives its result, an update, a removal and an import
+// whether the backend accepted them.
+const namedWrites = <K extends ListKind>(kind: K) => {
+  const writes = listWrites[kind] as unknown as KindWrites<K>;
+  return {
+    create: writes.create,
+    update: (record: KindRecord<K>) => isAccepted(writes.update(record)),
+    remove: (id: number) => isAccepted(writes.remove(id)),
+    importCsv: (file: UploadFile) => isAccepted(writes.importCsv(file)),
+  };
+};
 const { templates, documents, products, services, customersB2P, customersB2B, activities, competitors, partners, markets } =
-  listWrites;
+  perKind<{ [K in ListKind]: ReturnType<typeof namedWrites<K>> }>(namedWrites);
 
 export const createTemplate = templates.create;
 export const updateTemplate = templates.update;
@@ -223,10 +255,8 @@ export const removeTargetMarket = markets.remove;
 export const importMarkets = markets.importCsv;
 
 export const createAssistantData = (settings: AssistantSettings) => postJson(ASSISTANT.create.path, settings);
-export const updateAssistantData = (settings: AssistantSettings) =>
-  write(ASSISTANT.update.path, withoutPicture(settings));
-export const uploadAssistantAvatar = (file: UploadFile) =>
-  postFile(ASSISTANT.uploadAvatar.path, file, 'avatar');
+export const updateAssistantData = (settings: AssistantSettings) => isAccepted(recordWrites.assistant.update(settings));
+export const uploadAssistantAvatar = (file: UploadFile) => isAccepted(recordWrites.assistant.uploadAvatar(file));
 
 export const setHasSeenTutorials = () => postJson(accountRoutes.seeTutorials.path);
 export const setCameFirstTime = () => postJson(accountRoutes.cameFirstTime.path);

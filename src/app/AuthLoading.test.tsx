@@ -25,7 +25,8 @@ describe('the rule', () => {
     ['signed in, record without the flag', signedIn, { avatarUrl: '' }, undefined],
     ['signed in, slides due', signedIn, { hascamefirsttime: true }, 'FirstEntry'],
     ['signed in, slides seen', signedIn, { hascamefirsttime: false }, 'Dashboard'],
-    ['signed in, flag null', signedIn, { hascamefirsttime: null }, 'Dashboard'],
+    // Ours always sends a boolean; a null from another backend counts as slides seen.
+    ['signed in, flag null', signedIn, { hascamefirsttime: null as unknown as boolean }, 'Dashboard'],
     ['signed in, just registered', { ...signedIn, hasJustRegistered: true }, { hascamefirsttime: true }, 'FirstEntry'],
   ])('%s', (_case, inputs, account, expected) => {
     expect(firstScreen({ ...inputs, account })).toBe(expected);

@@ -1,3 +1,7 @@
+import type { DocumentFill } from '@/lib/documentCheck';
+
+export type { CheckDocument, DocumentFill, DocumentFindings } from '@/lib/documentCheck';
+
 /** The kind of item open in the editor. */
 export enum EditorType {
   CREATE_TEMPLATE = 0,
@@ -15,23 +19,6 @@ export interface OpenEditorArgs {
   /** For a document the assistant has just filled: what it was filled from. */
   editorFill?: DocumentFill;
 }
-
-/** What the assistant filled a new document from: the template's content and the places it filled. */
-export interface DocumentFill {
-  readonly template: string;
-  readonly fields: readonly { readonly fieldName: string; readonly value?: string | number }[];
-}
-
-/** What a document about to be printed or shared still lacks. */
-export interface DocumentFindings {
-  /** Field markers still in it. */
-  readonly stillToFill: readonly string[];
-  /** Values the user has not set in the settings that the document holds stand-ins for. */
-  readonly notSet: readonly string[];
-}
-
-/** Looks over the content about to be printed, with what it was filled from when the assistant just filled it. */
-export type CheckDocument = (content: string, fill?: DocumentFill) => DocumentFindings;
 
 /** The fields a save stores. */
 export interface EditorSave {

@@ -1,15 +1,15 @@
 import type { ListRecord } from '@/api/records';
-import type { Created } from '@/api/writes';
+import { failure, type Result } from '@/api/result';
 
 import { FieldCore, type Publisher } from './fieldCore';
 
 export interface ListFieldOperations<T extends ListRecord, ById = T | undefined, New = Partial<T>> {
   /** Gives nothing when the read failed; the field then holds an empty list. */
   listGetter?: () => Promise<T[] | undefined>;
-  /** Gives whether the backend accepted the create, with the stored record when the answer held it. */
-  creator?: (record: New) => Promise<Created<T>>;
-  /** Gives whether the backend accepted the update. */
-  updater?: (record: T) => Promise<boolean>;
+  /** Gives what came of the create, with the stored record when the answer held it. */
+  creator?: (record: New) => Promise<Result<T | undefined>>;
+  /** Gives what came of the update. */
+  updater?: (record: T) => Promise<Result>;
   deleter?: (id: number) => Promise<unknown>;
   getterById?: (id: number) => Promise<ById>;
   getterByKeywords?: (words: readonly string[]) => Promise<T[]>;
@@ -98,14 +98,14 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
     this.getItemsByKeywords = async (words) =>
       !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
     this.create = async (record) => {
-      const made = (await ops.creator?.(record)) ?? { accepted: false };
-      const stored = made.accepted ? made.record : undefined;
+      const made = ops.creator ? await ops.creator(record) : failure({ kind: 'no answer' });
+      const stored = made.ok ? made.value : undefined;
       // A reload that fails right after an accepted create keeps the list with the new record in
       // it, so the next save of that record updates it instead of creating another.
       const list = await tryGetList((before) =>
         stored ? [...before.filter((item) => item.id !== stored.id), stored] : [],
       );
-      if (!made.accepted) return undefined;
+      if (!made.ok) return undefined;
       // The answer names the record this create made; only a backend that does not say is left
       // to the newest of the reload.
       if (stored === undefined) return list && newest(list);
@@ -115,7 +115,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       const stored = shared.data.find((item) => item.id === record.id);
       if (!stored) throw new Error(`no record with id ${record.id} in the list`);
       Object.assign(stored, record);
-      const accepted = (await ops.updater?.(stored)) === true;
+      const accepted = (await ops.updater?.(stored))?.ok === true;
       await getList();
       return accepted;
     };

@@ -1,11 +1,12 @@
 import type { OpenRecord } from '@/api/records';
+import { failure, type Result } from '@/api/result';
 
 import { FieldCore, type Publisher } from './fieldCore';
 
 export interface StateFieldOperations<D extends OpenRecord | undefined> {
   getter?: () => Promise<D>;
-  /** Gives whether the backend accepted the write, or the words it refused it in. */
-  setter?: (record: NonNullable<D>) => Promise<boolean | string>;
+  /** Gives what came of the write. */
+  setter?: (record: NonNullable<D>) => Promise<Result>;
   publisher?: Publisher<StateField<D>>;
 }
 
@@ -22,10 +23,10 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
   /** Reads the record, loaded or not. */
   readonly _get: () => Promise<void>;
   /**
-   * Merges the changes into the stored record, writes it whole, and reads it again; gives whether
-   * the backend accepted the write, or the words it refused it in.
+   * Merges the changes into the stored record, writes it whole, and reads it again; gives what
+   * came of the write (a field without a setter sends nothing).
    */
-  readonly set: (changes: Partial<NonNullable<D>>) => Promise<boolean | string>;
+  readonly set: (changes: Partial<NonNullable<D>>) => Promise<Result>;
   /** Back to not loaded with an empty record; a read still under way is dropped. */
   readonly clear: () => void;
 
@@ -57,11 +58,11 @@ export class StateField<D extends OpenRecord | undefined = OpenRecord> {
       const record = shared.data;
       if (typeof record !== 'object' || record === null) throw new Error('there is no record to change');
       Object.assign(record, changes);
-      const answer = await shared.operations.setter?.(record as NonNullable<D>);
-      const accepted = answer === true || (typeof answer === 'string' ? answer : false);
+      const { setter } = shared.operations;
+      const result = setter ? await setter(record as NonNullable<D>) : failure({ kind: 'no answer' });
       // The read afterwards shows what the backend holds, accepted or not.
       await get();
-      return accepted;
+      return result;
     };
     this.clear = () => shared.clear(publish);
   }

@@ -80,12 +80,12 @@ export function buildApplicationData(publish: PublishField): ApplicationData {
   const lists = perKind<ListFields>((kind) => listFieldOf(kind, to(kind) as unknown as Publisher<ListField<KindRecord<typeof kind>>>));
   return {
     ...lists,
-    account: new StateField({ getter: reads.getAccountData, setter: writes.setAccountData, publisher: to('account') }),
-    business: new StateField({ getter: reads.getBusinessData, setter: writes.setBusinessData, publisher: to('business') }),
-    company: new StateField({ getter: reads.getCompanyData, setter: writes.setCompanyData, publisher: to('company') }),
+    account: new StateField({ getter: reads.getAccountData, setter: writes.recordWrites.account.update, publisher: to('account') }),
+    business: new StateField({ getter: reads.getBusinessData, setter: writes.recordWrites.business.update, publisher: to('business') }),
+    company: new StateField({ getter: reads.getCompanyData, setter: writes.recordWrites.company.update, publisher: to('company') }),
     assistant: new StateField({
       getter: reads.getAssistantData,
-      setter: writes.updateAssistantData,
+      setter: writes.recordWrites.assistant.update,
       publisher: to('assistant'),
     }),
     variableFields: new ListField({ listGetter: reads.getVariableFieldsData, publisher: to('variableFields') }),

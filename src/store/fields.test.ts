@@ -1,5 +1,6 @@
 import { ListField } from './ListField';
 import { StateField } from './StateField';
+import { failure, type Result, success } from '@/api/result';
 import { deferred } from '@/test/deferred';
 
 
@@ -33,11 +34,11 @@ describe('StateField', () => {
       // The merged values are in the field's record before the write completes.
       expect(record).toBe(loaded?.data);
       expect({ ...record }).toEqual({ name: 'Bea', surname: 'Lee', extra: { kept: 1 }, city: 'Oslo' });
-      return true;
+      return success(undefined);
     });
     const field = new StateField<Rec | undefined>({ getter, setter, publisher: (value) => (loaded ??= value) });
     await field.load();
-    expect(await field.set({ name: 'Bea', city: 'Oslo' })).toBe(true);
+    expect(await field.set({ name: 'Bea', city: 'Oslo' })).toEqual(success(undefined));
     expect(setter).toHaveBeenCalledTimes(1);
     expect(getter).toHaveBeenCalledTimes(2);
   });
@@ -121,16 +122,17 @@ describe('ListField', () => {
     expect(await field._tryGetList()).toEqual([]);
   });
 
-  const accepted = { accepted: true };
-  test.each<[string, { accepted: boolean; record?: Rec }, Rec[] | undefined, number | undefined]>([
+  const accepted = success(undefined);
+  const refused = failure({ kind: 'refused', status: 400 });
+  test.each<[string, Result<Rec | undefined>, Rec[] | undefined, number | undefined]>([
     ['the highest id after the reload, when the answer names no record', accepted, rows(3, 7, 5), 7],
     ['the first of equal highest ids', accepted, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],
     ['nothing for an empty list', accepted, [], undefined],
-    ['nothing when the backend refused the create', { accepted: false }, rows(3, 7, 5), undefined],
-    ['the record the answer names, not the highest id', { accepted: true, record: { id: 5, name: 'new' } }, rows(3, 7, 5), 5],
-    ['the answer\'s record when the reload failed', { accepted: true, record: { id: 9, name: 'new' } }, undefined, 9],
+    ['nothing when the backend refused the create', refused, rows(3, 7, 5), undefined],
+    ['the record the answer names, not the highest id', success({ id: 5, name: 'new' }), rows(3, 7, 5), 5],
+    ['the answer\'s record when the reload failed', success({ id: 9, name: 'new' }), undefined, 9],
     ['nothing when the reload failed and the answer named no record', accepted, undefined, undefined],
-    ['nothing when refused, whatever the answer held', { accepted: false, record: { id: 9 } }, rows(9), undefined],
+    ['nothing when no answer came', failure({ kind: 'no answer' }), rows(9), undefined],
   ])('create gives %s', async (_case, outcome, reloaded, id) => {
     const creator = jest.fn(async () => outcome);
     const field = new ListField<Rec>({ listGetter: async () => reloaded, creator });
@@ -142,7 +144,7 @@ describe('ListField', () => {
 
   test.each([true, false])('update sends the whole stored record with the changed field, reloads, and gives accepted %s', async (accepted) => {
     const listGetter = jest.fn(async () => [{ id: 4, name: 'old', price: '9', serverOnly: { x: 1 } }]);
-    const updater = jest.fn(async (_record: Rec) => accepted);
+    const updater = jest.fn(async (_record: Rec) => (accepted ? success(undefined) : failure({ kind: 'server', status: 500 })));
     const field = new ListField<Rec>({ listGetter, updater });
     await field.load();
     await expect(field.update({ id: 4, name: 'new' })).resolves.toBe(accepted);

@@ -1,14 +1,15 @@
+import type { Static } from '@sinclair/typebox';
+
+import { catalogueTypes } from '../../../contract/kinds';
+import type { FileEntry as FileEntryShape } from '../../../contract/shapes';
 import type { Database } from './database';
 import { ROW_BYTES, type Usage } from './usage';
 
-export const PRODUCT_CATALOGUE = 1;
-export const SERVICE_CATALOGUE = 0;
+export const PRODUCT_CATALOGUE = catalogueTypes.productCatalogues;
+export const SERVICE_CATALOGUE = catalogueTypes.serviceCatalogues;
 
-export interface FileEntry {
-  id: number;
-  type: number;
-  name: string;
-}
+/** An entry of the file list, as it goes out. */
+export type FileEntry = Static<typeof FileEntryShape>;
 
 export interface StoredFile extends FileEntry {
   mediaType: string;

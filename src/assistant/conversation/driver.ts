@@ -5,7 +5,7 @@ import type { RecordingSetup } from '@/platform/recorder/types';
 
 import { watchSilence } from '../voice/silence';
 
-import type { FillRecord } from '../fields/documentCheck';
+import type { DocumentFill } from '@/lib/documentCheck';
 import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import { announcementsOf } from './announcements';
 import { transition } from './machine';
@@ -50,7 +50,7 @@ export interface ConversationServices {
 
 /** Whoever opened the conversation: where the document goes, and how the overlay goes away. */
 export interface ConversationOwner {
-  openDocument(editorTitle: string, editorContent: string, fill: FillRecord): void;
+  openDocument(editorTitle: string, editorContent: string, fill: DocumentFill): void;
   close(): void;
 }
 

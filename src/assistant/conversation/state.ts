@@ -3,7 +3,7 @@ import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
 import type { Taken } from '../breath/utterance';
-import type { FillRecord } from '../fields/documentCheck';
+import type { DocumentFill } from '@/lib/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
@@ -133,7 +133,7 @@ export type Effect =
   | { type: 'search'; kind: SearchKind; keywords: string[]; spoken: string }
   | { type: 'fetchTemplate'; id: number }
   | { type: 'loadLists'; kinds: RecordKind[] }
-  | { type: 'openDocument'; title: string; content: string; fill: FillRecord }
+  | { type: 'openDocument'; title: string; content: string; fill: DocumentFill }
   /** One second of a countdown; its end is told back as `countdownTick`. */
   | { type: 'tick'; id: number }
   | { type: 'close' };

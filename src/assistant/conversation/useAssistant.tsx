@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { FillRecord } from '../fields/documentCheck';
+import type { DocumentFill } from '@/lib/documentCheck';
 import type { CreationForms } from '../picker';
 import { AssistantConversation } from './AssistantConversation';
 import { useHandsFree } from './handsFreePreference';
@@ -10,7 +10,7 @@ export interface UseAssistantArgs {
   /** The record forms the picker offers for "Create new". */
   forms: CreationForms;
   /** Opens the filled document in the editor as a new document, with what it was filled from. */
-  openDocument: (editorTitle: string, editorContent: string, fill: FillRecord) => void;
+  openDocument: (editorTitle: string, editorContent: string, fill: DocumentFill) => void;
 }
 
 /** The dashboard's assistant record: `open` starts a new conversation, `close` drops it with all its state. */
@@ -30,7 +30,7 @@ export function useAssistant({ forms, openDocument }: UseAssistantArgs): Assista
     setOpened({ key: openings.current, template, forms: latest.current.forms });
   }, []);
   const openDocumentLatest = useCallback(
-    (title: string, content: string, fill: FillRecord) => latest.current.openDocument(title, content, fill),
+    (title: string, content: string, fill: DocumentFill) => latest.current.openDocument(title, content, fill),
     [],
   );
   const assistant: ReactElement | null = useMemo(

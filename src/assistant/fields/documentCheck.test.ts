@@ -1,8 +1,9 @@
 import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
+import type { DocumentFill } from '@/lib/documentCheck';
 
-import { checkDocument, type FillRecord } from './documentCheck';
+import { checkDocument } from './documentCheck';
 
-const filled = (template: string, values: Record<string, string | number | undefined>): FillRecord => ({
+const filled = (template: string, values: Record<string, string | number | undefined>): DocumentFill => ({
   template,
   fields: Object.entries(values).map(([fieldName, value]) => ({ fieldName, value })),
 });

@@ -1,25 +1,11 @@
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
+import type { DocumentFill, DocumentFindings } from '@/lib/documentCheck';
 import { underscoresToSpaces } from '@/lib/text';
 
 import { FALLBACKS } from './actions';
 import { findTemplateField } from './catalogue';
 import { nextMarker } from './markerScanner';
 import { extractText } from './plainText';
-import type { FilledField } from './types';
-
-/** What the assistant made a document from: the template's content and the places it filled. */
-export interface FillRecord {
-  readonly template: string;
-  readonly fields: readonly FilledField[];
-}
-
-/** What a document about to leave still lacks; both empty when nothing was found. */
-export interface DocumentFindings {
-  /** Field markers still in the document, each once, as written. */
-  stillToFill: string[];
-  /** What the user has not set in the settings, named for the user. */
-  notSet: string[];
-}
 
 const ADDRESS_DEFAULTS: readonly string[] = [DEFAULT.street, DEFAULT.building, DEFAULT.city, DEFAULT.country];
 
@@ -94,7 +80,7 @@ function catalogueMarkers(content: string): string[] {
  * value the user has not set, as long as the stand-in is still in the document (more often than
  * the template itself holds the same text).
  */
-export function checkDocument(content: string, fill?: FillRecord): DocumentFindings {
+export function checkDocument(content: string, fill?: DocumentFill): DocumentFindings {
   const notSet: string[] = [];
   if (fill) {
     const page = visibleText(content);

@@ -1,6 +1,6 @@
 export { lineFields, templateFields, findTemplateField } from './catalogue';
 export { buildActions, formatCompanyAddress } from './actions';
-export { checkDocument, type DocumentFindings, type FillRecord } from './documentCheck';
+export { checkDocument } from './documentCheck';
 export { createFieldFilling, emptyFilling, type FillingData } from './filling';
 export { escapeHtml, mapStateToTemplateContent } from './fillMarkers';
 export { getEntitiesByTemplateContent } from './markers';

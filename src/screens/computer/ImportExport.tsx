@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { exportCsvFile } from '@/api/reads';
+import { problemText } from '@/api/result';
 import { importCsvFile } from '@/api/writes';
 import { userFiles } from '@/platform/userFiles';
 import type { ChosenFile } from '@/platform/userFiles/types';
@@ -40,17 +41,21 @@ function CsvKindPanel({ kind }: { kind: CsvKind }) {
 
   const [importing, upload] = useWaitingAction(async (file: ChosenFile) => {
     const answer = await importCsvFile(kind.kind, file);
-    if ('refusal' in answer) {
-      setOutcome({ ok: false, text: `${file.name} was not imported: ${capitalize(answer.refusal)}` });
+    if (!answer.ok) {
+      const why = problemText(answer.problem, (status) => `The import failed (status ${status}).`);
+      setOutcome({ ok: false, text: `${file.name} was not imported: ${capitalize(why)}` });
       return;
     }
-    setOutcome({ ok: true, text: `${rows(answer.imported)} imported from ${file.name}` });
+    setOutcome({ ok: true, text: `${rows(answer.value)} imported from ${file.name}` });
     await records._getList();
   });
   const [exporting, exportList] = useWaitingAction(async () => {
     const answer = await exportCsvFile(kind.kind);
-    if ('refusal' in answer) return setOutcome({ ok: false, text: `The export failed: ${capitalize(answer.refusal)}` });
-    userFiles.save(`${kind.fileName}.csv`, answer.csv, CSV_TYPE);
+    if (!answer.ok) {
+      const why = problemText(answer.problem, (status) => `The export failed (status ${status}).`);
+      return setOutcome({ ok: false, text: `The export failed: ${capitalize(why)}` });
+    }
+    userFiles.save(`${kind.fileName}.csv`, answer.value, CSV_TYPE);
     setOutcome({ ok: true, text: `Saved ${kind.fileName}.csv` });
   });
 

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { uploadAccountAvatar, uploadAssistantAvatar, type UploadFile } from '@/api/writes';
+import type { Result } from '@/api/result';
+import { recordWrites, type UploadFile } from '@/api/writes';
 import { avatarSource } from '@/assistant/conversation';
 import { blobToDataUrl } from '@/lib/base64';
 import { userFiles } from '@/platform/userFiles';
@@ -34,14 +35,14 @@ export function Pictures() {
         title="Your picture"
         whose="your"
         shown={typeof accountPicture === 'string' && accountPicture !== '' ? { uri: accountPicture } : undefined}
-        upload={uploadAccountAvatar}
+        upload={recordWrites.account.uploadAvatar}
         reload={account._get}
       />
       <PicturePanel
         title="The assistant's picture"
         whose="the assistant's"
         shown={avatarSource(assistant.data?.avatarUrl)}
-        upload={uploadAssistantAvatar}
+        upload={recordWrites.assistant.uploadAvatar}
         reload={assistant._get}
       />
       <AssistantName />
@@ -55,7 +56,7 @@ interface PicturePanelProps {
   whose: string;
   /** The picture held now; an empty circle when none. */
   shown?: ImageSourcePropType;
-  upload: (file: UploadFile) => Promise<boolean>;
+  upload: (file: UploadFile) => Promise<Result>;
   /** Reads the record again, so every place that shows the picture shows the new one. */
   reload: () => Promise<void>;
 }
@@ -77,7 +78,7 @@ function PicturePanel({ title, whose, shown, upload, reload }: PicturePanelProps
   };
   const [uploading, send] = useWaitingAction(async () => {
     if (!chosen) return;
-    if (!(await upload(chosen.file))) {
+    if (!(await upload(chosen.file)).ok) {
       return setOutcome({ ok: false, text: `${chosen.file.name} was not uploaded. Please try again.` });
     }
     await reload();
@@ -130,7 +131,7 @@ function AssistantName() {
   const formData = useMemo(() => ({ name: stored }), [stored]);
   const [saving, save] = useWaitingAction(async (name: string) => {
     setOutcome(undefined);
-    const accepted = (await assistant.set({ name: name.trim() }).catch(() => false)) === true;
+    const accepted = await assistant.set({ name: name.trim() }).then((result) => result.ok, () => false);
     setOutcome(
       accepted ? { ok: true, text: 'The name was saved.' } : { ok: false, text: 'The name was not saved. Please try again.' },
     );

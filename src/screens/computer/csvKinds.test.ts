@@ -19,5 +19,5 @@ afterAll(() => backend.close());
 test.each(csvKinds.map((kind) => [kind.title, kind] as const))('the sample file of %s is one row the backend takes', async (_, kind) => {
   expect(Object.keys(kind.sample).sort()).toEqual([...kind.columns].sort());
   const file = { name: 'sample.csv', type: 'text/csv', blob: new Blob([sampleCsv(kind)], { type: 'text/csv' }) };
-  expect(await importCsvFile(kind.kind, file)).toEqual({ imported: 1 });
+  expect(await importCsvFile(kind.kind, file)).toEqual({ ok: true, value: 1 });
 });

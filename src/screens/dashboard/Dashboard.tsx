@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { OpenRecord } from '@/api/records';
 import { isAccountStandIn } from '@/api/session';
 import { AssistantContext, useAssistant } from '@/assistant/conversation';
-import type { FillRecord } from '@/assistant/fields';
+import type { DocumentFill } from '@/lib/documentCheck';
 import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
@@ -43,7 +43,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   const editorNavigation = useMemo(() => ({ navigate: (route: 'Editor') => drawerRef.current?.navigate(route) }), []);
   const editor = useEditor(editorNavigation);
   const openDocument = useCallback(
-    (editorTitle: string, editorContent: string, editorFill: FillRecord) =>
+    (editorTitle: string, editorContent: string, editorFill: DocumentFill) =>
       editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT, editorFill }),
     [editor],
   );

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { createCompany } from '@/api/writes';
+import { recordWrites } from '@/api/writes';
 import { log } from '@/lib/log';
 import { useStoreField, useStoreReader } from '@/store';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
@@ -27,7 +27,7 @@ export function CompanyForm() {
     // read on show lands waits for it, so it neither updates nothing nor creates a second company.
     if (!readStore().company.isLoaded) await company._get();
     if (readStore().company.data == null) {
-      const created = await createCompany(record);
+      const created = await recordWrites.company.create(record);
       await company._get();
       return saveAnswer(created);
     }

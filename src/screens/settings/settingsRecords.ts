@@ -1,6 +1,7 @@
 // How the profile and company forms read their records and what a save sends.
 import { addressFields } from '../../../contract/records';
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
+import { refusalText, type Result } from '@/api/result';
 import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
 import { capitalize, isEmail } from '@/lib/text';
 
@@ -9,7 +10,11 @@ export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 export type SettingsValues = Record<string, unknown>;
 
 /** A save's answer as the form shows it: the backend's words for a refusal, as a sentence. */
-export const saveAnswer = (answer: boolean | string) => (typeof answer === 'string' ? capitalize(answer) : answer);
+export function saveAnswer(result: Result): boolean | string {
+  if (result.ok) return true;
+  const refusal = refusalText(result.problem);
+  return refusal === undefined ? false : capitalize(refusal);
+}
 
 
 const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
