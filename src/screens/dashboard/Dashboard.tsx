@@ -54,7 +54,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
   return (
     <EditorContext.Provider value={editor}>
       <AssistantContext.Provider value={assistant}>
-        <DashboardHome drawerRef={drawerRef} />
+        <DashboardHome drawerRef={drawerRef} openAssistant={assistant.open} />
       </AssistantContext.Provider>
     </EditorContext.Provider>
   );
