@@ -2,7 +2,6 @@ import { type Ref, type RefObject, useCallback, useEffect, useRef, useState } fr
 import {
   ActivityIndicator,
   Image,
-  type ImageSourcePropType,
   ScrollView,
   StyleSheet,
   Switch,
@@ -25,10 +24,13 @@ import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
+import { avatarSource } from './avatar';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
 import { type ConversationOwner, useConversation } from './useConversation';
 import { useKeyboardHeight } from './useKeyboardHeight';
+
+export { avatarSource };
 
 export interface AssistantConversationProps extends ConversationOwner {
   /** The template to fill; without one the user is asked for a template. */
@@ -38,15 +40,6 @@ export interface AssistantConversationProps extends ConversationOwner {
   /** Hands-free: listening, stopping and confirming by themselves; off by default. */
   handsFree?: boolean;
   onHandsFreeChange?: (on: boolean) => void;
-}
-
-/** The assistant's own picture when it is a base64 data address, else the default one. */
-export function avatarSource(avatarUrl: unknown): ImageSourcePropType {
-  if (typeof avatarUrl === 'string' && avatarUrl.startsWith('data:')) {
-    const comma = avatarUrl.indexOf(',');
-    if (comma >= 0 && comma < avatarUrl.length - 1) return { uri: avatarUrl };
-  }
-  return images.defaultAssistant;
 }
 
 /** The assistant overlay, drawn above the dashboard while a conversation is open. */
