@@ -80,13 +80,14 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string } };
+  args?: { name?: string; data?: { url?: string }; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
 }
 
 /**
  * The tasks of the pages' main threads in a trace, in milliseconds, less the bench's own: a script
  * Playwright evaluates through the protocol (its helpers, compiled in a page's world on first use)
- * runs as a task of the page with no script address of its own.
+ * runs as a task of the page with no script address of its own, and a locator's query (a call on
+ * an object of its world) as a task that handles a message of the DevTools session.
  */
 function mainThreadTasks(trace: Buffer): number[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -96,7 +97,11 @@ function mainThreadTasks(trace: Buffer): number[] {
       .map((event) => `${event.pid}:${event.tid}`),
   );
   const onMain = traceEvents.filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
-  const benchScripts = onMain.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url === undefined);
+  const benchScripts = onMain.filter(
+    (event) =>
+      (event.name === 'EvaluateScript' && event.args?.data?.url === undefined) ||
+      event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
+  );
   const isBench = (task: TraceEvent) =>
     benchScripts.some(
       (script) =>

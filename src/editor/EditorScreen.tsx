@@ -17,7 +17,7 @@ import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 import { LiveText } from '@/ui/LiveText';
-import { SAVED_TEXT } from '@/ui/RecordForm';
+import { SAVED_TEXT } from '@/ui/savedText';
 import { useMomentaryText } from '@/ui/useMomentaryText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
@@ -50,13 +50,19 @@ export interface EditorScreenProps {
   navigation: EditorScreenNavigation;
   /** What the document still lacks before it is printed and shared. */
   checkDocument: CheckDocument;
+  /**
+   * Given by a route that holds the back key for the screen (subscribed before the screen's code
+   * came): the screen hands it its handler, and null when it goes. Without it the screen
+   * subscribes itself.
+   */
+  handBackKey?: (handler: (() => boolean) | null) => void;
 }
 
 const failureText = (error: unknown) =>
   (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Unknown error';
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
-export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
+export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorScreenProps) {
   const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
   // Opening a document starts the reader at its title.
@@ -138,7 +144,7 @@ export function EditorScreen({ navigation, checkDocument }: EditorScreenProps) {
     else leave();
     return true;
   }, [closeEditor, copies, navigation]);
-  useBackKey(back);
+  useBackKey(back, handBackKey);
 
   // The buttons float over the page where it is tall enough to hold them; on a short window (a
   // large zoom) they take a row of their own under the formatting bar rather than cover it.
@@ -212,13 +218,19 @@ function offerDownload(page: string, title: string) {
   showAlert('Share', NO_FILE_SHARING_TEXT, [{ text: 'Close', style: 'cancel' }, { text: 'Download', onPress: download }]);
 }
 
-// Subscribed for the screen's whole life; the latest handler answers.
-function useBackKey(handler: () => boolean) {
+// Subscribed for the screen's whole life, or left where its route answers the key; the latest
+// handler answers.
+function useBackKey(handler: () => boolean, handTo: EditorScreenProps['handBackKey']) {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => subscribeBackKey(() => latest.current()), []);
+  useEffect(() => {
+    const answer = () => latest.current();
+    if (!handTo) return subscribeBackKey(answer);
+    handTo(answer);
+    return () => handTo(null);
+  }, [handTo]);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-// The document editor: what is open in it, and its screen.
+// The document editor: what is open in it. Its screen and page are imported from their own files
+// where they are drawn, so the dashboard can fetch them apart.
 export { EditorContext, initialEditorState, useEditorState } from './EditorContext';
-export { EditorScreen, type EditorScreenNavigation, type EditorScreenProps } from './EditorScreen';
+export type { EditorScreenNavigation, EditorScreenProps } from './EditorScreen';
 export * from './types';
 export { askDiscardChanges, useConfirmLeaveEditor } from './unsavedEdits';
 export { useEditor } from './useEditor';
-export { EditablePage, type EditablePageHandle, type EditablePageProps } from './EditablePage';
+export type { EditablePageHandle, EditablePageProps } from './EditablePage';

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/lib/afterPaint';
@@ -61,7 +61,9 @@ export function usePrefetched<T>(load: () => Promise<T>): { loaded?: T; failed: 
       cancel();
     };
   }, [load, loaded, attempt.count]);
-  return { loaded, failed: attempt.failed, retry: () => setAttempt((last) => ({ count: last.count + 1, failed: false })) };
+  const retry = useCallback(() => setAttempt((last) => ({ count: last.count + 1, failed: false })), []);
+  // The same value while nothing changes, so what is handed it down a tree draws nothing again.
+  return useMemo(() => ({ loaded, failed: attempt.failed, retry }), [loaded, attempt.failed, retry]);
 }
 
 /** Where later code could not be fetched: the reason, and a way to try again. */

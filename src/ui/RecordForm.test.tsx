@@ -43,7 +43,8 @@ test.each([
   render(<RecordForm title="T" fields={fields} onSubmit={onSubmit} />);
   fireEvent.changeText(screen.getByLabelText('Name'), 'Tea');
   submit();
-  expect(await screen.findByRole('alert')).toHaveTextContent('An error occurred');
+  // The alert region is there while empty too: wait for its text, not for it.
+  await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('An error occurred'));
   expect(screen.getByLabelText('Name').props.value).toBe('Tea');
   submit();
   await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());

@@ -14,6 +14,7 @@ import { Pressable } from './Pressable';
 import { Colors } from './theme';
 import { useWaitingAction } from './WaitingAction';
 import { useMomentaryText } from './useMomentaryText';
+import { SAVED_TEXT } from './savedText';
 
 /** One input of a record form: its `placeholder` text is drawn over the empty input and names it. */
 export interface RecordFormField extends Omit<FieldDescription, 'placeholder'> {
@@ -57,7 +58,7 @@ export interface RecordFormProps {
   confirmSaved?: boolean;
 }
 
-export const SAVED_TEXT = 'Saved';
+export { SAVED_TEXT };
 
 /**
  * A record's create or edit form: links, title and inputs in a scrolling view that keeps the

@@ -26,6 +26,10 @@ describe('an import', () => {
   });
 });
 
+// Four imports of 1,200 rows with their keyword index: the limit only guards against a hang, and
+// a machine busy with other work can take well over the usual one.
+const HEAVY_MS = 120_000;
+
 describe('a large import', () => {
   let roomy: TestServer;
   beforeAll(async () => {
@@ -55,7 +59,7 @@ describe('a large import', () => {
     expect(seenWhileWriting.length).toBeGreaterThan(0);
     expect((await client.data('/api/Product/getlist?take=1')).total).toBe(1200);
     expect(await client.data('/api/Product/get?keywords=w1199x99')).toHaveLength(1);
-  });
+  }, HEAVY_MS);
 
   it('is all or nothing: one refused at its end leaves no row, listed or searched, and no bytes counted', async () => {
     const { client } = await signUp(roomy);
@@ -71,7 +75,7 @@ describe('a large import', () => {
     // The refused rows took no room: after the kept ones go, another import of the same size fits.
     for (const { id } of (await client.data('/api/Product/getlist')).items) await client.post(`/api/Product/remove/${id}`);
     expect((await client.upload('/api/Product/importcsv', part(large(1200, lost)))).json().data).toEqual({ imported: 1200 });
-  });
+  }, HEAVY_MS);
 });
 
 describe('the storage quota', () => {

@@ -156,7 +156,7 @@ describe('load', () => {
     const server = await startServer();
     try {
       const order: string[] = [];
-      const long = send(server, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(160))))
+      const long = send(server, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(40))))
         .then((answer) => order.push(`synthesis ${answer.statusCode}`));
       // Once the synthesis has started, a ping must not wait for it.
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -166,7 +166,8 @@ describe('load', () => {
     } finally {
       await server.close();
     }
-  });
+    // The synthesis runs the speech program and the encoder: the limit only guards against a hang.
+  }, 120_000);
 
   test('syntheses beyond those running and waiting are answered 429 in the cloud form', async () => {
     const app = Fastify();

@@ -2,7 +2,6 @@ import { type Ref, type RefObject, useCallback, useEffect, useRef, useState } fr
 import {
   ActivityIndicator,
   Image,
-  type ImageSourcePropType,
   ScrollView,
   StyleSheet,
   Switch,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { subscribeBackKey } from '@/platform/backKey';
 import { focus } from '@/platform/focus';
 import { lastInput } from '@/platform/lastInput';
@@ -24,10 +24,13 @@ import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
+import { avatarSource } from './avatar';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
 import { type ConversationOwner, useConversation } from './useConversation';
 import { useKeyboardHeight } from './useKeyboardHeight';
+
+export { avatarSource };
 
 export interface AssistantConversationProps extends ConversationOwner {
   /** The template to fill; without one the user is asked for a template. */
@@ -37,15 +40,6 @@ export interface AssistantConversationProps extends ConversationOwner {
   /** Hands-free: listening, stopping and confirming by themselves; off by default. */
   handsFree?: boolean;
   onHandsFreeChange?: (on: boolean) => void;
-}
-
-/** The assistant's own picture when it is a base64 data address, else the default one. */
-export function avatarSource(avatarUrl: unknown): ImageSourcePropType {
-  if (typeof avatarUrl === 'string' && avatarUrl.startsWith('data:')) {
-    const comma = avatarUrl.indexOf(',');
-    if (comma >= 0 && comma < avatarUrl.length - 1) return { uri: avatarUrl };
-  }
-  return images.defaultAssistant;
 }
 
 /** The assistant overlay, drawn above the dashboard while a conversation is open. */
@@ -80,9 +74,18 @@ export function AssistantConversation({
   const answer = useRef<View>(null);
   const question = useRef<View>(null);
   const [openedByTouch] = useState(lastInput.wasTouch);
-  useFocusHold(dialog, true, { initial: openedByTouch ? question : answer, onEscape: closeDialog });
+  // The first frame draws the box, the picture, the question and the cross; the other controls come
+  // in the next task, so the tap that opened the overlay is answered within a frame. The hold
+  // starts with them, as its first target is among them.
+  const [controlsShown, setControlsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setControlsShown(true)), []);
+  useFocusHold(dialog, controlsShown, { initial: openedByTouch ? question : answer, onEscape: closeDialog });
   const answerKind = state.done ? 'done' : state.selectMode ? 'pick' : 'text';
+  // The hold puts focus in place after the first paint; this follows each later change of kind.
+  const shownKind = useRef(answerKind);
   useEffect(() => {
+    if (shownKind.current === answerKind) return;
+    shownKind.current = answerKind;
     const target = lastInput.wasTouch() ? question.current : answer.current;
     if (target != null) focus.focus(target);
   }, [answerKind]);
@@ -116,22 +119,19 @@ export function AssistantConversation({
         keyboardShouldPersistTaps="handled"
       >
         {/* In the order they are drawn: the switch at the left, the cross at the right. */}
-        <View style={styles.handsFree}>
-          <Switch
-            value={handsFree}
-            onValueChange={onHandsFreeChange}
-            accessibilityLabel={texts.handsFree}
-            // Without a colour of its own the track when off does not show on the violet.
-            trackColor={{ false: Colors.fadedWhite, true: Colors.green }}
-          />
-          <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
-        </View>
-        <CloseButton
-          onPress={closeDialog}
-          crossVariant="black"
-          accessibilityLabel="Close"
-          style={styles.close}
-        />
+        {controlsShown && (
+          <View style={styles.handsFree}>
+            <Switch
+              value={handsFree}
+              onValueChange={onHandsFreeChange}
+              accessibilityLabel={texts.handsFree}
+              // Without a colour of its own the track when off does not show on the violet.
+              trackColor={{ false: Colors.fadedWhite, true: Colors.green }}
+            />
+            <Text style={styles.handsFreeText}>{texts.handsFree}</Text>
+          </View>
+        )}
+        <CloseButton onPress={closeDialog} crossVariant="black" accessibilityLabel="Close" style={styles.close} />
         <View style={styles.avatarFrame}>
           <Image source={avatarSource(assistant.data?.avatarUrl)} style={styles.avatar} />
         </View>
@@ -154,7 +154,10 @@ export function AssistantConversation({
         ) : (
           <>
             <View style={styles.answerArea}>
-              {state.selectMode ? (
+              {!controlsShown && state.selectMode ? (
+                // Holds the field's place for its one frame, so nothing moves when it comes.
+                <View style={styles.fieldPlace} />
+              ) : state.selectMode ? (
                 <RecordPicker
                   modalType={state.modalType}
                   isAddModalOpened={state.addFormOpen}
@@ -183,30 +186,34 @@ export function AssistantConversation({
                 />
               )}
             </View>
-            <View style={styles.buttons}>
-              <Button
-                accessibilityLabel={countdown === undefined ? 'Confirm' : `Confirming in ${countdown}`}
-                accessibilityHint={countdown === undefined ? undefined : 'Stops the countdown'}
-                color={Colors.green}
-                width={70}
-                height={70}
-                title={
-                  countdown === undefined ? (
-                    <Image source={images.whiteCheck} style={styles.icon} />
-                  ) : (
-                    <Text style={styles.countdown}>{countdown}</Text>
-                  )
-                }
-                onPress={confirm}
-              />
-              <Button
-                accessibilityLabel={isRecording ? 'Stop recording' : 'Microphone'}
-                width={70}
-                height={70}
-                title={isRecording ? <View style={styles.stop} /> : <Image source={images.microphoneIcon} style={styles.icon} />}
-                onPress={() => send({ type: 'microphone', recording: isRecording })}
-              />
-            </View>
+            {!controlsShown ? (
+              <View style={styles.buttonsPlace} />
+            ) : (
+              <View style={styles.buttons}>
+                <Button
+                  accessibilityLabel={countdown === undefined ? 'Confirm' : `Confirming in ${countdown}`}
+                  accessibilityHint={countdown === undefined ? undefined : 'Stops the countdown'}
+                  color={Colors.green}
+                  width={70}
+                  height={70}
+                  title={
+                    countdown === undefined ? (
+                      <Image source={images.whiteCheck} style={styles.icon} />
+                    ) : (
+                      <Text style={styles.countdown}>{countdown}</Text>
+                    )
+                  }
+                  onPress={confirm}
+                />
+                <Button
+                  accessibilityLabel={isRecording ? 'Stop recording' : 'Microphone'}
+                  width={70}
+                  height={70}
+                  title={isRecording ? <View style={styles.stop} /> : <Image source={images.microphoneIcon} style={styles.icon} />}
+                  onPress={() => send({ type: 'microphone', recording: isRecording })}
+                />
+              </View>
+            )}
           </>
         )}
       </ScrollView>
@@ -296,6 +303,8 @@ const styles = StyleSheet.create({
     color: Colors.textDark,
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  buttonsPlace: { height: 70 },
+  fieldPlace: { height: 40 },
   icon: { width: 30, height: 30, resizeMode: 'contain' },
   stop: { width: 24, height: 24, backgroundColor: Colors.white, opacity: 0.85 },
 });

@@ -74,6 +74,8 @@ export class ConversationDriver {
   private disposed = false;
   // The newest turn's announcements; the id tells a repeated text from the one before.
   private announcement: Announcement = { id: 0, texts: [] };
+  // The effects of a turn taken before anyone attached, run once someone does.
+  private held: Effect[] = [];
 
   constructor(
     template: AssistantTemplate | null | undefined,
@@ -102,7 +104,16 @@ export class ConversationDriver {
   /** Taken up by an owner (again, where effects run twice); `dispose` when it goes. */
   attach = (): (() => void) => {
     this.disposed = false;
+    for (const effect of this.held.splice(0)) this.run(effect);
     return this.dispose;
+  };
+
+  /**
+   * Takes a turn now and holds its effects until `attach`: the overlay's first drawing then shows
+   * the turn's state (the first question) rather than drawing twice in one task.
+   */
+  begin = (event: ConversationEvent): void => {
+    this.held.push(...this.take(event));
   };
 
   /** For an owner that goes away without closing: no timer or watch outlives it. */
@@ -119,6 +130,11 @@ export class ConversationDriver {
 
   send = (event: ConversationEvent): void => {
     if (this.disposed) return;
+    for (const effect of this.take(event)) this.run(effect);
+  };
+
+  // The turn's new state and announcements, told to the listeners; its effects for the caller to run.
+  private take(event: ConversationEvent): Effect[] {
     const { state, effects } = transition(this.state, event, this.world());
     const said = announcementsOf(event, this.state, state);
     if (said.length > 0) this.announcement = { id: this.announcement.id + 1, texts: said };
@@ -126,8 +142,8 @@ export class ConversationDriver {
       this.state = state;
       this.listeners.forEach((listener) => listener());
     }
-    for (const effect of effects) this.run(effect);
-  };
+    return effects;
+  }
 
   /** Resolves once every result the conversation waits for (transcripts, searches, fetches, loads) has arrived. */
   whenSettled = (): Promise<void> =>

@@ -1,52 +1,8 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-
-import type { DocumentFill } from '@/lib/documentCheck';
-import type { CreationForms } from '../picker';
 import { AssistantConversation } from './AssistantConversation';
-import { useHandsFree } from './handsFreePreference';
-import type { AssistantState, AssistantTemplate } from './types';
+import type { AssistantState } from './types';
+import { useAssistantRecord, type UseAssistantArgs } from './useAssistantRecord';
 
-export interface UseAssistantArgs {
-  /** The record forms the picker offers for "Create new". */
-  forms: CreationForms;
-  /** Opens the filled document in the editor as a new document, with what it was filled from. */
-  openDocument: (editorTitle: string, editorContent: string, fill: DocumentFill) => void;
-}
+export type { UseAssistantArgs };
 
-/** The dashboard's assistant record: `open` starts a new conversation, `close` drops it with all its state. */
-export function useAssistant({ forms, openDocument }: UseAssistantArgs): AssistantState {
-  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate; forms: CreationForms } | null>(null);
-  const [handsFree, setHandsFree] = useHandsFree();
-  // Each opening is a new conversation, never the state of the one before.
-  const openings = useRef(0);
-  const latest = useRef({ forms, openDocument });
-  useEffect(() => {
-    latest.current = { forms, openDocument };
-  });
-
-  const close = useCallback(() => setOpened(null), []);
-  const open = useCallback((template?: AssistantTemplate) => {
-    openings.current += 1;
-    setOpened({ key: openings.current, template, forms: latest.current.forms });
-  }, []);
-  const openDocumentLatest = useCallback(
-    (title: string, content: string, fill: DocumentFill) => latest.current.openDocument(title, content, fill),
-    [],
-  );
-  const assistant: ReactElement | null = useMemo(
-    () =>
-      opened && (
-        <AssistantConversation
-          key={opened.key}
-          template={opened.template}
-          forms={opened.forms}
-          openDocument={openDocumentLatest}
-          close={close}
-          handsFree={handsFree}
-          onHandsFreeChange={setHandsFree}
-        />
-      ),
-    [opened, handsFree, setHandsFree, openDocumentLatest, close],
-  );
-  return useMemo(() => ({ assistant, open, close }), [assistant, open, close]);
-}
+/** The assistant record with its overlay at hand: `open` starts a new conversation, `close` drops it. */
+export const useAssistant = (args: UseAssistantArgs): AssistantState => useAssistantRecord(AssistantConversation, args);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { foundBy } from '@/api/reads';
 import { useLoaded, useStoreReader } from '@/store';
@@ -15,21 +15,24 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
   const speech = useSpeechOutput();
   const recorder = useVoiceRecorder();
   const { isLoaded: templatesLoaded } = useLoaded('templates');
-  const [driver] = useState(
-    () =>
-      new ConversationDriver(
-        template,
-        {
-          read,
-          speech,
-          recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording, level: recorder.level },
-          recognize: recognizeSpeech,
-          tiersOf: foundBy,
-        },
-        owner,
-        handsFree,
-      ),
-  );
+  const [driver] = useState(() => {
+    const made = new ConversationDriver(
+      template,
+      {
+        read,
+        speech,
+        recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording, level: recorder.level },
+        recognize: recognizeSpeech,
+        tiersOf: foundBy,
+      },
+      owner,
+      handsFree,
+    );
+    // The opening turn is taken before the first drawing, which then shows its question; what it
+    // says and loads starts once the overlay is in place.
+    made.begin({ type: 'opened', templatesLoaded });
+    return made;
+  });
   useEffect(() => {
     driver.setOwner(owner);
   });
@@ -39,15 +42,6 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
   }, [driver, handsFree]);
   const state = useSyncExternalStore(driver.subscribe, driver.getState);
   const announcement = useSyncExternalStore(driver.subscribe, driver.getAnnouncement);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    // Opened once, also where effects run twice; later changes of the flag arrive below.
-    if (opened.current) return;
-    opened.current = true;
-    driver.send({ type: 'opened', templatesLoaded });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [driver]);
   useEffect(() => {
     if (templatesLoaded) driver.send({ type: 'templatesLoaded' });
   }, [driver, templatesLoaded]);

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Template } from '@/api/records';
 import { checkTemplate } from '@/assistant/fields';
-import { askDiscardChanges, EditablePage, type EditablePageHandle } from '@/editor';
+import { EditablePage, type EditablePageHandle } from '@/editor/EditablePage';
+import { askDiscardChanges } from '@/editor/unsavedEdits';
 import { pageFiles } from '@/platform/pageFiles';
 import { userFiles } from '@/platform/userFiles';
 import { useStoreField } from '@/store';

@@ -3,18 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { OpenRecord } from '@/api/records';
 import { isAccountStandIn } from '@/api/session';
-import { AssistantContext, useAssistant } from '@/assistant/conversation';
+import { AssistantContext, useAssistantRecord } from '@/assistant/conversation';
 import type { DocumentFill } from '@/lib/documentCheck';
 import { EditorContext, EditorType, useEditor } from '@/editor';
 
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
-import { AssistantTutorial } from '@/screens/onboarding/AssistantTutorial';
 import { creationForms } from '@/screens/records/forms';
 import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
+import { usePrefetched } from '../lazyScreens';
 import { DashboardHome, type DrawerNavigation } from './DashboardHome';
+import { fromLaterParts, LaterPartsContext, loadLaterParts, PendingConversation } from './laterParts';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -47,18 +48,32 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
       editor.openEditor({ editorTitle, editorContent, editorType: EditorType.CREATE_DOCUMENT, editorFill }),
     [editor],
   );
-  const assistant = useAssistant({ forms: creationForms, openDocument });
+  // The assistant's and the editor's code is fetched once the first face is drawn; an assistant
+  // opened sooner waits for it.
+  const later = usePrefetched(loadLaterParts);
+  const assistant = useAssistantRecord(later.loaded?.AssistantConversation ?? PendingConversation, {
+    forms: creationForms,
+    openDocument,
+  });
   const face = useFace(account.data);
-  if (face === 'confirmation') return <AccountConfirm />;
-  if (face === 'tutorial') return <AssistantTutorial />;
   return (
-    <EditorContext.Provider value={editor}>
-      <AssistantContext.Provider value={assistant}>
-        <DashboardHome drawerRef={drawerRef} />
-      </AssistantContext.Provider>
-    </EditorContext.Provider>
+    <LaterPartsContext.Provider value={later}>
+      {face === 'confirmation' ? (
+        <AccountConfirm />
+      ) : face === 'tutorial' ? (
+        <AssistantTutorial />
+      ) : (
+        <EditorContext.Provider value={editor}>
+          <AssistantContext.Provider value={assistant}>
+            <DashboardHome drawerRef={drawerRef} openAssistant={assistant.open} />
+          </AssistantContext.Provider>
+        </EditorContext.Provider>
+      )}
+    </LaterPartsContext.Provider>
   );
 }
+
+const AssistantTutorial = fromLaterParts((parts) => parts.AssistantTutorial);
 
 type Face = 'confirmation' | 'tutorial' | 'dashboard';
 

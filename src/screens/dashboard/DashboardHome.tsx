@@ -3,7 +3,7 @@ import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAssistantState } from '@/assistant/conversation';
+import { type AssistantState, useAssistantState } from '@/assistant/conversation';
 import { useConfirmLeaveEditor } from '@/editor';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
@@ -65,14 +65,20 @@ function MenuContent({
 export interface DashboardHomeProps {
   /** Filled with the drawer's navigation once the drawer exists, for the dashboard's records. */
   drawerRef: RefObject<DrawerNavigation | null>;
+  /** `open` of the assistant record, which stays the same while the dashboard lives. */
+  openAssistant: AssistantState['open'];
+}
+
+// The only reader of the overlay here: opening the assistant draws it, not the header and pages.
+function AssistantOverlay() {
+  return useAssistantState().assistant;
 }
 
 /** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
-export const DashboardHome = memo(function DashboardHome({ drawerRef }: DashboardHomeProps) {
+export const DashboardHome = memo(function DashboardHome({ drawerRef, openAssistant }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
   const insets = useInsets();
-  const assistant = useAssistantState();
   // The header's menu button stays within reach while the drawer holds focus: it closes it again.
   const header = useRef<View>(null);
   const onReady = useCallback(
@@ -81,6 +87,8 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
     },
     [drawerRef],
   );
+  // The microphone starts the assistant without a template, whatever the press hands on.
+  const openAssistantBare = useCallback(() => openAssistant(), [openAssistant]);
   const logout = useCallback(() => {
     // The root stack reacts to the signed-out session; nothing else moves from here.
     void onLogout().catch((failure) => log('dashboard', 'log out', failure));
@@ -94,7 +102,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
         ref={header}
         menuShown={!wide}
         toggleDrawer={() => drawerRef.current?.dispatch(DrawerActions.toggleDrawer())}
-        openAssistant={() => assistant.open()}
+        openAssistant={openAssistantBare}
       />
       <View style={[styles.pages, { paddingTop: BAR_SIZE + insets.top }]}>
         <Drawer.Navigator
@@ -125,7 +133,7 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef }: Dashboar
           ))}
         </Drawer.Navigator>
       </View>
-      {assistant.assistant}
+      <AssistantOverlay />
     </View>
   );
 });

@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef } from 'react';
 
-import { checkDocument } from '@/assistant/fields';
-import { EditorScreen, type EditorScreenNavigation } from '@/editor';
+import { type EditorScreenNavigation, type EditorScreenProps, useEditorState } from '@/editor';
+import { subscribeBackKey } from '@/platform/backKey';
 import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
@@ -12,7 +12,8 @@ import { SyncActivitiesScreen } from '@/screens/sync/SyncActivitiesScreen';
 import { Activities } from '../computer/Activities';
 import { ImportExport } from '../computer/ImportExport';
 import { Pictures } from '../computer/Pictures';
-import { TemplateMaker, type TemplateMakerParams } from '../computer/TemplateMaker';
+import type { TemplateMakerParams } from '../computer/TemplateMaker';
+import { fromLaterParts } from './laterParts';
 
 /** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
 export enum DashboardPages {
@@ -55,8 +56,38 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
 ];
 
 // The editor checks a document against the field catalogue, which the assistant keeps.
+const EditorPart = fromLaterParts(({ EditorScreen, checkDocument }) =>
+  function Editor(props: Omit<EditorScreenProps, 'checkDocument'>) {
+    return <EditorScreen {...props} checkDocument={checkDocument} />;
+  },
+);
+
+/**
+ * The route "Editor". Its back key is held from the dashboard's first draw, on every page: before
+ * the screen's code has come it closes the editor record and goes back, as the screen does with
+ * nothing edited; then the screen answers it.
+ */
 function Editor({ navigation }: { navigation: EditorScreenNavigation }) {
-  return <EditorScreen navigation={navigation} checkDocument={checkDocument} />;
+  const { closeEditor } = useEditorState();
+  const screenBack = useRef<(() => boolean) | null>(null);
+  const handBackKey = useCallback((handler: (() => boolean) | null) => {
+    screenBack.current = handler;
+  }, []);
+  const latest = useRef({ closeEditor, navigation });
+  useEffect(() => {
+    latest.current = { closeEditor, navigation };
+  });
+  useEffect(
+    () =>
+      subscribeBackKey(() => {
+        if (screenBack.current) return screenBack.current();
+        latest.current.closeEditor();
+        if (latest.current.navigation.canGoBack()) latest.current.navigation.goBack();
+        return true;
+      }),
+    [],
+  );
+  return <EditorPart navigation={navigation} handBackKey={handBackKey} />;
 }
 
 export const editorScreen: ComponentType<any> = asPane(Editor, { main: true });
@@ -67,13 +98,13 @@ export const COMPUTER_PAGES_HEADING = 'On your computer';
 /**
  * The pages for work done at a computer, listed in the menu of a wide window only; they stay
  * routes at every width. They come after the editor and the settings, so the pages above keep
- * their positions. Their code comes with the signed-in screens (fetched on first use): as chunks of
- * their own they would share the assistant and the form kit with those screens, and the bundler
- * would move what they share into a script every first visit loads.
+ * their positions. Their code comes with the signed-in screens (fetched on first use), the
+ * template maker's with the editor's: as chunks of their own they would share the form kit with
+ * those screens, and the bundler would move what they share into a script every first visit loads.
  */
 export const computerPages: readonly { route: ComputerPageRoute; screen: ComponentType<any> }[] = [
   { route: 'Activities', screen: asPane(Activities, { main: true }) },
   { route: 'Import and export', screen: asPane(ImportExport, { main: true }) },
   { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
-  { route: MAKER_ROUTE, screen: asPane(TemplateMaker, { main: true }) },
+  { route: MAKER_ROUTE, screen: asPane(fromLaterParts((parts) => parts.TemplateMaker), { main: true }) },
 ];

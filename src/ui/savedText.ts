@@ -1,0 +1,2 @@
+/** Shown and announced for a moment where a save the backend accepted was asked for by hand. */
+export const SAVED_TEXT = 'Saved';
