@@ -20,7 +20,7 @@ function filesUnder(dir: string): string[] {
 export function preloadFirstScreen(dist: string): string[] {
   const pictures = filesUnder(join(dist, 'assets', 'assets', 'images')).map((file) => `/${relative(dist, file)}`);
   const wanted = FIRST_SCREEN_PICTURES.map((name) => {
-    const found = pictures.find((file) => new RegExp(`/images/${name}\\.[0-9a-f]{32}\\.png$`).test(file));
+    const found = pictures.find((file) => new RegExp(`/images/${name}\\.[0-9a-f]{32}\\.(png|jpg)$`).test(file));
     if (!found) throw new Error(`the build holds no picture ${name}`);
     return found;
   });

@@ -1,10 +1,16 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, type InitialState, StackActions } from '@react-navigation/native';
 
 import type { RootParamList, RootRouteName } from '@/screens/rootActions';
 
 export type { RootParamList, RootRouteName };
 
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
+
+/**
+ * The root stack of a start known to be signed out: "Login" on the bottom route, as the bottom
+ * route's rule would put it once start-up has run, but drawn in the first commit.
+ */
+export const SIGNED_OUT_START: InitialState = { index: 1, routes: [{ name: 'AuthLoading' }, { name: 'Login' }] };
 
 /**
  * Moves the root stack to a route: an entry already in the stack comes back to the top with the
