@@ -21,6 +21,9 @@ export function navigateRoot<Name extends RootRouteName>(name: Name, params?: Ro
   if (!rootNavigation.isReady()) return;
   const state = rootNavigation.getRootState();
   if (!state || !state.routeNames.includes(name)) return;
+  // The route on top asked for again with nothing to merge: a dispatch would change nothing but
+  // still draw the stack again (the bottom route's rule asks for "Login" where it already shows).
+  if (params === undefined && state.routes[state.index]?.name === name) return;
   const inStack = state.routes.some((route) => route.name === name);
   rootNavigation.dispatch(
     inStack ? StackActions.popTo(name, params, { merge: true }) : StackActions.push(name, params),
