@@ -1,5 +1,5 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '@/ui/helpers';
@@ -42,6 +42,8 @@ export function Login() {
   const tabRefs = useRef<(View | null)[]>([]);
   const later = usePrefetched(loadLaterForms);
   const { SignUpForm, ForgotPasswordModal } = later.loaded ?? {};
+  // The form is not drawn again when the later forms arrive or a tab changes.
+  const signInForm = useMemo(() => <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />, []);
   useRefuseBack();
   // The arrows move between the tabs and select the one they reach, as in any tab list.
   const selectByArrow = (step: -1 | 1) => {
@@ -83,7 +85,7 @@ export function Login() {
           </View>
           {/* Once made, both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
           <View role="tabpanel" aria-label={TABS[0]} style={tab === 0 ? undefined : styles.hidden}>
-            <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />
+            {signInForm}
           </View>
           {signUpMade && (
             <View role="tabpanel" aria-label={TABS[1]} style={tab === 1 ? undefined : styles.hidden}>
