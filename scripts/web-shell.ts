@@ -16,7 +16,11 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Adds a preload link for each first-screen picture (their names carry the build's hashes). */
+/**
+ * Adds a preload link for each first-screen picture (their names carry the build's hashes), after
+ * the scripts: the browser opens a few connections to a server at once, and requests made in the
+ * order of the page, so the app's script, which the first draw waits for, is asked for first.
+ */
 export function preloadFirstScreen(dist: string): string[] {
   const pictures = filesUnder(join(dist, 'assets', 'assets', 'images')).map((file) => `/${relative(dist, file)}`);
   const wanted = FIRST_SCREEN_PICTURES.map((name) => {
@@ -26,7 +30,7 @@ export function preloadFirstScreen(dist: string): string[] {
   });
   const index = join(dist, 'index.html');
   const links = wanted.map((href) => `<link rel="preload" as="image" href="${href}" />`).join('');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${links}</body>`));
   return wanted;
 }
 
