@@ -6,6 +6,26 @@ test('a first visit shows the splash, then the sign-in route', async ({ page }) 
   await expect(page.locator('#splash')).toBeHidden();
 });
 
+test('the sign-in pictures are drawn from the build, the preloaded ones among them', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tarnwell' })).toBeVisible();
+  const [drawn, preloaded] = await page.evaluate(() => [
+    Array.from(document.querySelectorAll<HTMLElement>('#root *'))
+      .map((element) => getComputedStyle(element).backgroundImage)
+      .filter((image) => image.startsWith('url('))
+      .map((image) => new URL(image.slice(5, -2)).pathname),
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')).map((link) => new URL(link.href).pathname),
+  ]);
+  // The background, the logo and the two inputs' icons.
+  expect(drawn).toHaveLength(4);
+  for (const path of preloaded.filter((href) => href.includes('/Login/'))) expect(drawn).toContain(path);
+  for (const path of drawn) {
+    const answer = await request.get(path);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  }
+});
+
 test('a stored token of a new account opens the first-entry slides', async ({ page, request }) => {
   const { token } = await signUpThroughApi(request);
   await openSignedIn(page, token);

@@ -35,7 +35,7 @@ sized icon 512 icons/icon-512.png
 sized icon 180 icons/apple-touch-icon.png
 sized splash 400 splash.png
 png splash splash.png
-png login-background Login/background.png
+jpg login-background Login/background.jpg
 png login-logo Login/logo.png
 png login-user Login/login.png
 png login-lock Login/password.png

@@ -16,17 +16,21 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Adds a preload link for each first-screen picture (their names carry the build's hashes). */
+/**
+ * Adds a preload link for each first-screen picture (their names carry the build's hashes), after
+ * the scripts: the browser opens a few connections to a server at once, and requests made in the
+ * order of the page, so the app's script, which the first draw waits for, is asked for first.
+ */
 export function preloadFirstScreen(dist: string): string[] {
   const pictures = filesUnder(join(dist, 'assets', 'assets', 'images')).map((file) => `/${relative(dist, file)}`);
   const wanted = FIRST_SCREEN_PICTURES.map((name) => {
-    const found = pictures.find((file) => new RegExp(`/images/${name}\\.[0-9a-f]{32}\\.png$`).test(file));
+    const found = pictures.find((file) => new RegExp(`/images/${name}\\.[0-9a-f]{32}\\.(png|jpg)$`).test(file));
     if (!found) throw new Error(`the build holds no picture ${name}`);
     return found;
   });
   const index = join(dist, 'index.html');
   const links = wanted.map((href) => `<link rel="preload" as="image" href="${href}" />`).join('');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${links}</body>`));
   return wanted;
 }
 

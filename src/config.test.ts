@@ -23,3 +23,14 @@ test.each([
   expect(config.BASE_URL).toBe(base);
   expect(config.SPEECH_TO_TEXT_URL).toBe(speech);
 });
+
+test('the browser build takes the settings written into its script at build time', () => {
+  process.env.APP_MANIFEST = JSON.stringify({ name: 'Tarnwell', extra: { appId: 'com.example.web', baseUrl: 'https://api.example.com/' } });
+  try {
+    const config = configWith({ document: { location: { origin: 'http://localhost:18040' } } });
+    expect(config.APP_ID).toBe('com.example.web');
+    expect(config.BASE_URL).toBe('https://api.example.com');
+  } finally {
+    delete process.env.APP_MANIFEST;
+  }
+});

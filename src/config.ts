@@ -1,12 +1,18 @@
 // The build-time settings, below every layer: every layer may read them, and they read nothing of ours.
-import Constants from 'expo-constants';
-
 type Extra = Partial<Record<
   'appId' | 'baseUrl' | 'siteUrl' | 'googleCloudApiKey' | 'speechToTextUrl' | 'textToSpeechUrl',
   string
 >>;
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+/**
+ * The browser build has the app's public settings written into its script at build time, so it
+ * reads them without loading `expo-constants` (the condition is folded away there, and that module
+ * with it); a phone reads them from the manifest embedded in its build.
+ */
+const extra: Extra = process.env.APP_MANIFEST
+  ? ((JSON.parse(process.env.APP_MANIFEST) as { extra?: Extra }).extra ?? {})
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ((require('expo-constants') as typeof import('expo-constants')).default.expoConfig?.extra as Extra | undefined) ?? {};
 // The address the browser build was loaded from. A phone app has none: it has no document, though
 // Expo's native runtime gives `window` a location (the development server's).
 const origin: string | undefined =

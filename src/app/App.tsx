@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { tokenKnownAbsent } from '@/api/tokenStore';
 import { splash } from '@/platform/splash';
 
 import { log } from '@/lib/log';
 import { ConnectionBars } from './ConnectionBars';
-import { rootNavigation } from './navigation';
+import { rootNavigation, SIGNED_OUT_START } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionProvider, SessionStore, useBindSession } from './session';
 
@@ -37,13 +38,16 @@ const firstMetrics = initialWindowMetrics ?? {
 };
 
 export function App() {
+  // Where the device can say at once that no token is kept, the sign-in screen is in the first
+  // commit instead of a second one after start-up and the bottom route's rule have run.
+  const [initialState] = useState(() => (tokenKnownAbsent() ? SIGNED_OUT_START : undefined));
   return (
     <SafeAreaProvider initialMetrics={firstMetrics}>
       <SessionProvider>
         <SessionStore>
           <StartUp />
           <ConnectionBars />
-          <NavigationContainer ref={rootNavigation}>
+          <NavigationContainer ref={rootNavigation} initialState={initialState}>
             <RootStack />
           </NavigationContainer>
         </SessionStore>

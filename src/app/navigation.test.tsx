@@ -47,6 +47,11 @@ test('routes are pushed, brought back to the top with merged parameters, or igno
   screen.rerender(<Root loggedIn={false} />);
   go('Login');
   expect(stack().map(([name]) => name)).toEqual(['AuthLoading', 'Login']);
+
+  // Asked for again where it already shows, the stack is left as it is, not drawn again.
+  const before = rootNavigation.getRootState();
+  go('Login');
+  expect(rootNavigation.getRootState()).toBe(before);
 });
 
 test('signing out drops the signed-in routes and leaves the bottom route visible', () => {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { signOut } from '@/api/account';
 import { getAccountData, getIsAuthorized } from '@/api/session';
@@ -70,14 +70,21 @@ const BindContext = createContext<(() => SessionOperations) | null>(null);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [flags, setFlags] = useState<SessionFlags>({ loggedIn: false, isReady: false });
-  const [operations, setOperations] = useState<SessionOperations>(unbound);
+  const bound = useRef<SessionOperations>(unbound);
+  // The operations handed out stay the same and act through what is bound: binding (the root
+  // does it in its first layout effect) then draws no reader of the session again before the
+  // first paint.
+  const [operations] = useState<SessionOperations>(() => ({
+    onStartUp: () => bound.current.onStartUp(),
+    onLogin: (token) => bound.current.onLogin(token),
+    onLogout: () => bound.current.onLogout(),
+  }));
 
   // Each change lands on the record as it is when the change arrives, never on an older copy.
   const merge = useCallback<Merge>((changes) => setFlags((current) => ({ ...current, ...changes })), []);
   const bind = useCallback(() => {
-    const bound = sessionOperations(merge);
-    setOperations(bound);
-    return bound;
+    bound.current = sessionOperations(merge);
+    return bound.current;
   }, [merge]);
 
   const value = useMemo<SessionState>(() => ({ ...flags, ...operations }), [flags, operations]);

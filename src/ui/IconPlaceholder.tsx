@@ -1,4 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from './Picture';
 import { Colors } from './theme';
 
 export interface IconPlaceholderProps {
@@ -13,7 +15,7 @@ export interface IconPlaceholderProps {
 export function IconPlaceholder({ iconPath, iconStyle, text }: IconPlaceholderProps) {
   return (
     <View style={styles.row}>
-      {iconPath != null && <Image source={iconPath} resizeMode="cover" style={[styles.icon, iconStyle]} />}
+      {iconPath != null && <Picture source={iconPath} resizeMode="cover" style={[styles.icon, iconStyle]} />}
       <Text style={styles.text}>{text}</Text>
     </View>
   );

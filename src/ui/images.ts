@@ -1,6 +1,6 @@
 // Every picture the app draws, by the path it has under assets/images.
 export const images = {
-  loginBackground: require('../../assets/images/Login/background.png'),
+  loginBackground: require('../../assets/images/Login/background.jpg'),
   loginLogo: require('../../assets/images/Login/logo.png'),
   loginIcon: require('../../assets/images/Login/login.png'),
   passwordIcon: require('../../assets/images/Login/password.png'),

@@ -1,10 +1,11 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { type ReactNode, useRef, useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '@/ui/helpers';
 import { focus } from '@/platform/focus';
 import { images } from '@/ui/images';
+import { Picture } from '@/ui/Picture';
 import { Pressable } from '@/ui/Pressable';
 
 import { Loading } from '@/ui/Loading';
@@ -41,6 +42,8 @@ export function Login() {
   const tabRefs = useRef<(View | null)[]>([]);
   const later = usePrefetched(loadLaterForms);
   const { SignUpForm, ForgotPasswordModal } = later.loaded ?? {};
+  // The form is not drawn again when the later forms arrive or a tab changes.
+  const signInForm = useMemo(() => <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />, []);
   useRefuseBack();
   // The arrows move between the tabs and select the one they reach, as in any tab list.
   const selectByArrow = (step: -1 | 1) => {
@@ -50,11 +53,11 @@ export function Login() {
   };
 
   return (
-    <ImageBackground source={images.loginBackground} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
+    <Picture source={images.loginBackground} resizeMode="cover" style={styles.fill}>
       {/* Only iOS needs the view to make room for the keyboard; elsewhere it would only measure itself. */}
       <Centre>
         <View role="main" style={styles.column}>
-          <Image source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
+          <Picture source={images.loginLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="Tarnwell" />
           <View accessibilityRole="tablist" style={styles.tabs}>
             {TABS.map((label, index) => (
               <View key={label} style={styles.tabCell}>
@@ -82,7 +85,7 @@ export function Login() {
           </View>
           {/* Once made, both forms stay mounted, so what was typed, an error and a finished sign-up survive a tab switch. */}
           <View role="tabpanel" aria-label={TABS[0]} style={tab === 0 ? undefined : styles.hidden}>
-            <SignInForm openForgotPasswordModal={() => setResetOpen(true)} />
+            {signInForm}
           </View>
           {signUpMade && (
             <View role="tabpanel" aria-label={TABS[1]} style={tab === 1 ? undefined : styles.hidden}>
@@ -92,7 +95,7 @@ export function Login() {
         </View>
       </Centre>
       {resetOpen && ForgotPasswordModal && <ForgotPasswordModal close={() => setResetOpen(false)} />}
-    </ImageBackground>
+    </Picture>
   );
 }
 
@@ -108,8 +111,6 @@ function Centre({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // In the browser the picture keeps its own width unless told to fill the screen.
-  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '80%', maxWidth: 500 },
   logo: { width: '100%', height: 90, marginBottom: 30 },
