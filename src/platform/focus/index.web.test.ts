@@ -1,4 +1,6 @@
 /** @jest-environment jsdom */
+import { act, createElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+
 import { focus } from './index.web';
 import type { PressRole } from './types';
 
@@ -208,5 +210,62 @@ describe('a focus move', () => {
     byId('layer').removeAttribute('inert');
     frames(2);
     expect(document.activeElement).toBe(byId('opener'));
+  });
+});
+
+describe("the toolkit's modal", () => {
+  // The browser build's Modal, which the app's dialogs are drawn with there.
+  const { default: Modal } = jest.requireActual<{ default: typeof import('react-native').Modal }>('react-native-web/dist/exports/Modal');
+  const { createRoot } = jest.requireActual<{ createRoot(into: Element): { render(node: ReactNode): void; unmount(): void } }>(
+    'react-dom/client',
+  );
+
+  function Menu({ shown }: { shown: boolean }) {
+    const box = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => (shown && box.current ? focus.hold(box.current) : undefined), [shown]);
+    return createElement(
+      Modal,
+      { transparent: true, animationType: 'fade', visible: shown },
+      createElement('div', { ref: box }, createElement('button', { id: 'choice' }, 'Pick')),
+    );
+  }
+
+  // The fade's end, when the toolkit takes the dialog away.
+  const faded = () => {
+    // Around the dialog: the toolkit's focus trap, and around that the fading view.
+    const animated = byId('choice').closest('[aria-modal]')!.parentElement!.parentElement!;
+    for (const type of ['animationend', 'webkitAnimationEnd']) animated.dispatchEvent(new Event(type, { bubbles: true }));
+  };
+
+  beforeAll(() => Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true }));
+
+  test.each([
+    ['stays in the page frame the user moved into as the dialog faded', true, 'frame'],
+    ['goes back to the opener when it left with the dialog', false, 'opener'],
+  ])('focus %s', async (_, intoFrame, expected) => {
+    // Focus within a frame shows outside it as the frame itself; this DOM lets it take focus only with a tabindex.
+    byId('page').insertAdjacentHTML('beforeend', '<iframe id="frame" title="Page" tabindex="0"></iframe>');
+    const root = createRoot(byId('layer'));
+    await act(async () => root.render(createElement(Menu, { shown: true })));
+    await act(async () => faded());
+    await act(drawn);
+    expect(document.activeElement).toBe(byId('choice'));
+
+    // A choice closes the menu; the dialog fades out meanwhile.
+    await act(async () => root.render(createElement(Menu, { shown: false })));
+    if (intoFrame) {
+      // A browser tells the page nothing when focus goes into a frame; this DOM does, so that is
+      // kept from the page (and from the toolkit's trap, which would pull focus back).
+      const unheard = (event: Event) => event.target === byId('frame') && event.stopPropagation();
+      window.addEventListener('focus', unheard, true);
+      byId('frame').focus();
+      window.removeEventListener('focus', unheard, true);
+      expect(document.activeElement).toBe(byId('frame'));
+    }
+    await act(async () => faded());
+    await act(drawn);
+    expect(document.querySelector('#choice')).toBeNull();
+    expect(document.activeElement).toBe(byId(expected));
+    act(() => root.unmount());
   });
 });

@@ -1,3 +1,5 @@
+import UIManager from 'react-native-web/dist/exports/UIManager';
+
 import { afterNextPaint } from '@/lib/afterPaint';
 
 import type { Focus, HoldOptions, KeyOptions } from './types';
@@ -133,6 +135,24 @@ const isLost = (): boolean => {
   return !(active instanceof HTMLElement) || active === document.body || !active.isConnected || active.closest('[inert]') != null;
 };
 
+// Where the user has put focus (a frame shows here as the frame itself), or where a move on its
+// way is taking it: a dialog's give-back leaves it there.
+const isPlaced = (): boolean => waiting !== null || !isLost();
+
+// The toolkit's Modal, once unmounted, focuses what had focus when it opened, wherever the user
+// has put focus since: at the end of its fade, keys being typed into a page's frame would go to
+// the button that opened the dialog. The hold gives focus back itself, so the toolkit's give-back
+// to a released hold's opener is let through only where the hold's would be.
+const releasedOpeners = new WeakSet<HTMLElement>();
+const toolkitFocus = UIManager.focus;
+UIManager.focus = (node: unknown) => {
+  if (node instanceof HTMLElement && releasedOpeners.has(node)) {
+    releasedOpeners.delete(node);
+    if (isPlaced()) return;
+  }
+  toolkitFocus.call(UIManager, node);
+};
+
 export const focus = {
   focus(target) {
     const element = asElement(target);
@@ -200,6 +220,7 @@ export const focus = {
         document.removeEventListener('keydown', onKeyDown, true);
         document.removeEventListener('click', onClick, true);
       }
+      if (opener) releasedOpeners.add(opener);
       for (const element of hold.madeInert) element.removeAttribute('inert');
       for (const element of lifted) {
         if (holds.some((each) => each.madeInert.includes(element))) element.setAttribute('inert', '');
@@ -207,8 +228,7 @@ export const focus = {
       const giveBack = () => {
         const active = document.activeElement;
         const inside = active instanceof Node && container.contains(active);
-        // A move on its way is where focus is going: the opener does not take it back meanwhile.
-        if (!inside && (waiting !== null || !isLost())) return;
+        if (!inside && isPlaced()) return;
         if (opener?.isConnected) focusElement(opener);
         else if (at >= 0) {
           // The control that took its place, else the nearest one before it.
