@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStoreFields } from '@/store';
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import type { CreationFormProps } from '../picker';
@@ -16,16 +16,17 @@ jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The backend answers in real time; the option list batches its redraws on timers, kept fake.
+// The server runs in this process, so the turns of its event loop stay real.
 const realTimeout = setTimeout;
-jest.useFakeTimers();
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
+const backend = localBackendForFile();
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.setRecords('products', [
-    { id: 1, name: 'Chair', price: 10 },
-    { id: 2, name: 'Desk', price: '20' },
-    { id: 3, name: 'Lamp', price: 0 },
+  await backend.seed('products', [
+    { name: 'Chair', price: 10 },
+    { name: 'Desk', price: '20' },
+    { name: 'Lamp', price: 0 },
   ]);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -181,7 +182,7 @@ test('without a line row, the figures of lines stay as markers and the VAT rate 
 });
 
 test('a second line row follows the lines of the first; a row without a quantity marker asks it for its total', async () => {
-  backend.setRecords('services', [{ id: 5, name: 'Setup', price: 15 }]);
+  await backend.seed('services', [{ name: 'Setup', price: 15 }]);
   await chooseFor(
     {
       id: 12,

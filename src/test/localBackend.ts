@@ -1,0 +1,165 @@
+// The local server itself for screen tests over the real store: started once per test file on
+// SQLite in a temporary folder, with a new user signed up and signed in before each test, so the
+// lists, ids, orders and refusals are the backend's own. In front of it, in the app's `fetch`, a
+// test can hold or refuse the next write, or hold a list's next read: a slow or failed answer is
+// what the real server cannot be made to give on cue. Tests using it mock '@/config' with testConfig.
+import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
+import { fileRoutes, kindRoutes } from '../../contract/routes';
+import { type Client, signUp, startServer, type TestServer } from '../../server/test/harness';
+import { secureStore } from '@/platform/secureStore';
+
+import { testConfig } from './config';
+import { deferred } from './deferred';
+
+type Fields = Record<string, unknown>;
+type Stored = Fields & { id: number };
+
+export interface SeenWrite {
+  kind: ListKind;
+  action: 'create' | 'update' | 'remove';
+  body: Fields;
+}
+
+/** The lists a test can hold the next read of: one per kind, and the default templates. */
+export type ListName = ListKind | 'templateDefaults';
+
+/** The kind and action of a write to a record list, when the request is one. */
+function writeOf(method: string, pathname: string) {
+  if (method !== 'POST') return undefined;
+  for (const kind of listKinds) {
+    const routes = kindRoutes[kind];
+    if (pathname === routes.create.path) return { kind, action: 'create' as const };
+    if (pathname === routes.update.path) return { kind, action: 'update' as const };
+    const removed = pathname.startsWith(routes.remove.path.replace(':id', '')) ? pathname.split('/').pop() : undefined;
+    if (removed) return { kind, action: 'remove' as const, id: Number(removed) };
+  }
+  return undefined;
+}
+
+/** The list a GET reads, when it reads one. */
+function listOf(method: string, pathname: string): ListName | undefined {
+  if (method !== 'GET') return undefined;
+  if (pathname === kindRoutes.templates.defaults?.path) return 'templateDefaults';
+  return listKinds.find((kind) => pathname === kindRoutes[kind].list.path);
+}
+
+const refusal = () =>
+  new Response(JSON.stringify({ success: false, data: null, error: 'refused' }), {
+    status: 400,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+export function localBackendForFile() {
+  let server: TestServer | undefined;
+  let user: Client | undefined;
+  const seen: string[] = [];
+  const writes: SeenWrite[] = [];
+  const held: (() => void)[] = [];
+  const heldReads = new Map<ListName, Promise<void>>();
+  let refusals = 0;
+  let holds = 0;
+  const realFetch = globalThis.fetch;
+
+  const watched: typeof fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!server || url.origin !== server.origin) return realFetch(input, init);
+    const method = (init?.method ?? 'GET').toUpperCase();
+    seen.push(`${method} ${url.pathname}`);
+    const list = listOf(method, url.pathname);
+    if (list) {
+      const wait = heldReads.get(list);
+      heldReads.delete(list);
+      await wait;
+      return realFetch(input, init);
+    }
+    const write = writeOf(method, url.pathname);
+    if (!write) return realFetch(input, init);
+    const body = write.action === 'remove' ? { id: write.id } : (JSON.parse(String(init?.body)) as Fields);
+    writes.push({ kind: write.kind, action: write.action, body });
+    if (holds > 0) {
+      holds -= 1;
+      const gate = deferred<void>();
+      held.push(() => gate.resolve());
+      await gate.promise;
+    }
+    if (refusals > 0) {
+      refusals -= 1;
+      return refusal();
+    }
+    return realFetch(input, init);
+  };
+
+  beforeAll(async () => {
+    server = await startServer({ dev: false, listen: true });
+    globalThis.fetch = watched;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await server?.close();
+  });
+  beforeEach(async () => {
+    if (!server) throw new Error('the local backend did not start');
+    // The test's own requests go in process, so they are never taken for the app's.
+    user = (await signUp({ ...server, origin: '' })).client;
+    await secureStore.setItem('token', user.token!);
+    testConfig.BASE_URL = server.origin;
+    seen.length = 0;
+    writes.length = 0;
+    held.length = 0;
+    heldReads.clear();
+    refusals = 0;
+    holds = 0;
+  });
+
+  const client = () => {
+    if (!user) throw new Error('the local backend is used before a test signed in');
+    return user;
+  };
+
+  return {
+    /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
+    client,
+    /**
+     * Creates the records on the server so that its list (newest first) holds them in the order
+     * given, and gives them back with the ids the server gave.
+     */
+    async seed<R extends Fields>(kind: ListKind, records: R[]): Promise<(R & { id: number })[]> {
+      const created: (R & { id: number })[] = [];
+      for (const record of [...records].reverse()) {
+        created.unshift({ ...record, ...(await client().data(kindRoutes[kind].create.path, record)) });
+      }
+      return created;
+    },
+    /** Uploads a catalogue file, as the catalogue screens list them. */
+    async upload(type: keyof typeof catalogueTypes, name: string): Promise<Stored> {
+      const route = type === 'productCatalogues' ? fileRoutes.uploadProductCatalogue : fileRoutes.uploadServiceCatalogue;
+      const answer = await client().upload(route.path, [
+        { name: 'file', filename: name, type: 'application/pdf', content: '%PDF-1.4 catalogue' },
+      ]);
+      if (answer.statusCode !== 200) throw new Error(`upload of ${name}: ${answer.statusCode} ${answer.body}`);
+      return answer.json().data;
+    },
+    /** The records of a list as the server keeps them now, newest first. */
+    async records(kind: ListKind): Promise<Stored[]> {
+      return (await client().data(kindRoutes[kind].list.path)).items;
+    },
+    /** Every write the app sent to a record list, held or refused ones included. */
+    writes,
+    /** Method and path of the app's every request since the test began or `forgetRequests`. */
+    requests: () => [...seen],
+    forgetRequests: () => void (seen.length = 0),
+    /** The next write is refused with a client error, without reaching the server. */
+    refuseNext: () => void (refusals += 1),
+    /** The next write goes on only when `release` is called. */
+    holdNext: () => void (holds += 1),
+    release: () => held.shift()?.(),
+    /** The list's next read goes on only when the returned function is called. */
+    holdRead(name: ListName) {
+      const gate = deferred<void>();
+      heldReads.set(name, gate.promise);
+      return () => gate.resolve();
+    },
+  };
+}
+
+export type LocalBackend = ReturnType<typeof localBackendForFile>;
