@@ -4,7 +4,7 @@
 // test can hold or refuse the next write, or hold a list's next read: a slow or failed answer is
 // what the real server cannot be made to give on cue. Tests using it mock '@/config' with testConfig.
 import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
-import { fileRoutes, kindRoutes } from '../../contract/routes';
+import { fileRoutes, kindRoutes, withId } from '../../contract/routes';
 import { type Client, signUp, startServer, type TestServer } from '../../server/test/harness';
 import { secureStore } from '@/platform/secureStore';
 
@@ -58,7 +58,7 @@ export function localBackendForFile() {
   const heldReads = new Map<ListName, Promise<void>>();
   let refusals = 0;
   let holds = 0;
-  const realFetch = globalThis.fetch;
+  let realFetch = globalThis.fetch;
 
   const watched: typeof fetch = async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
@@ -91,6 +91,7 @@ export function localBackendForFile() {
 
   beforeAll(async () => {
     server = await startServer({ dev: false, listen: true });
+    realFetch = globalThis.fetch;
     globalThis.fetch = watched;
   });
   afterAll(async () => {
@@ -138,6 +139,14 @@ export function localBackendForFile() {
       ]);
       if (answer.statusCode !== 200) throw new Error(`upload of ${name}: ${answer.statusCode} ${answer.body}`);
       return answer.json().data;
+    },
+    /** Removes a record on the server, behind the app's back. */
+    async remove(kind: ListKind, id: number) {
+      await client().post(withId(kindRoutes[kind].remove, id));
+    },
+    /** The default templates as this user sees them, in the server's order. */
+    async defaultTemplates(): Promise<Stored[]> {
+      return (await client().data(kindRoutes.templates.defaults!.path)).items;
     },
     /** The records of a list as the server keeps them now, newest first. */
     async records(kind: ListKind): Promise<Stored[]> {

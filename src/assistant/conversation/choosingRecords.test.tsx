@@ -48,9 +48,9 @@ function Dashboard({ template }: { template?: AssistantTemplate }) {
 }
 
 const settle = () => act(async () => jest.runAllTimersAsync());
-/** Waits, in real time, for the backend's answers to bring the text. */
+/** Waits, in real time, for the backend's answers to bring the text (the test's timeout bounds it). */
 async function until(text: string) {
-  for (let tries = 0; tries < 500 && !screen.queryByText(text); tries += 1) {
+  while (!screen.queryByText(text)) {
     await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
     await settle();
   }
