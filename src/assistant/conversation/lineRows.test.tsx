@@ -151,6 +151,8 @@ test('a product created from the picker can be ticked for a line', async () => {
   await press('Create new product');
   await until('Select your products or create one');
   await press('Select...');
+  // Offered once the list has reloaded after the create.
+  await until('Shelf');
   await tick('Shelf');
   await press('OK');
   await press('Confirm');
