@@ -5,7 +5,7 @@
 // what the real server cannot be made to give on cue. Tests using it mock '@/config' with testConfig.
 import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
 import { fileRoutes, kindRoutes, withId } from '../../contract/routes';
-import { type Client, signUp, startServer, type TestServer } from '../../server/test/harness';
+import { Client, signUp, startServer, type TestServer, type TestServerOptions } from '../../server/test/harness';
 import { secureStore } from '@/platform/secureStore';
 
 import { testConfig } from './config';
@@ -49,9 +49,13 @@ const refusal = () =>
     headers: { 'Content-Type': 'application/json' },
   });
 
-export function localBackendForFile() {
+/**
+ * `signedIn: false` signs the new user up before each test but leaves the app signed out, for the
+ * forms that sign in or up; `limits` are the server's sign-in and mail limits.
+ */
+export function localBackendForFile({ signedIn = true, limits }: { signedIn?: boolean; limits?: TestServerOptions['limits'] } = {}) {
   let server: TestServer | undefined;
-  let user: Client | undefined;
+  let user: { client: Client; login: string; password: string } | undefined;
   const seen: string[] = [];
   const writes: SeenWrite[] = [];
   const held: (() => void)[] = [];
@@ -90,7 +94,7 @@ export function localBackendForFile() {
   };
 
   beforeAll(async () => {
-    server = await startServer({ dev: false, listen: true });
+    server = await startServer({ dev: false, listen: true, limits });
     realFetch = globalThis.fetch;
     globalThis.fetch = watched;
   });
@@ -101,8 +105,8 @@ export function localBackendForFile() {
   beforeEach(async () => {
     if (!server) throw new Error('the local backend did not start');
     // The test's own requests go in process, so they are never taken for the app's.
-    user = (await signUp({ ...server, origin: '' })).client;
-    await secureStore.setItem('token', user.token!);
+    user = await signUp({ ...server, origin: '' });
+    if (signedIn) await secureStore.setItem('token', user.client.token!);
     testConfig.BASE_URL = server.origin;
     seen.length = 0;
     writes.length = 0;
@@ -112,14 +116,19 @@ export function localBackendForFile() {
     holds = 0;
   });
 
-  const client = () => {
-    if (!user) throw new Error('the local backend is used before a test signed in');
-    return user;
+  const current = () => {
+    if (!server || !user) throw new Error('the local backend is used before a test signed in');
+    return { server, user };
   };
+  const client = () => current().user.client;
 
   return {
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
     client,
+    /** The same requests with another token, such as one the app was given. */
+    clientFor: (token: string) => new Client({ ...current().server, origin: '' }, token),
+    /** The login and password of the user signed up for this test. */
+    account: () => ({ login: current().user.login, password: current().user.password }),
     /**
      * Creates the records on the server so that its list (newest first) holds them in the order
      * given, and gives them back with the ids the server gave.
