@@ -49,11 +49,16 @@ const refusal = () =>
     headers: { 'Content-Type': 'application/json' },
   });
 
-/**
- * `signedIn: false` signs the new user up before each test but leaves the app signed out, for the
- * forms that sign in or up; `limits` are the server's sign-in and mail limits.
- */
-export function localBackendForFile({ signedIn = true, limits }: { signedIn?: boolean; limits?: TestServerOptions['limits'] } = {}) {
+interface Options {
+  /** False signs the new user up before each test but leaves the app signed out, for the account forms. */
+  signedIn?: boolean;
+  /** The server's sign-in and mail limits. */
+  limits?: TestServerOptions['limits'];
+  /** Development mode: mails are kept in the server's outbox, read by `mails`. */
+  dev?: boolean;
+}
+
+export function localBackendForFile({ signedIn = true, limits, dev = false }: Options = {}) {
   let server: TestServer | undefined;
   let user: { client: Client; login: string; password: string } | undefined;
   const seen: string[] = [];
@@ -94,7 +99,7 @@ export function localBackendForFile({ signedIn = true, limits }: { signedIn?: bo
   };
 
   beforeAll(async () => {
-    server = await startServer({ dev: false, listen: true, limits });
+    server = await startServer({ dev, listen: true, limits });
     realFetch = globalThis.fetch;
     globalThis.fetch = watched;
   });
@@ -123,6 +128,10 @@ export function localBackendForFile({ signedIn = true, limits }: { signedIn?: bo
   const client = () => current().user.client;
 
   return {
+    /** The mails the server has sent, newest first (a server started with `dev`). */
+    async mails(): Promise<{ to: string; subject: string }[]> {
+      return (await client().get('/dev/outbox.json')).json();
+    },
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
     client,
     /** The same requests with another token, such as one the app was given. */
