@@ -65,6 +65,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   const writes: SeenWrite[] = [];
   const held: (() => void)[] = [];
   const heldReads = new Map<ListName, Promise<void>>();
+  const failingReads = new Set<ListName>();
   let refusals = 0;
   let holds = 0;
   let realFetch = globalThis.fetch;
@@ -75,6 +76,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     const method = (init?.method ?? 'GET').toUpperCase();
     seen.push(`${method} ${url.pathname}`);
     const list = listOf(method, url.pathname);
+    if (list && failingReads.delete(list)) return new Response('Bad Gateway', { status: 502 });
     if (list) {
       const wait = heldReads.get(list);
       heldReads.delete(list);
@@ -117,6 +119,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     writes.length = 0;
     held.length = 0;
     heldReads.clear();
+    failingReads.clear();
     refusals = 0;
     holds = 0;
   });
@@ -180,6 +183,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     /** The next write goes on only when `release` is called. */
     holdNext: () => void (holds += 1),
     release: () => held.shift()?.(),
+    /** The list's next read fails as a gateway in between would, without reaching the server. */
+    failNextRead: (name: ListName) => void failingReads.add(name),
     /** The list's next read goes on only when the returned function is called. */
     holdRead(name: ListName) {
       const gate = deferred<void>();
