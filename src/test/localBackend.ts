@@ -66,6 +66,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   const held: (() => void)[] = [];
   const heldReads = new Map<ListName, Promise<void>>();
   const failingReads = new Set<ListName>();
+  // While set, every request of the app waits, as with the network gone, until the test ends.
+  let silence: ReturnType<typeof deferred<void>> | undefined;
   let refusals = 0;
   let holds = 0;
   let realFetch = globalThis.fetch;
@@ -75,6 +77,10 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     if (!server || url.origin !== server.origin) return realFetch(input, init);
     const method = (init?.method ?? 'GET').toUpperCase();
     seen.push(`${method} ${url.pathname}`);
+    if (silence) {
+      await silence.promise;
+      throw new TypeError('Network request failed');
+    }
     const list = listOf(method, url.pathname);
     if (list && failingReads.delete(list)) return new Response('Bad Gateway', { status: 502 });
     if (list) {
@@ -104,6 +110,10 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     server = await startServer({ dev, listen: true, limits });
     realFetch = globalThis.fetch;
     globalThis.fetch = watched;
+  });
+  afterEach(() => {
+    silence?.resolve();
+    silence = undefined;
   });
   afterAll(async () => {
     globalThis.fetch = realFetch;
@@ -137,6 +147,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     },
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
     client,
+    /** Signs up and in another user, in process. */
+    signUpAnother: async () => (await signUp({ ...current().server, origin: '' })).client,
     /** The same requests with another token, such as one the app was given. */
     clientFor: (token: string) => new Client({ ...current().server, origin: '' }, token),
     /** The login and password of the user signed up for this test. */
@@ -183,6 +195,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     /** The next write goes on only when `release` is called. */
     holdNext: () => void (holds += 1),
     release: () => held.shift()?.(),
+    /** From now until the test ends no request of the app is answered, as with the network gone. */
+    goSilent: () => void (silence ??= deferred<void>()),
     /** The list's next read fails as a gateway in between would, without reaching the server. */
     failNextRead: (name: ListName) => void failingReads.add(name),
     /** The list's next read goes on only when the returned function is called. */
