@@ -57,6 +57,7 @@ const serverTests = [
   'src/api/reads.test.ts',
   'src/app/session.test.tsx',
   'src/assistant/voice/recognition.test.ts',
+  'src/assistant/voice/SpeechOutput.test.ts',
   'src/screens/computer/csvKinds.test.ts',
   'src/screens/settings/settingsForms.test.tsx',
 ];
