@@ -5,7 +5,8 @@
 // what the real server cannot be made to give on cue. Tests using it mock '@/config' with testConfig.
 import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
 import { fileRoutes, kindRoutes, withId } from '../../contract/routes';
-import { Client, signUp, startServer, type TestServer, type TestServerOptions } from '../../server/test/harness';
+import { hashPassword, type PasswordHash } from '../../server/src/domain/auth';
+import { Client, startServer, type TestServer, type TestServerOptions } from '../../server/test/harness';
 import { secureStore } from '@/platform/secureStore';
 
 import { testConfig } from './config';
@@ -58,9 +59,25 @@ interface Options {
   dev?: boolean;
 }
 
+const PASSWORD = 'secret-pass';
+
 export function localBackendForFile({ signedIn = true, limits, dev = false }: Options = {}) {
   let server: TestServer | undefined;
   let user: { client: Client; login: string; password: string } | undefined;
+  // Every user of the file has the same password, hashed once: the hash is the slow part of a
+  // sign-up, and the sign-up form's tests go through the real route anyway.
+  let passwordHash: Promise<PasswordHash> | undefined;
+  let users = 0;
+  /** A new account, made as the sign-up route makes one (without its mail), with a token of its own. */
+  async function newUser() {
+    if (!server) throw new Error('the local backend did not start');
+    const login = `user${(users += 1)}`;
+    const id = await server.app.users.create({ login, workemail: `${login}@example.com`, name: 'Name', surname: 'Surname' }, await passwordHash!);
+    if (id === undefined) throw new Error(`the login ${login} is taken`);
+    // The test's own requests go in process, so they are never taken for the app's.
+    const client = new Client({ ...server, origin: '' }, await server.app.tokens.issue(id));
+    return { client, login, password: PASSWORD };
+  }
   const seen: string[] = [];
   const writes: SeenWrite[] = [];
   const held: (() => void)[] = [];
@@ -107,6 +124,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   };
 
   beforeAll(async () => {
+    passwordHash = hashPassword(PASSWORD);
     server = await startServer({ dev, listen: true, limits });
     realFetch = globalThis.fetch;
     globalThis.fetch = watched;
@@ -121,8 +139,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   });
   beforeEach(async () => {
     if (!server) throw new Error('the local backend did not start');
-    // The test's own requests go in process, so they are never taken for the app's.
-    user = await signUp({ ...server, origin: '' });
+    user = await newUser();
     if (signedIn) await secureStore.setItem('token', user.client.token!);
     testConfig.BASE_URL = server.origin;
     seen.length = 0;
@@ -148,7 +165,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
     client,
     /** Signs up and in another user, in process. */
-    signUpAnother: async () => (await signUp({ ...current().server, origin: '' })).client,
+    signUpAnother: async () => (await newUser()).client,
     /** The same requests with another token, such as one the app was given. */
     clientFor: (token: string) => new Client({ ...current().server, origin: '' }, token),
     /** The login and password of the user signed up for this test. */
