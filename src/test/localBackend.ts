@@ -1,10 +1,11 @@
-// The local server itself for screen tests over the real store: started once per test file on
-// SQLite in a temporary folder, with a new user signed up and signed in before each test, so the
-// lists, ids, orders and refusals are the backend's own. In front of it, in the app's `fetch`, a
-// test can hold or refuse the next write, or hold a list's next read: a slow or failed answer is
-// what the real server cannot be made to give on cue. Tests using it mock '@/config' with testConfig.
+// The local server itself for app tests over the real store: started once per test file on
+// SQLite in a temporary folder, with a new user signed in before each test, so the lists, ids,
+// orders, accounts and refusals are the backend's own. In front of it, in the app's `fetch`, a
+// test can hold or refuse the next write, hold or fail the next of any request, or cut the network:
+// slow, failed and missing answers are what the real server cannot be made to give on cue.
+// Tests using it mock '@/config' with testConfig.
 import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
-import { fileRoutes, kindRoutes, withId } from '../../contract/routes';
+import { accountRoutes, fileRoutes, kindRoutes, withId } from '../../contract/routes';
 import { hashPassword, type PasswordHash } from '../../server/src/domain/auth';
 import { Client, startServer, type TestServer, type TestServerOptions } from '../../server/test/harness';
 import { secureStore } from '@/platform/secureStore';
@@ -37,12 +38,9 @@ function writeOf(method: string, pathname: string) {
   return undefined;
 }
 
-/** The list a GET reads, when it reads one. */
-function listOf(method: string, pathname: string): ListName | undefined {
-  if (method !== 'GET') return undefined;
-  if (pathname === kindRoutes.templates.defaults?.path) return 'templateDefaults';
-  return listKinds.find((kind) => pathname === kindRoutes[kind].list.path);
-}
+/** The request that reads a list, as `requests` names it. */
+const readOf = (name: ListName) =>
+  `GET ${name === 'templateDefaults' ? kindRoutes.templates.defaults!.path : kindRoutes[name].list.path}`;
 
 const refusal = () =>
   new Response(JSON.stringify({ success: false, data: null, error: 'refused' }), {
@@ -81,8 +79,9 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   const seen: string[] = [];
   const writes: SeenWrite[] = [];
   const held: (() => void)[] = [];
-  const heldReads = new Map<ListName, Promise<void>>();
-  const failingReads = new Set<ListName>();
+  // Requests by method and path whose next one waits, or fails.
+  const heldRequests = new Map<string, Promise<void>>();
+  const failing = new Set<string>();
   // While set, every request of the app waits, as with the network gone, until the test ends.
   let silence: ReturnType<typeof deferred<void>> | undefined;
   let refusals = 0;
@@ -93,19 +92,16 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     const url = new URL(input instanceof Request ? input.url : String(input));
     if (!server || url.origin !== server.origin) return realFetch(input, init);
     const method = (init?.method ?? 'GET').toUpperCase();
-    seen.push(`${method} ${url.pathname}`);
+    const request = `${method} ${url.pathname}`;
+    seen.push(request);
     if (silence) {
       await silence.promise;
       throw new TypeError('Network request failed');
     }
-    const list = listOf(method, url.pathname);
-    if (list && failingReads.delete(list)) return new Response('Bad Gateway', { status: 502 });
-    if (list) {
-      const wait = heldReads.get(list);
-      heldReads.delete(list);
-      await wait;
-      return realFetch(input, init);
-    }
+        if (failing.delete(request)) return new Response('Bad Gateway', { status: 502 });
+    const wait = heldRequests.get(request);
+    heldRequests.delete(request);
+    await wait;
     const write = writeOf(method, url.pathname);
     if (!write) return realFetch(input, init);
     const body = write.action === 'remove' ? { id: write.id } : (JSON.parse(String(init?.body)) as Fields);
@@ -145,8 +141,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     seen.length = 0;
     writes.length = 0;
     held.length = 0;
-    heldReads.clear();
-    failingReads.clear();
+    heldRequests.clear();
+    failing.clear();
     refusals = 0;
     holds = 0;
   });
@@ -159,7 +155,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
 
   return {
     /** The mails the server has sent, newest first (a server started with `dev`). */
-    async mails(): Promise<{ to: string; subject: string }[]> {
+    async mails(): Promise<{ to: string; subject: string; links: string[] }[]> {
       return (await client().get('/dev/outbox.json')).json();
     },
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
@@ -214,13 +210,26 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     release: () => held.shift()?.(),
     /** From now until the test ends no request of the app is answered, as with the network gone. */
     goSilent: () => void (silence ??= deferred<void>()),
-    /** The list's next read fails as a gateway in between would, without reaching the server. */
-    failNextRead: (name: ListName) => void failingReads.add(name),
+    /** The next such request ("GET /api/Account/getinfo") fails as a gateway in between would, without reaching the server. */
+    failNext: (request: string) => void failing.add(request),
+    failNextRead: (name: ListName) => void failing.add(readOf(name)),
+    /** The next such request goes on only when the returned function is called. */
+    hold(request: string) {
+      const gate = deferred<void>();
+      heldRequests.set(request, gate.promise);
+      return () => gate.resolve();
+    },
     /** The list's next read goes on only when the returned function is called. */
     holdRead(name: ListName) {
-      const gate = deferred<void>();
-      heldReads.set(name, gate.promise);
-      return () => gate.resolve();
+      return this.hold(readOf(name));
+    },
+    /** Confirms the user's address through the link of a confirmation mail (a server started with `dev`). */
+    async confirmAccount() {
+      await client().post(accountRoutes.resendConfirm.path);
+      const [mail] = await this.mails();
+      const link = new URL(mail.links[0]);
+      const answer = await client().get(link.pathname + link.search);
+      if (answer.statusCode !== 200) throw new Error(`confirmation: ${answer.statusCode}`);
     },
   };
 }
