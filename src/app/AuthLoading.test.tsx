@@ -148,7 +148,8 @@ test.each<Run>([
     'fresh',
     async () => {
       await settlesOn('FirstEntry');
-      await backend.client().post(accountRoutes.cameFirstTime.path);
+      // Inside act: the start-up's other reads may still land meanwhile.
+      await act(() => backend.client().post(accountRoutes.cameFirstTime.path));
       await act(() => store.account._get());
     },
     'Dashboard',

@@ -47,7 +47,7 @@ test('an unconfirmed account sees the greeting with its login, and the screen re
 
 test('Refresh is busy while the account is read, and hands the dashboard the confirmed account', async () => {
   const { store } = await showDashboard();
-  await backend.confirmAccount();
+  await act(() => backend.confirmAccount());
   const release = backend.hold(ACCOUNT_READ);
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(screen.getByRole('button', { name: 'Refresh', busy: true })).toBeTruthy();
@@ -69,7 +69,7 @@ test('a failed reload leaves the screen as it was, ready for another try', async
 
 test('pulling the screen down reads the account like Refresh', async () => {
   const { store } = await showDashboard();
-  await backend.confirmAccount();
+  await act(() => backend.confirmAccount());
   const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
   await act(async () => refreshControl.props.onRefresh());
   expect(accountReads()).toBe(3);
