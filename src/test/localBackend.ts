@@ -98,7 +98,7 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
       await silence.promise;
       throw new TypeError('Network request failed');
     }
-        if (failing.delete(request)) return new Response('Bad Gateway', { status: 502 });
+    if (failing.delete(request)) return new Response('Bad Gateway', { status: 502 });
     const wait = heldRequests.get(request);
     heldRequests.delete(request);
     await wait;
@@ -152,12 +152,17 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     return { server, user };
   };
   const client = () => current().user.client;
+  const hold = (request: string) => {
+    const gate = deferred<void>();
+    heldRequests.set(request, gate.promise);
+    return () => gate.resolve();
+  };
+  const mails = async (): Promise<{ to: string; subject: string; links: string[] }[]> =>
+    (await client().get('/dev/outbox.json')).json();
 
   return {
     /** The mails the server has sent, newest first (a server started with `dev`). */
-    async mails(): Promise<{ to: string; subject: string; links: string[] }[]> {
-      return (await client().get('/dev/outbox.json')).json();
-    },
+    mails,
     /** Requests as the signed-in user, straight to the server, unseen by the holds and the log. */
     client,
     /** Signs up and in another user, in process. */
@@ -214,24 +219,16 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     failNext: (request: string) => void failing.add(request),
     failNextRead: (name: ListName) => void failing.add(readOf(name)),
     /** The next such request goes on only when the returned function is called. */
-    hold(request: string) {
-      const gate = deferred<void>();
-      heldRequests.set(request, gate.promise);
-      return () => gate.resolve();
-    },
+    hold,
     /** The list's next read goes on only when the returned function is called. */
-    holdRead(name: ListName) {
-      return this.hold(readOf(name));
-    },
+    holdRead: (name: ListName) => hold(readOf(name)),
     /** Confirms the user's address through the link of a confirmation mail (a server started with `dev`). */
     async confirmAccount() {
       await client().post(accountRoutes.resendConfirm.path);
-      const [mail] = await this.mails();
+      const [mail] = await mails();
       const link = new URL(mail.links[0]);
       const answer = await client().get(link.pathname + link.search);
       if (answer.statusCode !== 200) throw new Error(`confirmation: ${answer.statusCode}`);
     },
   };
 }
-
-export type LocalBackend = ReturnType<typeof localBackendForFile>;
