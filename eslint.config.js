@@ -50,11 +50,14 @@ const serverFromTooling = {
   message: 'the server does not import the build tooling or the browser tests',
 };
 
-// App tests that run against the real local server, so they may start it through its test harness.
+// App tests that run against the real local server, so they may start it through its test harness,
+// and the helper that starts it for the screen tests.
 const serverTests = [
+  'src/test/localBackend.ts',
   'src/api/reads.test.ts',
   'src/app/session.test.tsx',
   'src/assistant/voice/recognition.test.ts',
+  'src/assistant/voice/SpeechOutput.test.ts',
   'src/screens/computer/csvKinds.test.ts',
   'src/screens/settings/settingsForms.test.tsx',
 ];

@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -8,8 +7,10 @@ import { Text } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { type ApplicationData, useStore } from '@/store';
 import { testConfig } from '@/test/config';
+import { localBackendForFile } from '@/test/localBackend';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
+import { accountRoutes } from '../../contract/routes';
 import { AuthLoading, firstScreen } from './AuthLoading';
 import { navigateRoot, rootNavigation, type RootParamList, type RootRouteName } from './navigation';
 import { SessionProvider, type SessionState, SessionStore, useBindSession, useSession } from './session';
@@ -33,30 +34,16 @@ describe('the rule', () => {
   });
 });
 
-// Accounts by token; the slides flip `hascamefirsttime` as the backend would.
-const accounts: Record<string, Record<string, unknown>> = {};
-// When set, the backend holds every request unanswered, as a network gone away does, until the test ends.
-let silent = false;
-const held: ServerResponse[] = [];
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  server = await startScriptedServer((req, res) => {
-    if (silent) return void held.push(res);
-    const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
-    const account = accounts[token];
-    if (req.url === '/api/ServerInfo/ping') return answer(res, account ? 200 : 401, '');
-    if (req.url === '/api/Account/getinfo' && account)
-      return answer(res, 200, JSON.stringify({ success: true, data: account }), 'application/json');
-    answer(res, 401, JSON.stringify({ success: false, error: 'not signed in' }), 'application/json');
-  });
-  testConfig.BASE_URL = server.url;
+// Two accounts on the local server: one that has not seen the first-entry slides, one that has.
+const backend = localBackendForFile({ signedIn: false });
+type Account = 'fresh' | 'known' | 'stale';
+const tokens = {} as Record<Account, string>;
+beforeEach(async () => {
+  const known = await backend.signUpAnother();
+  await known.post(accountRoutes.cameFirstTime.path);
+  Object.assign(tokens, { fresh: backend.client().token!, known: known.token!, stale: 'a-token-never-issued' });
 });
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const res of held.splice(0)) answer(res, 401, JSON.stringify({ success: false }), 'application/json');
-  await act(async () => undefined);
-});
+afterEach(() => act(async () => undefined));
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
@@ -104,8 +91,9 @@ function Root() {
 const current = () => rootNavigation.getCurrentRoute()?.name;
 const settlesOn = (name: RootRouteName) => waitFor(() => expect(current()).toBe(name));
 
-async function start(token?: string) {
+async function start(account?: Account) {
   visited = [];
+  const token = account && tokens[account];
   if (token) await secureStore.setItem('token', token);
   else await secureStore.removeItem('token');
   render(
@@ -119,14 +107,7 @@ async function start(token?: string) {
   await waitFor(() => expect(session.isReady).toBe(true));
 }
 
-beforeEach(() => {
-  silent = false;
-  accounts.fresh = { login: 'fresh', hascamefirsttime: true };
-  accounts.known = { login: 'known', hascamefirsttime: false };
-  accounts.odd = { login: 'odd' };
-});
-
-type Run = [situation: string, token: string | undefined, run: () => Promise<void>, ends: RootRouteName];
+type Run = [situation: string, account: Account | undefined, run: () => Promise<void>, ends: RootRouteName];
 
 const signOut = async () => {
   await act(() => session.onLogout());
@@ -143,7 +124,7 @@ test.each<Run>([
     async () => {
       await settlesOn('Login');
       act(() => navigateRoot('AuthLoading'));
-      await act(() => session.onLogin('known'));
+      await act(() => session.onLogin(tokens.known));
     },
     'Dashboard',
   ],
@@ -156,7 +137,7 @@ test.each<Run>([
       const from = visited.length;
       // A change of the account while still signed out must not send the new user back.
       await act(() => store.account._get());
-      await act(() => session.onLogin('fresh'));
+      await act(() => session.onLogin(tokens.fresh));
       await settlesOn('FirstEntry');
       expect(visited.slice(from)).not.toContain('Login');
       await signOut();
@@ -168,7 +149,8 @@ test.each<Run>([
     'fresh',
     async () => {
       await settlesOn('FirstEntry');
-      accounts.fresh.hascamefirsttime = false;
+      // Inside act: the start-up's other reads may still land meanwhile.
+      await act(() => backend.client().post(accountRoutes.cameFirstTime.path));
       await act(() => store.account._get());
     },
     'Dashboard',
@@ -198,23 +180,34 @@ test.each<Run>([
     'known',
     async () => {
       await settlesOn('Dashboard');
-      silent = true;
+      backend.goSilent();
       await signOut();
     },
     'Login',
   ],
-])('%s', async (_situation, token, run, ends) => {
-  await start(token);
+])('%s', async (_situation, account, run, ends) => {
+  await start(account);
   await run();
   await settlesOn(ends);
 });
 
+// The server always sends the flag, so a record without it is scripted.
 test('a signed-in account whose record lacks the flag keeps the loading indicator', async () => {
-  await start('odd');
-  await waitFor(() => expect(store.account.data.login).toBe('odd'));
-  await act(() => store.account._get());
-  expect(current()).toBe('AuthLoading');
-  accounts.odd.hascamefirsttime = null;
-  await act(() => store.account._get());
-  await settlesOn('Dashboard');
+  const account: Record<string, unknown> = { login: 'odd' };
+  const odd = await startScriptedServer((req, res) => {
+    if (req.url === '/api/Account/getinfo') return answer(res, 200, JSON.stringify({ success: true, data: account }), 'application/json');
+    answer(res, 200, '');
+  });
+  testConfig.BASE_URL = odd.url;
+  try {
+    await start('fresh');
+    await waitFor(() => expect(store.account.data.login).toBe('odd'));
+    await act(() => store.account._get());
+    expect(current()).toBe('AuthLoading');
+    account.hascamefirsttime = null;
+    await act(() => store.account._get());
+    await settlesOn('Dashboard');
+  } finally {
+    await odd.close();
+  }
 });

@@ -1,67 +1,17 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import type { ServerResponse } from 'node:http';
-
-import { testConfig } from '@/test/config';
-import { deferred } from '@/test/deferred';
-import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { type EditorState, EditorType } from './types';
+import { kindRoutes } from '../../contract/routes';
 import { useEditor } from './useEditor';
-
-type Row = { id: number; title?: string; content?: string; keywords?: string };
-
-// The backend's documents and templates, in memory, behind a loopback server; creates can be held
-// open, and writes refused.
-const backend = {
-  lists: { documents: [] as Row[], templates: [] as Row[] },
-  nextId: 1,
-  gate: undefined as Promise<void> | undefined,
-  refuse: false,
-  // Fails the next list read of documents, as a dropped connection would.
-  failNextList: false,
-  writes: [] as string[],
-};
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const json = (res: ServerResponse, status: number, data: unknown) =>
-  answer(res, status, JSON.stringify({ success: status === 200, data }), 'application/json');
-
-async function serve({ url, body }: SeenRequest, res: ServerResponse) {
-  const [, kind, action] = url.match(/^\/api\/(Document|Template)\/(\w+)/) ?? [];
-  const name = kind === 'Document' ? 'documents' : 'templates';
-  const list = backend.lists[name];
-  if (action === 'getlist' && name === 'documents' && backend.failNextList) {
-    backend.failNextList = false;
-    return answer(res, 502, 'Bad Gateway');
-  }
-  if (action === 'getlist') return json(res, 200, { items: list.map((row) => ({ ...row })) });
-  if (action === 'getdefaultlist') return json(res, 200, { items: [] });
-  const record = JSON.parse(body.toString() || '{}');
-  if (action === 'create' || action === 'update') {
-    backend.writes.push(`${action} ${name}${action === 'update' ? ` ${record.id}` : ''}`);
-    if (action === 'create') await backend.gate;
-    if (backend.refuse) return json(res, 400, null);
-    if (action === 'create') {
-      const made = { ...record, id: backend.nextId++ };
-      list.push(made);
-      return json(res, 200, made);
-    }
-    list[list.findIndex((row) => row.id === record.id)] = record;
-    return json(res, 200, record);
-  }
-  json(res, 404, null);
-}
-
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer((request, res) => void serve(request, res));
-  testConfig.BASE_URL = server.url;
-});
-afterAll(() => server.close());
+// The local server; its creates can be held open, its writes refused, and a list read failed.
+const backend = localBackendForFile();
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
 const navigation = { navigate: jest.fn() };
@@ -85,19 +35,18 @@ async function mount() {
 }
 
 const newDocument = { editorType: EditorType.CREATE_DOCUMENT, editorTitle: 'Offer 12/23/26', editorContent: '<p>Hi</p>' };
-const documents = () => backend.lists.documents;
 const settle = () => act(async () => undefined);
+/** The documents on the server, oldest first. */
+const documents = async () => (await backend.records('documents')).reverse();
+/** The writes the app sent, each as its action, kind and, for an update, the id. */
+const writes = () =>
+  backend.writes.map(({ kind, action, body }) => `${action} ${kind}${action === 'update' ? ` ${body.id}` : ''}`);
 
-beforeEach(() => {
-  backend.lists = {
-    documents: [{ id: 1, title: 'Old', content: '<p>old</p>', keywords: 'old' }],
-    templates: [{ id: 2, title: 'Offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer, quote' }],
-  };
-  backend.nextId = 3;
-  backend.gate = undefined;
-  backend.refuse = false;
-  backend.failNextList = false;
-  backend.writes = [];
+let old: { id: number };
+let offer: { id: number };
+beforeEach(async () => {
+  [old] = await backend.seed('documents', [{ title: 'Old', content: '<p>old</p>', keywords: 'old' }]);
+  [offer] = await backend.seed('templates', [{ title: 'Offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer, quote' }]);
   navigation.navigate.mockClear();
 });
 
@@ -107,34 +56,35 @@ describe('a new document from the assistant', () => {
     act(() => editor.openEditor(newDocument));
     expect(navigation.navigate).toHaveBeenCalledWith('Editor');
     await waitFor(() => expect(editor.editorType).toBe(EditorType.EDIT_DOCUMENT));
-    expect(documents()).toEqual([documents()[0], { id: 3, title: 'Offer 12/23/26', content: '<p>Hi</p>' }]);
-    expect(editor.id).toBe(3);
+    const { id } = editor;
+    expect(await documents()).toEqual([expect.objectContaining({ id: old.id }), { id, title: 'Offer 12/23/26', content: '<p>Hi</p>' }]);
     expect(editor.editorContent).toBe('<p>Hi</p>');
 
-    documents()[1].keywords = 'kept';
+    // Keywords given to it elsewhere are kept by the next save.
+    await backend.client().post(kindRoutes.documents.update.path, { id, title: 'Offer 12/23/26', content: '<p>Hi</p>', keywords: 'kept' });
     await act(() => view.store().documents.load());
     await act(() => editor.saveEditor({ content: '<p>edited</p>' }).then((accepted) => expect(accepted).toBe(true)));
-    expect(documents()).toHaveLength(2);
-    expect(documents()[1]).toEqual({ id: 3, title: 'Offer 12/23/26', keywords: 'kept', content: '<p>edited</p>' });
-    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
+    expect(await documents()).toHaveLength(2);
+    expect((await documents())[1]).toEqual({ id, title: 'Offer 12/23/26', keywords: 'kept', content: '<p>edited</p>' });
+    expect(writes()).toEqual(['create documents', `update documents ${id}`]);
   });
 
   test('a save during the first save waits for it and updates the new document', async () => {
     await mount();
-    const gate = deferred<void>();
-    backend.gate = gate.promise;
+    backend.holdNext();
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(writes()).toEqual(['create documents']));
     let accepted: boolean | undefined;
     void editor.saveEditor({ content: '<p>typed</p>' }).then((result) => (accepted = result));
     await settle();
-    expect(backend.writes).toEqual(['create documents']);
+    expect(writes()).toEqual(['create documents']);
 
-    await act(async () => gate.resolve());
+    await act(async () => backend.release());
     await waitFor(() => expect(accepted).toBe(true));
-    expect(documents()).toHaveLength(2);
-    expect(documents()[1]).toMatchObject({ id: 3, title: 'Offer 12/23/26', content: '<p>typed</p>' });
-    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
+    const made = (await documents())[1];
+    expect(await documents()).toHaveLength(2);
+    expect(made).toMatchObject({ title: 'Offer 12/23/26', content: '<p>typed</p>' });
+    expect(writes()).toEqual(['create documents', `update documents ${made.id}`]);
   });
 
   test.each([
@@ -151,71 +101,74 @@ describe('a new document from the assistant', () => {
       act(() => editor.openEditor(newDocument));
       act(() => editor.closeEditor());
     }
-    await waitFor(() => expect(documents()).toHaveLength(2));
-    expect(documents()[1]).toMatchObject({ title: 'Offer 12/23/26', content: '<p>Hi</p>' });
+    await waitFor(() => expect(writes()).toEqual(['create documents']));
+    await waitFor(async () => expect(await documents()).toHaveLength(2));
+    expect((await documents())[1]).toMatchObject({ title: 'Offer 12/23/26', content: '<p>Hi</p>' });
     expect(editor.isEditorOpen).toBe(false);
   });
 
   test('a refused create keeps type and id, and the next save creates', async () => {
     await mount();
-    backend.refuse = true;
+    // The first create and the save after it.
+    backend.refuseNext();
+    backend.refuseNext();
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(writes()).toEqual(['create documents']));
     await settle();
     expect(editor.editorType).toBe(EditorType.CREATE_DOCUMENT);
     expect(editor.id).toBeUndefined();
     expect(await act(() => editor.saveEditor({ content: '<p>again</p>' }))).toBe(false);
 
-    backend.refuse = false;
     expect(await act(() => editor.saveEditor({ content: '<p>again</p>' }))).toBe(true);
-    expect(documents()[1]).toMatchObject({ id: 3, content: '<p>again</p>' });
-    expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 3 });
+    const made = (await documents())[1];
+    expect(made).toMatchObject({ content: '<p>again</p>' });
+    expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: made.id });
   });
 
   test('an accepted create whose reload fails still takes the new id, so the next save updates it', async () => {
     await mount();
-    backend.failNextList = true;
+    backend.failNextRead('documents');
     act(() => editor.openEditor(newDocument));
     await waitFor(() => expect(editor.editorType).toBe(EditorType.EDIT_DOCUMENT));
-    expect(editor.id).toBe(3);
+    const made = (await documents())[1];
+    expect(editor.id).toBe(made.id);
     expect(await act(() => editor.saveEditor({ content: '<p>edited</p>' }))).toBe(true);
-    expect(backend.writes).toEqual(['create documents', 'update documents 3']);
-    expect(documents()).toHaveLength(2);
+    expect(writes()).toEqual(['create documents', `update documents ${made.id}`]);
+    expect(await documents()).toHaveLength(2);
   });
 
   test('a create, and a save waiting for it, that complete after another opening leave that opening alone', async () => {
     await mount();
-    const gate = deferred<void>();
-    backend.gate = gate.promise;
+    backend.holdNext();
     act(() => editor.openEditor(newDocument));
-    await waitFor(() => expect(backend.writes).toEqual(['create documents']));
+    await waitFor(() => expect(writes()).toEqual(['create documents']));
     const waiting = editor.saveEditor({ content: '<p>typed into the new one</p>' });
-    act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old' }));
-    await act(async () => gate.resolve());
-    await waitFor(() => expect(documents()).toHaveLength(2));
+    act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorTitle: 'Old' }));
+    await act(async () => backend.release());
     expect(await act(() => waiting)).toBe(false);
     await settle();
-    expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old' });
-    expect(backend.writes).toEqual(['create documents']);
+    expect(await documents()).toHaveLength(2);
+    expect(editor).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorTitle: 'Old' });
+    expect(writes()).toEqual(['create documents']);
 
     await act(() => editor.saveEditor({ content: '<p>old, edited</p>' }));
-    expect(documents()[0].content).toBe('<p>old, edited</p>');
-    expect(documents()[1].content).toBe('<p>Hi</p>');
+    expect((await documents()).map((document) => document.content)).toEqual(['<p>old, edited</p>', '<p>Hi</p>']);
   });
 });
 
 test.each([
-  ['document', EditorType.EDIT_DOCUMENT, 1, 'update documents 1'],
-  ['template', EditorType.EDIT_TEMPLATE, 2, 'update templates 2'],
-])('opening a stored %s starts no save; saving updates it', async (_kind, editorType, id, write) => {
+  ['document', EditorType.EDIT_DOCUMENT, () => old.id, 'documents'],
+  ['template', EditorType.EDIT_TEMPLATE, () => offer.id, 'templates'],
+])('opening a stored %s starts no save; saving updates it', async (_kind, editorType, stored, kind) => {
   await mount();
+  const id = stored();
   act(() => editor.openEditor({ editorType, id, editorTitle: 'T', editorContent: '<p>x</p>' }));
   await settle();
-  expect(backend.writes).toEqual([]);
+  expect(writes()).toEqual([]);
   expect(await act(() => editor.saveEditor({ content: '<p>y</p>' }))).toBe(true);
-  expect(backend.writes).toEqual([write]);
+  expect(writes()).toEqual([`update ${kind} ${id}`]);
 
-  backend.refuse = true;
+  backend.refuseNext();
   expect(await act(() => editor.saveEditor({ content: '<p>z</p>' }))).toBe(false);
 });
 
@@ -231,14 +184,14 @@ test('opening while open replaces all five values at once, and what a filled doc
     }),
   );
   expect(editor.editorFill?.template).toBe('<p>[ANY_TEXT]</p>');
-  act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorContent: '<p>b</p>' }));
+  act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorContent: '<p>b</p>' }));
   expect(editor).toMatchObject({
     isEditorOpen: true,
     editorTitle: '',
     editorKeywords: '',
     editorContent: '<p>b</p>',
     editorType: EditorType.EDIT_DOCUMENT,
-    id: 1,
+    id: old.id,
     editorFill: undefined,
   });
 });
@@ -247,19 +200,20 @@ test('a new template is created on its first save and updated after', async () =
   await mount();
   act(() => editor.openEditor({ editorType: EditorType.CREATE_TEMPLATE, editorTitle: 'Mine' }));
   await settle();
-  expect(backend.writes).toEqual([]);
+  expect(writes()).toEqual([]);
   await act(() => editor.saveEditor({ title: 'Mine', content: '<p>1</p>' }));
   await act(() => editor.saveEditor({ content: '<p>2</p>' }));
-  expect(backend.writes).toEqual(['create templates', 'update templates 3']);
-  expect(backend.lists.templates[1]).toEqual({ id: 3, title: 'Mine', content: '<p>2</p>' });
+  const [mine] = await backend.records('templates');
+  expect(writes()).toEqual(['create templates', `update templates ${mine.id}`]);
+  expect(mine).toEqual({ id: mine.id, title: 'Mine', content: '<p>2</p>' });
 });
 
 test('closing empties the record, and a save while closed sends nothing', async () => {
   await mount();
-  act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: 1, editorTitle: 'Old', editorKeywords: 'k' }));
+  act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorTitle: 'Old', editorKeywords: 'k' }));
   act(() => editor.closeEditor());
   expect(editor).toMatchObject({ isEditorOpen: false, editorTitle: '', editorKeywords: '', editorContent: '' });
   expect(editor.editorType).toBeUndefined();
   expect(await act(() => editor.saveEditor({ content: '<p>x</p>' }))).toBe(false);
-  expect(backend.writes).toEqual([]);
+  expect(writes()).toEqual([]);
 });

@@ -11,7 +11,8 @@ const READERS: BodyReader[] = ['text', 'blob', 'arrayBuffer', 'json'];
  */
 export function trackRequests() {
   let open = 0;
-  const real = globalThis.fetch;
+  // Taken when the file's tests start, so a backend set up before it stays in the way.
+  let real = globalThis.fetch;
   const counted = <T,>(promise: Promise<T>) => {
     open += 1;
     return promise.finally(() => {
@@ -27,6 +28,7 @@ export function trackRequests() {
     return response;
   };
   beforeAll(() => {
+    real = globalThis.fetch;
     globalThis.fetch = tracked;
   });
   afterAll(() => {

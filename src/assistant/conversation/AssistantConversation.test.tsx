@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { formatDate } from '@/lib/date';
-import { testConfig } from '@/test/config';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
-import { answer, startScriptedServer } from '@/test/scriptedServer';
 import { images } from '@/ui/images';
 
 import * as SecureStore from 'expo-secure-store';
@@ -39,26 +37,16 @@ jest.mock('@/assistant/picker', () => {
   };
 });
 
-const templates = [
-  { id: 1, title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
-  { id: 2, title: 'Invoice', content: '<p>No. [ANY_NUMBER]</p>' },
-];
-const json = (res: ServerResponse, body: unknown) => answer(res, 200, JSON.stringify(body), 'application/json');
-
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer((req, res) => {
-    if (req.url.startsWith('/api/Template/getdefaultlist')) return json(res, { success: true, data: { items: [] } });
-    if (req.url.startsWith('/api/Template/getlist')) return json(res, { success: true, data: { items: templates } });
-    if (req.url.startsWith('/api/Template/get?')) return json(res, { success: true, data: [templates[1]] });
-    const byId = /^\/api\/Template\/get\/(\d+)$/.exec(req.url);
-    if (byId) return json(res, { success: true, data: templates.find((t) => t.id === Number(byId[1])) });
-    answer(res, 404, '');
-  });
-  testConfig.BASE_URL = server.url;
+const backend = localBackendForFile();
+// The user's own templates; the server's defaults are listed beside them under other titles.
+let templates: AssistantTemplate[];
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  templates = await backend.seed('templates', [
+    { title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
+    { title: 'Receipt', keywords: 'receipt', content: '<p>No. [ANY_NUMBER]</p>' },
+  ]);
 });
-afterAll(() => server.close());
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const openDocument = jest.fn();
@@ -104,7 +92,7 @@ test('opened from the header: the indicator while templates load, then the picke
   expect(screen.getByLabelText('Busy')).toBeTruthy();
   expect(screen.getByLabelText('Your answer')).toBeTruthy();
   await screen.findByText('Your assistant is listening. Which template do you want to use?');
-  press('Pick Invoice');
+  press('Pick Receipt');
   press('Confirm');
   await screen.findByText('No. [Please provide for me this specific number]');
   press('Close');
@@ -176,15 +164,15 @@ test('the box keeps what is typed until a confirm takes it; a transcript replace
 });
 
 // The text box keeps focus from one question to the next, so a tap on it is no focus: the touch itself stops it.
-test.each<[string, AssistantTemplate | undefined, string, (answer: () => ReturnType<typeof screen.getByLabelText>) => void]>([
-  ['a touch of the text box on a phone', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pressIn')],
-  ['a pointer down on the text box in a browser', templates[0], 'Mr Smith', (box) => fireEvent(box(), 'pointerDown')],
-  ['the first keystroke in the text box', templates[0], 'Mr Smith', (box) => fireEvent.changeText(box(), 'Mr Smiths')],
-  ['a touch of the picker field with the one template found', undefined, 'invoice', () => press('Choices')],
-])('hands-free: %s stops the countdown', async (_case, template, heard, touch) => {
+test.each<[string, boolean, string, (answer: () => ReturnType<typeof screen.getByLabelText>) => void]>([
+  ['a touch of the text box on a phone', true, 'Mr Smith', (box) => fireEvent(box(), 'pressIn')],
+  ['a pointer down on the text box in a browser', true, 'Mr Smith', (box) => fireEvent(box(), 'pointerDown')],
+  ['the first keystroke in the text box', true, 'Mr Smith', (box) => fireEvent.changeText(box(), 'Mr Smiths')],
+  ['a touch of the picker field with the one template found', false, 'receipt', () => press('Choices')],
+])('hands-free: %s stops the countdown', async (_case, opened, heard, touch) => {
   await SecureStore.setItemAsync('handsFree', 'on');
   (recognizeSpeech as jest.Mock).mockResolvedValueOnce(heard);
-  renderWithStore(<Dashboard template={template} />);
+  renderWithStore(<Dashboard template={opened ? templates[0] : undefined} />);
   press('Open assistant');
   await waitFor(() => expect(screen.getByLabelText('Stop recording')).toBeTruthy());
   await act(async () => press('Stop recording'));

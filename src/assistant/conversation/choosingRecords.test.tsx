@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import type { CreationFormProps } from '../picker';
@@ -13,15 +13,16 @@ jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The backend answers in real time; the option list batches its redraws on timers, kept fake.
+// The server runs in this process, so the turns of its event loop stay real.
 const realTimeout = setTimeout;
-jest.useFakeTimers();
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
+const backend = localBackendForFile();
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.setRecords('products', [
-    { id: 1, name: 'Chair', price: 10 },
-    { id: 2, name: 'Desk', price: 20 },
+  await backend.seed('products', [
+    { name: 'Chair', price: 10 },
+    { name: 'Desk', price: 20 },
   ]);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -47,9 +48,9 @@ function Dashboard({ template }: { template?: AssistantTemplate }) {
 }
 
 const settle = () => act(async () => jest.runAllTimersAsync());
-/** Waits, in real time, for the backend's answers to bring the text. */
+/** Waits, in real time, for the backend's answers to bring the text (the test's timeout bounds it). */
 async function until(text: string) {
-  for (let tries = 0; tries < 500 && !screen.queryByText(text); tries += 1) {
+  while (!screen.queryByText(text)) {
     await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
     await settle();
   }
@@ -122,9 +123,9 @@ test('leaving the creation form without creating empties the ticks, and the fiel
 });
 
 test('a refused template is no longer shown as chosen, and another can be chosen', async () => {
-  backend.setRecords('templates', [
-    { id: 1, title: 'Plain', content: '<p>No fields</p>' },
-    { id: 2, title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
+  await backend.seed('templates', [
+    { title: 'Plain', content: '<p>No fields</p>' },
+    { title: 'Offer', content: '<p>Dear [ANY_TEXT]</p>' },
   ]);
   await openWith();
   await until('Your assistant is listening. Which template do you want to use?');

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStoreFields } from '@/store';
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import type { CreationFormProps } from '../picker';
@@ -16,16 +16,17 @@ jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/platform/fileStore', () => ({ fileStore: require('@/test/voiceFakes').fakeFileStore([]) }));
 jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => '') }));
 // The backend answers in real time; the option list batches its redraws on timers, kept fake.
+// The server runs in this process, so the turns of its event loop stay real.
 const realTimeout = setTimeout;
-jest.useFakeTimers();
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
+const backend = localBackendForFile();
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.setRecords('products', [
-    { id: 1, name: 'Chair', price: 10 },
-    { id: 2, name: 'Desk', price: '20' },
-    { id: 3, name: 'Lamp', price: 0 },
+  await backend.seed('products', [
+    { name: 'Chair', price: 10 },
+    { name: 'Desk', price: '20' },
+    { name: 'Lamp', price: 0 },
   ]);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -54,9 +55,9 @@ function Dashboard({ template }: { template: AssistantTemplate }) {
 }
 
 const settle = () => act(async () => jest.runAllTimersAsync());
-/** Waits, in real time, for the backend's answers to bring the text. */
+/** Waits, in real time, for the backend's answers to bring the text (the test's timeout bounds it). */
 async function until(text: string) {
-  for (let tries = 0; tries < 500 && !screen.queryByText(text, { exact: false }); tries += 1) {
+  while (!screen.queryByText(text, { exact: false })) {
     await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
     await settle();
   }
@@ -150,6 +151,8 @@ test('a product created from the picker can be ticked for a line', async () => {
   await press('Create new product');
   await until('Select your products or create one');
   await press('Select...');
+  // Offered once the list has reloaded after the create.
+  await until('Shelf');
   await tick('Shelf');
   await press('OK');
   await press('Confirm');
@@ -181,7 +184,7 @@ test('without a line row, the figures of lines stay as markers and the VAT rate 
 });
 
 test('a second line row follows the lines of the first; a row without a quantity marker asks it for its total', async () => {
-  backend.setRecords('services', [{ id: 5, name: 'Setup', price: 15 }]);
+  await backend.seed('services', [{ name: 'Setup', price: 15 }]);
   await chooseFor(
     {
       id: 12,

@@ -2,6 +2,8 @@ import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 import { fakeAudioPlayer, fakeFileStore, gate, type Calls } from '@/test/voiceFakes';
 
+import { startServer } from '../../../server/test/harness';
+
 import { SpeechOutput, synthesizeSpeech } from './SpeechOutput';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -149,6 +151,21 @@ describe('the synthesis request', () => {
     }
   });
 
+  test('the local speech stand-in answers it with MP3 audio, and refuses a wrong key', async () => {
+    const local = await startServer({ dev: true, listen: true, speechApiKey: KEY });
+    testConfig.TEXT_TO_SPEECH_URL = `${local.origin}/speech`;
+    try {
+      const audio = await synthesizeSpeech('Which template?');
+      // An MP3 file opens with an ID3 tag or a frame sync.
+      expect(Buffer.from(audio ?? '', 'base64').subarray(0, 3).toString('latin1')).toMatch(/^(ID3|\xff[\xe0-\xff])/);
+      testConfig.GOOGLE_CLOUD_API_KEY = 'wrong';
+      expect(await synthesizeSpeech('Which template?')).toBeUndefined();
+    } finally {
+      await local.close();
+    }
+  });
+
+  // Failures the stand-in gives on no cue.
   test.each([
     ['an error answer gives no audio', 403, '{"error":{"code":403}}', undefined],
     ['a body that is not JSON gives no audio', 200, '<html>busy</html>', undefined],

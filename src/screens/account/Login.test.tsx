@@ -5,13 +5,20 @@ import { Text } from 'react-native';
 
 import { POST } from '@/api/request';
 import { useRootActions } from '@/screens/rootActions';
-import { fakeRootActions, reply } from '@/test/screens';
+import { localBackendForFile } from '@/test/localBackend';
+import { fakeRootActions } from '@/test/screens';
 
 import { Login } from './Login';
 
-jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
+jest.mock('@/config', () => require('@/test/config').testConfig);
+// The real requests to the local server, watched.
+jest.mock('@/api/request', () => {
+  const actual = jest.requireActual('@/api/request');
+  return { ...actual, POST: jest.fn((...args: unknown[]) => actual.POST(...args)) };
+});
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
-jest.useFakeTimers();
+
+localBackendForFile({ signedIn: false });
 
 type Routes = { AuthLoading: undefined; Login: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -38,7 +45,6 @@ beforeEach(() => {
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 test('opens on "Sign In"; switching tabs sends nothing and keeps what was typed and the error', async () => {
-  jest.mocked(POST).mockResolvedValue(reply(401));
   renderLogin();
   expect(screen.getByRole('tab', { name: 'Sign In', selected: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, showScreen } from '@/test/recordScreens';
 
 import { Activities } from './Activities';
@@ -8,12 +8,14 @@ import { CHOOSE_DAY_TEXT } from './ActivityForm';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
-  backend.setRecords('activities', [
-    { id: 1, type: 5, text: 'Send the invoice', nextactiondate: '2027-03-01T12:00:00.000Z' },
-    { id: 2, type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z', customer: 'Acme' },
-    { id: 3, type: 2, text: 'Someday' },
+const backend = localBackendForFile();
+let ringAcme: { id: number };
+let someday: { id: number };
+beforeEach(async () => {
+  [, ringAcme, someday] = await backend.seed('activities', [
+    { type: 5, text: 'Send the invoice', nextactiondate: '2027-03-01T12:00:00.000Z' },
+    { type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z', customer: 'Acme' },
+    { type: 2, text: 'Someday' },
   ]);
 });
 
@@ -35,13 +37,13 @@ test('activities are listed soonest first under their type and date; Delete remo
   expect(within(cardOf('Someday')).getByText('No date')).toBeTruthy();
   menu('Someday', 'Delete');
   await waitFor(() => expect(cardTitles()).toEqual(['Call', 'Invoice']));
-  expect(backend.requests()).toEqual(['POST /api/CustomerActivity/remove/3', 'GET /api/CustomerActivity/getlist']);
+  expect(backend.requests()).toEqual([`POST /api/CustomerActivity/remove/${someday.id}`, 'GET /api/CustomerActivity/getlist']);
 });
 
 test('Edit keeps the fields it does not show, writes the chosen type and day, and refuses a missing day', async () => {
   await show();
   menu('Ring Acme', 'Edit');
-  await waitFor(() => expect(screen.getByText('EDIT ACTIVITY - 2')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(`EDIT ACTIVITY - ${ringAcme.id}`)).toBeTruthy());
   expect(screen.getByLabelText('Date of the next action').props.value).toBe('2027-01-05');
   expect(screen.getByRole('radio', { name: 'Call' }).props.accessibilityState).toMatchObject({ checked: true });
 
@@ -60,7 +62,7 @@ test('Edit keeps the fields it does not show, writes the chosen type and day, an
     {
       kind: 'activities',
       action: 'update',
-      body: { id: 2, type: 3, text: 'Meet Acme', nextactiondate: '2027-01-09T12:00:00.000Z', customer: 'Acme' },
+      body: { id: ringAcme.id, type: 3, text: 'Meet Acme', nextactiondate: '2027-01-09T12:00:00.000Z', customer: 'Acme' },
     },
   ]);
 });

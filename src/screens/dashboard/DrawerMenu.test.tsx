@@ -5,7 +5,6 @@ import { renderWithStore } from '@/test/screens';
 import { DrawerMenu } from './DrawerMenu';
 import { computerPages, type DrawerParamList, EDITOR_ROUTE, pages, SETTINGS_ROUTE } from './pages';
 
-jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 // The pages for the computer are listed only on a wide window.
 jest.mock('@/ui/layout', () => ({ ...jest.requireActual('@/ui/layout'), useWideLayout: () => true }));
 

@@ -1,25 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { POST } from '@/api/request';
-import { getAccountData } from '@/api/session';
 import { SpeechOutput } from '@/assistant/voice/SpeechOutput';
 import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
-import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
+import { localBackendForFile } from '@/test/localBackend';
+import { fakeRootActions, renderWithStore, reply } from '@/test/screens';
 import { type Calls, fakeAudioPlayer, fakeFileStore, gate } from '@/test/voiceFakes';
 
+import { accountRoutes } from '../../../contract/routes';
 import { AssistantTutorial } from './AssistantTutorial';
 import { onBoardingMessages } from './tutorialSteps';
 
+jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
-jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 let mockSpeech: SpeechOutput;
 jest.mock('@/assistant/voice', () => ({ useSpeechOutput: () => mockSpeech }));
 
-const readAccount = jest.mocked(getAccountData);
+// A new account on the local server has not seen the tutorial.
+const backend = localBackendForFile();
+const ACCOUNT_READ = `GET ${accountRoutes.info.path}`;
+const accountReads = () => backend.requests().filter((request) => request === ACCOUNT_READ).length;
 const post = jest.mocked(POST);
-const fresh = { login: 'ann', isconfirmed: true, hasseentutorials: false, avatarUrl: '' };
+const realPost = jest.requireActual('@/api/request').POST as typeof POST;
 
 let calls: Calls;
 // Audio a test holds back, by the message's first words; any other message is answered at once.
@@ -39,15 +43,14 @@ beforeEach(() => {
   mockSpeech = new SpeechOutput({ audioPlayer, fileStore, synthesize });
   root = fakeRootActions();
   jest.mocked(useRootActions).mockReturnValue(root);
-  readAccount.mockResolvedValue(fresh);
-  post.mockImplementation(async (path) => {
+  // Each request is noted among the sounds, then sent to the server.
+  post.mockImplementation(async (path, ...rest) => {
     calls.push(`POST ${path}`);
-    return reply(200, { success: true });
+    return realPost(path, ...rest);
   });
 });
 
-async function showTutorial(account: Record<string, unknown> = fresh) {
-  readAccount.mockResolvedValueOnce(account);
+async function showTutorial() {
   const view = renderWithStore(<AssistantTutorial />);
   await act(() => view.store().account._get());
   return view;
@@ -124,25 +127,26 @@ async function reachLastStep() {
 
 test('"Ok, Start!" silences the assistant before telling the backend, then reloads the account and leaves', async () => {
   await reachLastStep();
-  const reloaded = deferred<Record<string, unknown>>();
-  readAccount.mockReturnValueOnce(reloaded.promise);
+  const releaseReload = backend.hold(ACCOUNT_READ);
   press('Ok, Start!');
-  await waitFor(() => expect(readAccount).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(accountReads()).toBe(2));
   expect(screen.getByRole('button', { name: 'Ok, Start!', busy: true })).toBeTruthy();
   const stopAt = calls.lastIndexOf(`stop mp3 ${onBoardingMessages[5].slice(0, 12)}`);
   expect(stopAt).toBeGreaterThan(-1);
   expect(calls.indexOf('POST /api/Account/seetutorials')).toBeGreaterThan(stopAt);
   expect(post).toHaveBeenCalledWith('/api/Account/seetutorials', undefined);
 
-  await act(async () => reloaded.resolve({ ...fresh, hasseentutorials: true }));
-  expect(root.navigateRoot).toHaveBeenCalledWith('Dashboard');
+  // The server has recorded it, so the reloaded account says so.
+  await act(async () => releaseReload());
+  await waitFor(() => expect(root.navigateRoot).toHaveBeenCalledWith('Dashboard'));
 });
 
 test('when the backend did not record it, the tutorial stays on step 6 with its button ready again', async () => {
   await reachLastStep();
+  // A failure the server gives on no cue.
   post.mockResolvedValueOnce(reply(500, { success: false }));
   press('Ok, Start!');
-  await waitFor(() => expect(readAccount).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(accountReads()).toBe(2));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Ok, Start!', busy: false })).toBeTruthy());
   expect(screen.getByText('All the process will get just few seconds!')).toBeTruthy();
   expect(root.navigateRoot).not.toHaveBeenCalled();
@@ -155,10 +159,10 @@ function OnceLoaded() {
 }
 
 test('an account that has seen the tutorial is sent on to the dashboard and hears nothing', async () => {
-  readAccount.mockResolvedValueOnce({ ...fresh, hasseentutorials: true });
+  await backend.client().post(accountRoutes.seeTutorials.path);
   const view = renderWithStore(<OnceLoaded />);
   await act(() => view.store().account._get());
-  expect(root.navigateRoot).toHaveBeenCalledWith('Dashboard');
+  await waitFor(() => expect(root.navigateRoot).toHaveBeenCalledWith('Dashboard'));
   await act(async () => undefined);
   expect(played()).toEqual([]);
 });

@@ -1,17 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
-import { getAccountData } from '@/api/session';
 import { useRootActions } from '@/screens/rootActions';
+import { localBackendForFile } from '@/test/localBackend';
 import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
 
+import { accountRoutes } from '../../../contract/routes';
 import { FirstEntry } from './FirstEntry';
 
-jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
-jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
+jest.mock('@/config', () => require('@/test/config').testConfig);
+// The real requests to the local server, watched; an answer it gives on no cue is staged.
+jest.mock('@/api/request', () => {
+  const actual = jest.requireActual('@/api/request');
+  return { ...actual, POST: jest.fn((...args: unknown[]) => actual.POST(...args)) };
+});
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
 
-const readAccount = jest.mocked(getAccountData);
+// A new account on the server has not seen the slides yet.
+const backend = localBackendForFile();
+const ACCOUNT_READ = `GET ${accountRoutes.info.path}`;
+const accountReads = () => backend.requests().filter((request) => request === ACCOUNT_READ).length;
 const post = jest.mocked(POST);
 
 let session: ReturnType<typeof fakeRootActions>;
@@ -20,7 +28,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   session = fakeRootActions();
   jest.mocked(useRootActions).mockReturnValue(session);
-  readAccount.mockResolvedValue({ login: 'ann', name: 'Annabel', hascamefirsttime: true });
 });
 
 async function showSlides() {
@@ -33,7 +40,7 @@ const press = (title: string) => fireEvent.press(screen.getByRole('button', { na
 
 test('the slides go forward one by one with their texts', async () => {
   await showSlides();
-  expect(screen.getByText('Welcome, ann!')).toBeTruthy();
+  expect(screen.getByText(`Welcome, ${backend.account().login}!`)).toBeTruthy();
   expect(screen.getByText('Be a few step ahead with your \n Digital Virtual Assistent!')).toBeTruthy();
   expect(screen.getByText("Let's get set up!")).toBeTruthy();
 
@@ -67,18 +74,18 @@ test('GOT IT! marks the first entry, then reloads the account, then asks for the
   press('NEXT');
   press('NEXT');
 
+  // The mark is held and then fails, which the server does on no cue.
   const marked = deferred<ApiResponse | undefined>();
   post.mockReturnValueOnce(marked.promise);
-  const reload = deferred<Record<string, unknown>>();
-  readAccount.mockReturnValueOnce(reload.promise);
+  const releaseReload = backend.hold(ACCOUNT_READ);
   press('GOT IT!');
   expect(post).toHaveBeenCalledWith('/api/Account/camefirsttime', undefined);
-  expect(readAccount).toHaveBeenCalledTimes(1);
+  expect(accountReads()).toBe(1);
 
   await act(async () => marked.resolve(reply(500)));
-  expect(readAccount).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(accountReads()).toBe(2));
   expect(session.navigateRoot).not.toHaveBeenCalled();
 
-  await act(async () => reload.resolve({ login: 'ann', hascamefirsttime: false }));
+  await act(async () => releaseReload());
   await waitFor(() => expect(session.navigateRoot).toHaveBeenCalledWith('Dashboard'));
 });

@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Customers } from './Customers';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
-  backend.setRecords('customersB2B', [
-    { id: 2, name: 'Acme', email: 'buy@acme.test', phone: '555-0101' },
-    { id: 6, name: 'Globex', email: 'orders@globex.test', phone: '' },
+const backend = localBackendForFile();
+let acme: { id: number };
+let ann: { id: number };
+beforeEach(async () => {
+  [, acme] = await backend.seed('customersB2B', [
+    { name: 'Globex', email: 'orders@globex.test', phone: '' },
+    { name: 'Acme', email: 'buy@acme.test', phone: '555-0101' },
   ]);
-  backend.setRecords('customersB2P', [
-    { id: 3, name: 'Ann Lee', email: 'ann@lee.test', phone: '555-0303', dateofbirth: '1990-04-01' },
+  [ann] = await backend.seed('customersB2P', [
+    { name: 'Ann Lee', email: 'ann@lee.test', phone: '555-0303', dateofbirth: '1990-04-01' },
   ]);
 });
 
@@ -70,7 +72,7 @@ test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER -
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
   fireEvent.press(within(cardOf('Ann Lee')).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-  await waitFor(() => expect(screen.getByText('EDIT B2P CUSTOMER - 3')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(`EDIT B2P CUSTOMER - ${ann.id}`)).toBeTruthy());
   expect(screen.getByLabelText('Name of customer').props.value).toBe('Ann Lee');
   expect(screen.getByLabelText('Date of Birth').props.value).toBe('1990-04-01');
 
@@ -79,7 +81,7 @@ test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER -
   await waitFor(() => expect(section()).toBe('B2P CUSTOMERS'));
   expect(within(cardOf('Ann Lee')).getByText('555-0404')).toBeTruthy();
   expect(backend.writes).toEqual([
-    { kind: 'customersB2P', action: 'update', body: expect.objectContaining({ id: 3, email: 'ann@lee.test', phone: '555-0404' }) },
+    { kind: 'customersB2P', action: 'update', body: expect.objectContaining({ id: ann.id, email: 'ann@lee.test', phone: '555-0404' }) },
   ]);
 });
 
@@ -87,7 +89,7 @@ test('Edit on a B2B customer shows the B2B form with that customer, and its link
   await show();
   fireEvent.press(within(cardOf('Acme')).getByRole('button', { name: /^More actions/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-  await waitFor(() => expect(screen.getByText('EDIT B2B CUSTOMER - 2')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(`EDIT B2B CUSTOMER - ${acme.id}`)).toBeTruthy());
   expect(screen.getByLabelText('Email').props.value).toBe('buy@acme.test');
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
   expect(section()).toBe('B2P CUSTOMERS');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { EditorType } from '@/editor';
 import { formatDate } from '@/ui/helpers';
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Documents } from './Documents';
@@ -11,17 +11,18 @@ const NO_DOCUMENTS = "You don't have documents yet. Create one using Templates."
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
+const backend = localBackendForFile();
 
 const long = 'A quotation for the renovation of the whole ground floor, with every room and the hall';
+// Newest first, as the backend lists them.
 const documents = [
-  { id: 3, title: 'Invoice 3', content: '<p>three</p>', keywords: 'invoice' },
-  { id: 12, title: long, content: '<p>twelve</p>' },
-  { id: 7, title: 'Invoice 7', content: '<p>seven</p>' },
+  { title: long, content: '<p>twelve</p>' },
+  { title: 'Invoice 7', content: '<p>seven</p>' },
+  { title: 'Invoice 3', content: '<p>three</p>', keywords: 'invoice' },
 ];
 
 test('the hint stands alone before the first read, and the rows follow it newest first, each with the same date', async () => {
-  backend.setRecords('documents', documents);
+  await backend.seed('documents', documents);
   const view = showScreen(<Documents />);
   expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy();
   await act(() => view.store().documents.load());
@@ -32,11 +33,11 @@ test('the hint stands alone before the first read, and the rows follow it newest
 });
 
 test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
-  backend.setRecords('documents', documents);
+  const [, , invoice3] = await backend.seed('documents', documents);
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
   const opened = {
-    id: 3,
+    id: invoice3.id,
     editorTitle: 'Invoice 3',
     editorContent: '<p>three</p>',
     editorKeywords: 'invoice',
@@ -52,7 +53,7 @@ test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
 });
 
 test('deleting the last document brings the hint back', async () => {
-  backend.setRecords('documents', [documents[0]]);
+  const [invoice3] = await backend.seed('documents', [documents[2]]);
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
   fireEvent.press(screen.getByRole('button', { name: /^More actions/ }));
@@ -60,7 +61,7 @@ test('deleting the last document brings the hint back', async () => {
   await waitFor(() => expect(screen.getByText(NO_DOCUMENTS)).toBeTruthy());
   expect(backend.requests()).toEqual([
     'GET /api/Document/getlist',
-    'POST /api/Document/remove/3',
+    `POST /api/Document/remove/${invoice3.id}`,
     'GET /api/Document/getlist',
   ]);
 });
@@ -68,7 +69,7 @@ test('deleting the last document brings the hint back', async () => {
 test('pulling the list down reads the documents again', async () => {
   const view = showScreen(<Documents />);
   await act(() => view.store().documents.load());
-  backend.setRecords('documents', documents);
+  await backend.seed('documents', documents);
   await pullToRefresh();
   expect(cardTitles()).toHaveLength(3);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { Products } from './Products';
@@ -9,19 +9,16 @@ import { Services } from './Services';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
-beforeEach(() => {
-  backend.setRecords('products', [
-    { id: 4, name: 'Chair' },
-    { id: 9, name: 'Desk' },
-  ]);
-  backend.setRecords('services', [{ id: 5, name: 'Painting' }]);
-  // The backend lists its files oldest first; type 1 are product catalogues, type 0 service ones.
-  backend.setRecords('files', [
-    { id: 20, type: 1, name: 'chairs.pdf' },
-    { id: 21, type: 0, name: 'painting.pdf' },
-    { id: 22, type: 1, name: 'desks.pdf' },
-  ]);
+const backend = localBackendForFile();
+let chair: { id: number };
+let desk: { id: number };
+beforeEach(async () => {
+  [desk, chair] = await backend.seed('products', [{ name: 'Desk' }, { name: 'Chair' }]);
+  await backend.seed('services', [{ name: 'Painting' }]);
+  // The backend lists its files oldest first, product and service catalogues in one list.
+  await backend.upload('productCatalogues', 'chairs.pdf');
+  await backend.upload('serviceCatalogues', 'painting.pdf');
+  await backend.upload('productCatalogues', 'desks.pdf');
 });
 
 async function show(ui: React.ReactElement) {
@@ -61,10 +58,10 @@ test.each([
 test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the products in YOUR PRODUCTS', async () => {
   await show(<Products />);
   fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
-  backend.setRecords('files', [{ id: 30, type: 1, name: 'new.pdf' }]);
+  await backend.upload('productCatalogues', 'new.pdf');
   await pullToRefresh();
   expect(backend.requests()).toEqual(['GET /api/File/getfilelist']);
-  expect(cardTitles()).toEqual(['new.pdf']);
+  expect(cardTitles()).toEqual(['new.pdf', 'desks.pdf', 'chairs.pdf']);
 
   fireEvent.press(screen.getByRole('link', { name: 'YOUR PRODUCTS' }));
   await pullToRefresh();
@@ -79,7 +76,7 @@ test('Delete on a product removes it and the list follows the reload', async () 
   expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
-  expect(backend.requests()).toEqual(['POST /api/Product/remove/9', 'GET /api/Product/getlist']);
+  expect(backend.requests()).toEqual([`POST /api/Product/remove/${desk.id}`, 'GET /api/Product/getlist']);
 });
 
 describe('the form in place of the list', () => {
@@ -110,11 +107,11 @@ describe('the form in place of the list', () => {
     await show(<Products />);
     fireEvent.press(within(cardOf('Chair')).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await waitFor(() => expect(screen.getByText('EDIT PRODUCT - 4 ', { normalizer: (text) => text })).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(`EDIT PRODUCT - ${chair.id} `, { normalizer: (text) => text })).toBeTruthy());
     expect(screen.getByLabelText('Name').props.value).toBe('Chair');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Armchair');
     submit();
     await waitFor(() => expect(cardTitles()).toEqual(['Desk', 'Armchair']));
-    expect(backend.writes).toEqual([{ kind: 'products', action: 'update', body: expect.objectContaining({ id: 4, name: 'Armchair' }) }]);
+    expect(backend.writes).toEqual([{ kind: 'products', action: 'update', body: expect.objectContaining({ id: chair.id, name: 'Armchair' }) }]);
   });
 });

@@ -3,28 +3,29 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { EditorType } from '@/editor';
 import { trackRequests } from '@/test/openRequests';
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
+import { kindRoutes } from '../../../contract/routes';
 import { Templates } from './Templates';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
+const backend = localBackendForFile();
 // A restore or a save reloads the list after the test has seen what it checks.
 const requests = trackRequests();
 afterEach(() => requests.settled());
-beforeEach(() => {
-  backend.setRecords('templateDefaults', [
-    { id: 1, title: 'Invoice', content: '<p>[CLIENT_NAME]</p>', keywords: 'invoice, bill' },
-    { id: 2, title: 'Offer', content: '<p>offer</p>' },
-  ]);
+
+// The defaults the server ships, as it lists them.
+let defaults: { id: number; title: string; content?: unknown; keywords?: unknown }[];
+const defaultTitles = () => defaults.map((template) => template.title);
+const defaultNamed = (title: string) => defaults.find((template) => template.title === title)!;
+beforeEach(async () => {
+  defaults = (await backend.defaultTemplates()) as typeof defaults;
 });
 
-const own = [
-  { id: 30, title: 'Older letter' },
-  { id: 41, title: 'Newest letter', isDefault: false },
-];
+// Newest first, as the backend lists them.
+const own = [{ title: 'Newest letter', isDefault: false }, { title: 'Older letter' }];
 
 const section = () => screen.getByRole('header').props.children;
 const card = cardOf;
@@ -37,17 +38,17 @@ async function showLoaded() {
 
 describe('the first section', () => {
   test.each([
-    ['no own templates', 'DEFAULT TEMPLATES', [], ['Offer', 'Invoice']],
+    ['no own templates', 'DEFAULT TEMPLATES', [], undefined],
     ['own templates', 'YOUR TEMPLATES', own, ['Newest letter', 'Older letter']],
   ])('with %s is %s, newest first', async (_, name, ownTemplates, titles) => {
-    backend.setRecords('templates', ownTemplates);
+    await backend.seed('templates', ownTemplates);
     await showLoaded();
     expect(section()).toBe(name);
-    expect(cardTitles()).toEqual(titles);
+    expect(cardTitles()).toEqual(titles ?? defaultTitles());
   });
 
   test('waits for templates that arrive after the first draw, with the busy indicator until then', async () => {
-    backend.setRecords('templates', own);
+    await backend.seed('templates', own);
     const release = backend.holdRead('templates');
     const view = showScreen(<Templates />);
     const load = view.store().templates.load();
@@ -63,7 +64,7 @@ describe('the first section', () => {
   test('is not chosen again when a reload brings own templates', async () => {
     await showLoaded();
     expect(section()).toBe('DEFAULT TEMPLATES');
-    backend.setRecords('templates', own);
+    await backend.seed('templates', own);
     await pullToRefresh();
     expect(section()).toBe('DEFAULT TEMPLATES');
     fireEvent.press(screen.getByRole('link', { name: 'SEE CUSTOM' }));
@@ -84,30 +85,37 @@ test('"SEE CUSTOM" without own templates shows a section with no rows, its heade
 });
 
 test('own templates, also those without isDefault, have the row menu; defaults have none', async () => {
-  backend.setRecords('templates', own);
+  await backend.seed('templates', own);
   await showLoaded();
   expect(screen.getAllByRole('button', { name: /^More actions/ })).toHaveLength(2);
   fireEvent.press(screen.getByRole('link', { name: 'SEE DEFAULT' }));
-  expect(cardTitles()).toEqual(['Offer', 'Invoice']);
+  expect(cardTitles()).toEqual(defaultTitles());
   expect(screen.queryByRole('button', { name: /^More actions/ })).toBeNull();
 });
 
 test('PREVIEW on a default template opens it as EDIT_TEMPLATE under its own id; OPEN starts the assistant with it', async () => {
   const { editor, assistant } = await showLoaded();
+  const invoice = defaultNamed('Invoice');
   fireEvent.press(within(card('Invoice')).getByRole('button', { name: /^Preview / }));
   expect(editor.openEditor).toHaveBeenCalledWith({
-    id: 1,
+    id: invoice.id,
     editorTitle: 'Invoice',
-    editorContent: '<p>[CLIENT_NAME]</p>',
-    editorKeywords: 'invoice, bill',
+    editorContent: invoice.content,
+    editorKeywords: invoice.keywords,
     editorType: EditorType.EDIT_TEMPLATE,
   });
-  fireEvent.press(within(card('Offer')).getByRole('button', { name: /^Open / }));
-  expect(assistant.open).toHaveBeenCalledWith(expect.objectContaining({ id: 2, title: 'Offer', isDefault: true }));
+  fireEvent.press(within(card('Price quote')).getByRole('button', { name: /^Open / }));
+  expect(assistant.open).toHaveBeenCalledWith(
+    expect.objectContaining({ id: defaultNamed('Price quote').id, title: 'Price quote', isDefault: true }),
+  );
 });
 
 describe('the row menu', () => {
-  beforeEach(() => backend.setRecords('templates', own));
+  let newest: { id: number };
+  let older: { id: number };
+  beforeEach(async () => {
+    [newest, older] = await backend.seed('templates', own);
+  });
 
   test('Delete shows the busy indicator in place of the choices until the delete and reload end, then the row is gone', async () => {
     await showLoaded();
@@ -120,11 +128,11 @@ describe('the row menu', () => {
     expect(within(row).queryByRole('button', { name: 'Edit' })).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(cardTitles()).toEqual(['Older letter']));
-    expect(backend.requests()).toContain('POST /api/Template/remove/41');
+    expect(backend.requests()).toContain(`POST /api/Template/remove/${newest.id}`);
   });
 
   test('deleting the last own template leaves its section selected and empty', async () => {
-    backend.setRecords('templates', [own[0]]);
+    await backend.remove('templates', newest.id);
     await showLoaded();
     fireEvent.press(screen.getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -152,14 +160,14 @@ describe('the row menu', () => {
     fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
-    expect(editor.openEditor).toHaveBeenCalledWith(expect.objectContaining({ id: 30, editorType: EditorType.EDIT_TEMPLATE }));
+    expect(editor.openEditor).toHaveBeenCalledWith(expect.objectContaining({ id: older.id, editorType: EditorType.EDIT_TEMPLATE }));
     expect(cardTitles()).toEqual(['Newest letter', 'Older letter']);
   });
 });
 
 describe('the way to the template maker', () => {
   test('NEW TEMPLATE heads the own section, and "Edit in maker" opens an own template there, each a request of its own', async () => {
-    backend.setRecords('templates', own);
+    const [, older] = await backend.seed('templates', own);
     const navigate = jest.fn();
     const view = showScreen(<Templates navigation={{ navigate }} />);
     await act(() => view.store().templates.load());
@@ -169,23 +177,25 @@ describe('the way to the template maker', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
     const [[, fresh], [, edit]] = navigate.mock.calls;
     expect(fresh).toEqual({ templateId: undefined, opened: expect.any(Number) });
-    expect(edit).toEqual({ templateId: 30, opened: fresh.opened + 1 });
+    expect(edit).toEqual({ templateId: older.id, opened: fresh.opened + 1 });
     expect(navigate.mock.calls.map(([route]) => route)).toEqual(['Template maker', 'Template maker']);
   });
 });
 
 test('a changed default is marked, and RESTORE ORIGINAL asks before it removes the copy', async () => {
-  backend.setRecords('templateDefaults', [{ id: 1, title: 'Invoice', content: '<p>mine</p>', changed: true }, { id: 2, title: 'Offer' }]);
+  const invoice = defaultNamed('Invoice');
+  // Saving a default keeps a copy of it for this user, which the server marks as changed.
+  await backend.client().post(kindRoutes.templates.update.path, { ...invoice, content: '<p>mine</p>' });
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await showLoaded();
-  expect(within(card('Offer')).queryByText('Changed by you')).toBeNull();
+  expect(within(card('Price quote')).queryByText('Changed by you')).toBeNull();
   expect(within(card('Invoice')).getByText('Changed by you')).toBeTruthy();
   fireEvent.press(within(card('Invoice')).getByRole('link', { name: 'RESTORE ORIGINAL of Invoice' }));
   const [title, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, question]).toEqual(['Restore original', 'Put back the original of Invoice? Your changes to it will be gone.']);
   expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Restore']);
-  expect(backend.requests()).not.toContain('POST /api/Template/remove/1');
+  expect(backend.requests()).not.toContain(`POST /api/Template/remove/${invoice.id}`);
   await act(async () => buttons[1].onPress?.());
-  await waitFor(() => expect(backend.requests()).toContain('POST /api/Template/remove/1'));
+  await waitFor(() => expect(backend.requests()).toContain(`POST /api/Template/remove/${invoice.id}`));
   alert.mockRestore();
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { listReads } from '@/api/reads';
-import { getAccountData } from '@/api/session';
 import { fakeCalendarStore } from '@/test/calendarFakes';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 import { Colors } from '@/ui/theme';
 
+import { kindRoutes } from '../../../contract/routes';
 import { SyncActivitiesScreen } from './SyncActivitiesScreen';
+
+jest.mock('@/config', () => require('@/test/config').testConfig);
 
 let mockCalendar = fakeCalendarStore();
 let mockAccess = 'granted';
@@ -18,21 +20,18 @@ jest.mock('@/platform/calendarStore', () => ({
 jest.mock('@/platform/permissions', () => ({
   permissions: { requestCalendar: async () => ({ status: mockAccess }), requestRecording: async () => ({ status: 'granted' }) },
 }));
-jest.mock('@/api/session', () => ({ getAccountData: jest.fn(), getIsAuthorized: jest.fn(), getAccountAvatar: jest.fn() }));
+const backend = localBackendForFile();
+const ACTIVITIES_READ = `GET ${kindRoutes.activities.list.path}`;
+const activityReads = () => backend.requests().filter((request) => request === ACTIVITIES_READ).length;
 
-const activities = [
-  { id: 1, type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },
-  { id: 2, type: 5, text: 'Send the invoice', nextactiondate: '2027-01-07T09:00:00.000Z' },
-];
-
-let getActivitiesData: jest.SpyInstance;
-
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   mockCalendar = fakeCalendarStore();
   mockAccess = 'granted';
-  jest.mocked(getAccountData).mockResolvedValue({ login: 'ann', isconfirmed: true, avatarUrl: '' });
-  getActivitiesData = jest.spyOn(listReads.activities, 'list').mockResolvedValue(activities);
+  await backend.seed('activities', [
+    { type: 1, text: 'Ring Acme', nextactiondate: '2027-01-05T10:00:00.000Z' },
+    { type: 5, text: 'Send the invoice', nextactiondate: '2027-01-07T09:00:00.000Z' },
+  ]);
 });
 
 async function showPage() {
@@ -62,7 +61,7 @@ test('with access refused the button stays disabled', async () => {
   await act(async () => undefined);
   fireEvent.press(syncButton({ disabled: true }));
   // Only the page's own first load: no sync read the list.
-  expect(getActivitiesData).toHaveBeenCalledTimes(1);
+  expect(activityReads()).toBe(1);
 });
 
 test('a tap while a sync runs is ignored; a failing calendar call ends it with the failure text in red', async () => {
@@ -80,7 +79,7 @@ test('a tap while a sync runs is ignored; a failing calendar call ends it with t
   expect(syncButton({ busy: false })).toBeTruthy();
   expect(screen.queryByText('Success, check your calendar')).toBeNull();
   // The page's first load and one sync.
-  expect(getActivitiesData).toHaveBeenCalledTimes(2);
+  expect(activityReads()).toBe(2);
 });
 
 test('where the calendar store can hand out a file, the page offers the app calendar as a download', async () => {

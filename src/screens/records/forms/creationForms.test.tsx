@@ -3,14 +3,14 @@ import { useState } from 'react';
 
 import { RecordPicker } from '@/assistant/picker';
 import { useStoreField } from '@/store';
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { creationForms } from '.';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 
-const backend = recordsBackendForFile();
+const backend = localBackendForFile();
 
 // Builds the options from the store's products, as the conversation does.
 function ProductField() {
@@ -31,7 +31,7 @@ function ProductField() {
 }
 
 test('a product made with "Create new product" is offered in the option list once the list has reloaded', async () => {
-  backend.setRecords('products', [{ id: 1, name: 'Chair' }]);
+  await backend.seed('products', [{ name: 'Chair' }]);
   const { store } = renderWithStore(<ProductField />);
   await act(() => store().products.load());
   fireEvent.press(screen.getByRole('button', { name: 'Select...' }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
-import { recordsBackendForFile } from '@/test/recordsBackend';
+import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } from '.';
@@ -10,7 +10,7 @@ import { CreateB2BCustomer, CreateB2PCustomer, CreateProduct, CreateService } fr
 jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
 
-const backend = recordsBackendForFile();
+const backend = localBackendForFile();
 
 const OFFERING = [
   ['price', 'Price'],
@@ -35,7 +35,7 @@ const kinds = [
     links: ['YOUR PRODUCTS', 'CATALOGUES'],
     list: 'products',
     createTitle: 'ADD NEW PRODUCT',
-    editTitle: 'EDIT PRODUCT - 42 ',
+    editTitle: (id: number) => `EDIT PRODUCT - ${id} `,
     ownList: 'setScreenProducts',
     fields: [['name', 'Name'], ...OFFERING],
   },
@@ -45,7 +45,7 @@ const kinds = [
     links: ['YOUR SERVICES', 'CATALOGUES'],
     list: 'services',
     createTitle: 'ADD NEW SERVICE',
-    editTitle: 'EDIT SERVICE - 42 ',
+    editTitle: (id: number) => `EDIT SERVICE - ${id} `,
     ownList: 'setScreenService',
     fields: [['name', 'Name of service'], ...OFFERING],
   },
@@ -55,7 +55,7 @@ const kinds = [
     links: ['B2B CUSTOMERS', 'B2P CUSTOMERS'],
     list: 'customersB2B',
     createTitle: 'ADD NEW B2B CUSTOMER',
-    editTitle: 'EDIT B2B CUSTOMER - 42',
+    editTitle: (id: number) => `EDIT B2B CUSTOMER - ${id}`,
     ownList: 'setScreenB2B',
     fields: [
       ...CONTACT,
@@ -72,7 +72,7 @@ const kinds = [
     links: ['B2B CUSTOMERS', 'B2P CUSTOMERS'],
     list: 'customersB2P',
     createTitle: 'ADD NEW B2P CUSTOMER',
-    editTitle: 'EDIT B2P CUSTOMER - 42',
+    editTitle: (id: number) => `EDIT B2P CUSTOMER - ${id}`,
     ownList: 'setScreenB2P',
     fields: [
       ...CONTACT,
@@ -112,15 +112,14 @@ describe.each(kinds)('$createTitle', (kind) => {
     expect(ops[kind.nav[0] === kind.ownList ? kind.nav[1] : kind.nav[0]]).not.toHaveBeenCalled();
   });
 
-  test('edits the record with id 42: filled inputs, the whole record sent with the change, then its own list', async () => {
-    const record = { id: 42, name: 'Old', keywords: 'a,b', onlyTheBackendKnows: 'kept' };
-    backend.setRecords(kind.list, [record]);
+  test('edits a stored record: filled inputs, the whole record sent with the change, then its own list', async () => {
+    const [record] = await backend.seed(kind.list, [{ name: 'Old', keywords: 'a,b', onlyTheBackendKnows: 'kept' }]);
     const ops = navigation(kind);
     const view = renderWithStore(<kind.form currentPath="edit" formData={record} {...ops} />);
     await act(() => view.store()[kind.list].load());
 
     // Product and service titles end in a blank.
-    expect(screen.getByText(kind.editTitle, { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText(kind.editTitle(record.id), { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByLabelText('Enter comma-separated keywords ').props.value).toBe('a,b');
     fireEvent.changeText(screen.getByLabelText(kind.fields[0][1]), 'New');
     submit();
@@ -182,20 +181,22 @@ describe('inside the record picker', () => {
     submit();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(backend.writes.map(({ body }) => body.name)).toEqual(['Acme', 'Acme']);
-    expect(backend.records('customersB2B')).toMatchObject([{ name: 'Acme' }]);
+    expect(await backend.records('customersB2B')).toMatchObject([{ name: 'Acme' }]);
     expect(screen.queryByText(ERROR)).toBeNull();
   });
 });
 
+// A record removed elsewhere is refused by the server itself; a refusal of a valid update is staged.
 test.each([
-  ['refused by the backend', [{ id: 42, name: 'Old' }]],
-  ['of a record gone from the list', [{ id: 7, name: 'Other' }]],
-])('an update %s stays on the form with what was typed and the error', async (_case, stored) => {
-  backend.setRecords('products', stored);
-  backend.refuseNext();
+  ['refused by the backend', false],
+  ['of a record gone from the list', true],
+])('an update %s stays on the form with what was typed and the error', async (_case, gone) => {
+  const [old] = await backend.seed('products', [{ name: 'Old' }, { name: 'Other' }]);
+  if (gone) await backend.remove('products', old.id);
+  else backend.refuseNext();
   const setScreenProducts = jest.fn();
   const view = renderWithStore(
-    <CreateProduct currentPath="edit" formData={{ id: 42, name: 'Old' }} setScreenProducts={setScreenProducts} />,
+    <CreateProduct currentPath="edit" formData={{ id: old.id, name: 'Old' }} setScreenProducts={setScreenProducts} />,
   );
   await act(() => view.store().products.load());
   fireEvent.changeText(screen.getByLabelText('Price'), '12');
