@@ -23,17 +23,10 @@ async function workerActivated(page: Page) {
 const ownServer = (port = 0, webDir = BROWSER_BUILD) =>
   startLocalServer({ port, webDir, logger: Boolean(process.env.E2E_LOG_DIR) });
 
-// Chromium has now and then left a page opened after the test's server stopped hanging for good,
-// even in a browser of its own (seen only in full runs, never alone): such a try is tried again.
-test.describe.configure({ retries: 2 });
-
 test('after one visit the app opens with the server stopped, says it is offline, and says so no more once back', async ({
-  playwright,
-  launchOptions,
+  browser,
 }) => {
-  // A browser of its own: in the run's shared browser, after other tests, Chromium has left the
-  // first page opened once the server was stopped hanging for good.
-  const browser = await playwright.chromium.launch(launchOptions);
+  // A context of its own, closed with the test: it holds the service worker and the cache.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const server = await ownServer();
   try {
@@ -61,7 +54,7 @@ test('after one visit the app opens with the server stopped, says it is offline,
     }
   } finally {
     await server.stop();
-    await browser.close();
+    await context.close();
   }
 });
 

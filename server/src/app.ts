@@ -16,6 +16,7 @@ import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
 import { registerSecurityHeaders, type SecureAnswer } from './http/headers';
 import { installNotFound, registerWeb, webBuildRoot } from './http/static';
+import { endConnectionsOnStop } from './http/shutdown';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
 import { MB } from './domain/uploads';
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
   app.addHook('onClose', async () => db.close());
+  endConnectionsOnStop(app);
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { focus } from '@/platform/focus';
 import { useFocusHold } from '@/ui/focusHooks';
+import { modalFade } from '@/ui/modalFade';
 import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
@@ -100,7 +101,7 @@ export function RecordPicker({
       <Modal
         visible={visible}
         transparent
-        animationType="fade"
+        animationType={modalFade(visible)}
         onRequestClose={showForm ? closeForm : close}
         aria-label={dialogName}
       >

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { log } from '@/lib/log';
 import { useFocusHold } from '@/ui/focusHooks';
 import { Loading } from '@/ui/Loading';
+import { modalFade } from '@/ui/modalFade';
 import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
@@ -46,7 +47,7 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, 
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={modalFade(visible)}
       visible={visible}
       onRequestClose={() => busy || close()}
       aria-label={recordName ? `Actions for ${recordName}` : 'Row actions'}
