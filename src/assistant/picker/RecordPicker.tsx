@@ -3,7 +3,6 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { focus } from '@/platform/focus';
 import { useFocusHold } from '@/ui/focusHooks';
-import { modalFade } from '@/ui/modalFade';
 import { Pressable } from '@/ui/Pressable';
 
 import { Colors } from '@/ui/theme';
@@ -101,7 +100,7 @@ export function RecordPicker({
       <Modal
         visible={visible}
         transparent
-        animationType={modalFade(visible)}
+        animationType="fade"
         onRequestClose={showForm ? closeForm : close}
         aria-label={dialogName}
       >

@@ -3,7 +3,6 @@ import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { lineFields, templateFields } from '@/assistant/fields';
 import { useFocusHold } from '@/ui/focusHooks';
-import { modalFade } from '@/ui/modalFade';
 import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
@@ -23,7 +22,7 @@ export function FieldMenu({ visible, close, choose }: FieldMenuProps) {
   const dialog = useRef<View>(null);
   useFocusHold(dialog, visible, { onEscape: close });
   return (
-    <Modal transparent animationType={modalFade(visible)} visible={visible} onRequestClose={close} aria-label="Insert field">
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={close} aria-label="Insert field">
       <View ref={dialog} style={styles.backdrop}>
         <View style={[styles.box, { width: Math.min(width * 0.9, 520), maxHeight: height * 0.85 }]}>
           <Text accessibilityRole="header" style={styles.title}>

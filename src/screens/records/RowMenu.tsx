@@ -4,7 +4,6 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { log } from '@/lib/log';
 import { useFocusHold } from '@/ui/focusHooks';
 import { Loading } from '@/ui/Loading';
-import { modalFade } from '@/ui/modalFade';
 import { Pressable } from '@/ui/Pressable';
 import { Colors } from '@/ui/theme';
 
@@ -47,7 +46,7 @@ export function RowMenu({ visible, close, onEdit = nothing, onDelete = nothing, 
   return (
     <Modal
       transparent
-      animationType={modalFade(visible)}
+      animationType="fade"
       visible={visible}
       onRequestClose={() => busy || close()}
       aria-label={recordName ? `Actions for ${recordName}` : 'Row actions'}
