@@ -178,7 +178,7 @@ async function chooseFromPicker(page: Page, title: string) {
 
 async function openDocument(page: Page) {
   await showPage(page, 'Documents');
-  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: /OPEN/ });
+  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: `Open ${DOCUMENT_TITLE}`, exact: true });
   await open.waitFor();
   return open;
 }
