@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
@@ -18,6 +18,9 @@ export interface PaneOptions {
  * it is shown and the control that had focus has gone with the screen before, focus moves here.
  */
 export function asPane<P extends object>(Screen: ComponentType<P>, { main = false }: PaneOptions = {}): ComponentType<P> {
+  // A move between pages changes which is shown, and nothing else they are given: the pages, long
+  // lists among them, are not drawn again for it (what they read themselves still reaches them).
+  const Content = memo(Screen) as unknown as ComponentType<P>;
   return function Pane(props: P) {
     const shown = useIsFocused();
     const pane = useRef<View>(null);
@@ -34,7 +37,7 @@ export function asPane<P extends object>(Screen: ComponentType<P>, { main = fals
     }, [shown]);
     return (
       <View ref={pane} role={main ? 'main' : undefined} style={styles.fill} {...focus.hiddenProps(!shown)}>
-        <Screen {...props} />
+        <Content {...props} />
       </View>
     );
   };
