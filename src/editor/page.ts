@@ -34,8 +34,8 @@ ${SCREEN_RULES}</style>${OFF_SCREEN_STYLE}</head>` +
   `role="textbox" aria-multiline="true" aria-label="Document">${content}</div></body></html>`;
 
 /**
- * Run in the page once it has loaded: sends the whole document and the editable content at once,
- * and again after every edit, and carries out the formatting bar's commands. `postToApp` is the
+ * Run in the page once it has loaded: sends the whole document and the editable content right
+ * after, and again after every edit, and carries out the formatting bar's commands. `postToApp` is the
  * web view's way back to the app. Each edit's texts are read and sent in a task of their own right
  * after it, so the keystroke is drawn without waiting for a copy of the whole document.
  */
@@ -57,7 +57,8 @@ var send = function () {
   postToApp(JSON.stringify({ container: document.documentElement.outerHTML, root: root.innerHTML }));
 };
 root.addEventListener('input', function () { setTimeout(send, 0); });
-send();
+// In a task of its own too, so the page is drawn first.
+setTimeout(send, 0);
 ` + formattingPageScript;
 
 /** What the page sends: the whole document and the editable content. */
