@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { focus } from '@/platform/focus';
 
 /** The main pane shown now, where "Skip to content" goes. */
@@ -26,12 +27,16 @@ export function asPane<P extends object>(Screen: ComponentType<P>, { main = fals
     const pane = useRef<View>(null);
     const wasShown = useRef(shown);
     useEffect(() => {
-      if (shown && !wasShown.current && focus.isLost()) focus.focusStart(pane.current);
+      // Once the pane has been drawn: focusing makes the browser lay the page out, which would hold
+      // up that paint. A view in it that takes focus itself when shown has done so by then.
+      const cancelFocus =
+        shown && !wasShown.current ? afterNextPaint(() => focus.isLost() && focus.focusStart(pane.current)) : undefined;
       wasShown.current = shown;
-      if (!main || !shown) return undefined;
+      if (!main || !shown) return cancelFocus;
       const view = pane.current;
       shownMainPane.current = view;
       return () => {
+        cancelFocus?.();
         if (shownMainPane.current === view) shownMainPane.current = null;
       };
     }, [shown]);
