@@ -35,7 +35,7 @@ test('a long document is drawn as it was, with its far blocks laid out only when
   expect(await far.evaluate((p) => getComputedStyle(p).contentVisibility)).toBe('auto');
 
   // The same picture with every block laid out at once.
-  const held = await page.screenshot();
+  const held = await page.screenshot({ path: 'test-results/long-document.png' });
   await root.evaluate((element) => {
     element.ownerDocument.adoptedStyleSheets = [];
   });
