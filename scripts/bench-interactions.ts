@@ -183,12 +183,15 @@ async function chooseFromPicker(page: Page, title: string) {
 
 async function openDocument(page: Page) {
   await showPage(page, 'Documents');
-  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: /OPEN/ });
+  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: `Open ${DOCUMENT_TITLE}`, exact: true });
   await open.waitFor();
   return open;
 }
 
 const editorRoot = (page: Page) => page.frameLocator('iframe[title="Document"]').locator('#root');
+// The document's first paragraph, found without reading the text of the whole 200 KB page: the
+// bench's own search would be the longest task.
+const firstParagraph = (page: Page) => editorRoot(page).locator(':scope > p:first-of-type', { hasText: 'Prepared for the board.' });
 
 type Interaction = (browser: Browser, page: Page) => Promise<Measure>;
 
@@ -282,7 +285,7 @@ const interactions: [string, Interaction][] = [
       const open = await openDocument(page);
       return timed(browser, page, async () => {
         await tap(open);
-        await editorRoot(page).getByText('Prepared for the board.').waitFor();
+        await firstParagraph(page).waitFor();
       });
     },
   ],
@@ -291,7 +294,7 @@ const interactions: [string, Interaction][] = [
     async (browser, page) => {
       await (await openDocument(page)).click();
       const root = editorRoot(page);
-      await root.getByText('Prepared for the board.').waitFor();
+      await firstParagraph(page).waitFor();
       await root.click();
       await root.press('Control+End');
       await root.pressSequentially('abc');

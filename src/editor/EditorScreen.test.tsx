@@ -128,13 +128,15 @@ describe('the page', () => {
     };
     const window = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
     document.documentElement.outerHTML = '<html>one</html>';
+    const messages = () => sent.map((text) => JSON.parse(text) as { nonce: string; text: string });
+    const documents = () => messages().filter((message) => !message.text.includes('formatState'));
     runPage(window, document);
+    // Each time in a task of its own: after the page's first drawing, and after the edit's.
+    expect(documents()).toHaveLength(0);
+    jest.runOnlyPendingTimers();
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     for (const run of listeners.input) run();
-    const messages = () => sent.map((text) => JSON.parse(text) as { nonce: string; text: string });
-    const documents = () => messages().filter((message) => !message.text.includes('formatState'));
-    // The document goes in a task of its own, after the edit's.
     expect(documents()).toHaveLength(1);
     jest.runOnlyPendingTimers();
     jest.useRealTimers();

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { focus } from '@/platform/focus';
 
 /** The main pane shown now, where "Skip to content" goes. */
@@ -18,23 +19,30 @@ export interface PaneOptions {
  * it is shown and the control that had focus has gone with the screen before, focus moves here.
  */
 export function asPane<P extends object>(Screen: ComponentType<P>, { main = false }: PaneOptions = {}): ComponentType<P> {
+  // A move between pages changes which is shown, and nothing else they are given: the pages, long
+  // lists among them, are not drawn again for it (what they read themselves still reaches them).
+  const Content = memo(Screen) as unknown as ComponentType<P>;
   return function Pane(props: P) {
     const shown = useIsFocused();
     const pane = useRef<View>(null);
     const wasShown = useRef(shown);
     useEffect(() => {
-      if (shown && !wasShown.current && focus.isLost()) focus.focusStart(pane.current);
+      // Once the pane has been drawn: focusing makes the browser lay the page out, which would hold
+      // up that paint. A view in it that takes focus itself when shown has done so by then.
+      const cancelFocus =
+        shown && !wasShown.current ? afterNextPaint(() => focus.isLost() && focus.focusStart(pane.current)) : undefined;
       wasShown.current = shown;
-      if (!main || !shown) return undefined;
+      if (!main || !shown) return cancelFocus;
       const view = pane.current;
       shownMainPane.current = view;
       return () => {
+        cancelFocus?.();
         if (shownMainPane.current === view) shownMainPane.current = null;
       };
     }, [shown]);
     return (
       <View ref={pane} role={main ? 'main' : undefined} style={styles.fill} {...focus.hiddenProps(!shown)}>
-        <Screen {...props} />
+        <Content {...props} />
       </View>
     );
   };
