@@ -4,17 +4,36 @@ const expoConfig = require('eslint-config-expo/flat');
 // The app's layers, lowest first; a layer imports only from the layers before it. The three
 // feature layers stand side by side and never import each other. The settings module
 // (src/config.ts) sits below them all and reads nothing of ours.
-const layers = [['lib'], ['platform'], ['api'], ['store'], ['ui'], ['assistant', 'editor', 'calendar'], ['screens'], ['app']];
+const layers = [
+  ['lib'],
+  ['platform'],
+  ['api'],
+  ['store'],
+  ['ui'],
+  ['assistant', 'editor', 'calendar'],
+  ['screens'],
+  ['app'],
+];
 
 const layerZones = [
-  { target: './contract', from: ['./src', './server', './scripts', './e2e'], message: 'the contract sits below the app and the server and imports neither' },
-  { target: './src/config.ts', from: './src', message: 'the settings module sits below every layer and imports nothing of ours' },
+  {
+    target: './contract',
+    from: ['./src', './server', './scripts', './e2e'],
+    message: 'the contract sits below the app and the server and imports neither',
+  },
+  {
+    target: './src/config.ts',
+    from: './src',
+    message: 'the settings module sits below every layer and imports nothing of ours',
+  },
   ...layers.flatMap((group, level) =>
     group.flatMap((layer) => {
       const below = layers.slice(0, level).flat();
       const message = `the ${layer} layer imports only from the layers below it (${below.join(', ') || 'none'}); hand it what it needs from above`;
       const from = [...layers.slice(level + 1).flat(), ...group.filter((other) => other !== layer)];
-      return from.length > 0 ? [{ target: `./src/${layer}`, from: from.map((other) => `./src/${other}`), message }] : [];
+      return from.length > 0
+        ? [{ target: `./src/${layer}`, from: from.map((other) => `./src/${other}`), message }]
+        : [];
     }),
   ),
 ];
@@ -98,8 +117,31 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\./|@sinclair/typebox$)', message: 'the contract imports only its own modules and @sinclair/typebox' }] },
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./|@sinclair/typebox$)',
+              message: 'the contract imports only its own modules and @sinclair/typebox',
+            },
+          ],
+        },
       ],
+    },
+  },
+  {
+    // Imports in one order everywhere: node's own, packages, then ours from farthest to nearest,
+    // each group apart and sorted, so a diff shows what was added rather than where.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
     },
   },
   {
@@ -113,7 +155,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take test from './support': it keeps the page's log for the secrets scan." }] },
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from './support': it keeps the page's log for the secrets scan.",
+            },
+          ],
+        },
       ],
     },
   },
