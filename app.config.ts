@@ -11,7 +11,10 @@ const config: ExpoConfig = {
   scheme: 'tarnwell',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  android: { package: env.APP_ID ?? 'com.tarnwell.app', permissions: ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR'] },
+  android: {
+    package: env.APP_ID ?? 'com.tarnwell.app',
+    permissions: ['RECORD_AUDIO', 'READ_CALENDAR', 'WRITE_CALENDAR'],
+  },
   ios: { bundleIdentifier: env.APP_ID ?? 'com.tarnwell.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [

@@ -15,9 +15,16 @@ export interface ListKindRow {
   defaults?: string;
 }
 
-
 /** The fields products and services share, in the order of their forms and CSV columns. */
-export const offeringFields = ['name', 'price', 'unitmeasure', 'producer', 'delivery', 'generaldescription', 'keywords'] as const;
+export const offeringFields = [
+  'name',
+  'price',
+  'unitmeasure',
+  'producer',
+  'delivery',
+  'generaldescription',
+  'keywords',
+] as const;
 
 export type OfferingField = (typeof offeringFields)[number];
 
@@ -35,7 +42,17 @@ export const recordKinds = {
     addressInFull: true,
     csv: {
       file: 'business-customers',
-      columns: ['name', 'fulladdress', 'phone', 'email', 'directionactivity', 'needs', 'responsibleforpurchasing', 'buyedlasttime', 'keywords'],
+      columns: [
+        'name',
+        'fulladdress',
+        'phone',
+        'email',
+        'directionactivity',
+        'needs',
+        'responsibleforpurchasing',
+        'buyedlasttime',
+        'keywords',
+      ],
     },
   },
   customersB2P: {
@@ -44,19 +61,35 @@ export const recordKinds = {
     addressInFull: true,
     csv: {
       file: 'private-customers',
-      columns: ['name', 'fulladdress', 'phone', 'email', 'directionactivity', 'buyedlasttime', 'dateofbirth', 'facebookprofile', 'keywords'],
+      columns: [
+        'name',
+        'fulladdress',
+        'phone',
+        'email',
+        'directionactivity',
+        'buyedlasttime',
+        'dateofbirth',
+        'facebookprofile',
+        'keywords',
+      ],
     },
   },
   activities: { path: 'CustomerActivity', searchable: false },
   competitors: {
     path: 'Competitor',
     searchable: false,
-    csv: { file: 'competitors', columns: ['name', 'website', 'email', 'phone', 'address', 'scope', 'strengths', 'weaknesses', 'keywords'] },
+    csv: {
+      file: 'competitors',
+      columns: ['name', 'website', 'email', 'phone', 'address', 'scope', 'strengths', 'weaknesses', 'keywords'],
+    },
   },
   partners: {
     path: 'Partner',
     searchable: false,
-    csv: { file: 'partners', columns: ['name', 'contactperson', 'address', 'email', 'phone', 'scope', 'scopeneed', 'customers', 'pagelink'] },
+    csv: {
+      file: 'partners',
+      columns: ['name', 'contactperson', 'address', 'email', 'phone', 'scope', 'scopeneed', 'customers', 'pagelink'],
+    },
   },
   markets: {
     path: 'TargetMarket',

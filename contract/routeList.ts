@@ -10,7 +10,9 @@ const isRoute = (value: unknown): value is Route =>
   typeof value === 'object' && value !== null && 'method' in value && 'path' in value && 'token' in value;
 
 const routesIn = (group: object): Route[] =>
-  Object.values(group).flatMap((value) => (isRoute(value) ? [value] : typeof value === 'object' && value ? routesIn(value) : []));
+  Object.values(group).flatMap((value) =>
+    isRoute(value) ? [value] : typeof value === 'object' && value ? routesIn(value) : [],
+  );
 
 /** Every route, once. */
 export const allRoutes: readonly Route[] = [

@@ -71,7 +71,9 @@ function routesOfKind(kind: ListKind): KindRoutes {
     remove: post(`${base}/remove/:id`),
     ...(row.searchable ? { search: { query: get(`${base}/get`), body: post(`${base}/get`) } } : {}),
     ...(row.csv ? { exportCsv: get(`${base}/exportcsv`), importCsv: post(`${base}/importcsv`) } : {}),
-    ...(row.defaults ? { defaults: get(`${base}/${row.defaults}`), variableFields: get(`${base}/variablefields`) } : {}),
+    ...(row.defaults
+      ? { defaults: get(`${base}/${row.defaults}`), variableFields: get(`${base}/variablefields`) }
+      : {}),
   };
 }
 
@@ -79,7 +81,11 @@ function routesOfKind(kind: ListKind): KindRoutes {
 export const kindRoutes = perKind<Record<ListKind, KindRoutes>>(routesOfKind);
 
 /** The company and the business: read as a list of at most one, written by create or update. */
-const singleListRoutes = (path: string) => ({ list: get(`${path}/getlist`), create: post(`${path}/create`), update: post(`${path}/update`) });
+const singleListRoutes = (path: string) => ({
+  list: get(`${path}/getlist`),
+  create: post(`${path}/create`),
+  update: post(`${path}/update`),
+});
 
 export const singleRoutes = {
   company: singleListRoutes(singleKinds.company.path),

@@ -7,7 +7,10 @@ import { offeringFields, recordKinds } from './kinds';
 import { addressFields } from './records';
 
 /** A record as it travels: an open JSON object whose members the backend keeps as sent. */
-export const OpenRecord = Type.Object({}, { additionalProperties: true, description: 'an open record: every member is kept as sent' });
+export const OpenRecord = Type.Object(
+  {},
+  { additionalProperties: true, description: 'an open record: every member is kept as sent' },
+);
 
 /** A record of a list kind: its members and the `id` the backend gave it. */
 export const StoredRecord = Type.Object({ id: Type.Integer({ minimum: 1 }) }, { additionalProperties: true });
@@ -24,7 +27,8 @@ export type EnvelopeShape = Static<typeof AnyEnvelope>;
 export const Refusal = Type.Object({ success: Type.Literal(false), data: Type.Null(), error: Type.String() });
 
 /** A list payload: one page of records and how many there are in all. */
-export const ListPage = <T extends TSchema>(item: T) => Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) });
+export const ListPage = <T extends TSchema>(item: T) =>
+  Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) });
 
 /** A record id as text: a whole number above 0 of at most fifteen digits, so always a safe integer. */
 export const RECORD_ID_PATTERN = '^[1-9][0-9]{0,14}$';
@@ -42,7 +46,11 @@ export const PageQuery = Type.Object({ take: Type.Optional(count), skip: Type.Op
  * text) in a JSON body, where null stands for no word, as it did before these had a schema.
  */
 export const KeywordsQuery = Type.Object(
-  { keywords: Type.Optional(Type.Union([Type.String(), Type.Array(Type.Union([Type.String(), Type.Null()])), Type.Null()])) },
+  {
+    keywords: Type.Optional(
+      Type.Union([Type.String(), Type.Array(Type.Union([Type.String(), Type.Null()])), Type.Null()]),
+    ),
+  },
   { additionalProperties: true },
 );
 
@@ -51,9 +59,12 @@ export const KeywordsQuery = Type.Object(
 // own words.
 const optionalText = () => Type.Optional(Type.Union([Type.String(), Type.Null()]));
 const texts = <K extends string>(...names: K[]) =>
-  Type.Object(Object.fromEntries(names.map((name) => [name, optionalText()])) as Record<K, ReturnType<typeof optionalText>>, {
-    additionalProperties: true,
-  });
+  Type.Object(
+    Object.fromEntries(names.map((name) => [name, optionalText()])) as Record<K, ReturnType<typeof optionalText>>,
+    {
+      additionalProperties: true,
+    },
+  );
 
 /** A sign-in: the sign-in form's fields; after sign-up the app adds the company name. */
 export const SignInBody = texts('login', 'password', 'companyName');
@@ -62,7 +73,6 @@ export const SignInBody = texts('login', 'password', 'companyName');
 export const SignUpBody = texts('login', 'workemail', 'password', 'name', 'surname');
 
 export const ResetBody = texts('email');
-
 
 /** The longest name, surname or address part an account keeps. */
 export const NAME_MAX = 200;
@@ -78,9 +88,15 @@ export const ProfileBody = Type.Object(
     workemail: Type.Optional(Type.Union([Type.String(), Type.Null()])),
     address: Type.Optional(
       Type.Union([
-        Type.Object(Object.fromEntries(addressFields.map((field) => [field, part()])) as Record<(typeof addressFields)[number], ReturnType<typeof part>>, {
-          additionalProperties: true,
-        }),
+        Type.Object(
+          Object.fromEntries(addressFields.map((field) => [field, part()])) as Record<
+            (typeof addressFields)[number],
+            ReturnType<typeof part>
+          >,
+          {
+            additionalProperties: true,
+          },
+        ),
         Type.Null(),
       ]),
     ),

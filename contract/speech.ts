@@ -21,7 +21,10 @@ export const MAX_SYNTHESIS_BYTES = 5000;
 
 export const SynthesisBody = Type.Object({
   input: Type.Object({ text: Type.String({ minLength: 1, maxLength: MAX_SYNTHESIS_BYTES }) }),
-  voice: Type.Object({ languageCode: Type.Optional(Type.String()), ssmlGender: Type.Optional(Type.String()) }, { additionalProperties: true }),
+  voice: Type.Object(
+    { languageCode: Type.Optional(Type.String()), ssmlGender: Type.Optional(Type.String()) },
+    { additionalProperties: true },
+  ),
   audioConfig: Type.Object({ audioEncoding: Type.Literal('MP3') }, { additionalProperties: true }),
 });
 
@@ -35,5 +38,9 @@ export const RecognitionBody = Type.Object({
     { additionalProperties: true },
   ),
   // Base64 in whole groups of four.
-  audio: Type.Object({ content: Type.String({ pattern: '^(?:[A-Za-z0-9+/]{4})+$|^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$' }) }),
+  audio: Type.Object({
+    content: Type.String({
+      pattern: '^(?:[A-Za-z0-9+/]{4})+$|^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$',
+    }),
+  }),
 });

@@ -1,6 +1,7 @@
 // The accessibility check the browser tests run on every screen and dialog they pass through.
-import type { Frame, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import type { Frame, Page } from '@playwright/test';
 
 import { expect } from './support';
 
@@ -42,18 +43,29 @@ const fixed = new Set(FIXED_COLOURS.map(({ colour }) => colour));
 
 // A contrast finding is let through when either of its two colours is one the design fixes.
 const onFixedColour = (node: AxeNode) =>
-  node.any.some(({ data }) => [data?.fgColor, data?.bgColor].some((colour) => colour && fixed.has(colour.toLowerCase())));
+  node.any.some(({ data }) =>
+    [data?.fgColor, data?.bgColor].some((colour) => colour && fixed.has(colour.toLowerCase())),
+  );
 
 async function violationsIn(frame: Frame): Promise<AxeViolation[]> {
   // A dialog fading in is half transparent, and not yet a dialog: judge it once it stands.
   await frame.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
   return frame.evaluate(async (caretReaches) => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'], iframes: false });
-    const editable = (node: AxeNode) => document.querySelector(node.target[0])?.closest('[contenteditable="true"]') != null;
+    const editable = (node: AxeNode) =>
+      document.querySelector(node.target[0])?.closest('[contenteditable="true"]') != null;
     return violations
-      .map((violation) => (violation.id === caretReaches ? { ...violation, nodes: violation.nodes.filter((node) => !editable(node)) } : violation))
+      .map((violation) =>
+        violation.id === caretReaches
+          ? { ...violation, nodes: violation.nodes.filter((node) => !editable(node)) }
+          : violation,
+      )
       .filter((violation) => violation.nodes.length > 0);
   }, CARET_REACHES);
 }
@@ -67,8 +79,12 @@ export async function expectAccessible(page: Page, where: string) {
   for (const frame of page.frames()) {
     for (const violation of await violationsIn(frame)) {
       if (!FAILING.has(violation.impact ?? '')) continue;
-      const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((node) => !onFixedColour(node)) : violation.nodes;
-      for (const node of nodes) found.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')}\n    ${node.failureSummary ?? violation.help}`);
+      const nodes =
+        violation.id === 'color-contrast' ? violation.nodes.filter((node) => !onFixedColour(node)) : violation.nodes;
+      for (const node of nodes)
+        found.push(
+          `${violation.id} (${violation.impact}): ${node.target.join(' ')}\n    ${node.failureSummary ?? violation.help}`,
+        );
     }
   }
   expect(found, `accessibility findings on ${where}`).toEqual([]);

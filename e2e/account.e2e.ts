@@ -89,7 +89,9 @@ test('a password reset is sent for a known address', async ({ page, request }) =
   await page.keyboard.press('Tab');
   await expect(dialog.getByRole('textbox', { name: 'Enter your email' })).toBeFocused();
   // Everything behind it is out of reach.
-  expect(await page.getByRole('button', { name: 'LOGIN' }).evaluate((login) => login.closest('[inert]') !== null)).toBe(true);
+  expect(await page.getByRole('button', { name: 'LOGIN' }).evaluate((login) => login.closest('[inert]') !== null)).toBe(
+    true,
+  );
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(forgot).toBeFocused();

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+
 import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
@@ -10,9 +11,15 @@ test.use({ viewport: { width: 1440, height: 900 } });
 const menuItem = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 // An 8 × 8 red PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4YGCAFTEMLQkA2ntMAeuWKpoAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4YGCAFTEMLQkA2ntMAeuWKpoAAAAASUVORK5CYII=',
+  'base64',
+);
 
-test('an activity created on "Activities" is on the backend and is written by the next calendar sync', async ({ page, request }) => {
+test('an activity created on "Activities" is on the backend and is written by the next calendar sync', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await expect(page.getByRole('heading', { name: 'On your computer' })).toBeVisible();
@@ -51,7 +58,10 @@ test('an activity created on "Activities" is on the backend and is written by th
   expect(events.map((event) => event.title)).toEqual(['Meeting:\nMeet Globex']);
 });
 
-test('a CSV imported on "Import and export" fills the product list, and the export holds the rows', async ({ page, request }) => {
+test('a CSV imported on "Import and export" fills the product list, and the export holds the rows', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Import and export').click();
@@ -59,7 +69,8 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import CSV of products' }).click();
-  const csv = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nOak chair,120,,,,,\nPine table,300,,,,,\nAsh stool,45,,,,,\n';
+  const csv =
+    'name,price,unitmeasure,producer,delivery,generaldescription,keywords\nOak chair,120,,,,,\nPine table,300,,,,,\nAsh stool,45,,,,,\n';
   await (await chooser).setFiles({ name: 'products.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
   await expect(page.getByText('3 rows imported from products.csv')).toBeVisible();
   await expectAccessible(page, 'the import and export page');
@@ -67,10 +78,15 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   // A file the backend refuses says why.
   const refused = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import CSV of services' }).click();
-  await (await refused).setFiles({ name: 'services.csv', mimeType: 'text/csv', buffer: Buffer.from('name,price\nA,1\n') });
+  await (
+    await refused
+  ).setFiles({ name: 'services.csv', mimeType: 'text/csv', buffer: Buffer.from('name,price\nA,1\n') });
   await expect(page.getByText(/^services\.csv was not imported: The CSV header must hold the columns/)).toBeVisible();
 
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export products' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export products' }).click(),
+  ]);
   expect(download.suggestedFilename()).toBe('products.csv');
   const exported = await readFile((await download.path())!, 'utf8');
   for (const name of ['Oak chair', 'Pine table', 'Ash stool']) expect(exported).toContain(name);
@@ -78,7 +94,9 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   // A catalogue uploaded here is listed under the products' "CATALOGUES".
   const catalogue = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload catalogue of products' }).click();
-  await (await catalogue).setFiles({ name: 'spring.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 spring') });
+  await (
+    await catalogue
+  ).setFiles({ name: 'spring.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 spring') });
   await expect(page.getByText('spring.pdf was added to the catalogues')).toBeVisible();
 
   await page.screenshot({ path: 'test-results/wide-import.png' });
@@ -88,7 +106,10 @@ test('a CSV imported on "Import and export" fills the product list, and the expo
   await expect(cards(page).filter({ hasText: 'spring.pdf' })).toBeVisible();
 });
 
-test('pictures uploaded on "Pictures" show in the menu and in the assistant, which speaks with the name set there', async ({ page, request }) => {
+test('pictures uploaded on "Pictures" show in the menu and in the assistant, which speaks with the name set there', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await menuItem(page, 'Pictures').click();
@@ -98,7 +119,9 @@ test('pictures uploaded on "Pictures" show in the menu and in the assistant, whi
   const wrong = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose picture for yourself' }).click();
   await (await wrong).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') });
-  await expect(page.getByText('me.svg is not a picture we can use. Choose a PNG, JPEG, GIF or WebP picture.')).toBeVisible();
+  await expect(
+    page.getByText('me.svg is not a picture we can use. Choose a PNG, JPEG, GIF or WebP picture.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Upload your picture' })).toBeDisabled();
 
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,9 @@
 import { expect, openSignedIn, readyAccount, test } from './support';
 
-test('the dashboard: menu pages, the microphone opens the assistant, and Log out signs out', async ({ page, request }) => {
+test('the dashboard: menu pages, the microphone opens the assistant, and Log out signs out', async ({
+  page,
+  request,
+}) => {
   const account = await readyAccount(request);
   await openSignedIn(page, account.token);
   await expect(page.getByRole('button', { name: 'Microphone' })).toBeVisible();

@@ -2,8 +2,9 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BROWSER_BUILD, startLocalServer } from '../scripts/localServer';
 import type { Page } from '@playwright/test';
+
+import { BROWSER_BUILD, startLocalServer } from '../scripts/localServer';
 
 import { expect, test } from './support';
 
@@ -58,7 +59,9 @@ test('after one visit the app opens with the server stopped, says it is offline,
   }
 });
 
-test('a signed-out start sends nothing that can only be refused, and its first script comes compressed', async ({ page }) => {
+test('a signed-out start sends nothing that can only be refused, and its first script comes compressed', async ({
+  page,
+}) => {
   const refused: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 401) refused.push(response.url());

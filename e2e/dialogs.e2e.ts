@@ -19,7 +19,10 @@ test('a tap beside the open menu closes it, and focus goes back to the menu butt
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('the assistant puts focus on its question after a tap, and in the answer after a key', async ({ page, request }) => {
+  test('the assistant puts focus on its question after a tap, and in the answer after a key', async ({
+    page,
+    request,
+  }) => {
     const { token } = await readyAccount(request);
     await openSignedIn(page, token);
     const dialog = page.getByRole('dialog', { name: 'Assistant' });
@@ -50,7 +53,9 @@ test.describe('with less motion asked for', () => {
         () =>
           new Promise<number>((resolve) =>
             requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve(document.querySelector('[role="navigation"]')!.getBoundingClientRect().left)),
+              requestAnimationFrame(() =>
+                resolve(document.querySelector('[role="navigation"]')!.getBoundingClientRect().left),
+              ),
             ),
           ),
       );

@@ -3,7 +3,8 @@ import { expect, openSignedIn, readyAccount, test } from './support';
 
 // What a document's own markup tries: a handler, a script, and a refresh to a page of its own
 // choosing, each posting a message that would set what Save stores.
-const forged = (root: string) => `parent.postMessage({ nonce: '', text: JSON.stringify({ container: '', root: '${root}' }) }, '*');` +
+const forged = (root: string) =>
+  `parent.postMessage({ nonce: '', text: JSON.stringify({ container: '', root: '${root}' }) }, '*');` +
   `parent.postMessage(JSON.stringify({ container: '', root: '${root}' }), '*');`;
 const outsidePage = `data:text/html,<script>setInterval(function () { ${encodeURIComponent(forged('FROM OUTSIDE'))} }, 20)</script>`;
 
@@ -16,7 +17,10 @@ const documents = [
   { title: 'Reload', content: '<p>Terms of rent.</p><meta http-equiv="refresh" content="0">' },
 ];
 
-test('no script of a document runs in the editor, and a page it is sent to sets nothing that Save stores', async ({ page, request }) => {
+test('no script of a document runs in the editor, and a page it is sent to sets nothing that Save stores', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   const [handlers, refresh, reload] = await createRecords(request, user.token, 'Document', documents);
   const violations: string[] = [];
@@ -25,7 +29,8 @@ test('no script of a document runs in the editor, and a page it is sent to sets 
   });
   await openSignedIn(page, user.token);
   const stored = async (id: unknown) =>
-    ((await (await request.get(`/api/Document/get/${String(id)}`, { headers: auth(user.token) })).json()).data.content as string);
+    (await (await request.get(`/api/Document/get/${String(id)}`, { headers: auth(user.token) })).json()).data
+      .content as string;
 
   await showPage(page, 'Documents');
   await card(page, 'Handlers').getByRole('button', { name: 'OPEN' }).click();
@@ -62,7 +67,9 @@ test('no script of a document runs in the editor, and a page it is sent to sets 
   await page.keyboard.type(' Signed.');
   await expect(editorPage).toContainText('Terms of rent. Signed.');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => stored(reload.id)).toBe('<p>Terms of rent. Signed.</p><meta http-equiv="refresh" content="0">');
+  await expect
+    .poll(() => stored(reload.id))
+    .toBe('<p>Terms of rent. Signed.</p><meta http-equiv="refresh" content="0">');
   // Once per build of the page (opening may build it twice), not once more after every reload.
   expect(loads).toBeLessThanOrEqual(2);
   await expect(page.frameLocator('iframe[title="Document"]').locator('meta[http-equiv]')).toHaveCount(1);

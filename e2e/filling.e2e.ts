@@ -9,7 +9,10 @@ async function previewDocument(page: Page) {
   await overlay(page).preview.click();
 }
 
-test('a template with the product fields twice fills each line with what was chosen for it', async ({ page, request }) => {
+test('a template with the product fields twice fills each line with what was chosen for it', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Product', { name: 'Chair', price: '10' });
   await createRecord(request, token, '/api/Product', { name: 'Desk', price: '20' });
@@ -59,7 +62,10 @@ test('"fifty" said as the advance of a total of 270 gives 135', async ({ page, r
   await expect(editorPage(page)).toHaveText('100 x three - 10% = 270, advance 135');
 });
 
-test('4.35 × 100 gives a total of 435, "No." is no discount, and an advance said as money is that amount', async ({ page, request }) => {
+test('4.35 × 100 gives a total of 435, "No." is no discount, and an advance said as money is that amount', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Product', { name: 'Pen', price: '4.35' });
   await createRecord(request, token, '/api/Template', {
@@ -78,7 +84,10 @@ test('4.35 × 100 gives a total of 435, "No." is no discount, and an advance sai
   await expect(editorPage(page)).toHaveText('4.35 x 100 - No. = 435, advance 100');
 });
 
-test('a quantity of "1.200", 1200 to some and 1.2 to others, is not guessed: the total is asked', async ({ page, request }) => {
+test('a quantity of "1.200", 1200 to some and 1.2 to others, is not guessed: the total is asked', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Product', { name: 'Chair', price: '2' });
   await createRecord(request, token, '/api/Template', {
@@ -97,7 +106,10 @@ test('a quantity of "1.200", 1200 to some and 1.2 to others, is not guessed: the
   await expect(editorPage(page)).toHaveText('2 x 1.200 = 2400, advance 240');
 });
 
-test('a document still lacking something asks before it is shared: Cancel stays, Share anyway prints', async ({ page, request }) => {
+test('a document still lacking something asks before it is shared: Cancel stays, Share anyway prints', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   // No total to take the advance from, and no company record: a marker stays and the phone is a stand-in.
   await createRecord(request, token, '/api/Template', {

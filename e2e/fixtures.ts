@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startLocalServer } from '../scripts/localServer';
+
 import { makeMicrophoneClip } from './microphoneClip';
 import { test as base } from './support';
 

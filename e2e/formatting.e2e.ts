@@ -1,7 +1,10 @@
 import { auth, createRecords, showPage } from './recordsSupport';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
-test("the formatting bar works on the page's selection; the saved document holds it and undo takes it back", async ({ page, request }) => {
+test("the formatting bar works on the page's selection; the saved document holds it and undo takes it back", async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   const [document] = await createRecords(request, user.token, 'Document', [
     { title: 'Offer for Acme', content: '<p>Dear Acme team</p>' },
@@ -50,7 +53,10 @@ test("the formatting bar works on the page's selection; the saved document holds
   await expect(numbered).toHaveAttribute('aria-pressed', 'true');
 });
 
-test("every button of the formatting bar draws its glyph, none the missing-character box", async ({ page, request }) => {
+test('every button of the formatting bar draws its glyph, none the missing-character box', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await createRecords(request, user.token, 'Document', [{ title: 'Note', content: '<p>Hello</p>' }]);
   await openSignedIn(page, user.token);

@@ -30,7 +30,10 @@ function countTaps(page: Page) {
   });
 }
 
-test('hands-free: after the microphone opens the assistant, the whole template is filled without a tap', async ({ page, request }) => {
+test('hands-free: after the microphone opens the assistant, the whole template is filled without a tap', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
@@ -96,7 +99,9 @@ test('hands-free: after the microphone opens the assistant, the whole template i
     'Stopped listening',
     'Heard: yes',
   ]);
-  expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
+  expect(
+    ((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts,
+  ).toEqual([]);
 
   await page.getByRole('button', { name: 'PREVIEW' }).last().click();
   const title = `Harbour repair ${shortDate()}`;
@@ -104,7 +109,9 @@ test('hands-free: after the microphone opens the assistant, the whole template i
   await expect(page.frameLocator('iframe[title="Document"]').locator('#root')).toHaveText(
     'For Acme Ltd: 3 x Harbour crane at 9, total 27.',
   );
-  await expect.poll(async () => (await listRecords<{ title: string }>(request, token, '/api/Document')).map((d) => d.title)).toEqual([title]);
+  await expect
+    .poll(async () => (await listRecords<{ title: string }>(request, token, '/api/Document')).map((d) => d.title))
+    .toEqual([title]);
 });
 
 const queue = async (request: APIRequestContext, transcripts: string[]) => {
@@ -119,7 +126,10 @@ const nextFriday = () => {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ((5 - today.getDay() + 6) % 7) + 1);
 };
 
-test('hands-free: one breath names the customer, product, quantity and discount; "no" says a date again', async ({ page, request }) => {
+test('hands-free: one breath names the customer, product, quantity and discount; "no" says a date again', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
@@ -150,9 +160,13 @@ test('hands-free: one breath names the customer, product, quantity and discount;
   await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByRole('button', { name: 'Microphone' }).click();
 
-  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Chair, discount 10%\./)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Chair, discount 10%\./)).toBeVisible({
+    timeout: 40_000,
+  });
   await expect(page.getByText(/Your document is ready\./)).toBeVisible({ timeout: 90_000 });
-  expect(((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts).toEqual([]);
+  expect(
+    ((await (await request.get('/speech/dev/transcripts')).json()) as { transcripts: string[] }).transcripts,
+  ).toEqual([]);
 
   await page.getByRole('button', { name: 'PREVIEW' }).last().click();
   const document = page.frameLocator('iframe[title="Document"]').locator('#root');

@@ -6,7 +6,10 @@ import { expect, openSignedIn, readyAccount, test } from './support';
 const purposes = async (page: Page, names: string[]) =>
   Object.fromEntries(
     await Promise.all(
-      names.map(async (name) => [name, await page.getByRole('textbox', { name, exact: true }).getAttribute('autocomplete')] as const),
+      names.map(
+        async (name) =>
+          [name, await page.getByRole('textbox', { name, exact: true }).getAttribute('autocomplete')] as const,
+      ),
     ),
   );
 
@@ -38,11 +41,21 @@ test('the settings name the user\u2019s own details for the browser to fill', as
     'Building (required)': 'address-line2',
     'Index or ZIP-code': 'postal-code',
   };
-  const profile = { 'Name (required)': 'given-name', 'Surname (required)': 'family-name', 'Email (required)': 'email', ...address };
+  const profile = {
+    'Name (required)': 'given-name',
+    'Surname (required)': 'family-name',
+    'Email (required)': 'email',
+    ...address,
+  };
   expect(await purposes(page, Object.keys(profile))).toEqual(profile);
 
   await page.getByRole('tab', { name: 'Company' }).click();
   await expect(page.getByText('EDIT COMPANY')).toBeVisible();
-  const company = { 'Company name (required)': 'organization', 'Phone (required)': 'tel', 'Company Email (required)': 'email', ...address };
+  const company = {
+    'Company name (required)': 'organization',
+    'Phone (required)': 'tel',
+    'Company Email (required)': 'email',
+    ...address,
+  };
   expect(await purposes(page, Object.keys(company))).toEqual(company);
 });

@@ -12,7 +12,10 @@ const lineCells = (page: Page) =>
     .locator('tbody tr')
     .evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)));
 
-test('the invoice with lines and VAT by typed answers: a row per product, in the order ticked, and figures that add up', async ({ page, request }) => {
+test('the invoice with lines and VAT by typed answers: a row per product, in the order ticked, and figures that add up', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
   await createRecord(request, token, '/api/Product', { name: 'Desk lamp', price: '12.50' });
@@ -34,17 +37,30 @@ test('the invoice with lines and VAT by typed answers: a row per product, in the
   await expect(page.getByText(READY)).toBeVisible();
   await overlay(page).preview.click();
 
-  await expect.poll(() => lineCells(page)).toEqual([
-    ['Office chair', '100', '2', '200.00'],
-    ['Desk lamp', '12.50', 'three', '37.50'],
-  ]);
+  await expect
+    .poll(() => lineCells(page))
+    .toEqual([
+      ['Office chair', '100', '2', '200.00'],
+      ['Desk lamp', '12.50', 'three', '37.50'],
+    ]);
   const document = editorPage(page);
-  for (const line of ['Bill to', 'Acme Ltd', 'Subtotal: 237.50', 'Discount: 10%', 'VAT (20): 42.75', 'Total with VAT: 256.50', 'Within 30 days']) {
+  for (const line of [
+    'Bill to',
+    'Acme Ltd',
+    'Subtotal: 237.50',
+    'Discount: 10%',
+    'VAT (20): 42.75',
+    'Total with VAT: 256.50',
+    'Within 30 days',
+  ]) {
     await expect(document).toContainText(line);
   }
 });
 
-test('the invoice with lines and VAT in hands-free: said from the template to the read-back, without a tap', async ({ page, request }) => {
+test('the invoice with lines and VAT in hands-free: said from the template to the read-back, without a tap', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240_000);
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
@@ -70,14 +86,19 @@ test('the invoice with lines and VAT in hands-free: said from the template to th
   await expect(page.getByRole('button', { name: new RegExp(`^${TITLE}, `) })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('[How many Harbour crane?]')).toBeVisible({ timeout: 60_000 });
   // 100 × 2, 10% off: 180.00; VAT 20: 36.00; read back with VAT.
-  await expect(page.getByText('Total: 216.00. Customer: Acme Ltd. Your document is ready.')).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByText('Total: 216.00. Customer: Acme Ltd. Your document is ready.')).toBeVisible({
+    timeout: 120_000,
+  });
   expect(await page.evaluate(() => (window as unknown as { __taps: { taps: number } }).__taps.taps)).toBe(0);
   await overlay(page).preview.click();
   await expect.poll(() => lineCells(page)).toEqual([['Harbour crane', '100', '2', '200.00']]);
   await expect(editorPage(page)).toContainText('Total with VAT: 216.00');
 });
 
-test('the invoice with lines and VAT in hands-free: one breath names the lines and their quantities', async ({ page, request }) => {
+test('the invoice with lines and VAT in hands-free: one breath names the lines and their quantities', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd' });
@@ -86,7 +107,15 @@ test('the invoice with lines and VAT in hands-free: one breath names the lines a
   // The template answer and its countdown, the countdown of "I also got: …", then only the VAT
   // rate and the payment conditions, each with its countdown. ("Invoice with lines…" would find
   // the plain Invoice too, and ask which.)
-  const transcripts = ['Lines for Acme Ltd, 2 harbour cranes, 3 boilers, 10 percent off', '', '', '20', '', 'within 30 days', ''];
+  const transcripts = [
+    'Lines for Acme Ltd, 2 harbour cranes, 3 boilers, 10 percent off',
+    '',
+    '',
+    '20',
+    '',
+    'within 30 days',
+    '',
+  ];
   for (const transcript of transcripts) {
     expect((await request.post('/speech/dev/transcripts', { data: { transcript } })).ok()).toBe(true);
   }
@@ -96,12 +125,18 @@ test('the invoice with lines and VAT in hands-free: one breath names the lines a
   await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByRole('button', { name: 'Microphone' }).click();
 
-  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Harbour crane, 3 Boiler, discount 10%\./)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/I also got: customer Acme Ltd, 2 Harbour crane, 3 Boiler, discount 10%\./)).toBeVisible({
+    timeout: 40_000,
+  });
   // 200 + 150, 10% off: 315.00; VAT 20: 63.00.
-  await expect(page.getByText(/Total: 378\.00\. Customer: Acme Ltd\. Your document is ready\./)).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByText(/Total: 378\.00\. Customer: Acme Ltd\. Your document is ready\./)).toBeVisible({
+    timeout: 120_000,
+  });
   await overlay(page).preview.click();
-  await expect.poll(() => lineCells(page)).toEqual([
-    ['Harbour crane', '100', '2', '200.00'],
-    ['Boiler', '50', '3', '150.00'],
-  ]);
+  await expect
+    .poll(() => lineCells(page))
+    .toEqual([
+      ['Harbour crane', '100', '2', '200.00'],
+      ['Boiler', '50', '3', '150.00'],
+    ]);
 });

@@ -21,15 +21,22 @@ async function tabTo(page: Page, wanted: Locator, { back = false, most = 40 } = 
         return seen && inView && element.closest('[inert]') === null ? '' : element.outerHTML.slice(0, 200);
       });
     // Focus passing into the editor's frame shows the page itself for a moment; a stop is what it settles on.
-    await expect.poll(stopAt, { message: `Tab stop ${stop + 1} on the way to ${wanted} is something not seen` }).toBe('');
-    if (await wanted.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) {
+    await expect
+      .poll(stopAt, { message: `Tab stop ${stop + 1} on the way to ${wanted} is something not seen` })
+      .toBe('');
+    if (
+      await wanted.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))
+    ) {
       return;
     }
   }
   throw new Error(`${wanted} was not reached by Tab`);
 }
 
-test('the whole road by keyboard alone: sign in, the menu, the assistant, the picker, the editor', async ({ page, request }) => {
+test('the whole road by keyboard alone: sign in, the menu, the assistant, the picker, the editor', async ({
+  page,
+  request,
+}) => {
   const account = await readyAccount(request);
   await createRecord(request, account.token, '/api/Template', {
     title: 'Short note',

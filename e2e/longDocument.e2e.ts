@@ -12,7 +12,10 @@ const VARIED =
   '<h2>Terms</h2><ol><li>First</li><li class="ql-indent-1">First, a</li><li class="ql-indent-1">First, b</li><li>Second</li></ol>' +
   '<p>Between the lists.</p><ol><li>Again one</li><li>Again two</li></ol><ul><li>A point</li><li>Another <b>point</b></li></ul>' +
   '<table><tbody><tr><td>Cell</td><td>Price</td></tr></tbody></table>';
-const PARAGRAPHS = Array.from({ length: 400 }, (_, i) => `<p>Paragraph ${i}: a line of the report that runs on long enough to wrap on a phone.</p>`).join('');
+const PARAGRAPHS = Array.from(
+  { length: 400 },
+  (_, i) => `<p>Paragraph ${i}: a line of the report that runs on long enough to wrap on a phone.</p>`,
+).join('');
 const CONTENT = `${VARIED}${PARAGRAPHS}<p>The last words.</p>`;
 
 async function openDocument(page: Page): Promise<{ frame: FrameLocator; token: string; id: number }> {
@@ -63,7 +66,9 @@ test('the caret reaches the end of a long document, and the printed and saved te
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: /^Saved$/ })).toBeVisible();
-  const stored = await page.request.get(`/api/Document/get/${String(id)}`, { headers: { Authorization: `Bearer ${token}` } });
+  const stored = await page.request.get(`/api/Document/get/${String(id)}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const { content } = ((await stored.json()) as { data: { content: string } }).data;
   expect(content).toContain('The last words. Signed.');
   expect(content).not.toContain('content-visibility');

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 import { startServerProcess } from '../server/test/suites/serverProcess';
-import { expect, openSignedIn, signUpThroughApi, test as base } from './support';
+
+import { test as base, expect, openSignedIn, signUpThroughApi } from './support';
 
 const test = base.extend<{ started: string }>({
   // The server as `npm start` runs it, in a process of its own; the page goes where its banner says.
@@ -22,9 +23,15 @@ const test = base.extend<{ started: string }>({
   baseURL: async ({ started }, provide) => provide(started),
 });
 
-test('a confirmation link from the outbox opens the app signed in, on the address the banner printed', async ({ page, request, started }) => {
+test('a confirmation link from the outbox opens the app signed in, on the address the banner printed', async ({
+  page,
+  request,
+  started,
+}) => {
   const account = await signUpThroughApi(request);
-  expect((await request.post('/api/Account/camefirsttime', { headers: { Authorization: `Bearer ${account.token}` } })).ok()).toBe(true);
+  expect(
+    (await request.post('/api/Account/camefirsttime', { headers: { Authorization: `Bearer ${account.token}` } })).ok(),
+  ).toBe(true);
   await openSignedIn(page, account.token);
   await expect(page.getByText('Check your email and activate', { exact: false })).toBeVisible();
 

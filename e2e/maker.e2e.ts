@@ -1,5 +1,5 @@
-import JSZip from 'jszip';
 import type { APIRequestContext, Page } from '@playwright/test';
+import JSZip from 'jszip';
 
 import { expectAccessible } from './accessibility';
 import { appAlert, editorPage, overlay, READY, shortDate } from './assistantSupport';
@@ -19,7 +19,10 @@ for (const [size, viewport] of [
   ['a phone', { width: 412, height: 915 }],
   ['a wide window', { width: 1440, height: 900 }],
 ] as const) {
-  test(`on ${size} a new user makes a template with two fields, finds it and fills it to a saved document`, async ({ page, request }) => {
+  test(`on ${size} a new user makes a template with two fields, finds it and fills it to a saved document`, async ({
+    page,
+    request,
+  }) => {
     await page.setViewportSize(viewport);
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);
@@ -49,13 +52,19 @@ for (const [size, viewport] of [
 
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText('Thank-you note is saved in YOUR TEMPLATES.')).toBeVisible();
-    const [stored] = await listRecords<{ title: string; keywords: string; content: string }>(request, user.token, '/api/Template');
+    const [stored] = await listRecords<{ title: string; keywords: string; content: string }>(
+      request,
+      user.token,
+      '/api/Template',
+    );
     expect(stored).toMatchObject({ title: 'Thank-you note', keywords: 'thanks,note' });
     expect(stored.content).toContain('Dear [ANY_TEXT], thank you. [TODAY_DATE]');
 
     // A wide window's menu stays open beside the page.
     const showTemplates = () =>
-      viewport.width < 900 ? showPage(page, 'Templates') : page.getByRole('link', { name: 'Templates', exact: true }).click();
+      viewport.width < 900
+        ? showPage(page, 'Templates')
+        : page.getByRole('link', { name: 'Templates', exact: true }).click();
     await showTemplates();
     await expect(page.getByRole('heading', { name: 'YOUR TEMPLATES' })).toBeVisible();
 
@@ -96,7 +105,10 @@ for (const [size, viewport] of [
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('a Word file with a marker split across runs and a table comes in with its markers found', async ({ page, request }) => {
+  test('a Word file with a marker split across runs and a table comes in with its markers found', async ({
+    page,
+    request,
+  }) => {
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);
     await page.getByRole('link', { name: 'Template maker', exact: true }).click();
@@ -105,7 +117,9 @@ test.describe('on a wide window', () => {
     const refused = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Import a file' }).click();
     await (await refused).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('not a page') });
-    await expect(page.getByText('logo.png is not a Word (.docx), HTML or text file, so it cannot be brought in.')).toBeVisible();
+    await expect(
+      page.getByText('logo.png is not a Word (.docx), HTML or text file, so it cannot be brought in.'),
+    ).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Import a file' }).click();
@@ -173,7 +187,10 @@ test.describe('on a wide window', () => {
       [ann, '<p>Ann [TOTAL]</p>'],
       [bob, '<p>Bob [TOTAL]</p>'],
     ] as const) {
-      const saved = await request.post('/api/Template/update', { headers: auth(user.token), data: { ...quote, content } });
+      const saved = await request.post('/api/Template/update', {
+        headers: auth(user.token),
+        data: { ...quote, content },
+      });
       expect(saved.ok()).toBe(true);
     }
     await openSignedIn(page, ann.token);
@@ -187,7 +204,10 @@ test.describe('on a wide window', () => {
     await question.getByRole('button', { name: 'Restore' }).click();
     await expect(row).not.toContainText('Changed by you');
     expect((await defaults(request, ann.token)).find((t) => t.id === quote.id)).toEqual(quote);
-    expect((await defaults(request, bob.token)).find((t) => t.id === quote.id)).toMatchObject({ content: '<p>Bob [TOTAL]</p>', changed: true });
+    expect((await defaults(request, bob.token)).find((t) => t.id === quote.id)).toMatchObject({
+      content: '<p>Bob [TOTAL]</p>',
+      changed: true,
+    });
   });
 });
 
@@ -226,6 +246,9 @@ async function wordFile(): Promise<Buffer> {
     '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
       '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
   );
-  zip.file('word/document.xml', `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`);
+  zip.file(
+    'word/document.xml',
+    `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`,
+  );
   return zip.generateAsync({ type: 'nodebuffer' });
 }

@@ -2,9 +2,16 @@ import { expectAccessible } from './accessibility';
 import { createRecords, showPage } from './recordsSupport';
 import { createRecord, expect, openSignedIn, readyAccount, test } from './support';
 
-test('controls in a list name their record, and the assistant names its picker by the question', async ({ page, request }) => {
+test('controls in a list name their record, and the assistant names its picker by the question', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
-  await createRecord(request, user.token, '/api/Template', { title: 'Price quote', keywords: 'price', content: '<p>[CLIENT_NAME]</p>' });
+  await createRecord(request, user.token, '/api/Template', {
+    title: 'Price quote',
+    keywords: 'price',
+    content: '<p>[CLIENT_NAME]</p>',
+  });
   await createRecords(request, user.token, 'Document', [{ title: 'Offer for Acme', content: '<p>Hi</p>' }]);
   await openSignedIn(page, user.token);
 
@@ -20,11 +27,13 @@ test('controls in a list name their record, and the assistant names its picker b
 
   await page.getByRole('button', { name: 'Microphone' }).click();
   const assistant = page.getByRole('dialog', { name: 'Assistant' });
-  await expect(assistant.getByRole('button', { name: /^Select\.\.\., .*Which template do you want to use\?$/ })).toBeVisible();
+  await expect(
+    assistant.getByRole('button', { name: /^Select\.\.\., .*Which template do you want to use\?$/ }),
+  ).toBeVisible();
   // The header is read as it is drawn: the switch at the left before the cross at the right.
-  const order = await assistant.locator('[role="switch"], [aria-label="Close"]').evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
-  );
+  const order = await assistant
+    .locator('[role="switch"], [aria-label="Close"]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
   expect(order).toEqual(['Hands-free', 'Close']);
 });
 
@@ -53,7 +62,10 @@ test('the settings tabs answer the arrow keys, with only the tab shown a Tab sto
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('"Skip to content" comes first, before the header, shows when focused and goes to the page shown', async ({ page, request }) => {
+  test('"Skip to content" comes first, before the header, shows when focused and goes to the page shown', async ({
+    page,
+    request,
+  }) => {
     const user = await readyAccount(request);
     await openSignedIn(page, user.token);
     await expect(page.getByRole('button', { name: 'Open Price quote' })).toBeVisible();

@@ -23,7 +23,9 @@ async function openDocument(page: import('@playwright/test').Page, content: stri
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-test('a table wider than the phone scrolls sideways in the editor, so its last column can be seen and edited', async ({ page }) => {
+test('a table wider than the phone scrolls sideways in the editor, so its last column can be seen and edited', async ({
+  page,
+}) => {
   const frame = await openDocument(page, `<p>Our order:</p>${WIDE_TABLE}`);
   const table = frame.locator('#root table');
   const amount = frame.getByRole('columnheader', { name: 'Amount' });

@@ -4,7 +4,6 @@ import { expectAccessible } from './accessibility';
 import { auth, card, cards, createRecords, rowMenu, showPage } from './recordsSupport';
 import { expect, openSignedIn, readyAccount, test } from './support';
 
-
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test.describe('records created, edited and deleted through the forms', () => {
@@ -27,7 +26,9 @@ test.describe('records created, edited and deleted through the forms', () => {
     await expect(page.getByRole('heading', { name: 'YOUR PRODUCTS' })).toBeFocused();
     await expect(card(page, 'Oak chair')).toBeVisible();
 
-    await card(page, 'Oak chair').getByRole('button', { name: /^More actions/ }).click();
+    await card(page, 'Oak chair')
+      .getByRole('button', { name: /^More actions/ })
+      .click();
     await expect(page.getByRole('dialog', { name: 'Actions for Oak chair' })).toBeVisible();
     await expectAccessible(page, 'the row menu');
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -76,7 +77,6 @@ test.describe('records created, edited and deleted through the forms', () => {
       await expect(cards(page)).toHaveCount(0);
     });
   }
-
 });
 
 test.describe('documents and templates', () => {
@@ -91,7 +91,9 @@ test.describe('documents and templates', () => {
     await expect(cards(page)).toHaveCount(2);
 
     // By keyboard: the row's button goes with the row, and focus moves on to the row that is left.
-    await card(page, 'Invoice for Acme').getByRole('button', { name: /^More actions/ }).focus();
+    await card(page, 'Invoice for Acme')
+      .getByRole('button', { name: /^More actions/ })
+      .focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
@@ -104,7 +106,7 @@ test.describe('documents and templates', () => {
     await expectAccessible(page, 'the empty documents list');
   });
 
-  test('a default template opened with PREVIEW and saved changes the user\'s copy only', async ({ page, request }) => {
+  test("a default template opened with PREVIEW and saved changes the user's copy only", async ({ page, request }) => {
     const user = await readyAccount(request);
     const other = await readyAccount(request);
     const defaults = await request.get('/api/Template/getdefaultlist', { headers: auth(user.token) });
@@ -115,7 +117,10 @@ test.describe('documents and templates', () => {
     await expect(page.getByRole('heading', { name: 'DEFAULT TEMPLATES' })).toBeVisible();
     await expectAccessible(page, 'the templates list');
     // "Invoice with lines and VAT" holds the word too.
-    await cards(page).filter({ has: page.getByText('Invoice', { exact: true }) }).getByRole('button', { name: 'PREVIEW' }).click();
+    await cards(page)
+      .filter({ has: page.getByText('Invoice', { exact: true }) })
+      .getByRole('button', { name: 'PREVIEW' })
+      .click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     const editorPage = page.frameLocator('iframe[title="Document"]').locator('#root');
     await editorPage.getByText('Thank you for your business.').click();

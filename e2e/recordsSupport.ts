@@ -1,5 +1,5 @@
 // Records for the browser tests and the lists benchmark, made through the API, and the lists' controls.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -61,6 +61,8 @@ export const card = (page: Page, text: string) => cards(page).filter({ hasText: 
 
 /** Runs a row's menu choice on the card that holds the text. */
 export async function rowMenu(page: Page, text: string, choice: 'Edit' | 'Delete') {
-  await card(page, text).getByRole('button', { name: /^More actions/ }).click();
+  await card(page, text)
+    .getByRole('button', { name: /^More actions/ })
+    .click();
   await page.getByRole('button', { name: choice, exact: true }).click();
 }

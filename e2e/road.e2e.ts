@@ -8,7 +8,8 @@ const SELECT_CUSTOMER = 'Select your customer or create one';
 const SELECT_PRODUCTS = 'Select your products or create one';
 // What the assistant shows: its greeting, a question at the end of the text filled so far, a
 // picker's question, or the end.
-const MESSAGE = /is listening\. Which template do you want to use\?$|\[[^\]]+\]$|^Select your .* or create one$|^Your document is ready\.$/;
+const MESSAGE =
+  /is listening\. Which template do you want to use\?$|\[[^\]]+\]$|^Select your .* or create one$|^Your document is ready\.$/;
 
 // A plausible answer to each question; numbers where the template computes with them.
 function answerTo(question: string): string {
@@ -21,10 +22,16 @@ function answerTo(question: string): string {
   return `typed answer to ${question}`;
 }
 
-test('the whole road: the assistant fills a default template, the editor saves it and prints it', async ({ page, request }) => {
+test('the whole road: the assistant fills a default template, the editor saves it and prints it', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   await createRecord(request, token, '/api/AssistantSettings', { name: 'Ada' });
-  await createRecord(request, token, '/api/Customer/business', { name: 'Acme Ltd', fulladdress: '1 Harbour Road, Tarnwell' });
+  await createRecord(request, token, '/api/Customer/business', {
+    name: 'Acme Ltd',
+    fulladdress: '1 Harbour Road, Tarnwell',
+  });
   await page.addInitScript(() => {
     // Runs in the print frame too: what would be printed is kept on the app's window.
     window.print = function () {
@@ -37,7 +44,9 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await page.getByRole('button', { name: 'Microphone' }).click();
   await expect(page.getByText('Ada is listening. Which template do you want to use?')).toBeVisible();
   // Read out as it appears, and focus waits in the picker's field.
-  await expect(page.getByRole('dialog', { name: 'Assistant' }).locator('[aria-live="polite"]')).toContainText('Ada is listening.');
+  await expect(page.getByRole('dialog', { name: 'Assistant' }).locator('[aria-live="polite"]')).toContainText(
+    'Ada is listening.',
+  );
   await expect(picker).toBeFocused();
   await expectAccessible(page, 'the assistant');
   await picker.click();
@@ -160,7 +169,10 @@ test('the whole road: the assistant fills a default template, the editor saves i
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a template with a marker that names no field is refused, and another one can be chosen', async ({ page, request }) => {
+test('a template with a marker that names no field is refused, and another one can be chosen', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
   // A field's marker inside an unclosed bracket is part of a marker of no field, not a field of its own.
   for (const [title, content] of [
@@ -192,9 +204,16 @@ test('a template with a marker that names no field is refused, and another one c
   await expect(answer).toBeHidden();
 });
 
-test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves without saving', async ({ page, request }) => {
+test('back with unsaved edits asks first: Cancel keeps the edits, Discard leaves without saving', async ({
+  page,
+  request,
+}) => {
   const { token } = await readyAccount(request);
-  await createRecord(request, token, '/api/Template', { title: 'Short note', keywords: 'note', content: '<p>Note: [ANY_TEXT]</p>' });
+  await createRecord(request, token, '/api/Template', {
+    title: 'Short note',
+    keywords: 'note',
+    content: '<p>Note: [ANY_TEXT]</p>',
+  });
   await openSignedIn(page, token);
   const { confirm, picker, answer, preview } = overlay(page);
 

@@ -28,7 +28,10 @@ test('the editor says "Saved" when the backend has the document, and only then',
   await expect(saved(page)).toHaveCount(0, { timeout: 10_000 });
 });
 
-test('the settings say "Saved" after SUBMIT when the backend took it, and the error when it did not', async ({ page, request }) => {
+test('the settings say "Saved" after SUBMIT when the backend took it, and the error when it did not', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -53,7 +53,8 @@ test('the profile and the company forms save, and show the saved values after a 
   await page.getByRole('tab', { name: 'Company' }).click();
   await expect(page.getByText('EDIT COMPANY')).toBeVisible();
   // The tab not shown, and the pages not shown, are out of reach.
-  const unreachable = (locator: ReturnType<Page['getByRole']>) => locator.evaluate((element) => element.closest('[inert]') !== null);
+  const unreachable = (locator: ReturnType<Page['getByRole']>) =>
+    locator.evaluate((element) => element.closest('[inert]') !== null);
   expect(await unreachable(page.getByRole('textbox', { name: 'Surname (required)', includeHidden: true }))).toBe(true);
   expect(await unreachable(page.getByRole('link', { name: 'SEE CUSTOM', includeHidden: true }))).toBe(true);
   await expectAccessible(page, 'the company form');

@@ -11,7 +11,8 @@ test('Share in a browser that shares no file: print, then a download of the docu
   await createRecords(request, user.token, 'Document', [
     {
       title: 'Offer for Acme',
-      content: '<p onclick="alert(1)">Dear <b>Acme</b></p><p><img src="/favicon.ico" alt="Logo"></p><p><a href="javascript:alert(2)">site</a></p>',
+      content:
+        '<p onclick="alert(1)">Dear <b>Acme</b></p><p><img src="/favicon.ico" alt="Logo"></p><p><a href="javascript:alert(2)">site</a></p>',
     },
   ]);
   await page.addInitScript(() => {

@@ -14,7 +14,9 @@ test('the sign-in pictures are drawn from the build, the preloaded ones among th
       .map((element) => getComputedStyle(element).backgroundImage)
       .filter((image) => image.startsWith('url('))
       .map((image) => new URL(image.slice(5, -2)).pathname),
-    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')).map((link) => new URL(link.href).pathname),
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')).map(
+      (link) => new URL(link.href).pathname,
+    ),
   ]);
   // The background, the logo and the two inputs' icons.
   expect(drawn).toHaveLength(4);
@@ -58,6 +60,8 @@ test('a press shows its pressed feedback at once, with no delay before it', asyn
   const box = (await login.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(() => login.evaluate((element) => getComputedStyle(element).opacity), { timeout: 5000 }).toBe('0.2');
+  await expect
+    .poll(() => login.evaluate((element) => getComputedStyle(element).opacity), { timeout: 5000 })
+    .toBe('0.2');
   await page.mouse.up();
 });

@@ -1,7 +1,8 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -40,7 +41,9 @@ export async function signUpThroughApi(request: APIRequestContext, account = new
     data: { ...account, name: 'Name', surname: 'Surname' },
   });
   expect(signup.status()).toBe(200);
-  const signin = await request.post('/api/Account/signin', { data: { login: account.login, password: account.password } });
+  const signin = await request.post('/api/Account/signin', {
+    data: { login: account.login, password: account.password },
+  });
   expect(signin.status()).toBe(200);
   const token = (await signin.json()) as string;
   return { ...account, token };
@@ -91,14 +94,23 @@ export async function readyAccount(request: APIRequestContext) {
 }
 
 /** The account's records of one kind as the backend holds them. */
-export async function listRecords<T = Record<string, unknown>>(request: APIRequestContext, token: string, path: string) {
+export async function listRecords<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+) {
   const answer = await request.get(`${path}/getlist`, { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: { items: T[] } }).data.items;
 }
 
 /** Creates a record through the API, as another device of the same user would. */
-export async function createRecord(request: APIRequestContext, token: string, path: string, fields: Record<string, unknown>) {
+export async function createRecord(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  fields: Record<string, unknown>,
+) {
   const answer = await request.post(`${path}/create`, { headers: { Authorization: `Bearer ${token}` }, data: fields });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: Record<string, unknown> & { id: number } }).data;

@@ -1,5 +1,6 @@
-import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
+
+import ICAL from 'ical.js';
 
 import { expectAccessible } from './accessibility';
 import { expect, openSignedIn, readyAccount, test } from './support';
@@ -14,10 +15,20 @@ interface StoredCalendar {
   events: { title: string; notes: string }[];
 }
 
-test('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({ page, request }) => {
+test('the sync page writes one event per activity to the browser calendar and downloads them as an iCalendar file', async ({
+  page,
+  request,
+}) => {
   const account = await readyAccount(request);
   for (const activity of activities) {
-    expect((await request.post('/api/CustomerActivity/create', { headers: { Authorization: `Bearer ${account.token}` }, data: activity })).status()).toBe(200);
+    expect(
+      (
+        await request.post('/api/CustomerActivity/create', {
+          headers: { Authorization: `Bearer ${account.token}` },
+          data: activity,
+        })
+      ).status(),
+    ).toBe(200);
   }
   await openSignedIn(page, account.token);
 
@@ -32,7 +43,11 @@ test('the sync page writes one event per activity to the browser calendar and do
 
   const stored = await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'));
   const { events } = JSON.parse(stored ?? '{"events":[]}') as StoredCalendar;
-  expect(events.map((event) => event.title).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice', 'Meeting:\nMeet Globex']);
+  expect(events.map((event) => event.title).sort()).toEqual([
+    'Call:\nRing Acme',
+    'Invoice:\nSend the invoice',
+    'Meeting:\nMeet Globex',
+  ]);
 
   // A second sync rewrites the same events.
   await page.getByRole('button', { name: 'SYNC ACTIVITIES' }).click();
@@ -46,9 +61,15 @@ test('the sync page writes one event per activity to the browser calendar and do
   // A strict reader takes the whole file: every event, each with its reminders.
   const read = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((event) => ({
     summary: event.getFirstPropertyValue('summary'),
-    reminders: event.getAllSubcomponents('valarm').map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
+    reminders: event
+      .getAllSubcomponents('valarm')
+      .map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
   }));
-  expect(read.map((event) => event.summary).sort()).toEqual(['Call:\nRing Acme', 'Invoice:\nSend the invoice', 'Meeting:\nMeet Globex']);
+  expect(read.map((event) => event.summary).sort()).toEqual([
+    'Call:\nRing Acme',
+    'Invoice:\nSend the invoice',
+    'Meeting:\nMeet Globex',
+  ]);
   for (const event of read) expect(event.reminders).toEqual([-720 * 60, 0]);
 
   // Signing out leaves nothing of the user on the device: not the calendar's copies, and no
@@ -57,17 +78,20 @@ test('the sync page writes one event per activity to the browser calendar and do
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('tarnwell.calendar'))).toBeNull();
-  const cached = await page.evaluate(async (paths) => {
-    const found: string[] = [];
-    for (const path of paths) {
-      try {
-        const answer = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' });
-        found.push(`${path} ${answer.status}`);
-      } catch {
-        // Nothing kept: only-if-cached fails rather than go to the network.
+  const cached = await page.evaluate(
+    async (paths) => {
+      const found: string[] = [];
+      for (const path of paths) {
+        try {
+          const answer = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' });
+          found.push(`${path} ${answer.status}`);
+        } catch {
+          // Nothing kept: only-if-cached fails rather than go to the network.
+        }
       }
-    }
-    return found;
-  }, ['/api/Account/getinfo', '/api/CustomerActivity/getlist', '/api/Document/getlist', '/api/AssistantSettings/get']);
+      return found;
+    },
+    ['/api/Account/getinfo', '/api/CustomerActivity/getlist', '/api/Document/getlist', '/api/AssistantSettings/get'],
+  );
   expect(cached).toEqual([]);
 });

@@ -16,7 +16,13 @@ const spilled = (page: Page) =>
         const box = button.getBoundingClientRect();
         return Array.from(button.querySelectorAll('div[dir="auto"]')).some((text) => {
           const inner = text.getBoundingClientRect();
-          return inner.width > 0 && (inner.left < box.left - 1 || inner.right > box.right + 1 || inner.top < box.top - 1 || inner.bottom > box.bottom + 1);
+          return (
+            inner.width > 0 &&
+            (inner.left < box.left - 1 ||
+              inner.right > box.right + 1 ||
+              inner.top < box.top - 1 ||
+              inner.bottom > box.bottom + 1)
+          );
         });
       })
       .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),

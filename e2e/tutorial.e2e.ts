@@ -1,8 +1,10 @@
-
 import { confirmedAccount, expect, openSignedIn, test } from './support';
 
 // The tutorial is the dashboard's face for a confirmed account that has not seen it.
-test('a fresh confirmed account goes through the six tutorial steps to the dashboard, and never sees them again', async ({ page, request }) => {
+test('a fresh confirmed account goes through the six tutorial steps to the dashboard, and never sees them again', async ({
+  page,
+  request,
+}) => {
   const account = await confirmedAccount(request);
   await openSignedIn(page, account.token);
 

@@ -14,7 +14,11 @@ test('a wide window keeps the menu open, sets cards side by side and the editor 
   request,
 }) => {
   const user = await readyAccount(request);
-  await createRecords(request, user.token, 'Product', [{ name: 'Oak chair' }, { name: 'Pine table' }, { name: 'Ash stool' }]);
+  await createRecords(request, user.token, 'Product', [
+    { name: 'Oak chair' },
+    { name: 'Pine table' },
+    { name: 'Ash stool' },
+  ]);
   await createRecords(request, user.token, 'Document', [{ title: 'Offer for Acme', content: '<p>Dear Acme</p>' }]);
   await openSignedIn(page, user.token);
 
@@ -55,5 +59,7 @@ test('a wide window keeps the menu open, sets cards side by side and the editor 
   await expect(question).toBeVisible();
   await page.setViewportSize({ width: 1440, height: 900 });
   await expect(question).toBeVisible();
-  expect((await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!.x).toBeLessThan(1440 / 2 + 320);
+  expect((await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!.x).toBeLessThan(
+    1440 / 2 + 320,
+  );
 });

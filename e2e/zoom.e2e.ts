@@ -27,7 +27,10 @@ const overlaps = (page: Page, a: Locator, b: Locator) =>
       two.y < one.y + one.height,
   );
 
-test('at 400% zoom the assistant scrolls inside, and every one of its controls can be reached and seen', async ({ page, request }) => {
+test('at 400% zoom the assistant scrolls inside, and every one of its controls can be reached and seen', async ({
+  page,
+  request,
+}) => {
   const user = await readyAccount(request);
   await openSignedIn(page, user.token);
   await page.getByRole('button', { name: 'Microphone' }).click();

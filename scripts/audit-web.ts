@@ -1,10 +1,10 @@
 // npm run audit:web: Lighthouse's figures for the browser app (accessibility, performance) and its
 // cold start beside a blank Expo app with React Navigation, on this machine. Run by hand; it prints
 // figures and never fails on them. Each audit is a module of audit/ that gives its lines.
-import { buildWeb } from './build-web';
 import { accessibility } from './audit/accessibility';
 import { coldStart } from './audit/coldStart';
 import { performance } from './audit/performance';
+import { buildWeb } from './build-web';
 import { BROWSER_BUILD, startLocalServer } from './localServer';
 
 async function main() {

@@ -41,7 +41,11 @@ const list = <T extends { id: number }>(data: T[]) => ({
 const median = (times: number[]): number => [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)];
 
 async function main() {
-  const products: Rec[] = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: `${10 + i}` }));
+  const products: Rec[] = Array.from({ length: 20 }, (_, i) => ({
+    id: i + 1,
+    name: `Product ${i + 1}`,
+    price: `${10 + i}`,
+  }));
   const idle = async () => undefined;
 
   /** One whole conversation; gives the time of each field step that asked the user. */

@@ -24,7 +24,13 @@ async function readyAccount(origin: string): Promise<string> {
     return answer.json() as Promise<unknown>;
   };
   const login = `bench${Date.now().toString(36)}`;
-  const account = { login, password: 'correct horse 7', workemail: `${login}@example.test`, name: 'Bench', surname: 'Mark' };
+  const account = {
+    login,
+    password: 'correct horse 7',
+    workemail: `${login}@example.test`,
+    name: 'Bench',
+    surname: 'Mark',
+  };
   await call('/api/Account/signup', account);
   const token = (await call('/api/Account/signin', { login, password: account.password })) as string;
   const mails = (await (await fetch(`${origin}/dev/outbox.json`)).json()) as { to: string; links: string[] }[];
@@ -46,7 +52,11 @@ async function openLongDocument(page: Page, origin: string, token: string) {
   await menu.or(documents).first().waitFor();
   if (await menu.isVisible()) await menu.click();
   await documents.click();
-  await page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: 'OPEN' }).click();
+  await page
+    .getByTestId('record-card')
+    .filter({ hasText: DOCUMENT_TITLE })
+    .getByRole('button', { name: 'OPEN' })
+    .click();
   const root = page.frameLocator('iframe[title="Document"]').locator('#root');
   await root.getByText('Prepared for the board.').waitFor();
   return root;
@@ -99,7 +109,9 @@ runBrowserBench('bench:editor', async ({ base: origin, launch }) => {
   }
   const typed = await root.evaluate((element) => element.textContent?.endsWith('x'.repeat(8)) ?? false);
 
-  console.log(`editor keystroke, page to screen (document of ${Math.round(documentLength / 1024)} KB, ${times.length} keys)`);
+  console.log(
+    `editor keystroke, page to screen (document of ${Math.round(documentLength / 1024)} KB, ${times.length} keys)`,
+  );
   console.log(`  median  ${median(times).toFixed(2)} ms   (target ${TARGET_MS} ms)`);
   console.log(`  p90     ${percentile(times, 0.9).toFixed(2)} ms`);
   console.log(`  max     ${Math.max(...times).toFixed(2)} ms`);

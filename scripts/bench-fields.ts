@@ -20,7 +20,9 @@ function template(size: number): string {
   let length = 0;
   for (let i = 0; length < size; i++) {
     const marker = MARKERS[i % MARKERS.length];
-    const filler = 'Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit. '.repeat(3).slice(0, 200 - marker.length - 7);
+    const filler = 'Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit. '
+      .repeat(3)
+      .slice(0, 200 - marker.length - 7);
     const paragraph = `<p>${filler}${marker}</p>`;
     parts.push(paragraph);
     length += paragraph.length;

@@ -16,7 +16,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type Locator, type Page, request as apiRequest } from '@playwright/test';
+import { request as apiRequest, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { overlay } from '../e2e/assistantSupport';
 import { createRecords, showPage } from '../e2e/recordsSupport';
@@ -105,7 +105,10 @@ function mainThreadTasks(trace: Buffer): number[] {
   const isBench = (task: TraceEvent) =>
     benchScripts.some(
       (script) =>
-        script.pid === task.pid && script.tid === task.tid && script.ts >= task.ts && script.ts <= task.ts + (task.dur ?? 0),
+        script.pid === task.pid &&
+        script.tid === task.tid &&
+        script.ts >= task.ts &&
+        script.ts <= task.ts + (task.dur ?? 0),
     );
   return onMain.filter((event) => event.name === 'RunTask' && !isBench(event)).map((event) => (event.dur ?? 0) / 1000);
 }
@@ -122,7 +125,9 @@ async function timed(browser: Browser, page: Page, act: () => Promise<void>): Pr
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiler.send('Profiler.start');
   }
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
+  });
   await act();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const trace = await browser.stopTracing();
@@ -144,7 +149,11 @@ async function timed(browser: Browser, page: Page, act: () => Promise<void>): Pr
 let profileName = '';
 let profileCount = 0;
 
-async function freshPage(browser: Browser, base: string, token: string): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPage(
+  browser: Browser,
+  base: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 412, height: 915 } });
   await context.addInitScript(watchInputs);
   const page = await context.newPage();
@@ -183,7 +192,10 @@ async function chooseFromPicker(page: Page, title: string) {
 
 async function openDocument(page: Page) {
   await showPage(page, 'Documents');
-  const open = page.getByTestId('record-card').filter({ hasText: DOCUMENT_TITLE }).getByRole('button', { name: `Open ${DOCUMENT_TITLE}`, exact: true });
+  const open = page
+    .getByTestId('record-card')
+    .filter({ hasText: DOCUMENT_TITLE })
+    .getByRole('button', { name: `Open ${DOCUMENT_TITLE}`, exact: true });
   await open.waitFor();
   return open;
 }
@@ -191,7 +203,8 @@ async function openDocument(page: Page) {
 const editorRoot = (page: Page) => page.frameLocator('iframe[title="Document"]').locator('#root');
 // The document's first paragraph, found without reading the text of the whole 200 KB page: the
 // bench's own search would be the longest task.
-const firstParagraph = (page: Page) => editorRoot(page).locator(':scope > p:first-of-type', { hasText: 'Prepared for the board.' });
+const firstParagraph = (page: Page) =>
+  editorRoot(page).locator(':scope > p:first-of-type', { hasText: 'Prepared for the board.' });
 
 type Interaction = (browser: Browser, page: Page) => Promise<Measure>;
 
@@ -304,10 +317,16 @@ const interactions: [string, Interaction][] = [
         await page.keyboard.press('d');
         // The last block's text only: reading the whole document's would be a 200 KB copy of the
         // bench's own on every change.
-        await root.evaluate((element) => new Promise<void>((done) => {
-          if ((element.lastElementChild?.textContent ?? '').endsWith('abcd')) done();
-          else new MutationObserver(() => (element.lastElementChild?.textContent ?? '').endsWith('abcd') && done()).observe(element, { subtree: true, characterData: true, childList: true });
-        }));
+        await root.evaluate(
+          (element) =>
+            new Promise<void>((done) => {
+              if ((element.lastElementChild?.textContent ?? '').endsWith('abcd')) done();
+              else
+                new MutationObserver(
+                  () => (element.lastElementChild?.textContent ?? '').endsWith('abcd') && done(),
+                ).observe(element, { subtree: true, characterData: true, childList: true });
+            }),
+        );
       });
     },
   ],
@@ -322,18 +341,29 @@ runBrowserBench('bench:interactions', async ({ base, launch }) => {
     request,
     account.token,
     'Product',
-    Array.from({ length: PRODUCTS }, (_, i) => ({ name: `Product ${i}`, price: String(10 + (i % 90)), producer: 'Maker' })),
+    Array.from({ length: PRODUCTS }, (_, i) => ({
+      name: `Product ${i}`,
+      price: String(10 + (i % 90)),
+      producer: 'Maker',
+    })),
   );
-  await createRecords(request, account.token, 'Document', [{ title: DOCUMENT_TITLE, content: longDocument(DOCUMENT_SIZE) }]);
+  await createRecords(request, account.token, 'Document', [
+    { title: DOCUMENT_TITLE, content: longDocument(DOCUMENT_SIZE) },
+  ]);
   await createRecords(request, account.token, 'Template', [
     { title: QUESTION_TEMPLATE, keywords: 'visit,note', content: '<p>Visit on [ANY_DATE] for [CLIENT_NAME].</p>' },
   ]);
   await request.dispose();
 
   // No process of its own for the editor's frame (see above).
-  const browser = await launch(['--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes,site-per-process']);
+  const browser = await launch([
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateSandboxedIframes,site-per-process',
+  ]);
   if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
-  console.log(`interactions at ${THROTTLE}x CPU slowdown, 412 x 915, medians of ${RUNS} fresh contexts (aims: to next paint ${AIM_PAINT_MS} ms, longest task ${AIM_TASK_MS} ms)`);
+  console.log(
+    `interactions at ${THROTTLE}x CPU slowdown, 412 x 915, medians of ${RUNS} fresh contexts (aims: to next paint ${AIM_PAINT_MS} ms, longest task ${AIM_TASK_MS} ms)`,
+  );
   console.log(`${'interaction'.padEnd(44)} to next paint   longest task`);
   for (const [name, interaction] of interactions) {
     if (!name.includes(ONLY)) continue;
@@ -349,7 +379,9 @@ runBrowserBench('bench:interactions', async ({ base, launch }) => {
     }
     const paint = median(runs.map((each) => each.paint));
     const task = median(runs.map((each) => each.task));
-    const over = name.startsWith('scroll') ? `   (tasks over ${AIM_TASK_MS} ms: ${median(runs.map((each) => each.over ?? 0))})` : '';
+    const over = name.startsWith('scroll')
+      ? `   (tasks over ${AIM_TASK_MS} ms: ${median(runs.map((each) => each.over ?? 0))})`
+      : '';
     console.log(`${name.padEnd(44)} ${format(paint, 16)} ms      ${format(task, 0)} ms${over}`);
   }
 });

@@ -1,11 +1,11 @@
 // Times the record lists in Chromium (npm run bench:lists): a user with 1,000 records in each of
 // the eight lists; for each list, the time from its data reaching the page to its first rows drawn,
 // and how many rows are mounted once the list has settled.
-import { type Browser, type Page, request as apiRequest } from '@playwright/test';
+import { request as apiRequest, type Browser, type Page } from '@playwright/test';
 
+import { apiPath, kindRow, type ListKind } from '../contract/kinds';
 import { createRecords, showPage, uploadCatalogues } from '../e2e/recordsSupport';
 import { openSignedIn, readyAccount } from '../e2e/support';
-import { apiPath, kindRow, type ListKind } from '../contract/kinds';
 
 import { median, runBrowserBench } from './browserBench';
 
@@ -34,7 +34,13 @@ const cases: ListCase[] = [
   { list: 'templates', page: 'Templates', header: '', read: listRead('templates') },
   { list: 'documents', page: 'Documents', header: '', read: listRead('documents') },
   { list: 'customersB2B', page: 'Customers', header: 'B2B CUSTOMERS', read: listRead('customersB2B') },
-  { list: 'customersB2P', page: 'Customers', link: 'B2P CUSTOMERS', header: 'B2P CUSTOMERS', read: listRead('customersB2P') },
+  {
+    list: 'customersB2P',
+    page: 'Customers',
+    link: 'B2P CUSTOMERS',
+    header: 'B2P CUSTOMERS',
+    read: listRead('customersB2P'),
+  },
   { list: 'products', page: 'Products', header: 'YOUR PRODUCTS', read: listRead('products') },
   { list: 'productCatalogues', page: 'Products', link: 'CATALOGUES', header: 'CATALOGUES', read: FILE_LIST },
   { list: 'services', page: 'Services', header: 'YOUR SERVICES', read: listRead('services') },
@@ -57,7 +63,8 @@ function watchList({ read, card }: { read: string; card: string }) {
   };
   new MutationObserver(() => {
     if (w.__arrived === undefined || w.__drawn !== undefined) return;
-    if (Array.from(document.querySelectorAll(card)).some((node) => node.checkVisibility())) w.__drawn = performance.now();
+    if (Array.from(document.querySelectorAll(card)).some((node) => node.checkVisibility()))
+      w.__drawn = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -99,8 +106,18 @@ async function seed(base: string) {
   const second = await readyAccount(request);
   const numbered = <T>(make: (i: number) => T) => Array.from({ length: RECORDS }, (_, i) => make(i + 1));
   const text = '<p>Dear [CLIENT_NAME], thank you for your order of [PRODUCT_NAME].</p>';
-  await createRecords(request, user.token, kindRow('templates').path, numbered((i) => ({ title: `Template ${i}`, content: text })));
-  await createRecords(request, user.token, kindRow('documents').path, numbered((i) => ({ title: `Document ${i}`, content: text })));
+  await createRecords(
+    request,
+    user.token,
+    kindRow('templates').path,
+    numbered((i) => ({ title: `Template ${i}`, content: text })),
+  );
+  await createRecords(
+    request,
+    user.token,
+    kindRow('documents').path,
+    numbered((i) => ({ title: `Document ${i}`, content: text })),
+  );
   for (const kind of [kindRow('customersB2B').path, kindRow('customersB2P').path]) {
     await createRecords(
       request,
@@ -109,10 +126,30 @@ async function seed(base: string) {
       numbered((i) => ({ name: `Customer ${i}`, email: `c${i}@example.test`, phone: `555-${i}` })),
     );
   }
-  await createRecords(request, user.token, kindRow('products').path, numbered((i) => ({ name: `Product ${i}`, price: String(i) })));
-  await createRecords(request, user.token, kindRow('services').path, numbered((i) => ({ name: `Service ${i}`, price: String(i) })));
-  await uploadCatalogues(request, user.token, 'products', numbered((i) => `products-${i}.pdf`));
-  await uploadCatalogues(request, second.token, 'services', numbered((i) => `services-${i}.pdf`));
+  await createRecords(
+    request,
+    user.token,
+    kindRow('products').path,
+    numbered((i) => ({ name: `Product ${i}`, price: String(i) })),
+  );
+  await createRecords(
+    request,
+    user.token,
+    kindRow('services').path,
+    numbered((i) => ({ name: `Service ${i}`, price: String(i) })),
+  );
+  await uploadCatalogues(
+    request,
+    user.token,
+    'products',
+    numbered((i) => `products-${i}.pdf`),
+  );
+  await uploadCatalogues(
+    request,
+    second.token,
+    'services',
+    numbered((i) => `services-${i}.pdf`),
+  );
   await request.dispose();
   return { token: user.token, serviceCataloguesToken: second.token };
 }
@@ -130,7 +167,9 @@ runBrowserBench('bench:lists', async ({ base, launch }) => {
     const times = runs.map((run) => run.ms);
     const mounted = Math.max(...runs.map((run) => run.mounted));
     console.log(
-      `${item.list.padEnd(20)}${median(times).toFixed(1).padStart(8)}${Math.max(...times).toFixed(1).padStart(8)}${String(mounted).padStart(14)}`,
+      `${item.list.padEnd(20)}${median(times).toFixed(1).padStart(8)}${Math.max(...times)
+        .toFixed(1)
+        .padStart(8)}${String(mounted).padStart(14)}`,
     );
   }
   console.log('Targets: first rows within 100 ms; rows mounted a few dozen, whatever the length of the list.');

@@ -30,7 +30,9 @@ async function userWith(server: TestServer, count: number): Promise<Client> {
       rows.push(`Product ${i},${i}.50,pcs,Maker ${i % 17},3 days,A product of the list,${words}`);
     }
     const csv = [header, ...rows].join('\r\n');
-    const answer = await client.upload('/api/Product/importcsv', [{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv }]);
+    const answer = await client.upload('/api/Product/importcsv', [
+      { name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv },
+    ]);
     if (answer.statusCode !== 200) throw new Error(`filling the list failed: ${answer.body}`);
   }
   return client;
@@ -55,7 +57,12 @@ async function bench(label: string, databaseUrl: string | undefined) {
   const server = await startServer({ listen: true, databaseUrl, quotaMb: 1024, importMaxRows: IMPORT_ROWS });
   try {
     const users = { small: await userWith(server, SMALL), large: await userWith(server, LARGE) };
-    const results: Record<string, Record<'small' | 'large', number>> = { 'page read': { small: 0, large: 0 }, 'fresh page read': { small: 0, large: 0 }, 'keyword search': { small: 0, large: 0 }, 'search, a slip': { small: 0, large: 0 } };
+    const results: Record<string, Record<'small' | 'large', number>> = {
+      'page read': { small: 0, large: 0 },
+      'fresh page read': { small: 0, large: 0 },
+      'keyword search': { small: 0, large: 0 },
+      'search, a slip': { small: 0, large: 0 },
+    };
     for (const size of ['small', 'large'] as const) {
       const client = users[size];
       for (const search of [SEARCH, SLIP]) {
@@ -94,10 +101,15 @@ async function main() {
     await bench('postgres', process.env.DATABASE_URL);
     return;
   }
-  const cluster = spawnSync(path.join(__dirname, 'with-postgres.sh'), [process.execPath, '--import', 'tsx', __filename, '--postgres-only'], {
-    stdio: 'inherit',
-  });
-  if (cluster.status !== 0) console.log('postgres   skipped: no PostgreSQL cluster could be started (apt-get install postgresql)');
+  const cluster = spawnSync(
+    path.join(__dirname, 'with-postgres.sh'),
+    [process.execPath, '--import', 'tsx', __filename, '--postgres-only'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (cluster.status !== 0)
+    console.log('postgres   skipped: no PostgreSQL cluster could be started (apt-get install postgresql)');
 }
 
 main().catch((error: unknown) => {

@@ -32,12 +32,17 @@ function watchRecordings() {
 
 runBrowserBench('bench:silence', async ({ base, dataDir, launch }) => {
   const clip = makeMicrophoneClip(dataDir);
-  const browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', clip.chromiumArg]);
+  const browser = await launch([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    clip.chromiumArg,
+  ]);
   const request = await apiRequest.newContext({ baseURL: base });
   const { token } = await readyAccount(request);
   // The user has no templates, so every answer heard finds nothing and is asked for again, and
   // listened for again.
-  for (let i = 0; i < RUNS; i++) await request.post('/speech/dev/transcripts', { data: { transcript: 'harbour repairs' } });
+  for (let i = 0; i < RUNS; i++)
+    await request.post('/speech/dev/transcripts', { data: { transcript: 'harbour repairs' } });
   await request.dispose();
   const page = await (await browser.newContext({ baseURL: base })).newPage();
   await page.addInitScript(watchRecordings);
@@ -54,9 +59,17 @@ runBrowserBench('bench:silence', async ({ base, dataDir, launch }) => {
   });
   // The permission check opens a stream of its own just before the recording's; the clip runs
   // from the last stream opened before the stop.
-  const delays = stopped.slice(0, RUNS).map((at) => at - (Math.max(...opened.filter((open) => open < at)) + clip.speechEnds * 1000));
+  const delays = stopped
+    .slice(0, RUNS)
+    .map((at) => at - (Math.max(...opened.filter((open) => open < at)) + clip.speechEnds * 1000));
   console.log('End of the words in the input to the recording stopped, in ms:');
   console.log(`${'median'.padStart(8)}${'worst'.padStart(8)}${'best'.padStart(8)}`);
-  console.log(`${median(delays).toFixed(0).padStart(8)}${Math.max(...delays).toFixed(0).padStart(8)}${Math.min(...delays).toFixed(0).padStart(8)}`);
+  console.log(
+    `${median(delays).toFixed(0).padStart(8)}${Math.max(...delays)
+      .toFixed(0)
+      .padStart(8)}${Math.min(...delays)
+      .toFixed(0)
+      .padStart(8)}`,
+  );
   console.log(`Aim: within ${listening.endSilenceMs} + 150 ms.`);
 });

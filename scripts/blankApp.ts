@@ -39,9 +39,12 @@ export function buildBlankApp(app: string): { folder: string; dist: string; remo
   try {
     const files: Record<string, string> = {
       'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-      'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+      'app.json': JSON.stringify({
+        expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+      }),
       'babel.config.js': readFileSync(join(root, 'babel.config.js'), 'utf8'),
-      'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+      'index.js':
+        "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
       'App.js': app,
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);

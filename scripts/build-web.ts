@@ -12,7 +12,16 @@ import { writeEditorStylesheet } from './editor-stylesheet';
 
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
-const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'scripts/web-shell.ts', 'scripts/precompress.ts'];
+const inputs = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'scripts/web-shell.ts',
+  'scripts/precompress.ts',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -43,7 +52,9 @@ export function buildWeb({ ifNeeded = false } = {}): void {
  * a frame written from text keeps the app's page policy, which lets them run by these alone.
  */
 function writeFrameScriptHashes() {
-  const scripts = [editorPageScript].map((script) => `sha256-${createHash('sha256').update(frameScript(script), 'utf8').digest('base64')}`);
+  const scripts = [editorPageScript].map(
+    (script) => `sha256-${createHash('sha256').update(frameScript(script), 'utf8').digest('base64')}`,
+  );
   writeFileSync(join(output, 'frame-scripts.json'), `${JSON.stringify({ scripts })}\n`);
 }
 

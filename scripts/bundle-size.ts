@@ -5,9 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
+
 import { buildBlankApp, ONE_LINE_APP } from './blankApp';
 import { buildWeb } from './build-web';
-import { editorStylesheet } from '../src/editor/editorStylesheet.generated';
 
 const root = join(__dirname, '..');
 const LIMIT = 2;
@@ -22,7 +23,8 @@ function scriptsOf(output: string): { entry: string; later: string; parts: { nam
   const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
   const page = readFileSync(join(output, 'index.html'), 'utf8');
   const first = names.filter((name) => page.includes(`/${name}"`));
-  if (!first.some((name) => name.startsWith('index-'))) throw new Error(`index.html in ${output} loads no entry script`);
+  if (!first.some((name) => name.startsWith('index-')))
+    throw new Error(`index.html in ${output} loads no entry script`);
   const read = (name: string) => readFileSync(join(folder, name), 'utf8');
   const parts = names
     .filter((name) => !first.includes(name))
@@ -50,18 +52,25 @@ function main() {
   buildWeb({ ifNeeded: true });
   const { entry: app, later, parts } = scriptsOf(join(root, 'dist'));
   const blank = blankBundle();
-  const sizes = [app, blank].map((text) => ({ raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length }));
+  const sizes = [app, blank].map((text) => ({
+    raw: Buffer.byteLength(text),
+    gzip: gzipSync(text, { level: 9 }).length,
+  }));
   const [mine, theirs] = sizes;
 
   console.log('browser bundle          raw     gzip');
   console.log(`this app           ${kb(mine.raw)} ${kb(mine.gzip)}`);
   console.log(`blank Expo app     ${kb(theirs.raw)} ${kb(theirs.gzip)}`);
   const ratios = [mine.raw / theirs.raw, mine.gzip / theirs.gzip];
-  console.log(`ratio              ${ratios.map((ratio) => `${ratio.toFixed(2)}x`.padStart(8)).join(' ')}   (limit ${LIMIT}x)`);
+  console.log(
+    `ratio              ${ratios.map((ratio) => `${ratio.toFixed(2)}x`.padStart(8)).join(' ')}   (limit ${LIMIT}x)`,
+  );
   const rest = { raw: Buffer.byteLength(later), gzip: gzipSync(later, { level: 9 }).length };
   console.log(`fetched on first use ${kb(rest.raw)} ${kb(rest.gzip)}`);
   for (const part of parts.sort((a, b) => a.name.localeCompare(b.name))) {
-    console.log(`  ${part.name.padEnd(20)} ${kb(Buffer.byteLength(part.text))} ${kb(gzipSync(part.text, { level: 9 }).length)}`);
+    console.log(
+      `  ${part.name.padEnd(20)} ${kb(Buffer.byteLength(part.text))} ${kb(gzipSync(part.text, { level: 9 }).length)}`,
+    );
   }
   if (ratios.some((ratio) => ratio > LIMIT)) console.log(`note: the app's bundle is over ${LIMIT}x the blank app's`);
 

@@ -9,9 +9,20 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const folder = mkdtempSync(join(tmpdir(), 'tarnwell-prebuild-'));
 
-const ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'];
-const ANDROID_BACKGROUND = ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'expo.modules.audio.service.AudioControlsService'];
-const IOS_USAGE_TEXTS = ['NSMicrophoneUsageDescription', 'NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'];
+const ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+const ANDROID_BACKGROUND = [
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'expo.modules.audio.service.AudioControlsService',
+];
+const IOS_USAGE_TEXTS = [
+  'NSMicrophoneUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+];
 
 function check(): string[] {
   for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets']) {
@@ -28,17 +39,21 @@ function check(): string[] {
   const problems: string[] = [];
   const manifest = readFileSync(join(folder, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   for (const permission of ANDROID_PERMISSIONS) {
-    if (!manifest.includes(`<uses-permission android:name="${permission}"/>`)) problems.push(`manifest lacks ${permission}`);
+    if (!manifest.includes(`<uses-permission android:name="${permission}"/>`))
+      problems.push(`manifest lacks ${permission}`);
   }
   for (const name of ANDROID_BACKGROUND) if (manifest.includes(`"${name}"`)) problems.push(`manifest has ${name}`);
-  const app = readdirSync(join(folder, 'ios')).find((name) => !name.includes('.') && name !== 'Pods' && name !== 'Podfile');
+  const app = readdirSync(join(folder, 'ios')).find(
+    (name) => !name.includes('.') && name !== 'Pods' && name !== 'Podfile',
+  );
   const plist = app ? readFileSync(join(folder, 'ios', app, 'Info.plist'), 'utf8') : '';
   for (const key of IOS_USAGE_TEXTS) {
     // A usage text must say something of ours, not the module's default wording.
     const text = plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
     if (!text || !text.includes('Tarnwell')) problems.push(`Info.plist lacks a usage text for ${key}`);
   }
-  if (/<key>UIBackgroundModes<\/key>\s*<array>(?:(?!<\/array>)[^])*<string>audio<\/string>/.test(plist)) problems.push('Info.plist has the audio background mode');
+  if (/<key>UIBackgroundModes<\/key>\s*<array>(?:(?!<\/array>)[^])*<string>audio<\/string>/.test(plist))
+    problems.push('Info.plist has the audio background mode');
   return problems;
 }
 

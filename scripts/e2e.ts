@@ -7,9 +7,13 @@ import { buildWeb } from './build-web';
 import { findChromium } from './chromium';
 
 buildWeb({ ifNeeded: true });
-const result = spawnSync('npx', ['playwright', 'test', '-c', join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)], {
-  cwd: join(__dirname, '..'),
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: findChromium() },
-});
+const result = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+  {
+    cwd: join(__dirname, '..'),
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: findChromium() },
+  },
+);
 process.exit(result.status ?? 1);

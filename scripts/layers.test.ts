@@ -1,7 +1,8 @@
 // The linter holds the layers to their order: these imports must be refused, and their
 // downward twins accepted.
-import { ESLint } from 'eslint';
 import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
 
 // The project's own configuration, handed in: Jest cannot run ESLint's dynamic loading of it.
 const eslint = new ESLint({
@@ -17,7 +18,11 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
 
 test.each([
   ['a lower layer reaching up', 'src/lib/probe.ts', "import { Colors } from '@/ui/theme';"],
-  ['a platform layer reaching the assistant', 'src/platform/probe.ts', "import { recognizeSpeech } from '@/assistant/voice';"],
+  [
+    'a platform layer reaching the assistant',
+    'src/platform/probe.ts',
+    "import { recognizeSpeech } from '@/assistant/voice';",
+  ],
   ['a screen reaching the app', 'src/screens/probe.ts', "import { useSession } from '@/app/session';"],
   ['one feature layer reaching its neighbour', 'src/assistant/probe.ts', "import { EditorType } from '@/editor';"],
   ['a test reaching above its own layer', 'src/api/probe.test.ts', "import { useStoreField } from '@/store';"],
@@ -25,12 +30,18 @@ test.each([
   ['the contract reading the app', 'contract/probe.ts', "import { log } from '../src/lib/log';"],
   ['the contract reading the server', 'contract/probe.ts', "import { ok } from '../server/src/http/replies';"],
   ['the app reading the server', 'src/api/probe.ts', "import { buildServer } from '../../server/src/app';"],
-  ['an app test reading the server', 'src/api/probe.test.ts', "import { startServer } from '../../server/test/harness';"],
+  [
+    'an app test reading the server',
+    'src/api/probe.test.ts',
+    "import { startServer } from '../../server/test/harness';",
+  ],
   ['the server reading the app', 'server/src/probe.ts', "import { log } from '../../src/lib/log';"],
   ['the server reading the tooling', 'server/src/probe.ts', "import { precompress } from '../../scripts/precompress';"],
   ['a server test reading the app', 'server/test/probe.test.ts', "import { log } from '../../src/lib/log';"],
 ])('%s is refused', async (_, file, source) => {
-  expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toHaveLength(1);
+  expect(
+    await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`),
+  ).toHaveLength(1);
 });
 
 test.each([
@@ -38,8 +49,14 @@ test.each([
   ['the lowest layer reading the settings', 'src/lib/probe.ts', "import { BASE_URL } from '@/config';"],
   ['the lowest layer reading the contract', 'src/lib/probe.ts', "import { listKinds } from '../../contract/kinds';"],
   ['a test listed as wiring layers', 'src/api/fuzz.test.ts', "import { useStoreField } from '@/store';"],
-  ['an app test listed as running on the server', 'src/api/reads.test.ts', "import { startServer } from '../../server/test/harness';"],
+  [
+    'an app test listed as running on the server',
+    'src/api/reads.test.ts',
+    "import { startServer } from '../../server/test/harness';",
+  ],
   ['the server reading the contract', 'server/src/probe.ts', "import { listKinds } from '../../contract/kinds';"],
 ])('%s is accepted', async (_, file, source) => {
-  expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toEqual([]);
+  expect(await layerErrors(file, `${source}\nexport const probe = [${source.match(/\{ (\w+) \}/)?.[1]}];\n`)).toEqual(
+    [],
+  );
 });

@@ -3,6 +3,7 @@
 // brotli and gzip twin of every text file. Run by build-web.ts after the export.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { generateSW } from 'workbox-build';
 
 import { precompress } from './precompress';

@@ -1,8 +1,7 @@
 // The build-time settings, below every layer: every layer may read them, and they read nothing of ours.
-type Extra = Partial<Record<
-  'appId' | 'baseUrl' | 'siteUrl' | 'googleCloudApiKey' | 'speechToTextUrl' | 'textToSpeechUrl',
-  string
->>;
+type Extra = Partial<
+  Record<'appId' | 'baseUrl' | 'siteUrl' | 'googleCloudApiKey' | 'speechToTextUrl' | 'textToSpeechUrl', string>
+>;
 
 /**
  * The browser build has the app's public settings written into its script at build time, so it
@@ -12,7 +11,8 @@ type Extra = Partial<Record<
 const extra: Extra = process.env.APP_MANIFEST
   ? ((JSON.parse(process.env.APP_MANIFEST) as { extra?: Extra }).extra ?? {})
   : // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ((require('expo-constants') as typeof import('expo-constants')).default.expoConfig?.extra as Extra | undefined) ?? {};
+    (((require('expo-constants') as typeof import('expo-constants')).default.expoConfig?.extra as Extra | undefined) ??
+    {});
 // The address the browser build was loaded from. A phone app has none: it has no document, though
 // Expo's native runtime gives `window` a location (the development server's).
 const origin: string | undefined =

@@ -35,9 +35,15 @@ async function readyToken(origin: string): Promise<string> {
       headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
       body: JSON.stringify(body ?? {}),
     });
-  const account = { login: `audit${Date.now().toString(36)}`, password: 'audit password 7', name: 'Name', surname: 'Surname' };
+  const account = {
+    login: `audit${Date.now().toString(36)}`,
+    password: 'audit password 7',
+    name: 'Name',
+    surname: 'Surname',
+  };
   const workemail = `${account.login}@example.test`;
-  if (!(await post('/api/Account/signup', { ...account, workemail })).ok) throw new Error('The audit could not sign up');
+  if (!(await post('/api/Account/signup', { ...account, workemail })).ok)
+    throw new Error('The audit could not sign up');
   const signin = await post('/api/Account/signin', { login: account.login, password: account.password });
   const token = (await signin.json()) as string;
   const mails = (await (await fetch(`${origin}/dev/outbox.json`)).json()) as { to: string; links: string[] }[];

@@ -5,8 +5,8 @@ import { type Browser, type CDPSession, chromium } from '@playwright/test';
 
 import { buildBlankApp, NAVIGATION_APP } from '../blankApp';
 import { findChromium } from '../chromium';
-import { precompress } from '../precompress';
 import { startLocalServer } from '../localServer';
+import { precompress } from '../precompress';
 
 const RUNS = 11;
 // Unthrottled, and with the processor slowed four times as a mid-range phone's.
@@ -65,7 +65,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function coldStart(appDist: string): Promise<string[]> {
   const blank = buildBlankApp(NAVIGATION_APP);
   precompress(blank.dist);
-  const [app, yardstick] = await Promise.all([startLocalServer({ webDir: appDist }), startLocalServer({ webDir: blank.dist })]);
+  const [app, yardstick] = await Promise.all([
+    startLocalServer({ webDir: appDist }),
+    startLocalServer({ webDir: blank.dist }),
+  ]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

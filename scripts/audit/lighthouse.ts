@@ -30,11 +30,21 @@ export async function lighthouse(
   const config = preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
   const chrome = await launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     if (storage) await seedStorage(chrome.port, url, storage);
-    const flags = { port: chrome.port, output: 'json' as const, logLevel: 'error' as const, onlyCategories: categories };
+    const flags = {
+      port: chrome.port,
+      output: 'json' as const,
+      logLevel: 'error' as const,
+      onlyCategories: categories,
+    };
     const result = await run(url, storage ? { ...flags, disableStorageReset: true } : flags, config);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     return result.lhr as unknown as LighthouseResult;
@@ -79,7 +89,12 @@ export async function lighthouseSnapshots(
   const puppeteer = await import('puppeteer-core');
   const chrome = await launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     if (storage) await seedStorage(chrome.port, url, storage);

@@ -1,27 +1,30 @@
+import type { AddressInfo } from 'node:net';
+
 import sensible from '@fastify/sensible';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import type { AddressInfo } from 'node:net';
+
+import { API_PREFIX } from '../../contract/kinds';
+import { JSON_BODY_BYTES } from '../../contract/limits';
+
 import { DAY_MS } from './domain/auth';
-import { registerDocs } from './http/docs';
-import { registerCompression } from './http/compression';
-import { storesPlugin } from './stores';
-import { installErrorHandling, refusal, refuse, validationError } from './http/replies';
-import { checkKeys, checkNesting, checkTexts } from './http/bodies';
-import { DEFAULT_LIMITS, type Limits } from './http/limits';
 import { noMailer, Outbox } from './domain/outbox';
+import { MB } from './domain/uploads';
+import { checkKeys, checkNesting, checkTexts } from './http/bodies';
+import { registerCompression } from './http/compression';
+import { registerDocs } from './http/docs';
+import { registerSecurityHeaders, type SecureAnswer } from './http/headers';
+import { DEFAULT_LIMITS, type Limits } from './http/limits';
 import { isLoopbackAddress } from './http/loopback';
 import { redactUrl } from './http/redact';
+import { installErrorHandling, refusal, refuse, validationError } from './http/replies';
+import { endConnectionsOnStop } from './http/shutdown';
+import { installNotFound, registerWeb, webBuildRoot } from './http/static';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { speechPlugin } from './speech/plugin';
-import { registerSecurityHeaders, type SecureAnswer } from './http/headers';
-import { installNotFound, registerWeb, webBuildRoot } from './http/static';
-import { endConnectionsOnStop } from './http/shutdown';
 import { openStorage } from './storage/open';
 import { seedTemplates } from './storage/templates';
-import { MB } from './domain/uploads';
-import { JSON_BODY_BYTES } from '../../contract/limits';
-import { API_PREFIX } from '../../contract/kinds';
+import { storesPlugin } from './stores';
 
 /** Off, how many proxies stand in front, or the addresses and ranges of the ones trusted. */
 export type TrustProxy = false | number | string[];
@@ -99,7 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: (error, request, reply) => {
       secure(request, reply as FastifyReply);
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      return (reply as FastifyReply).code(status).send(refusal(status === 414 ? 'the address is too long' : 'the address is malformed'));
+      return (reply as FastifyReply)
+        .code(status)
+        .send(refusal(status === 414 ? 'the address is too long' : 'the address is malformed'));
     },
     logger: options.logger
       ? {

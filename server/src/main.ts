@@ -1,8 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import { isIP } from 'node:net';
-import { buildServer, DEFAULT_IMPORT_MAX_ROWS, DEFAULT_QUOTA_MB, DEFAULT_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_MAX_DAYS, type TrustProxy } from './app';
+
+import type { FastifyInstance } from 'fastify';
+
+import {
+  buildServer,
+  DEFAULT_IMPORT_MAX_ROWS,
+  DEFAULT_QUOTA_MB,
+  DEFAULT_TOKEN_IDLE_DAYS,
+  DEFAULT_TOKEN_MAX_DAYS,
+  type TrustProxy,
+} from './app';
+import { DEFAULT_LIMITS, type Limits, MINUTE_MS } from './http/limits';
 import { isPostgresUrl } from './storage/open';
-import { DEFAULT_LIMITS, MINUTE_MS, type Limits } from './http/limits';
 
 export interface Settings {
   port: number;
@@ -28,7 +37,8 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${value}"`);
   return number;
 }
 
@@ -48,13 +58,15 @@ function publicUrl(value: string | undefined): string | undefined {
   } catch {
     throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${value}"`);
   return url.href.replace(/\/+$/, '');
 }
 
 function databaseUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  if (!isPostgresUrl(value)) throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the SQLite file in DATA_DIR)');
+  if (!isPostgresUrl(value))
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the SQLite file in DATA_DIR)');
   return value;
 }
 
@@ -63,15 +75,20 @@ function trustProxy(value: string | undefined): TrustProxy {
   const text = (value ?? '').trim();
   if (text === '' || /^(off|false|no|0)$/i.test(text)) return false;
   if (/^\d+$/.test(text)) return Number(text);
-  const list = text.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const list = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   const bad = list.find((entry) => !isIP(entry.split('/')[0]) || !/^[^/]+(\/\d{1,3})?$/.test(entry));
-  if (bad !== undefined) throw new Error(`TRUST_PROXY must be a hop count or addresses and ranges such as 10.0.0.0/8, not "${bad}"`);
+  if (bad !== undefined)
+    throw new Error(`TRUST_PROXY must be a hop count or addresses and ranges such as 10.0.0.0/8, not "${bad}"`);
   return list;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const dev = env.NODE_ENV !== 'production';
   return {
     port,
@@ -93,7 +110,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: {
       windowMs: positive(env, 'LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE_MS) * MINUTE_MS,
       signInFailuresPerLogin: positive(env, 'SIGNIN_FAILURES_PER_LOGIN', DEFAULT_LIMITS.signInFailuresPerLogin),
-      signInFailuresPerLoginTotal: positive(env, 'SIGNIN_FAILURES_PER_LOGIN_TOTAL', DEFAULT_LIMITS.signInFailuresPerLoginTotal),
+      signInFailuresPerLoginTotal: positive(
+        env,
+        'SIGNIN_FAILURES_PER_LOGIN_TOTAL',
+        DEFAULT_LIMITS.signInFailuresPerLoginTotal,
+      ),
       signInFailuresPerAddress: positive(env, 'SIGNIN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress),
       accountMailsPerAddress: positive(env, 'ACCOUNT_MAILS_PER_ADDRESS', DEFAULT_LIMITS.accountMailsPerAddress),
     },

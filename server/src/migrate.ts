@@ -1,8 +1,8 @@
 // npm run migrate: brings the database the environment names (DATABASE_URL, else the SQLite
 // file in DATA_DIR) up to date and says where it stands. The server does the same at start.
 import { readSettings } from './main';
-import { migrations } from './storage/migrations';
 import { schemaVersion } from './storage/migrate';
+import { migrations } from './storage/migrations';
 import { openStorage } from './storage/open';
 
 async function main() {

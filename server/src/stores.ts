@@ -1,16 +1,17 @@
 import fp from 'fastify-plugin';
-import { AnswerCache } from './http/answerCache';
-import { Tokens } from './storage/tokens';
-import { Avatars } from './storage/avatars';
-import { Files } from './storage/files';
-import type { Limits } from './http/limits';
-import { MailTokens } from './storage/mailTokens';
+
 import type { Mailer } from './domain/outbox';
+import { AnswerCache } from './http/answerCache';
+import type { Limits } from './http/limits';
 import { Pages } from './http/listPages';
-import { Imports } from './storage/imports';
-import { Records } from './storage/records';
+import { Avatars } from './storage/avatars';
 import type { Database } from './storage/database';
+import { Files } from './storage/files';
+import { Imports } from './storage/imports';
+import { MailTokens } from './storage/mailTokens';
+import { Records } from './storage/records';
 import { Templates } from './storage/templates';
+import { Tokens } from './storage/tokens';
 import { Usage } from './storage/usage';
 import { Users } from './storage/users';
 

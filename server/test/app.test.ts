@@ -1,13 +1,16 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { JSON_LIMIT } from '../src/app';
 import { FRAME_SCRIPTS_FILE } from '../src/http/headers';
-import { DATABASE_FILE } from '../src/storage/open';
 import { redactUrl } from '../src/http/redact';
-import { multipart, send, signUp, startServer, type Client, type TestServer } from './harness';
+import { DATABASE_FILE } from '../src/storage/open';
+
+import { type Client, multipart, send, signUp, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 let ann: Client;
@@ -28,7 +31,13 @@ const postRaw = (url: string, body: string | Buffer, type = 'application/json') 
 describe('bad requests', () => {
   it.each([
     ['a malformed JSON body', '/api/Product/create', '{"name": "x"', 'application/json', 400],
-    ['a JSON body over the size limit', '/api/Document/create', `{"content":"${'x'.repeat(JSON_LIMIT)}"}`, 'application/json', 413],
+    [
+      'a JSON body over the size limit',
+      '/api/Document/create',
+      `{"content":"${'x'.repeat(JSON_LIMIT)}"}`,
+      'application/json',
+      413,
+    ],
   ])('answers %s with a JSON error and stores nothing', async (_case, url, body, type, status) => {
     const response = await postRaw(url, body, type);
     expect(response.statusCode).toBe(status);
@@ -37,7 +46,8 @@ describe('bad requests', () => {
     expect((await ann.data('/api/Product/getlist')).total + (await ann.data('/api/Document/getlist')).total).toBe(0);
   });
 
-  const nested = (depth: number, open: string, close: string) => `{"name":${open.repeat(depth)}1${close.repeat(depth)}}`;
+  const nested = (depth: number, open: string, close: string) =>
+    `{"name":${open.repeat(depth)}1${close.repeat(depth)}}`;
 
   it.each([
     ['arrays 33 deep', nested(33, '[', ']')],
@@ -91,8 +101,14 @@ describe('bad requests', () => {
     const response = await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak table', 'nothing'] }));
     expect(response.json()).toMatchObject({ success: true, data: [chair] });
     // Null stands for no word, as it always did.
-    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak', null] }))).json()).toMatchObject({ success: true, data: [chair] });
-    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: null }))).json()).toMatchObject({ success: true, data: [] });
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: ['oak', null] }))).json()).toMatchObject({
+      success: true,
+      data: [chair],
+    });
+    expect((await postRaw('/api/Product/get', JSON.stringify({ keywords: null }))).json()).toMatchObject({
+      success: true,
+      data: [],
+    });
     await ann.post(`/api/Product/remove/${chair.id}`);
   });
 
@@ -115,9 +131,18 @@ describe('bad requests', () => {
   });
 
   it('takes a JSON body with its charset, and a bodiless write with or without the JSON type', async () => {
-    expect((await postRaw('/api/Product/create', '{"name":"x"}', 'application/json; charset=utf-8')).statusCode).toBe(200);
+    expect((await postRaw('/api/Product/create', '{"name":"x"}', 'application/json; charset=utf-8')).statusCode).toBe(
+      200,
+    );
     const { id } = (await ann.data('/api/Product/getlist')).items[0];
-    expect((await send(server, `/api/Product/remove/${id}`, { method: 'POST', headers: { authorization: `Bearer ${ann.token}` } })).statusCode).toBe(200);
+    expect(
+      (
+        await send(server, `/api/Product/remove/${id}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${ann.token}` },
+        })
+      ).statusCode,
+    ).toBe(200);
     expect((await ann.post('/api/Account/camefirsttime')).statusCode).toBe(200);
   });
 });
@@ -126,12 +151,23 @@ const frameHash = `sha256-${crypto.createHash('sha256').update('the frame script
 
 describe('a NUL character', () => {
   const nul = 'a\u0000b';
-  const csv = multipart([{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: `name,price,unitmeasure,producer,delivery,generaldescription,keywords\r\n${nul},1,,,,,\r\n` }]);
+  const csv = multipart([
+    {
+      name: 'csvFile',
+      filename: 'p.csv',
+      type: 'text/csv',
+      content: `name,price,unitmeasure,producer,delivery,generaldescription,keywords\r\n${nul},1,,,,,\r\n`,
+    },
+  ]);
   it.each([
     ['the sign-in login', '/api/Account/signin', { login: nul, password: 'secret-pass' }],
     ['the sign-in password', '/api/Account/signin', { login: 'someone', password: nul }],
     ['the sign-up login', '/api/Account/signup', { login: nul, password: 'long enough 1', workemail: 'n@example.com' }],
-    ['a sign-up name', '/api/Account/signup', { login: 'nul-name', password: 'long enough 1', workemail: 'n@example.com', name: nul }],
+    [
+      'a sign-up name',
+      '/api/Account/signup',
+      { login: 'nul-name', password: 'long enough 1', workemail: 'n@example.com', name: nul },
+    ],
     ['the reset address', '/api/Account/resetpassword', { email: `${nul}@example.com` }],
     ['a profile text', '/api/Account/update', { name: nul }],
     ['a profile address', '/api/Account/update', { address: { city: nul } }],
@@ -140,7 +176,10 @@ describe('a NUL character', () => {
     ['a search word', '/api/Product/get?keywords=a%00b', undefined],
   ])('in %s is refused with a 400 on either database, and nothing is stored', async (_case, url, body) => {
     const response = body === undefined ? await ann.get(url) : await ann.post(url, body);
-    expect([response.statusCode, response.json()]).toEqual([400, { success: false, data: null, error: 'texts must not hold the NUL character' }]);
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { success: false, data: null, error: 'texts must not hold the NUL character' },
+    ]);
     expect((await ann.data('/api/Product/getlist')).total).toBe(0);
     expect((await ann.data('/api/Account/getinfo')).name).toBe('Name');
   });
@@ -160,7 +199,10 @@ describe('the browser build', () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarnwell app</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    fs.writeFileSync(path.join(webDir, FRAME_SCRIPTS_FILE), JSON.stringify({ scripts: [frameHash, "sha256-x' 'unsafe-inline"] }));
+    fs.writeFileSync(
+      path.join(webDir, FRAME_SCRIPTS_FILE),
+      JSON.stringify({ scripts: [frameHash, "sha256-x' 'unsafe-inline"] }),
+    );
     web = await startServer({ webDir, appConnects: ['https://speech.example/v1', 'javascript:alert(1)'] });
   });
   afterAll(async () => {
@@ -169,7 +211,12 @@ describe('the browser build', () => {
   });
 
   const directives = (policy: string) =>
-    Object.fromEntries(policy.split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    Object.fromEntries(
+      policy
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
 
   it.each([
     ['the start page', '/'],

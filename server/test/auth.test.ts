@@ -1,17 +1,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { DAY_MS } from '../src/domain/auth';
-import { Tokens } from '../src/storage/tokens';
 import type { Database } from '../src/storage/database';
 import { openStorage } from '../src/storage/open';
+import { Tokens } from '../src/storage/tokens';
 
 let dir: string;
 let db: Database;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-tokens-'));
   db = await openStorage({ dataDir: dir });
-  await db.run("INSERT INTO users (id, login, password_salt, password_hash, created_at) VALUES (1, 'ann', x'00', x'00', '')");
+  await db.run(
+    "INSERT INTO users (id, login, password_salt, password_hash, created_at) VALUES (1, 'ann', x'00', x'00', '')",
+  );
 });
 afterEach(async () => {
   await db.close();

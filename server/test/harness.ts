@@ -1,9 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../src/app';
+
 import { scratchSchema, testDatabaseUrl } from './postgres';
 
 export interface TestServer {
@@ -34,7 +37,13 @@ export async function startServer({ listen = false, ...options }: TestServerOpti
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-test-'));
   const scratch = testDatabaseUrl && !('databaseUrl' in options) ? await scratchSchema(testDatabaseUrl) : undefined;
   const databaseUrl = options.databaseUrl ?? scratch?.url;
-  const app = await buildServer({ dev: true, ...options, databaseUrl, limits: { ...roomyLimits, ...options.limits }, dataDir });
+  const app = await buildServer({
+    dev: true,
+    ...options,
+    databaseUrl,
+    limits: { ...roomyLimits, ...options.limits },
+    dataDir,
+  });
   const origin = listen ? await app.listen({ port: 0, host: '127.0.0.1' }) : (await app.ready(), '');
   return {
     app,
@@ -81,7 +90,11 @@ export async function send(target: Target, url: string, init: RequestInit = {}):
   if (typeof target !== 'string' && !target.origin && target.app) return inject(target.app, url, init);
   const origin = typeof target === 'string' ? target : target.origin;
   const response = await fetch(origin + url, { redirect: 'manual', ...init });
-  return answerOf(response.status, Object.fromEntries(response.headers.entries()), Buffer.from(await response.arrayBuffer()));
+  return answerOf(
+    response.status,
+    Object.fromEntries(response.headers.entries()),
+    Buffer.from(await response.arrayBuffer()),
+  );
 }
 
 /** A request with headers fetch will not set, such as a forged Host. */

@@ -16,7 +16,9 @@ function modulesUnder(folder: string): string[] {
 /** The server modules a file imports (type imports too: they tie the modules together as much). */
 function importsOf(file: string, base: string): string[] {
   const source = fs.readFileSync(file, 'utf8');
-  const specifiers = [...source.matchAll(/\bfrom\s+'(\.[^']*)'|\bimport\(\s*'(\.[^']*)'\s*\)/g)].map((match) => match[1] ?? match[2]);
+  const specifiers = [...source.matchAll(/\bfrom\s+'(\.[^']*)'|\bimport\(\s*'(\.[^']*)'\s*\)/g)].map(
+    (match) => match[1] ?? match[2],
+  );
   return specifiers.flatMap((specifier) => {
     const target = path.resolve(path.dirname(file), specifier);
     const found = [`${target}.ts`, path.join(target, 'index.ts')].find((candidate) => fs.existsSync(candidate));
@@ -59,7 +61,10 @@ test('a circle through a type import is found', () => {
   try {
     fs.mkdirSync(path.join(folder, 'inner'));
     fs.writeFileSync(path.join(folder, 'a.ts'), "import { b } from './inner/b';\nexport const a = b;\n");
-    fs.writeFileSync(path.join(folder, 'inner', 'b.ts'), "import type { a } from '../a';\nexport const b: typeof a = 1;\n");
+    fs.writeFileSync(
+      path.join(folder, 'inner', 'b.ts'),
+      "import type { a } from '../a';\nexport const b: typeof a = 1;\n",
+    );
     fs.writeFileSync(path.join(folder, 'c.ts'), "import { a } from './a';\nexport const c = a;\n");
     expect(findCircle(folder)).toEqual(['a.ts', 'inner/b.ts', 'a.ts']);
   } finally {

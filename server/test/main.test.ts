@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
+import { readSettings } from '../src/main';
 import { migrations } from '../src/storage/migrations';
 import { DATABASE_FILE, openStorage } from '../src/storage/open';
 import type { SqliteDatabase } from '../src/storage/sqlite';
-import { readSettings } from '../src/main';
 
 describe('settings from the environment', () => {
   it('defaults to port 8080, ./data and development mode', () => {
@@ -31,7 +33,13 @@ describe('settings from the environment', () => {
       tokenMaxDays: 90,
       trustProxy: false,
       speechStandIn: true,
-      limits: { windowMs: 15 * 60_000, signInFailuresPerLogin: 10, signInFailuresPerLoginTotal: 100, signInFailuresPerAddress: 100, accountMailsPerAddress: 20 },
+      limits: {
+        windowMs: 15 * 60_000,
+        signInFailuresPerLogin: 10,
+        signInFailuresPerLoginTotal: 100,
+        signInFailuresPerAddress: 100,
+        accountMailsPerAddress: 20,
+      },
     });
     expect(readSettings({ NODE_ENV: 'production' }).speechStandIn).toBe(false);
     expect(readSettings({ NODE_ENV: 'production', SPEECH_STAND_IN: 'on' }).speechStandIn).toBe(true);
@@ -52,7 +60,13 @@ describe('settings from the environment', () => {
       publicUrl: 'https://tarnwell.example',
       tokenIdleDays: 7,
       tokenMaxDays: 60,
-      limits: { windowMs: 5 * 60_000, signInFailuresPerLogin: 3, signInFailuresPerLoginTotal: 50, signInFailuresPerAddress: 30, accountMailsPerAddress: 4 },
+      limits: {
+        windowMs: 5 * 60_000,
+        signInFailuresPerLogin: 3,
+        signInFailuresPerLoginTotal: 50,
+        signInFailuresPerAddress: 30,
+        accountMailsPerAddress: 4,
+      },
     });
   });
 
@@ -94,7 +108,8 @@ describe('the data file', () => {
       // Only the server's own account may read the data, journal files included.
       expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
       expect(fs.readdirSync(dataDir).length).toBeGreaterThan(1);
-      for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      for (const name of fs.readdirSync(dataDir))
+        expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
       await again.close();
       expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
     } finally {
@@ -113,7 +128,8 @@ describe('the data file', () => {
 
       const again = await openStorage({ dataDir });
       expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
-      for (const name of fs.readdirSync(dataDir)) expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      for (const name of fs.readdirSync(dataDir))
+        expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
       await again.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -127,7 +143,9 @@ describe('the data file', () => {
       old.exec((migrations[0] as { sqlite: string }).sqlite);
       old.pragma('user_version = 1');
       const link = `http://localhost:8080/dev/reset?token=${'5e'.repeat(32)}`;
-      old.prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')").run(link, JSON.stringify([link]));
+      old
+        .prepare("INSERT INTO outbox (to_address, subject, text, links, created_at) VALUES ('a@b.c', 's', ?, ?, '')")
+        .run(link, JSON.stringify([link]));
       old.close();
 
       await (await openStorage({ dataDir })).close();

@@ -1,4 +1,5 @@
 import type { Readable } from 'node:stream';
+
 import type { AnswerCache } from '../src/http/answerCache';
 import { Pages, type StreamSettings } from '../src/http/listPages';
 import type { Records } from '../src/storage/records';
@@ -19,7 +20,8 @@ function pagesOverBigList(streams: Partial<StreamSettings>) {
   } as unknown as Records;
   const cache = { get: () => undefined, set: () => undefined, maxEntryBytes: 0 } as unknown as AnswerCache;
   const pages = new Pages(records, cache, streams);
-  const open = async (user = 1) => (await pages.page(user, 'Document', { skip: 0 }, { before: '', after: '' })) as Readable;
+  const open = async (user = 1) =>
+    (await pages.page(user, 'Document', { skip: 0 }, { before: '', after: '' })) as Readable;
   return { open, reads, readers };
 }
 
@@ -90,7 +92,7 @@ describe('turns shared between users', () => {
   });
 
   it.each([
-    ['429 past one user\'s share of the queue', [1, 1, 1], 1, 429],
+    ["429 past one user's share of the queue", [1, 1, 1], 1, 429],
     ['503 once the whole queue is full', [1, 1, 2], 3, 503],
   ])('refuse with %s, before any answer begins', async (_case, users, next, status) => {
     const { open } = pagesOverBigList({ atOnce: 1, perUser: 1, waiting: 2, waitingPerUser: 2, stallMs: 60_000 });
@@ -102,7 +104,13 @@ describe('turns shared between users', () => {
 
   it('end a stream read too slowly over its whole life, and give its turn to the next', async () => {
     let clock = 0;
-    const { open } = pagesOverBigList({ atOnce: 1, stallMs: 60_000, minBytesPerSecond: 1024 * 1024, graceMs: 1000, now: () => clock });
+    const { open } = pagesOverBigList({
+      atOnce: 1,
+      stallMs: 60_000,
+      minBytesPerSecond: 1024 * 1024,
+      graceMs: 1000,
+      now: () => clock,
+    });
     const slow = await open(1);
     const failure = failureOf(slow);
     const chunks = slow[Symbol.asyncIterator]();

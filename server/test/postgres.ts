@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import pg from 'pg';
+
 import { isPostgresUrl } from '../src/storage/open';
 
 /** The PostgreSQL database the server tests run against, when DATABASE_URL names one. */

@@ -1,6 +1,9 @@
-import Fastify from 'fastify';
 import net from 'node:net';
+
+import Fastify from 'fastify';
+
 import { endConnectionsOnStop } from '../src/http/shutdown';
+
 import { startServer } from './harness';
 
 /** A raw connection to the server, with what it has received and whether the server closed it. */

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { precompress } from '../../scripts/precompress';
-import { rawRequest, signUp, startServer, type Client, type TestServer } from './harness';
+
+import { type Client, rawRequest, signUp, startServer, type TestServer } from './harness';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
@@ -34,7 +36,10 @@ afterAll(async () => {
 // A plain request, so that the answer's bytes come as sent (fetch would decode them).
 const get = (url: string, encodings?: string, token?: string) =>
   rawRequest(web.origin, url, {
-    headers: { ...(encodings ? { 'accept-encoding': encodings } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(encodings ? { 'accept-encoding': encodings } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
   });
 
 const decoded = (encoding: string | undefined, body: Buffer) =>
@@ -87,7 +92,6 @@ describe('API answers', () => {
   ])('leave no copy in any cache (%s)', async (_case, url) => {
     expect((await get(url, undefined, ann.token)).headers['cache-control']).toBe('no-store');
   });
-
 
   it('are compressed above a small size and sent as they are below it', async () => {
     await ann.post('/api/Product/create', { name: 'Chair', description: 'oak '.repeat(400) });

@@ -14,7 +14,10 @@ import { createBusiness, createCompany } from './writes';
  */
 export async function signIn(body: Required<Pick<SignInRequest, 'login' | 'password'>>): Promise<Result<string>> {
   const answer = await POST(accountRoutes.signIn.path, body);
-  if (answer?.status === 200) return typeof answer.body === 'string' && answer.body ? success(answer.body) : failure({ kind: 'bad data', status: 200 });
+  if (answer?.status === 200)
+    return typeof answer.body === 'string' && answer.body
+      ? success(answer.body)
+      : failure({ kind: 'bad data', status: 200 });
   return failure(problemOf(answer));
 }
 

@@ -1,7 +1,8 @@
 // Generated backend answers, right and wrong, fed through the request layer into every read and
 // every store field: nothing may throw, and each read gives its fallback when the answer is unusable.
-import * as fc from 'fast-check';
 import fs from 'node:fs';
+
+import * as fc from 'fast-check';
 
 import { secureStore } from '@/platform/secureStore';
 import { buildApplicationData, type FieldName } from '@/store';
@@ -28,9 +29,18 @@ function json(value: unknown, status: number, type = 'application/json; charset=
 }
 
 const statuses = fc.constantFrom(200, 200, 200, 201, 400, 401, 403, 404, 413, 429, 500, 502, 503);
-const record = fc.dictionary(fc.constantFrom('id', 'name', 'type', 'price', 'title', 'keywords', 'address'), fc.jsonValue());
+const record = fc.dictionary(
+  fc.constantFrom('id', 'name', 'type', 'price', 'title', 'keywords', 'address'),
+  fc.jsonValue(),
+);
 // Numbers as texts and texts as numbers, where the app expects the other.
-const mistyped = fc.record({ id: fc.oneof(fc.integer(), fc.string(), fc.constant(null)), type: fc.oneof(fc.constantFrom('0', '1'), fc.integer()) }, { requiredKeys: [] });
+const mistyped = fc.record(
+  {
+    id: fc.oneof(fc.integer(), fc.string(), fc.constant(null)),
+    type: fc.oneof(fc.constantFrom('0', '1'), fc.integer()),
+  },
+  { requiredKeys: [] },
+);
 const items = fc.oneof(fc.array(fc.oneof(record, mistyped, fc.jsonValue()), { maxLength: 20 }), fc.jsonValue());
 // Built once: a fresh list of this size per answer would make the run slow without finding more.
 const HUGE = Array.from({ length: 10_000 }, (_, id) => ({ id, name: `r${id}`, type: id % 2 }));
@@ -38,8 +48,18 @@ const HUGE_LIST = json({ success: true, data: { items: HUGE } }, 200);
 const HUGE_BARE = json({ success: true, data: HUGE }, 200);
 
 const envelope = fc.oneof(
-  fc.record({ success: fc.boolean(), data: fc.record({ items, total: fc.jsonValue() }, { requiredKeys: [] }), error: fc.option(fc.string()) }, { requiredKeys: [] }),
-  fc.record({ success: fc.jsonValue(), data: fc.oneof(fc.jsonValue(), record, fc.array(record)) }, { requiredKeys: [] }),
+  fc.record(
+    {
+      success: fc.boolean(),
+      data: fc.record({ items, total: fc.jsonValue() }, { requiredKeys: [] }),
+      error: fc.option(fc.string()),
+    },
+    { requiredKeys: [] },
+  ),
+  fc.record(
+    { success: fc.jsonValue(), data: fc.oneof(fc.jsonValue(), record, fc.array(record)) },
+    { requiredKeys: [] },
+  ),
   fc.jsonValue(),
 );
 
@@ -50,15 +70,35 @@ const answers: fc.Arbitrary<Answer> = fc.oneof(
     weight: 2,
     arbitrary: fc.tuple(envelope, fc.double({ min: 0, max: 1, noNaN: true }), statuses).map(([body, cut, status]) => {
       const text = JSON.stringify(body) ?? '';
-      return { status, type: 'application/json', body: text.slice(0, Math.floor(text.length * cut)) + (text.length > 1 ? '' : '{'), unusable: true };
+      return {
+        status,
+        type: 'application/json',
+        body: text.slice(0, Math.floor(text.length * cut)) + (text.length > 1 ? '' : '{'),
+        unusable: true,
+      };
     }),
   },
   {
     weight: 2,
-    arbitrary: fc.tuple(fc.constantFrom('<!DOCTYPE html><h1>502 Bad Gateway</h1>', '<html><body>Error</body></html>', ''), statuses).map(([body, status]) => ({ status, type: 'text/html', body, unusable: true })),
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom('<!DOCTYPE html><h1>502 Bad Gateway</h1>', '<html><body>Error</body></html>', ''),
+        statuses,
+      )
+      .map(([body, status]) => ({ status, type: 'text/html', body, unusable: true })),
   },
-  { weight: 1, arbitrary: fc.tuple(fc.jsonValue(), statuses).map(([value, status]) => ({ ...json(value, status, 'text/plain'), unusable: true })) },
-  { weight: 1, arbitrary: fc.tuple(fc.uint8Array({ maxLength: 64 }), statuses).map(([body, status]) => ({ status, type: 'image/png', body, unusable: true })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.jsonValue(), statuses)
+      .map(([value, status]) => ({ ...json(value, status, 'text/plain'), unusable: true })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.uint8Array({ maxLength: 64 }), statuses)
+      .map(([body, status]) => ({ status, type: 'image/png', body, unusable: true })),
+  },
   { weight: 1, arbitrary: fc.constant({ none: true, status: 0, type: '', body: '', unusable: true }) },
 );
 
@@ -66,7 +106,11 @@ type Check = (result: unknown, answer: Answer) => string | undefined;
 
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const aList: Check = (result, answer) =>
-  !Array.isArray(result) ? 'not a list' : answer.unusable && result.length > 0 ? 'a list from an unusable answer' : undefined;
+  !Array.isArray(result)
+    ? 'not a list'
+    : answer.unusable && result.length > 0
+      ? 'a list from an unusable answer'
+      : undefined;
 // A kind's list read gives nothing when nothing could be read, so that a caller can tell that
 // from an empty list; the store's field then holds an empty list (checked with the fields).
 const aListOrNothing: Check = (result, answer) => (result === undefined ? undefined : aList(result, answer));
@@ -78,12 +122,23 @@ const withAvatar: Check = (result, answer) =>
       ? 'more than avatarUrl without an answer'
       : undefined;
 const text: Check = (result, answer) =>
-  answer.none ? (result === '' ? undefined : 'not the empty text without an answer') : result === undefined ? 'nothing' : undefined;
-const firstOfList: Check = (result, answer) => (answer.unusable && result !== undefined ? 'a record from an unusable answer' : undefined);
+  answer.none
+    ? result === ''
+      ? undefined
+      : 'not the empty text without an answer'
+    : result === undefined
+      ? 'nothing'
+      : undefined;
+const firstOfList: Check = (result, answer) =>
+  answer.unusable && result !== undefined ? 'a record from an unusable answer' : undefined;
 
 /** Every read with what its result must be. */
 const operations: [string, () => Promise<unknown>, Check][] = [
-  ['getIsAuthorized', reads.getIsAuthorized, (result, answer) => (result === (!answer.none && answer.status < 300) ? undefined : 'wrong flag')],
+  [
+    'getIsAuthorized',
+    reads.getIsAuthorized,
+    (result, answer) => (result === (!answer.none && answer.status < 300) ? undefined : 'wrong flag'),
+  ],
   ['getAccountData', reads.getAccountData, withAvatar],
   ['getAssistantData', reads.getAssistantData, withAvatar],
   ['getCompanyData', reads.getCompanyData, firstOfList],
@@ -129,7 +184,10 @@ beforeAll(async () => {
   globalThis.fetch = (async () => {
     const answer = queue[served++ % queue.length];
     if (answer.none) throw new TypeError('fetch failed');
-    return new Response(answer.body as BodyInit, { status: answer.status, headers: answer.type ? { 'content-type': answer.type } : {} });
+    return new Response(answer.body as BodyInit, {
+      status: answer.status,
+      headers: answer.type ? { 'content-type': answer.type } : {},
+    });
   }) as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -156,7 +214,8 @@ test(`${RUNS} generated answers crash no read and no store field`, async () => {
       if (run) {
         const result = await run();
         // A read that asks once is judged by that one answer.
-        const problem = served === 1 ? check!(result, given[0]) : check!(result, { ...given[0], unusable: false, none: false });
+        const problem =
+          served === 1 ? check!(result, given[0]) : check!(result, { ...given[0], unusable: false, none: false });
         if (problem) wrong.push(`${name}: ${problem} (${JSON.stringify(given[0]).slice(0, 160)})`);
       } else {
         const problem = await exerciseField(name as FieldName);
@@ -166,7 +225,11 @@ test(`${RUNS} generated answers crash no read and no store field`, async () => {
       crashes.push(`${name}: ${String(error)} (${JSON.stringify(given).slice(0, 160)})`);
     }
   }
-  if (process.env.SUITE_FIGURES) fs.writeFileSync(process.env.SUITE_FIGURES, JSON.stringify({ tried: cases.length, crashes: crashes.length, wrong: wrong.length }));
+  if (process.env.SUITE_FIGURES)
+    fs.writeFileSync(
+      process.env.SUITE_FIGURES,
+      JSON.stringify({ tried: cases.length, crashes: crashes.length, wrong: wrong.length }),
+    );
   expect(crashes.slice(0, 5)).toEqual([]);
   expect(wrong.slice(0, 5)).toEqual([]);
 });

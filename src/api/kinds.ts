@@ -1,6 +1,7 @@
 // The list kinds of record, from the shared contract, with the record type each holds; the reads,
 // the writes and the store's list fields are built from them.
 import { apiPath, kindRow, type ListKind } from '../../contract/kinds';
+
 import type {
   Activity,
   Competitor,

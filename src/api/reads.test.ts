@@ -2,12 +2,13 @@ import { secureStore } from '@/platform/secureStore';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/test/harness';
+import { signUp, startServer, type TestServer } from '../../server/test/harness';
+
 import {
   exportProducts,
   fetchList,
-  getAssistantData,
   foundBy,
+  getAssistantData,
   getBusinessData,
   getByKeywords,
   getCompanyData,
@@ -48,19 +49,18 @@ describe('against answers the backend may send', () => {
     expect(paths()).toEqual(['GET /api/Product/getlist?take=1000', 'GET /api/Product/getlist?skip=0&take=1000']);
   });
 
-  test.each([
-    ['a payload without items'],
-    ['an error answer without data'],
-    ['an answer that is not JSON'],
-  ])('a list read of %s gives an empty list, and the read that must tell gives nothing', async (kind) => {
-    script = (_req, res) => {
-      if (kind === 'a payload without items') return json(res, { success: true, data: { total: 3 } });
-      if (kind === 'an error answer without data') return json(res, { success: false, error: 'no' }, 500);
-      return answer(res, 200, '<html>', 'text/html');
-    };
-    expect(await fetchList('/api/Product/getlist')).toEqual([]);
-    expect(await readList('/api/CustomerActivity/getlist')).toBeUndefined();
-  });
+  test.each([['a payload without items'], ['an error answer without data'], ['an answer that is not JSON']])(
+    'a list read of %s gives an empty list, and the read that must tell gives nothing',
+    async (kind) => {
+      script = (_req, res) => {
+        if (kind === 'a payload without items') return json(res, { success: true, data: { total: 3 } });
+        if (kind === 'an error answer without data') return json(res, { success: false, error: 'no' }, 500);
+        return answer(res, 200, '<html>', 'text/html');
+      };
+      expect(await fetchList('/api/Product/getlist')).toEqual([]);
+      expect(await readList('/api/CustomerActivity/getlist')).toBeUndefined();
+    },
+  );
 
   test('the read that must tell gives an empty list for a list without records', async () => {
     script = (_req, res) => json(res, { success: true, data: { items: [] } });
@@ -124,7 +124,8 @@ describe('against answers the backend may send', () => {
 
   test('templates: the default list marked and first, then the own ones, each in the order received', async () => {
     script = (req, res) => {
-      if (req.url.startsWith('/api/Template/getdefaultlist')) return json(res, { success: true, data: { items: [{ id: 9 }, { id: 8 }] } });
+      if (req.url.startsWith('/api/Template/getdefaultlist'))
+        return json(res, { success: true, data: { items: [{ id: 9 }, { id: 8 }] } });
       if (req.url.startsWith('/api/Template/getlist')) return answer(res, 500, 'down');
       return answer(res, 404, '');
     };
@@ -186,7 +187,9 @@ describe('against the local backend', () => {
   });
 
   test('templates: defaults marked and first, own ones after, one read by id', async () => {
-    expect(await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' })).toMatchObject({
+    expect(
+      await createTemplate({ title: 'Own offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer' }),
+    ).toMatchObject({
       ok: true,
       value: { title: 'Own offer' },
     });

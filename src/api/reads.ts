@@ -1,19 +1,13 @@
 // Reads of the user's business data. None of them fails: a failed read gives its fallback (for the
 // lists of the record kinds, nothing).
-import type {
-  AssistantSettings,
-  Business,
-  Catalogue,
-  Company,
-  ListRecord,
-  VariableField,
-} from './records';
-import { catalogueTypes } from '../../contract/kinds';
-import { SEARCH_TIERS_HEADER, type SearchTier, tiersOfHeader } from '../../contract/search';
-import { fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
-import { type KindRecord, type ListKind, perKind } from './kinds';
 import { isPlainObject } from '@/lib/objects';
 
+import { catalogueTypes } from '../../contract/kinds';
+import { fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
+import { SEARCH_TIERS_HEADER, type SearchTier, tiersOfHeader } from '../../contract/search';
+
+import { type KindRecord, type ListKind, perKind } from './kinds';
+import type { AssistantSettings, Business, Catalogue, Company, ListRecord, VariableField } from './records';
 import { idText } from './records';
 import { blobToBase64, envelopeOf, fetchData, fetchRaw, GET, type RawBody } from './request';
 import { type Result, valueOf } from './result';
@@ -23,8 +17,7 @@ export { getAccountAvatar, getAccountData, getIsAuthorized } from './session';
 
 const isObject = isPlainObject;
 
-const listPayload = (path: string): Promise<unknown> =>
-  fetchData(`${path}${path.includes('?') ? '&' : '?'}take=1000`);
+const listPayload = (path: string): Promise<unknown> => fetchData(`${path}${path.includes('?') ? '&' : '?'}take=1000`);
 
 const itemsOf = <T>(payload: unknown): T[] =>
   isObject(payload) && Array.isArray(payload.items) ? (payload.items as T[]) : [];
@@ -95,8 +88,7 @@ export async function exportCsvFile(kind: ListKind): Promise<Result<string>> {
   return valueOf(answer, ({ data }) => (typeof data === 'string' ? data : undefined));
 }
 
-const dataUrlOf = async (bytes: RawBody | undefined) =>
-  bytes && typeof bytes !== 'string' ? blobToBase64(bytes) : '';
+const dataUrlOf = async (bytes: RawBody | undefined) => (bytes && typeof bytes !== 'string' ? blobToBase64(bytes) : '');
 
 const FILE_LIST = fileRoutes.list.path;
 

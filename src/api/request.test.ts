@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
-import { answer, startScriptedServer } from '@/test/scriptedServer';
 import { testConfig } from '@/test/config';
+import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { blobToBase64, fetchData, fetchRaw, GET, POST } from './request';
 import { getAccountData, getIsAuthorized } from './session';
@@ -141,7 +141,10 @@ describe('session reads', () => {
   });
 
   test('the account record carries the avatar as a data URL', async () => {
-    expect(await getAccountData()).toEqual({ login: 'ann', avatarUrl: `data:image/png;base64,${png.toString('base64')}` });
+    expect(await getAccountData()).toEqual({
+      login: 'ann',
+      avatarUrl: `data:image/png;base64,${png.toString('base64')}`,
+    });
   });
 
   test('an account read without network holds only an empty avatarUrl', async () => {

@@ -1,9 +1,10 @@
-import { accountRoutes, type Method } from '../../contract/routes';
-import type { EnvelopeShape } from '../../contract/shapes';
 import { BASE_URL } from '@/config';
 import { blobToDataUrl } from '@/lib/base64';
 import { log } from '@/lib/log';
 import { isPlainObject } from '@/lib/objects';
+
+import { accountRoutes, type Method } from '../../contract/routes';
+import type { EnvelopeShape } from '../../contract/shapes';
 
 import { noteRequest } from './connectivity';
 import { getToken } from './tokenStore';
@@ -119,7 +120,14 @@ export function POST(path: string, body?: unknown, multipart = false): Promise<A
 
 /** `POST` of a JSON body with the given token instead of the stored one (signing out: no change of the user's). */
 export function postWithToken(token: string, path: string, body?: unknown): Promise<ApiResponse | undefined> {
-  return send('POST', path, () => (body === undefined ? undefined : JSON.stringify(body)), true, async () => token, false);
+  return send(
+    'POST',
+    path,
+    () => (body === undefined ? undefined : JSON.stringify(body)),
+    true,
+    async () => token,
+    false,
+  );
 }
 
 export function GET(path: string): Promise<ApiResponse | undefined> {

@@ -42,7 +42,10 @@ export function problemOf(answer: ApiResponse | undefined): Problem {
   if (status === 429) return { kind: 'too many', ...said };
   if (status >= 400 && status < 500) return { kind: 'refused', ...said };
   // Some refusals come as a success status whose envelope says it failed, and why.
-  if (answer.ok) return envelopeOf(answer.body).success === false && error ? { kind: 'refused', ...said } : { kind: 'bad data', ...said };
+  if (answer.ok)
+    return envelopeOf(answer.body).success === false && error
+      ? { kind: 'refused', ...said }
+      : { kind: 'bad data', ...said };
   return { kind: 'server', ...said };
 }
 

@@ -1,5 +1,7 @@
-import { accountRoutes } from '../../contract/routes';
 import { isPlainObject } from '@/lib/objects';
+
+import { accountRoutes } from '../../contract/routes';
+
 import { blobToBase64, fetchData, fetchRaw, GET } from './request';
 
 export async function getIsAuthorized(): Promise<boolean> {

@@ -4,7 +4,8 @@ import { buildApplicationData } from '@/store/applicationData';
 import { testConfig } from '@/test/config';
 import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 
-import { type TestServer, signUp, startServer } from '../../server/test/harness';
+import { signUp, startServer, type TestServer } from '../../server/test/harness';
+
 import { downloadProductCatalogue, exportCsvFile, exportProducts, getAccountData, getCustomersB2PData } from './reads';
 import {
   createAssistantData,
@@ -12,8 +13,8 @@ import {
   createProduct,
   createProductCatalogue,
   importCsvFile,
-  listWrites,
   importServices,
+  listWrites,
   postJson,
   recordWrites,
   removeProduct,
@@ -99,9 +100,30 @@ describe('what goes out', () => {
   // One mapping for every write: the result names the problem, and the named writes keep their values.
   test.each([
     ['accepted', 200, null, { ok: true, value: undefined }, true, true],
-    ['refused in words', 400, 'no e-mail', { ok: false, problem: { kind: 'refused', status: 400, message: 'no e-mail' } }, false, 'no e-mail'],
-    ['signed out', 401, 'unauthorized', { ok: false, problem: { kind: 'signed out', status: 401, message: 'unauthorized' } }, false, false],
-    ['a server fault', 500, 'boom', { ok: false, problem: { kind: 'server', status: 500, message: 'boom' } }, false, false],
+    [
+      'refused in words',
+      400,
+      'no e-mail',
+      { ok: false, problem: { kind: 'refused', status: 400, message: 'no e-mail' } },
+      false,
+      'no e-mail',
+    ],
+    [
+      'signed out',
+      401,
+      'unauthorized',
+      { ok: false, problem: { kind: 'signed out', status: 401, message: 'unauthorized' } },
+      false,
+      false,
+    ],
+    [
+      'a server fault',
+      500,
+      'boom',
+      { ok: false, problem: { kind: 'server', status: 500, message: 'boom' } },
+      false,
+      false,
+    ],
   ])('a write %s', async (_case, given, words, result, updated, saved) => {
     status = given;
     error = words;
@@ -135,7 +157,12 @@ describe('what goes out', () => {
   test('a refused create gives no record, although the reloaded list has one', async () => {
     const local = await startScriptedServer((req, res) =>
       req.url.startsWith('/api/Product/getlist')
-        ? answer(res, 200, JSON.stringify({ success: true, data: { items: [{ id: 5, name: 'older' }] } }), 'application/json')
+        ? answer(
+            res,
+            200,
+            JSON.stringify({ success: true, data: { items: [{ id: 5, name: 'older' }] } }),
+            'application/json',
+          )
         : answer(res, 400, JSON.stringify({ success: false, error: 'refused' }), 'application/json'),
     );
     testConfig.BASE_URL = local.url;
@@ -163,7 +190,9 @@ describe('round trips through the store against the local backend', () => {
     const made = await products.create({ name: 'Bolt', price: '2', colour: 'grey' });
     expect(made).toMatchObject({ name: 'Bolt', price: '2', colour: 'grey' });
     await products.update({ id: made!.id, price: '3' });
-    expect(await products._getList()).toEqual([expect.objectContaining({ id: made!.id, name: 'Bolt', price: '3', colour: 'grey' })]);
+    expect(await products._getList()).toEqual([
+      expect.objectContaining({ id: made!.id, name: 'Bolt', price: '3', colour: 'grey' }),
+    ]);
     expect(await exportProducts()).toContain('Bolt');
     await products.remove(made!.id);
     expect(await products._getList()).toEqual([]);
@@ -189,7 +218,9 @@ describe('round trips through the store against the local backend', () => {
   });
 
   test('a customer keeps its address in fulladdress; address is stored as null', async () => {
-    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({ ok: true });
+    expect(await createCustomerB2P({ name: 'Dana', fulladdress: 'Elm St 2', address: { city: 'X' } })).toMatchObject({
+      ok: true,
+    });
     const [customer] = (await getCustomersB2PData()) ?? [];
     expect(customer).toMatchObject({ name: 'Dana', fulladdress: 'Elm St 2' });
     expect(customer.address ?? null).toBeNull();
@@ -207,12 +238,18 @@ describe('round trips through the store against the local backend', () => {
   test("a CSV import gives the rows that came in or the backend's reason; the export gives the file or a refusal", async () => {
     const csv = (text: string) => blobFile('products.csv', 'text/csv', text);
     const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\n';
-    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({ ok: true, value: 3 });
+    expect(await importCsvFile('products', csv(`${header}Oak,1,,,,,\nPine,2,,,,,\nAsh,3,,,,,\n`))).toEqual({
+      ok: true,
+      value: 3,
+    });
     for (const [text, reason] of [
       [`${header}"Oak,1,,,,,\n`, /malformed/],
       ['name,price\nOak,1\n', /header must hold the columns/],
     ] as const) {
-      expect(await importCsvFile('products', csv(text))).toMatchObject({ ok: false, problem: { kind: 'refused', message: expect.stringMatching(reason) } });
+      expect(await importCsvFile('products', csv(text))).toMatchObject({
+        ok: false,
+        problem: { kind: 'refused', message: expect.stringMatching(reason) },
+      });
     }
     const exported = await exportCsvFile('products');
     expect(exported.ok && exported.value.split(/\r?\n/).filter(Boolean)).toHaveLength(4);

@@ -6,15 +6,10 @@
 import { log } from '@/lib/log';
 import { isPlainObject } from '@/lib/objects';
 
-import type {
-  Account,
-  AssistantSettings,
-  Business,
-  Catalogue,
-  Company,
-} from './records';
 import { accountRoutes, fileRoutes, kindRoutes, type Route, singleRoutes, withId } from '../../contract/routes';
+
 import { type KindRecord, kindRow, type ListKind, perKind } from './kinds';
+import type { Account, AssistantSettings, Business, Catalogue, Company } from './records';
 import { idText } from './records';
 import { type ApiResponse, envelopeOf, POST } from './request';
 import { failure, isAccepted, refusalText, type Result, resultOf, success, valueOf } from './result';
@@ -200,8 +195,18 @@ const namedWrites = <K extends ListKind>(kind: K) => {
     importCsv: (file: UploadFile) => isAccepted(writes.importCsv(file)),
   };
 };
-const { templates, documents, products, services, customersB2P, customersB2B, activities, competitors, partners, markets } =
-  perKind<{ [K in ListKind]: ReturnType<typeof namedWrites<K>> }>(namedWrites);
+const {
+  templates,
+  documents,
+  products,
+  services,
+  customersB2P,
+  customersB2B,
+  activities,
+  competitors,
+  partners,
+  markets,
+} = perKind<{ [K in ListKind]: ReturnType<typeof namedWrites<K>> }>(namedWrites);
 
 export const createTemplate = templates.create;
 export const updateTemplate = templates.update;

@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tokenKnownAbsent } from '@/api/tokenStore';
+import { log } from '@/lib/log';
 import { splash } from '@/platform/splash';
 
-import { log } from '@/lib/log';
 import { ConnectionBars } from './ConnectionBars';
 import { rootNavigation, SIGNED_OUT_START } from './navigation';
 import { RootStack } from './RootStack';

@@ -11,6 +11,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { accountRoutes } from '../../contract/routes';
+
 import { AuthLoading, firstScreen } from './AuthLoading';
 import { navigateRoot, rootNavigation, type RootParamList, type RootRouteName } from './navigation';
 import { SessionProvider, type SessionState, SessionStore, useBindSession, useSession } from './session';
@@ -195,7 +196,8 @@ test.each<Run>([
 test('a signed-in account whose record lacks the flag keeps the loading indicator', async () => {
   const account: Record<string, unknown> = { login: 'odd' };
   const odd = await startScriptedServer((req, res) => {
-    if (req.url === '/api/Account/getinfo') return answer(res, 200, JSON.stringify({ success: true, data: account }), 'application/json');
+    if (req.url === '/api/Account/getinfo')
+      return answer(res, 200, JSON.stringify({ success: true, data: account }), 'application/json');
     answer(res, 200, '');
   });
   testConfig.BASE_URL = odd.url;

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { Account } from '@/api/records';
+import { log } from '@/lib/log';
 import { useStoreField } from '@/store';
 import { Loading } from '@/ui/Loading';
 
-import { log } from '@/lib/log';
 import { navigateRoot, type RootParamList } from './navigation';
 import { useSession } from './session';
 

@@ -28,7 +28,12 @@ test('no answer shows the offline bar; a change that got none says it was not sa
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   testConfig.BASE_URL = server.url;
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ConnectionBars />
     </SafeAreaProvider>,
   );

@@ -52,7 +52,13 @@ export function ConnectionBars() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   offline: { backgroundColor: Colors.textDark },
   update: { backgroundColor: Colors.violet },
   text: { color: Colors.white, fontSize: 14, textAlign: 'center', flexShrink: 1 },

@@ -2,14 +2,13 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef
 
 import { signOut } from '@/api/account';
 import { getAccountData, getIsAuthorized } from '@/api/session';
+import { getToken, removeToken, setToken } from '@/api/tokenStore';
+import { log } from '@/lib/log';
+import { userData } from '@/platform/userData';
 import { type RootActions, RootActionsProvider } from '@/screens/rootActions';
 import { StoreProvider } from '@/store';
 
 import { navigateRoot } from './navigation';
-
-import { log } from '@/lib/log';
-import { getToken, removeToken, setToken } from '@/api/tokenStore';
-import { userData } from '@/platform/userData';
 
 export interface SessionState {
   loggedIn: boolean;
@@ -59,7 +58,9 @@ export function sessionOperations(merge: Merge): SessionOperations {
       await removeToken();
       // What the device kept of the user beside the token goes too (a browser's storage is open
       // to whoever uses it next); a failure here never keeps the user signed in.
-      await userData.forget().catch((error) => log('session', 'removing the user data kept on the device failed', error));
+      await userData
+        .forget()
+        .catch((error) => log('session', 'removing the user data kept on the device failed', error));
       merge({ loggedIn: false });
     },
   };

@@ -54,8 +54,7 @@ export function eventDetailsFor(activity: Activity): EventDetails | undefined {
 }
 
 export type SyncStep =
-  | { kind: 'create'; details: EventDetails }
-  | { kind: 'update'; eventIds: string[]; details: EventDetails };
+  { kind: 'create'; details: EventDetails } | { kind: 'update'; eventIds: string[]; details: EventDetails };
 
 /** Update the activity's own events among those found at its date, or create one when it has none there. */
 export function planActivity(activity: Activity, eventsAtDate: readonly CalendarEvent[]): SyncStep | undefined {

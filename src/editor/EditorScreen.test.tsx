@@ -76,7 +76,9 @@ const runPage = (window: object, document: object) => {
 };
 /** A message as the page's script posts it. */
 const pageSends = (root: string, container = `<html><body><div id="root">${root}</div></body></html>`) =>
-  act(() => shown.current.post(JSON.stringify({ nonce: pageScript().nonce, text: JSON.stringify({ container, root }) })));
+  act(() =>
+    shown.current.post(JSON.stringify({ nonce: pageScript().nonce, text: JSON.stringify({ container, root }) })),
+  );
 const pressBack = () => act(() => void mockBackHandlers[mockBackHandlers.length - 1]());
 const press = async (label: string) => {
   await act(async () => {
@@ -260,28 +262,31 @@ describe('share', () => {
     // iOS prints into the area its margins leave and ignores the page's own; Android reads the CSS.
     ['iOS', true, { margins: { top: MARGIN, right: MARGIN, bottom: MARGIN, left: MARGIN } }],
     ['Android', false, {}],
-  ])('on %s prints the current page to A4 with margins and offers it as a file named after the title', async (_os, ios, margins) => {
-    jest.spyOn(device, 'isIOS').mockReturnValue(ios);
-    render(tree(editorWith()));
-    await pageSends('<p>edited</p>', '<html><head><title>Offer</title></head><body>edited page</body></html>');
-    await press('Share');
-    const rules = '<style>@page { size: 595pt 842pt; margin: 15mm; } table, tr, img { break-inside: avoid; }</style>';
-    expect(print).toHaveBeenCalledWith({
-      html: `<html><head><title>Offer</title>${rules}</head><body>edited page</body></html>`,
-      width: 595,
-      height: 842,
-      ...margins,
-    });
-    // A second share of the same title replaces the first file.
-    await press('Share');
-    expect(share).toHaveBeenCalledTimes(2);
-    expect(share).toHaveBeenLastCalledWith('file:///mock/cache/Shared/Offer 12-23-26.pdf', {
-      mimeType: 'application/pdf',
-      UTI: 'com.adobe.pdf',
-      dialogTitle: 'Offer 12/23/26',
-    });
-    expect(alert).not.toHaveBeenCalled();
-  });
+  ])(
+    'on %s prints the current page to A4 with margins and offers it as a file named after the title',
+    async (_os, ios, margins) => {
+      jest.spyOn(device, 'isIOS').mockReturnValue(ios);
+      render(tree(editorWith()));
+      await pageSends('<p>edited</p>', '<html><head><title>Offer</title></head><body>edited page</body></html>');
+      await press('Share');
+      const rules = '<style>@page { size: 595pt 842pt; margin: 15mm; } table, tr, img { break-inside: avoid; }</style>';
+      expect(print).toHaveBeenCalledWith({
+        html: `<html><head><title>Offer</title>${rules}</head><body>edited page</body></html>`,
+        width: 595,
+        height: 842,
+        ...margins,
+      });
+      // A second share of the same title replaces the first file.
+      await press('Share');
+      expect(share).toHaveBeenCalledTimes(2);
+      expect(share).toHaveBeenLastCalledWith('file:///mock/cache/Shared/Offer 12-23-26.pdf', {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+        dialogTitle: 'Offer 12/23/26',
+      });
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['print', () => print.mockRejectedValueOnce(new Error('Printer unavailable')), 'Printer unavailable', 0],
@@ -301,7 +306,11 @@ describe('the check before sharing', () => {
   const both = { stillToFill: ['[MY_ADVANCE]', '[DISCOUNT]'], notSet: ['your company phone', 'your bank details'] };
 
   test.each<[string, DocumentFindings, string]>([
-    ['both kinds', both, 'Still to fill: [MY_ADVANCE], [DISCOUNT]\nNot set in your settings: your company phone, your bank details'],
+    [
+      'both kinds',
+      both,
+      'Still to fill: [MY_ADVANCE], [DISCOUNT]\nNot set in your settings: your company phone, your bank details',
+    ],
     ['markers only', { stillToFill: ['[TOTAL]'], notSet: [] }, 'Still to fill: [TOTAL]'],
     ['settings only', { stillToFill: [], notSet: ['your name'] }, 'Not set in your settings: your name'],
   ])('with %s found asks first; Cancel prints nothing, Share anyway prints', async (_case, findings, message) => {
@@ -311,7 +320,11 @@ describe('the check before sharing', () => {
     await press('Share');
     expect(checkDocument).toHaveBeenLastCalledWith('<p>My phone [DISCOUNT]</p>', fill);
     expect(lastAlert().slice(0, 2)).toEqual(['Check this document', message]);
-    expect((lastAlert()[2] as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Settings', 'Share anyway']);
+    expect((lastAlert()[2] as AlertButton[]).map((button) => button.text)).toEqual([
+      'Cancel',
+      'Settings',
+      'Share anyway',
+    ]);
     await answer('Cancel');
     expect(print).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -11,13 +11,13 @@ import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
-import { Pressable } from '@/ui/Pressable';
 import { useInsets } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
 import { LiveText } from '@/ui/LiveText';
+import { Pressable } from '@/ui/Pressable';
 import { SAVED_TEXT } from '@/ui/savedText';
+import { Colors } from '@/ui/theme';
 import { useMomentaryText } from '@/ui/useMomentaryText';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
@@ -63,7 +63,8 @@ const failureText = (error: unknown) =>
 
 /** The dashboard's route "Editor": the open item's title above its content as an editable page. */
 export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorScreenProps) {
-  const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } = useEditorState();
+  const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } =
+    useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
   // Opening a document starts the reader at its title.
   const title = useRef<Text>(null);
@@ -113,9 +114,17 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
   const [sharing, share] = useWaitingAction(
     useCallback(async () => {
       try {
-        const { filePath } = await printToPdf(withPrintRules(copies.page, PDF_PAGE), PDF_PAGE, pdfFileName(editorTitle));
+        const { filePath } = await printToPdf(
+          withPrintRules(copies.page, PDF_PAGE),
+          PDF_PAGE,
+          pdfFileName(editorTitle),
+        );
         // The phone's sheet always takes the file; a browser may not.
-        const shared = await (shareFile as ShareFile)({ url: `file://${filePath}`, title: editorTitle, message: editorTitle });
+        const shared = await (shareFile as ShareFile)({
+          url: `file://${filePath}`,
+          title: editorTitle,
+          message: editorTitle,
+        });
         if (shared === 'no file sharing') offerDownload(copies.page, editorTitle);
       } catch (error) {
         showAlert('Error', failureText(error));
@@ -153,7 +162,9 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
   const size = floating ? 60 : 44;
   const actions = (
     // Floating, clear of the navigation bar or the home indicator the screen is drawn under.
-    <View style={floating ? [styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }] : styles.actionRow}>
+    <View
+      style={floating ? [styles.actions, { right: 15 + insets.right, bottom: 15 + insets.bottom }] : styles.actionRow}
+    >
       {/* Beside the buttons: the backend has the document. */}
       <View style={floating ? styles.saved : undefined}>
         <LiveText kind="success" text={saved} style={styles.savedText} />
@@ -190,7 +201,10 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
       <FormatBar enabled={isEditorOpen && loadedPage === page} onCommand={format} state={formatState} />
       {!floating && actions}
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
-      <View style={[styles.ground, wide && styles.desk]} onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={[styles.ground, wide && styles.desk]}
+        onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}
+      >
         <WebView
           html={page}
           pageScript={editorPageScript}
@@ -215,7 +229,10 @@ function offerDownload(page: string, title: string) {
     void selfContainedCopy(page, PDF_PAGE)
       .then((copy) => userFiles.save(`${title.trim() || 'Document'}.html`, copy, 'text/html'))
       .catch((error: unknown) => showAlert('Error', failureText(error)));
-  showAlert('Share', NO_FILE_SHARING_TEXT, [{ text: 'Close', style: 'cancel' }, { text: 'Download', onPress: download }]);
+  showAlert('Share', NO_FILE_SHARING_TEXT, [
+    { text: 'Close', style: 'cancel' },
+    { text: 'Download', onPress: download },
+  ]);
 }
 
 // Subscribed for the screen's whole life, or left where its route answers the key; the latest

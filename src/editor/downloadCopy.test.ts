@@ -20,7 +20,9 @@ test('the copy runs nothing, loads nothing from outside and keeps what it shows'
 
   expect(copy.startsWith('<!DOCTYPE html>')).toBe(true);
   expect(copy).not.toMatch(/steal|elsewhere|onclick|onerror|contenteditable/i);
-  expect(Array.from(page.querySelectorAll('meta[http-equiv]')).map((meta) => meta.getAttribute('content'))).toEqual([COPY_POLICY]);
+  expect(Array.from(page.querySelectorAll('meta[http-equiv]')).map((meta) => meta.getAttribute('content'))).toEqual([
+    COPY_POLICY,
+  ]);
   expect(page.querySelector('p')?.outerHTML).toBe('<p>Dear <b>Acme</b></p>');
   expect(page.querySelector('a')?.hasAttribute('href')).toBe(false);
   expect(page.querySelector('a[href="https://acme.test"]')).not.toBeNull();

@@ -44,7 +44,8 @@ export async function selfContainedCopy(
     for (const { name, value } of Array.from(element.attributes)) {
       const lower = name.toLowerCase();
       const scriptAddress = URL_ATTRIBUTES.includes(lower) && /^\s*(javascript|vbscript):/i.test(value);
-      if (lower.startsWith('on') || scriptAddress || lower === 'contenteditable' || lower === 'srcset') element.removeAttribute(name);
+      if (lower.startsWith('on') || scriptAddress || lower === 'contenteditable' || lower === 'srcset')
+        element.removeAttribute(name);
     }
   }
   await Promise.all(

@@ -1,7 +1,7 @@
 import { log } from '@/lib/log';
 import { deferred } from '@/test/deferred';
 
-import { EditorSession, type EditorLists } from './editorSession';
+import { type EditorLists, EditorSession } from './editorSession';
 import { type EditorSave, EditorType } from './types';
 
 jest.mock('@/lib/log', () => ({ log: jest.fn() }));
@@ -48,7 +48,11 @@ describe('what is saved when', () => {
     expect(navigate).toHaveBeenCalledWith('Editor');
     expect(await editor.save({ content: '<p>edited</p>' })).toBe(true);
     expect(await editor.save({ content: '<p>again</p>' })).toBe(true);
-    expect(fake.writes).toEqual(['create documents <p>filled</p>', 'update documents 10 <p>edited</p>', 'update documents 10 <p>again</p>']);
+    expect(fake.writes).toEqual([
+      'create documents <p>filled</p>',
+      'update documents 10 <p>edited</p>',
+      'update documents 10 <p>again</p>',
+    ]);
     expect(editor.getRecord()).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 10, editorTitle: 'Offer' });
   });
 
@@ -66,9 +70,21 @@ describe('what is saved when', () => {
   });
 
   test.each([
-    ['a stored document', { editorType: EditorType.EDIT_DOCUMENT, id: 4 }, ['update documents 4 <p>a</p>', 'update documents 4 <p>b</p>']],
-    ['a stored template', { editorType: EditorType.EDIT_TEMPLATE, id: 5 }, ['update templates 5 <p>a</p>', 'update templates 5 <p>b</p>']],
-    ['a new template', { editorType: EditorType.CREATE_TEMPLATE }, ['create templates <p>a</p>', 'update templates 10 <p>b</p>']],
+    [
+      'a stored document',
+      { editorType: EditorType.EDIT_DOCUMENT, id: 4 },
+      ['update documents 4 <p>a</p>', 'update documents 4 <p>b</p>'],
+    ],
+    [
+      'a stored template',
+      { editorType: EditorType.EDIT_TEMPLATE, id: 5 },
+      ['update templates 5 <p>a</p>', 'update templates 5 <p>b</p>'],
+    ],
+    [
+      'a new template',
+      { editorType: EditorType.CREATE_TEMPLATE },
+      ['create templates <p>a</p>', 'update templates 10 <p>b</p>'],
+    ],
   ])('%s is written only when saved', async (_case, opened, writes) => {
     const { fake, editor } = session();
     editor.open(opened);
@@ -85,7 +101,13 @@ describe('back or close', () => {
     const { fake, editor } = session();
     editor.open({ editorType: EditorType.EDIT_DOCUMENT, id: 4, editorTitle: 'Old', editorKeywords: 'k' });
     editor.close();
-    expect(editor.getRecord()).toMatchObject({ isEditorOpen: false, editorTitle: '', editorKeywords: '', editorType: undefined, id: undefined });
+    expect(editor.getRecord()).toMatchObject({
+      isEditorOpen: false,
+      editorTitle: '',
+      editorKeywords: '',
+      editorType: undefined,
+      id: undefined,
+    });
     expect(await editor.save({ content: '<p>x</p>' })).toBe(false);
     expect(fake.writes).toEqual([]);
   });
@@ -130,7 +152,11 @@ describe('a failed save', () => {
 
     fake.outcome = 'accept';
     expect(await editor.save({ content: '<p>b</p>' })).toBe(true);
-    expect(fake.writes).toEqual(['create documents <p>filled</p>', 'create documents <p>a</p>', 'create documents <p>b</p>']);
+    expect(fake.writes).toEqual([
+      'create documents <p>filled</p>',
+      'create documents <p>a</p>',
+      'create documents <p>b</p>',
+    ]);
     expect(editor.getRecord()).toMatchObject({ editorType: EditorType.EDIT_DOCUMENT, id: 10 });
   });
 

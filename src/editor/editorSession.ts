@@ -16,8 +16,10 @@ export interface EditorLists {
 
 type Target = Pick<EditorRecord, 'editorType' | 'id'>;
 
-const isCreate = (type: EditorType | undefined) => type === EditorType.CREATE_TEMPLATE || type === EditorType.CREATE_DOCUMENT;
-const isTemplate = (type: EditorType | undefined) => type === EditorType.CREATE_TEMPLATE || type === EditorType.EDIT_TEMPLATE;
+const isCreate = (type: EditorType | undefined) =>
+  type === EditorType.CREATE_TEMPLATE || type === EditorType.CREATE_DOCUMENT;
+const isTemplate = (type: EditorType | undefined) =>
+  type === EditorType.CREATE_TEMPLATE || type === EditorType.EDIT_TEMPLATE;
 
 /**
  * What is open in the editor and the rules for saving it. Saves act on the type and id the record
@@ -51,12 +53,20 @@ export class EditorSession {
   };
 
   /** Shows the item in the editor; a new document from the assistant is created from this moment. */
-  open = ({ id, editorTitle = '', editorContent = '', editorType, editorKeywords = '', editorFill }: OpenEditorArgs): void => {
+  open = ({
+    id,
+    editorTitle = '',
+    editorContent = '',
+    editorType,
+    editorKeywords = '',
+    editorFill,
+  }: OpenEditorArgs): void => {
     this.opening += 1;
     this.creating = null;
     this.set({ isEditorOpen: true, editorTitle, editorKeywords, editorContent, editorType, id, editorFill });
     this.navigation.navigate('Editor');
-    if (editorType === EditorType.CREATE_DOCUMENT) void this.saveTo({ editorType }, { title: editorTitle, content: editorContent });
+    if (editorType === EditorType.CREATE_DOCUMENT)
+      void this.saveTo({ editorType }, { title: editorTitle, content: editorContent });
   };
 
   /** Empties the record; a create under way still completes. */

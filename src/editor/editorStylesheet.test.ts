@@ -1,6 +1,7 @@
 import { editorStylesheet } from './editorStylesheet.generated';
 
-const rule = (selector: string) => editorStylesheet.match(new RegExp(`(?:^|\\n)${selector.replace('.', '\\.')} \\{([^}]*)\\}`))?.[1];
+const rule = (selector: string) =>
+  editorStylesheet.match(new RegExp(`(?:^|\\n)${selector.replace('.', '\\.')} \\{([^}]*)\\}`))?.[1];
 
 test('the container sets the page font at 20px; the base editable rule is left out', () => {
   expect(rule('.ql-container')?.replace(/\s+/g, ' ').trim()).toBe(

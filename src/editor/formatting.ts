@@ -3,7 +3,8 @@
 // saving and printing see formatting like any other edit.
 
 /** A command of the formatting bar: the browser's editing command it runs in the page. */
-export type FormatCommand = 'bold' | 'italic' | 'underline' | 'insertUnorderedList' | 'insertOrderedList' | 'undo' | 'redo';
+export type FormatCommand =
+  'bold' | 'italic' | 'underline' | 'insertUnorderedList' | 'insertOrderedList' | 'undo' | 'redo';
 
 export interface FormatButton {
   command: FormatCommand;
@@ -26,7 +27,13 @@ export const FORMAT_BUTTONS: readonly FormatButton[] = [
 ];
 
 /** Commands that switch a style on and off; their buttons show whether it is on at the selection. */
-export const TOGGLE_COMMANDS: readonly FormatCommand[] = ['bold', 'italic', 'underline', 'insertUnorderedList', 'insertOrderedList'];
+export const TOGGLE_COMMANDS: readonly FormatCommand[] = [
+  'bold',
+  'italic',
+  'underline',
+  'insertUnorderedList',
+  'insertOrderedList',
+];
 
 /**
  * What the page reports of its selection: for a toggle, whether its style is on there; for undo
@@ -44,7 +51,8 @@ export function parseFormatState(text: string): FormatState | undefined {
   } catch {
     return undefined;
   }
-  const state = typeof message === 'object' && message !== null ? (message as { formatState?: unknown }).formatState : undefined;
+  const state =
+    typeof message === 'object' && message !== null ? (message as { formatState?: unknown }).formatState : undefined;
   if (typeof state !== 'object' || state === null) return undefined;
   const known = new Set<string>(FORMAT_BUTTONS.map((button) => button.command));
   return Object.fromEntries(

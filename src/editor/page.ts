@@ -39,7 +39,8 @@ ${SCREEN_RULES}</style>${OFF_SCREEN_STYLE}</head>` +
  * web view's way back to the app. Each edit's texts are read and sent in a task of their own right
  * after it, so the keystroke is drawn without waiting for a copy of the whole document.
  */
-export const editorPageScript = `
+export const editorPageScript =
+  `
 var root = document.getElementById('root');
 if (!root) return;
 var offScreen = document.head && document.head.querySelector('style[data-off-screen]');

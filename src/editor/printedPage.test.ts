@@ -15,5 +15,7 @@ test.each([
 
 test('a page without a head is given one for the print rules', () => {
   const paper = { width: 595, height: 842, marginMm: 15 };
-  expect(withPrintRules('<html lang="en"><body>x</body></html>', paper)).toMatch(/^<html lang="en"><head><style>@page \{ size: 595pt 842pt; margin: 15mm; \}.*<\/style><\/head><body>/);
+  expect(withPrintRules('<html lang="en"><body>x</body></html>', paper)).toMatch(
+    /^<html lang="en"><head><style>@page \{ size: 595pt 842pt; margin: 15mm; \}.*<\/style><\/head><body>/,
+  );
 });

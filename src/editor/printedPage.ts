@@ -24,6 +24,11 @@ const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 
 /** "<title>.pdf", with what a file name cannot hold replaced; "Document.pdf" without a title. */
 export function pdfFileName(title: string): string {
-  const name = title.replace(UNSAFE, '-').replace(/\s+/g, ' ').replace(/^[\s.-]+|[\s.]+$/g, '').slice(0, 100).trim();
+  const name = title
+    .replace(UNSAFE, '-')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.-]+|[\s.]+$/g, '')
+    .slice(0, 100)
+    .trim();
   return `${name || 'Document'}.pdf`;
 }

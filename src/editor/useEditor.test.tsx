@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
-import { type EditorState, EditorType } from './types';
 import { kindRoutes } from '../../contract/routes';
+
+import { type EditorState, EditorType } from './types';
 import { useEditor } from './useEditor';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -34,7 +35,11 @@ async function mount() {
   return view;
 }
 
-const newDocument = { editorType: EditorType.CREATE_DOCUMENT, editorTitle: 'Offer 12/23/26', editorContent: '<p>Hi</p>' };
+const newDocument = {
+  editorType: EditorType.CREATE_DOCUMENT,
+  editorTitle: 'Offer 12/23/26',
+  editorContent: '<p>Hi</p>',
+};
 const settle = () => act(async () => undefined);
 /** The documents on the server, oldest first. */
 const documents = async () => (await backend.records('documents')).reverse();
@@ -46,7 +51,9 @@ let old: { id: number };
 let offer: { id: number };
 beforeEach(async () => {
   [old] = await backend.seed('documents', [{ title: 'Old', content: '<p>old</p>', keywords: 'old' }]);
-  [offer] = await backend.seed('templates', [{ title: 'Offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer, quote' }]);
+  [offer] = await backend.seed('templates', [
+    { title: 'Offer', content: '<p>[CLIENT_NAME]</p>', keywords: 'offer, quote' },
+  ]);
   navigation.navigate.mockClear();
 });
 
@@ -57,11 +64,16 @@ describe('a new document from the assistant', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Editor');
     await waitFor(() => expect(editor.editorType).toBe(EditorType.EDIT_DOCUMENT));
     const { id } = editor;
-    expect(await documents()).toEqual([expect.objectContaining({ id: old.id }), { id, title: 'Offer 12/23/26', content: '<p>Hi</p>' }]);
+    expect(await documents()).toEqual([
+      expect.objectContaining({ id: old.id }),
+      { id, title: 'Offer 12/23/26', content: '<p>Hi</p>' },
+    ]);
     expect(editor.editorContent).toBe('<p>Hi</p>');
 
     // Keywords given to it elsewhere are kept by the next save.
-    await backend.client().post(kindRoutes.documents.update.path, { id, title: 'Offer 12/23/26', content: '<p>Hi</p>', keywords: 'kept' });
+    await backend
+      .client()
+      .post(kindRoutes.documents.update.path, { id, title: 'Offer 12/23/26', content: '<p>Hi</p>', keywords: 'kept' });
     await act(() => view.store().documents.load());
     await act(() => editor.saveEditor({ content: '<p>edited</p>' }).then((accepted) => expect(accepted).toBe(true)));
     expect(await documents()).toHaveLength(2);
@@ -210,7 +222,9 @@ test('a new template is created on its first save and updated after', async () =
 
 test('closing empties the record, and a save while closed sends nothing', async () => {
   await mount();
-  act(() => editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorTitle: 'Old', editorKeywords: 'k' }));
+  act(() =>
+    editor.openEditor({ editorType: EditorType.EDIT_DOCUMENT, id: old.id, editorTitle: 'Old', editorKeywords: 'k' }),
+  );
   act(() => editor.closeEditor());
   expect(editor).toMatchObject({ isEditorOpen: false, editorTitle: '', editorKeywords: '', editorContent: '' });
   expect(editor.editorType).toBeUndefined();

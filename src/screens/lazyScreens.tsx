@@ -1,11 +1,21 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { Button } from '@/ui/Button';
-import { Loading } from '@/ui/Loading';
 import { LiveText } from '@/ui/LiveText';
+import { Loading } from '@/ui/Loading';
 import { Colors } from '@/ui/theme';
 
 export const NOT_LOADED_TEXT = 'This page could not be loaded. Check your connection and try again.';

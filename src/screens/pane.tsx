@@ -18,7 +18,10 @@ export interface PaneOptions {
  * screens mounted, and without this their controls would stay in the Tab order and be read. When
  * it is shown and the control that had focus has gone with the screen before, focus moves here.
  */
-export function asPane<P extends object>(Screen: ComponentType<P>, { main = false }: PaneOptions = {}): ComponentType<P> {
+export function asPane<P extends object>(
+  Screen: ComponentType<P>,
+  { main = false }: PaneOptions = {},
+): ComponentType<P> {
   // A move between pages changes which is shown, and nothing else they are given: the pages, long
   // lists among them, are not drawn again for it (what they read themselves still reaches them).
   const Content = memo(Screen) as unknown as ComponentType<P>;

@@ -18,7 +18,7 @@ export interface ListFieldOperations<T extends ListRecord, ById = T | undefined,
 
 type Core<T extends ListRecord, ById, New> = FieldCore<T[], ListFieldOperations<T, ById, New>>;
 
-const emptyList = <T,>(): T[] => [];
+const emptyList = <T>(): T[] => [];
 
 /** The first record with the highest id: the backend gives newer records higher ids. */
 function newest<T extends ListRecord>(list: readonly T[]): T | undefined {
@@ -57,10 +57,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
   /** Back to not loaded with an empty list; a read still under way is dropped. */
   readonly clear: () => void;
 
-  constructor(
-    operations: ListFieldOperations<T, ById, New> | Core<T, ById, New> = {},
-    from?: ListField<T, ById, New>,
-  ) {
+  constructor(operations: ListFieldOperations<T, ById, New> | Core<T, ById, New> = {}, from?: ListField<T, ById, New>) {
     const shared = operations instanceof FieldCore ? operations : new FieldCore(operations, emptyList<T>);
     this.data = shared.data;
     this.isLoaded = shared.isLoaded;
@@ -95,8 +92,7 @@ export class ListField<T extends ListRecord = ListRecord, ById = T | undefined, 
       await getList();
     };
     this.getItemById = async (id) => ops.getterById?.(id);
-    this.getItemsByKeywords = async (words) =>
-      !ops.getterByKeywords ? [] : ops.getterByKeywords(words);
+    this.getItemsByKeywords = async (words) => (!ops.getterByKeywords ? [] : ops.getterByKeywords(words));
     this.create = async (record) => {
       const made = ops.creator ? await ops.creator(record) : failure({ kind: 'no answer' });
       const stored = made.ok ? made.value : undefined;

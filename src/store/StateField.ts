@@ -12,7 +12,7 @@ export interface StateFieldOperations<D extends OpenRecord | undefined> {
 
 type Core<D extends OpenRecord | undefined> = FieldCore<D, StateFieldOperations<D>>;
 
-const emptyRecord = <D,>() => ({}) as D;
+const emptyRecord = <D>() => ({}) as D;
 
 /** A store field that holds one record. */
 export class StateField<D extends OpenRecord | undefined = OpenRecord> {

@@ -22,8 +22,8 @@ import type { RawBody } from '@/api/request';
 import * as writes from '@/api/writes';
 import type { UploadFile } from '@/api/writes';
 
-import { ListField } from './ListField';
 import type { Publisher } from './fieldCore';
+import { ListField } from './ListField';
 import { StateField } from './StateField';
 
 export interface ApplicationData {
@@ -77,12 +77,26 @@ export function buildApplicationData(publish: PublishField): ApplicationData {
     <N extends FieldName>(name: N) =>
     (value: ApplicationData[N]) =>
       publish(name, value);
-  const lists = perKind<ListFields>((kind) => listFieldOf(kind, to(kind) as unknown as Publisher<ListField<KindRecord<typeof kind>>>));
+  const lists = perKind<ListFields>((kind) =>
+    listFieldOf(kind, to(kind) as unknown as Publisher<ListField<KindRecord<typeof kind>>>),
+  );
   return {
     ...lists,
-    account: new StateField({ getter: reads.getAccountData, setter: writes.recordWrites.account.update, publisher: to('account') }),
-    business: new StateField({ getter: reads.getBusinessData, setter: writes.recordWrites.business.update, publisher: to('business') }),
-    company: new StateField({ getter: reads.getCompanyData, setter: writes.recordWrites.company.update, publisher: to('company') }),
+    account: new StateField({
+      getter: reads.getAccountData,
+      setter: writes.recordWrites.account.update,
+      publisher: to('account'),
+    }),
+    business: new StateField({
+      getter: reads.getBusinessData,
+      setter: writes.recordWrites.business.update,
+      publisher: to('business'),
+    }),
+    company: new StateField({
+      getter: reads.getCompanyData,
+      setter: writes.recordWrites.company.update,
+      publisher: to('company'),
+    }),
     assistant: new StateField({
       getter: reads.getAssistantData,
       setter: writes.recordWrites.assistant.update,

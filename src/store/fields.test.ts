@@ -1,8 +1,8 @@
-import { ListField } from './ListField';
-import { StateField } from './StateField';
 import { failure, type Result, success } from '@/api/result';
 import { deferred } from '@/test/deferred';
 
+import { ListField } from './ListField';
+import { StateField } from './StateField';
 
 type Rec = { id: number; [name: string]: unknown };
 
@@ -88,7 +88,10 @@ describe('StateField', () => {
   test('clear empties the field and drops a read still under way', async () => {
     const pending = deferred<Rec>();
     let latest: StateField<Rec | undefined> | undefined;
-    const field = new StateField<Rec | undefined>({ getter: () => pending.promise, publisher: (value) => (latest = value) });
+    const field = new StateField<Rec | undefined>({
+      getter: () => pending.promise,
+      publisher: (value) => (latest = value),
+    });
     const read = field._get();
     field.clear();
     pending.resolve({ id: 1, company: 'old user' });
@@ -126,11 +129,19 @@ describe('ListField', () => {
   const refused = failure({ kind: 'refused', status: 400 });
   test.each<[string, Result<Rec | undefined>, Rec[] | undefined, number | undefined]>([
     ['the highest id after the reload, when the answer names no record', accepted, rows(3, 7, 5), 7],
-    ['the first of equal highest ids', accepted, [{ id: 7, name: 'a' }, { id: 7, name: 'b' }], 7],
+    [
+      'the first of equal highest ids',
+      accepted,
+      [
+        { id: 7, name: 'a' },
+        { id: 7, name: 'b' },
+      ],
+      7,
+    ],
     ['nothing for an empty list', accepted, [], undefined],
     ['nothing when the backend refused the create', refused, rows(3, 7, 5), undefined],
     ['the record the answer names, not the highest id', success({ id: 5, name: 'new' }), rows(3, 7, 5), 5],
-    ['the answer\'s record when the reload failed', success({ id: 9, name: 'new' }), undefined, 9],
+    ["the answer's record when the reload failed", success({ id: 9, name: 'new' }), undefined, 9],
     ['nothing when the reload failed and the answer named no record', accepted, undefined, undefined],
     ['nothing when no answer came', failure({ kind: 'no answer' }), rows(9), undefined],
   ])('create gives %s', async (_case, outcome, reloaded, id) => {
@@ -142,15 +153,20 @@ describe('ListField', () => {
     if (reloaded?.length === 2) expect(made?.name).toBe('a');
   });
 
-  test.each([true, false])('update sends the whole stored record with the changed field, reloads, and gives accepted %s', async (accepted) => {
-    const listGetter = jest.fn(async () => [{ id: 4, name: 'old', price: '9', serverOnly: { x: 1 } }]);
-    const updater = jest.fn(async (_record: Rec) => (accepted ? success(undefined) : failure({ kind: 'server', status: 500 })));
-    const field = new ListField<Rec>({ listGetter, updater });
-    await field.load();
-    await expect(field.update({ id: 4, name: 'new' })).resolves.toBe(accepted);
-    expect(updater).toHaveBeenCalledWith({ id: 4, name: 'new', price: '9', serverOnly: { x: 1 } });
-    expect(listGetter).toHaveBeenCalledTimes(2);
-  });
+  test.each([true, false])(
+    'update sends the whole stored record with the changed field, reloads, and gives accepted %s',
+    async (accepted) => {
+      const listGetter = jest.fn(async () => [{ id: 4, name: 'old', price: '9', serverOnly: { x: 1 } }]);
+      const updater = jest.fn(async (_record: Rec) =>
+        accepted ? success(undefined) : failure({ kind: 'server', status: 500 }),
+      );
+      const field = new ListField<Rec>({ listGetter, updater });
+      await field.load();
+      await expect(field.update({ id: 4, name: 'new' })).resolves.toBe(accepted);
+      expect(updater).toHaveBeenCalledWith({ id: 4, name: 'new', price: '9', serverOnly: { x: 1 } });
+      expect(listGetter).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('update of an id that is not in the list fails at once and sends nothing', async () => {
     const updater = jest.fn();

@@ -31,7 +31,9 @@ export function useLoaded<N extends FieldName>(name: N): { isLoaded: boolean } &
  * The named fields, loaded together when the screen is first shown unless all are loaded; the
  * screen is drawn again only when one of them changes.
  */
-export function useLoadedFields<N extends FieldName>(names: readonly N[]): { isLoaded: boolean } & Pick<ApplicationData, N> {
+export function useLoadedFields<N extends FieldName>(
+  names: readonly N[],
+): { isLoaded: boolean } & Pick<ApplicationData, N> {
   const fields = useStoreFields(names);
   const [isLoaded, setLoaded] = useState(() => names.every((name) => fields[name].isLoaded));
   const started = useRef(false);

@@ -3,17 +3,16 @@ import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as reads from '@/api/reads';
+import { deferred } from '@/test/deferred';
 
 import type { ApplicationData, FieldName } from './applicationData';
 import { useLoaded, useLoadedFields } from './hooks';
 import { StoreProvider, useStore, useStoreField } from './StoreProvider';
-import { deferred } from '@/test/deferred';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/reads', () => require('@/test/fakeReads').fakeReads());
 
 const fake = reads as unknown as Record<keyof typeof reads, jest.Mock>;
-
 
 let store: ApplicationData;
 function Probe() {

@@ -14,7 +14,9 @@ type Operation = 'getCalendars' | 'createCalendar' | 'getEvents' | 'updateEvent'
  * A calendar store in memory that keeps its calendars and events where a test can see them;
  * an operation named in `failing` throws, and `hold` keeps the next calls of one waiting.
  */
-export function fakeCalendarStore(calendars: (CalendarRecord & Partial<NewCalendar>)[] = [{ id: 'local', name: 'Local' }]) {
+export function fakeCalendarStore(
+  calendars: (CalendarRecord & Partial<NewCalendar>)[] = [{ id: 'local', name: 'Local' }],
+) {
   let next = 0;
   const events: CalendarEvent[] = [];
   const failing = new Set<Operation>();

@@ -61,7 +61,8 @@ export function expoCalendarMock() {
     get: jest.fn(async (eventId: string) => {
       const stored = events.get(eventId);
       if (stored) return eventObject(stored);
-      if (onIOS()) throw Object.assign(new Error(`Event with id ${eventId} could not be found`), { code: 'ERR_EVENT_NOT_FOUND' });
+      if (onIOS())
+        throw Object.assign(new Error(`Event with id ${eventId} could not be found`), { code: 'ERR_EVENT_NOT_FOUND' });
       throw new TypeError('Object.setPrototypeOf called on null or undefined');
     }),
   };
@@ -92,7 +93,9 @@ export function expoCalendarMock() {
     listEvents: jest.fn(async (calendarIds: string[], startDate: Date, endDate: Date) =>
       [...events.values()]
         .filter((event) => calendarIds.includes(event.calendarId as string))
-        .filter((event) => new Date(event.startDate as string) < endDate && new Date(event.endDate as string) >= startDate)
+        .filter(
+          (event) => new Date(event.startDate as string) < endDate && new Date(event.endDate as string) >= startDate,
+        )
         .map(eventObject),
     ),
     ExpoCalendar,

@@ -7,7 +7,8 @@ export function fakeReads() {
   const actual = jest.requireActual('@/api/reads');
   const named = Object.keys(actual).filter((name) => typeof actual[name] === 'function');
   const fakes = Object.fromEntries(named.map((name) => [name, jest.fn(async () => undefined)]));
-  const fakeOf = (real: unknown) => fakes[named.find((name) => actual[name] === real) ?? ''] ?? jest.fn(async () => undefined);
+  const fakeOf = (real: unknown) =>
+    fakes[named.find((name) => actual[name] === real) ?? ''] ?? jest.fn(async () => undefined);
   const listReads = Object.fromEntries(
     Object.entries(actual.listReads as Record<string, Record<string, unknown>>).map(([kind, ops]) => [
       kind,

@@ -4,11 +4,12 @@
 // test can hold or refuse the next write, hold or fail the next of any request, or cut the network:
 // slow, failed and missing answers are what the real server cannot be made to give on cue.
 // Tests using it mock '@/config' with testConfig.
+import { secureStore } from '@/platform/secureStore';
+
 import { type catalogueTypes, type ListKind, listKinds } from '../../contract/kinds';
 import { accountRoutes, fileRoutes, kindRoutes, withId } from '../../contract/routes';
 import { hashPassword, type PasswordHash } from '../../server/src/domain/auth';
 import { Client, startServer, type TestServer, type TestServerOptions } from '../../server/test/harness';
-import { secureStore } from '@/platform/secureStore';
 
 import { testConfig } from './config';
 import { deferred } from './deferred';
@@ -70,7 +71,10 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
   async function newUser() {
     if (!server) throw new Error('the local backend did not start');
     const login = `user${(users += 1)}`;
-    const id = await server.app.users.create({ login, workemail: `${login}@example.com`, name: 'Name', surname: 'Surname' }, await passwordHash!);
+    const id = await server.app.users.create(
+      { login, workemail: `${login}@example.com`, name: 'Name', surname: 'Surname' },
+      await passwordHash!,
+    );
     if (id === undefined) throw new Error(`the login ${login} is taken`);
     // The test's own requests go in process, so they are never taken for the app's.
     const client = new Client({ ...server, origin: '' }, await server.app.tokens.issue(id));
@@ -184,7 +188,8 @@ export function localBackendForFile({ signedIn = true, limits, dev = false }: Op
     },
     /** Uploads a catalogue file, as the catalogue screens list them. */
     async upload(type: keyof typeof catalogueTypes, name: string): Promise<Stored> {
-      const route = type === 'productCatalogues' ? fileRoutes.uploadProductCatalogue : fileRoutes.uploadServiceCatalogue;
+      const route =
+        type === 'productCatalogues' ? fileRoutes.uploadProductCatalogue : fileRoutes.uploadServiceCatalogue;
       const answer = await client().upload(route.path, [
         { name: 'file', filename: name, type: 'application/pdf', content: '%PDF-1.4 catalogue' },
       ]);

@@ -13,7 +13,7 @@ export function trackRequests() {
   let open = 0;
   // Taken when the file's tests start, so a backend set up before it stays in the way.
   let real = globalThis.fetch;
-  const counted = <T,>(promise: Promise<T>) => {
+  const counted = <T>(promise: Promise<T>) => {
     open += 1;
     return promise.finally(() => {
       open -= 1;

@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
+
 import type { ApiResponse } from '@/api/request';
 import type { RootActions } from '@/screens/rootActions';
 import { type ApplicationData, StoreProvider, useStore } from '@/store';
@@ -17,7 +18,6 @@ export const reply = (status: number, body?: unknown): ApiResponse => ({
   body,
   data: body === undefined ? '' : JSON.stringify(body),
 });
-
 
 export const fakeRootActions = () => ({
   onLogin: jest.fn<Promise<void>, [token: string]>(async () => undefined),

@@ -1,8 +1,8 @@
 import type { AudioPlayer, Sound } from '@/platform/audioPlayer/types';
 import type { FileStore } from '@/platform/fileStore/types';
 import type { Permissions } from '@/platform/permissions/types';
-import type { Recorder, Recording } from '@/platform/recorder/types';
 import { ANDROID_FORMAT } from '@/platform/recorder/audioFormat';
+import type { Recorder, Recording } from '@/platform/recorder/types';
 
 // Fakes of the voice facilities. Each keeps a shared list of the calls made, in order, so a test
 // can check both what was done and when.

@@ -1,5 +1,5 @@
 // The central stand-in for react-native-webview (see setup.ts for how it behaves).
-import { createElement, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { createElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 type Props = Record<string, any> & { ref?: Ref<unknown> };
@@ -25,7 +25,9 @@ export function webViewMock() {
       const page = { url: '' };
       const load = (url: string) => {
         page.url = url;
-        latest.current.onLoad?.({ nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false } });
+        latest.current.onLoad?.({
+          nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false },
+        });
       };
       shown.current = {
         get url() {
@@ -33,7 +35,8 @@ export function webViewMock() {
         },
         navigate(url, { asked = true } = {}) {
           const ask = latest.current.onShouldStartLoadWithRequest;
-          if (asked && ask && !ask({ url, navigationType: 'click', isTopFrame: true, mainDocumentURL: url })) return false;
+          if (asked && ask && !ask({ url, navigationType: 'click', isTopFrame: true, mainDocumentURL: url }))
+            return false;
           load(url);
           return true;
         },

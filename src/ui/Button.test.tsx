@@ -11,7 +11,13 @@ test.each([
   { state: 'coloured', props: { color: '#123456' }, colour: '#123456', presses: 1, busy: false },
   { state: 'disabled', props: { disabled: true, color: '#123456' }, colour: '#787878', presses: 0, busy: false },
   { state: 'waiting', props: { waiting: true }, colour: Colors.blue, presses: 1, busy: true },
-  { state: 'waiting and disabled', props: { waiting: true, disabled: true }, colour: '#787878', presses: 0, busy: true },
+  {
+    state: 'waiting and disabled',
+    props: { waiting: true, disabled: true },
+    colour: '#787878',
+    presses: 0,
+    busy: true,
+  },
 ])('a $state button', ({ props, colour, presses, busy }) => {
   const onPress = jest.fn();
   render(<Button title="SAVE" onPress={onPress} {...props} />);
@@ -38,5 +44,9 @@ test('height sets round ends and other options reach the pressable area; a text 
   expect(style.height).toBeUndefined();
   // A picture keeps the size it was drawn for.
   render(<Button title={<></>} height={60} width={60} testID="icon" />);
-  expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({ height: 60, width: 60, borderRadius: 30 });
+  expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
+    height: 60,
+    width: 60,
+    borderRadius: 30,
+  });
 });

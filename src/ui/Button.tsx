@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './theme';
 import { Pressable, type PressableProps } from './Pressable';
+import { Colors } from './theme';
 
 export const DISABLED_COLOR = Colors.disabled;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
-import { Form, type FieldDescription } from './Form';
+import { type FieldDescription, Form } from './Form';
 import { IconPlaceholder } from './IconPlaceholder';
 import { Input } from './Input';
 
@@ -47,7 +47,13 @@ describe('Form', () => {
     fireEvent.changeText(screen.getByLabelText('Price'), '12');
     const next = { name: 'Cocoa' };
     view.rerender(
-      <Form fields={fields} InputComponent={Input} SubmitComponent={<Button title="SUBMIT" />} formData={next} onSubmit={onSubmit} />,
+      <Form
+        fields={fields}
+        InputComponent={Input}
+        SubmitComponent={<Button title="SUBMIT" />}
+        formData={next}
+        onSubmit={onSubmit}
+      />,
     );
     submit();
     expect(onSubmit).toHaveBeenLastCalledWith({ id: 7, name: 'Cocoa', price: '12', code: '' });
@@ -55,7 +61,13 @@ describe('Form', () => {
     // The same record object again is no new form data: what was typed stays.
     fireEvent.changeText(screen.getByLabelText('Name (required)'), 'Milk');
     view.rerender(
-      <Form fields={fields} InputComponent={Input} SubmitComponent={<Button title="SUBMIT" />} formData={next} onSubmit={onSubmit} />,
+      <Form
+        fields={fields}
+        InputComponent={Input}
+        SubmitComponent={<Button title="SUBMIT" />}
+        formData={next}
+        onSubmit={onSubmit}
+      />,
     );
     submit();
     expect(onSubmit).toHaveBeenLastCalledWith({ id: 7, name: 'Milk', price: '12', code: '' });
@@ -67,7 +79,14 @@ test.each([
   ['does nothing while the submit control is disabled', true, 0],
 ])('Enter in the last input %s; Enter in another one never submits', (_case, disabled, submits) => {
   const onSubmit = jest.fn();
-  render(<Form fields={fields} InputComponent={Input} SubmitComponent={<Button title="SUBMIT" disabled={disabled} />} onSubmit={onSubmit} />);
+  render(
+    <Form
+      fields={fields}
+      InputComponent={Input}
+      SubmitComponent={<Button title="SUBMIT" disabled={disabled} />}
+      onSubmit={onSubmit}
+    />,
+  );
   fireEvent.changeText(screen.getByLabelText('Code'), '42');
   fireEvent(screen.getByLabelText('Name (required)'), 'submitEditing');
   fireEvent(screen.getByLabelText('Code'), 'submitEditing');
@@ -100,7 +119,13 @@ describe('Input placeholder', () => {
     expect(placeholderShown('Name (required)')).toBe(true);
 
     view.rerender(
-      <Form fields={fields} InputComponent={Input} SubmitComponent={<Button title="SUBMIT" />} formData={{ name: 'Tea' }} onSubmit={jest.fn()} />,
+      <Form
+        fields={fields}
+        InputComponent={Input}
+        SubmitComponent={<Button title="SUBMIT" />}
+        formData={{ name: 'Tea' }}
+        onSubmit={jest.fn()}
+      />,
     );
     expect(placeholderShown('Name (required)')).toBe(false);
   });

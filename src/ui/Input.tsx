@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
 import { Colors } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'value' | 'placeholder' | 'onChangeText'> {

@@ -14,7 +14,11 @@ export interface LiveTextProps {
  */
 export function LiveText({ text, kind, style }: LiveTextProps) {
   return (
-    <View accessible role={kind === 'error' ? 'alert' : 'status'} accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}>
+    <View
+      accessible
+      role={kind === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
+    >
       {text !== '' && <Text style={style}>{text}</Text>}
     </View>
   );

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 export interface PictureProps {
   /** A picture of the app's own (a `require` of assets/images). */
@@ -17,12 +25,25 @@ export interface PictureProps {
 export function Picture({ source, resizeMode = 'cover', style, accessibilityLabel, children }: PictureProps) {
   if (children != null) {
     return (
-      <ImageBackground source={source} resizeMode={resizeMode} style={style} imageStyle={styles.fill} accessibilityLabel={accessibilityLabel}>
+      <ImageBackground
+        source={source}
+        resizeMode={resizeMode}
+        style={style}
+        imageStyle={styles.fill}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </ImageBackground>
     );
   }
-  return <Image source={source} resizeMode={resizeMode} style={style as StyleProp<ImageStyle>} accessibilityLabel={accessibilityLabel} />;
+  return (
+    <Image
+      source={source}
+      resizeMode={resizeMode}
+      style={style as StyleProp<ImageStyle>}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

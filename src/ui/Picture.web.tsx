@@ -1,5 +1,5 @@
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { PixelRatio, View, type ViewStyle } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { PictureProps } from './Picture';
 

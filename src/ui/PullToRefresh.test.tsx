@@ -12,9 +12,12 @@ test('a pull shows the spinner until the latest reload completes', async () => {
   let finish!: () => void;
   const first = jest.fn(async () => undefined);
   const latest = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  const { result, rerender } = renderHook(({ reload }: { reload: () => Promise<unknown> }) => usePullToRefresh(reload), {
-    initialProps: { reload: first as () => Promise<unknown> },
-  });
+  const { result, rerender } = renderHook(
+    ({ reload }: { reload: () => Promise<unknown> }) => usePullToRefresh(reload),
+    {
+      initialProps: { reload: first as () => Promise<unknown> },
+    },
+  );
   expect(result.current.isRefreshing).toBe(false);
   expect(result.current.refreshControl.props).toMatchObject({ enabled: true, refreshing: false });
 

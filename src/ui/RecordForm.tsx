@@ -11,10 +11,10 @@ import { Input } from './Input';
 import { FORM_MAX_WIDTH, useWideLayout } from './layout';
 import { LiveText } from './LiveText';
 import { Pressable } from './Pressable';
-import { Colors } from './theme';
-import { useWaitingAction } from './WaitingAction';
-import { useMomentaryText } from './useMomentaryText';
 import { SAVED_TEXT } from './savedText';
+import { Colors } from './theme';
+import { useMomentaryText } from './useMomentaryText';
+import { useWaitingAction } from './WaitingAction';
 
 /** One input of a record form: its `placeholder` text is drawn over the empty input and names it. */
 export interface RecordFormField extends Omit<FieldDescription, 'placeholder'> {
@@ -97,7 +97,8 @@ export function RecordForm({
     else if (accepted === true && confirmSaved) showSaved(SAVED_TEXT);
   });
   const formFields = useMemo<FieldDescription[]>(
-    () => fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
+    () =>
+      fields.map(({ placeholder, ...field }) => ({ ...field, placeholder: <IconPlaceholder text={placeholder} /> })),
     [fields],
   );
 

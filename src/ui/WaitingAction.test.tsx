@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useWaitingAction } from './WaitingAction';
 import { deferred } from '@/test/deferred';
 
+import { useWaitingAction } from './WaitingAction';
 
 test('the flag is up while the action runs; arguments go in and the result comes back', async () => {
   const pending = deferred<string>();

@@ -19,8 +19,14 @@ test.each([
 });
 
 test.each([
-  [[3, 10, 7], [10, 7, 3]],
-  [[2, 100, 20], [100, 20, 2]],
+  [
+    [3, 10, 7],
+    [10, 7, 3],
+  ],
+  [
+    [2, 100, 20],
+    [100, 20, 2],
+  ],
   [[], []],
 ])('sortByIdDesc of ids %j gives %j and leaves the list alone', (ids, expected) => {
   const records = ids.map((id) => ({ id }));

@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+
 import type { FastifyRequest } from 'fastify';
-import type { Tokens } from '../storage/tokens';
+
 import { refuse } from '../http/replies';
+import type { Tokens } from '../storage/tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -65,7 +65,8 @@ export function parseCsv(text: string): string[][] {
       const startLine = line;
       i++;
       for (;;) {
-        if (i >= source.length) throw new CsvError(`unbalanced quotes: the quoted cell of line ${startLine} never ends`);
+        if (i >= source.length)
+          throw new CsvError(`unbalanced quotes: the quoted cell of line ${startLine} never ends`);
         if (source[i] === '"') {
           if (source[i + 1] === '"') {
             cell += '"';

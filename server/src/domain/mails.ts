@@ -1,4 +1,5 @@
 import type { Stores } from '../stores';
+
 import type { UserRow } from './users';
 
 // Mail links open the development pages: only the development server has an outbox to send from.

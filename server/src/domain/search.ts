@@ -1,6 +1,7 @@
+import { type SearchTier as Tier, SEARCH_TIERS as TIERS } from '../../../contract/search';
 import type { JsonRecord } from '../http/replies';
+
 import type { StoredRecord } from './storedRecord';
-import { SEARCH_TIERS as TIERS, type SearchTier as Tier } from '../../../contract/search';
 import { stem } from './wordStem';
 
 /** The members a keyword search looks through. */
@@ -26,7 +27,11 @@ function searchedText(fields: JsonRecord): string {
     .join(' ');
 }
 
-const wordsOf = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 /** The distinct lower-case words of a record's searched members: runs of letters and digits. */
 export const recordWords = (fields: JsonRecord): string[] => [...new Set(wordsOf(searchedText(fields)))];

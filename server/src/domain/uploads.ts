@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { refuse } from '../http/replies';
 
 declare module 'fastify' {
@@ -58,11 +59,7 @@ export function cleanFileName(value: string | undefined, fallback: string): stri
  * Reads the one file part named `part` of a multipart request, at most `maxBytes` long.
  * Other parts are drained and ignored.
  */
-export async function readUpload(
-  request: FastifyRequest,
-  part: string,
-  maxBytes: number,
-): Promise<Upload> {
+export async function readUpload(request: FastifyRequest, part: string, maxBytes: number): Promise<Upload> {
   if (!request.isMultipart()) throw refuse(400, `expected a multipart form with the part "${part}"`);
   let found: Upload | undefined;
   try {

@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+
 import { addressFields } from '../../../contract/records';
 import type { AccountShape, AddressShape } from '../../../contract/shapes';
 import { isRecord } from '../http/replies';

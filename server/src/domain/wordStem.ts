@@ -21,13 +21,16 @@ const hasVowel = (stem: string) => [...stem].some((_, i) => isVowel(stem, i));
 /** Ends consonant, vowel, consonant, the last not w, x or y ("hop", not "box"). */
 function shortSyllable(stem: string): boolean {
   const n = stem.length;
-  return n >= 3 && !isVowel(stem, n - 3) && isVowel(stem, n - 2) && !isVowel(stem, n - 1) && !'wxy'.includes(stem[n - 1]);
+  return (
+    n >= 3 && !isVowel(stem, n - 3) && isVowel(stem, n - 2) && !isVowel(stem, n - 1) && !'wxy'.includes(stem[n - 1])
+  );
 }
 
 function restore(stem: string): string {
   if (/(at|bl|iz)$/.test(stem)) return `${stem}e`;
   const n = stem.length;
-  if (n >= 2 && stem[n - 1] === stem[n - 2] && !isVowel(stem, n - 1) && !'lsz'.includes(stem[n - 1])) return stem.slice(0, -1);
+  if (n >= 2 && stem[n - 1] === stem[n - 2] && !isVowel(stem, n - 1) && !'lsz'.includes(stem[n - 1]))
+    return stem.slice(0, -1);
   if (measure(stem) === 1 && shortSyllable(stem)) return `${stem}e`;
   return stem;
 }

@@ -1,4 +1,4 @@
-import { refuse, isRecord, type JsonRecord } from './replies';
+import { isRecord, type JsonRecord, refuse } from './replies';
 
 /** Bodies nest no deeper than this; nothing the app sends comes near it. */
 export const MAX_DEPTH = 32;

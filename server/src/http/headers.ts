@@ -1,8 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
-import fs from 'node:fs';
-import path from 'node:path';
 
 /** Beside the browser build: the hashes of the scripts the app writes into its frames. */
 export const FRAME_SCRIPTS_FILE = 'frame-scripts.json';
@@ -13,8 +14,12 @@ const HASH = /^sha256-[A-Za-z0-9+/]{43}=$/;
 export function frameScriptHashes(webRoot: string | undefined): string[] {
   if (!webRoot) return [];
   try {
-    const { scripts } = JSON.parse(fs.readFileSync(path.join(webRoot, FRAME_SCRIPTS_FILE), 'utf8')) as { scripts?: unknown };
-    return Array.isArray(scripts) ? scripts.filter((hash): hash is string => typeof hash === 'string' && HASH.test(hash)) : [];
+    const { scripts } = JSON.parse(fs.readFileSync(path.join(webRoot, FRAME_SCRIPTS_FILE), 'utf8')) as {
+      scripts?: unknown;
+    };
+    return Array.isArray(scripts)
+      ? scripts.filter((hash): hash is string => typeof hash === 'string' && HASH.test(hash))
+      : [];
   } catch {
     return [];
   }

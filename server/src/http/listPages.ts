@@ -1,7 +1,9 @@
 import { Readable } from 'node:stream';
+
+import type { Records } from '../storage/records';
+
 import type { AnswerCache } from './answerCache';
 import type { Page } from './replies';
-import type { Records } from '../storage/records';
 import { FairTurns, type TurnLimits } from './turns';
 
 /** The answer's text around its page: `before`, the JSON of `{ items, total }`, `after`. */
@@ -101,7 +103,11 @@ export class Pages {
     const groups = readGroups(sizes, READ_BYTES);
     const bytes = sizes.reduce((sum, { size }) => sum + Number(size), 0) + sizes.length;
     if (bytes <= this.cache.maxEntryBytes) {
-      const texts = await this.records.textsOf(userId, kind, sizes.map(({ id }) => id));
+      const texts = await this.records.textsOf(
+        userId,
+        kind,
+        sizes.map(({ id }) => id),
+      );
       const answer = Buffer.from(`${before}${texts.join(',')}${after}`);
       this.cache.set(key, version, answer);
       return answer;

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { refuse } from './replies';
 
 const LOOPBACK_IP = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;

@@ -1,6 +1,13 @@
 import { httpErrors } from '@fastify/sensible';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
+
 import { RECORD_ID_PATTERN } from '../../../contract/shapes';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 /** A refusal with a status and a message that is safe to show to the client (an HTTP error of @fastify/sensible). */
 export const refuse = (statusCode: number, message: string) => httpErrors.createError(statusCode, message);

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 /** How long a stop lets the requests under way finish before it cuts their connections. */
 export const STOP_GRACE_MS = 10_000;

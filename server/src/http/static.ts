@@ -1,9 +1,11 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { refusal } from './replies';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
 import { page } from './html';
+import { refusal } from './replies';
 
 /** Build files whose name carries a content hash: a new build gives them new names. */
 const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;

@@ -49,8 +49,10 @@ export class FairTurns {
       this.start(userId);
       return this.ticket(userId, Promise.resolve(true), () => undefined, true);
     }
-    if (queue.length >= this.limits.waitingPerUser) throw refuse(429, 'too many of your large lists are waiting to be sent; please try again when one has arrived');
-    if (this.waitingCount >= this.limits.waiting) throw refuse(503, 'the server is sending too many large lists just now; please try again shortly');
+    if (queue.length >= this.limits.waitingPerUser)
+      throw refuse(429, 'too many of your large lists are waiting to be sent; please try again when one has arrived');
+    if (this.waitingCount >= this.limits.waiting)
+      throw refuse(503, 'the server is sending too many large lists just now; please try again shortly');
     let grant: (turn: boolean) => void = () => undefined;
     const ready = new Promise<boolean>((resolve) => {
       grant = resolve;
@@ -140,7 +142,11 @@ export class FairTurns {
 
   /** Free turns go round the users who wait, one each in turn. */
   private dispatch() {
-    for (let userId = this.nextUser(); userId !== undefined && this.active < this.limits.atOnce; userId = this.nextUser()) {
+    for (
+      let userId = this.nextUser();
+      userId !== undefined && this.active < this.limits.atOnce;
+      userId = this.nextUser()
+    ) {
       const queue = this.queues.get(userId)!;
       const waiter = queue.shift()!;
       this.waitingCount -= 1;

@@ -1,6 +1,18 @@
 import crypto from 'node:crypto';
+
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../domain/auth';
+
+import { accountRoutes as routes } from '../../../contract/routes';
+import {
+  AccountShape,
+  Envelope,
+  ProfileBody,
+  Refusal,
+  ResetBody,
+  SignInBody,
+  SignUpBody,
+} from '../../../contract/shapes';
 import {
   EMAIL_MAX,
   hasInvisible,
@@ -13,18 +25,16 @@ import {
   PASSWORD_TOO_SHORT,
   unknownLoginKey,
 } from '../domain/accountRules';
-import { Type } from '@sinclair/typebox';
-import { AccountShape, Envelope, ProfileBody, Refusal, ResetBody, SignInBody, SignUpBody } from '../../../contract/shapes';
-import { refuse, isRecord, ok, refusal, type JsonRecord } from '../http/replies';
-import { tooMany } from '../http/limits';
-import { SignInLimits } from '../storage/signInAttempts';
+import { hashPassword, verifyPassword } from '../domain/auth';
 import { sendConfirmation, sendPasswordReset } from '../domain/mails';
-import { toAccount, toAddress, type Profile, type UserRow } from '../domain/users';
 import { UPLOAD_ROUTE } from '../domain/uploads';
+import { type Profile, toAccount, toAddress, type UserRow } from '../domain/users';
+import { tooMany } from '../http/limits';
+import { isRecord, type JsonRecord, ok, refusal, refuse } from '../http/replies';
+import { SignInLimits } from '../storage/signInAttempts';
+
 import { readAvatar, sendImage } from './images';
 import { serve } from './serve';
-import { accountRoutes as routes } from '../../../contract/routes';
-
 
 const text = (body: JsonRecord, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
@@ -39,8 +49,7 @@ export function mailLimit(app: FastifyInstance) {
       rateLimit: {
         max: app.limits.accountMailsPerAddress,
         timeWindow: app.limits.windowMs,
-        errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) =>
-          refuse(429, tooMany(limit.ttl)),
+        errorResponseBuilder: (_request: FastifyRequest, limit: { ttl: number }) => refuse(429, tooMany(limit.ttl)),
       },
     },
   };
@@ -66,7 +75,9 @@ const tags = ['Account'];
 const done = Envelope(Type.Null());
 const account = Envelope(AccountShape);
 /** A route's description: tags and the usual answers, with `extra` (body, other statuses). */
-const described = (extra: object = {}, answer: object = done) => ({ schema: { tags, response: { 200: answer, '4xx': Refusal }, ...extra } });
+const described = (extra: object = {}, answer: object = done) => ({
+  schema: { tags, response: { 200: answer, '4xx': Refusal }, ...extra },
+});
 
 /** A form's fields; a request without a body sends none of them, which the route answers in its own words. */
 const form = (body: object, answer?: object) => ({
@@ -100,27 +111,35 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  serve(app, routes.signIn, form(SignInBody, Type.String({ description: 'the bearer token' })), async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const login = text(body, 'login').trim();
-    const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
-    const user = login.length <= LOGIN_MAX ? await users.byLogin(login) : undefined;
-    // Counted under the account the database found, so no spelling of its login that the
-    // database folds to it (a dotted capital I under a UTF-8 locale) gets a count of its own.
-    const limitKey = user ? `account ${user.id}` : `unknown ${unknownLoginKey(login)}`;
-    // The attempt is counted before its password is checked, and given back when it is right.
-    const attempt = await signInLimits.reserve(limitKey, request.ip);
-    if ('waitMs' in attempt) {
-      return reply.code(429).header('Retry-After', Math.ceil(attempt.waitMs / 1000)).send(refusal(tooMany(attempt.waitMs)));
-    }
-    // An unknown login still costs one hash, so the answer time does not tell which logins exist.
-    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
-    const matches = await verifyPassword(password, stored);
-    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
-    await attempt.release();
-    // The client takes the whole body as the token: a bare JSON string, no envelope.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
-  });
+  serve(
+    app,
+    routes.signIn,
+    form(SignInBody, Type.String({ description: 'the bearer token' })),
+    async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const login = text(body, 'login').trim();
+      const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
+      const user = login.length <= LOGIN_MAX ? await users.byLogin(login) : undefined;
+      // Counted under the account the database found, so no spelling of its login that the
+      // database folds to it (a dotted capital I under a UTF-8 locale) gets a count of its own.
+      const limitKey = user ? `account ${user.id}` : `unknown ${unknownLoginKey(login)}`;
+      // The attempt is counted before its password is checked, and given back when it is right.
+      const attempt = await signInLimits.reserve(limitKey, request.ip);
+      if ('waitMs' in attempt) {
+        return reply
+          .code(429)
+          .header('Retry-After', Math.ceil(attempt.waitMs / 1000))
+          .send(refusal(tooMany(attempt.waitMs)));
+      }
+      // An unknown login still costs one hash, so the answer time does not tell which logins exist.
+      const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
+      const matches = await verifyPassword(password, stored);
+      if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+      await attempt.release();
+      // The client takes the whole body as the token: a bare JSON string, no envelope.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
+    },
+  );
 
   serve(app, routes.resetPassword, { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
@@ -129,7 +148,8 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     requireMailer(app);
     // The same answer whether or not an account has the address, so the form does not tell
     // strangers which addresses are registered.
-    if (email.length <= EMAIL_MAX) for (const user of await users.byResetEmail(email)) await sendPasswordReset(app, user);
+    if (email.length <= EMAIL_MAX)
+      for (const user of await users.byResetEmail(email)) await sendPasswordReset(app, user);
     return ok(null);
   });
 };
@@ -186,12 +206,19 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  serve(app, routes.avatar, { schema: { tags } }, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'account')));
+  serve(app, routes.avatar, { schema: { tags } }, async (request, reply) =>
+    sendImage(reply, await avatars.get(request.userId, 'account')),
+  );
 
-  serve(app, routes.uploadAvatar, { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) }, async (request) => {
-    await avatars.save(request.userId, 'account', await readAvatar(request));
-    return ok(null);
-  });
+  serve(
+    app,
+    routes.uploadAvatar,
+    { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) },
+    async (request) => {
+      await avatars.save(request.userId, 'account', await readAvatar(request));
+      return ok(null);
+    },
+  );
 
   serve(app, routes.resendConfirm, { ...mailLimit(app), ...described() }, async (request) => {
     const user = await current(request.userId);

@@ -1,10 +1,12 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
+
+import { requireBodyType } from '../domain/uploads';
+
 import { accountRoutes, publicAccountRoutes } from './account';
 import { csvRoutes } from './csv';
 import { FILE_LIMIT, fileRoutes } from './files';
-import { requireBodyType } from '../domain/uploads';
 import { recordRoutes } from './records';
 import { singletonRoutes } from './singletons';
 

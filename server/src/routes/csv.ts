@@ -1,13 +1,15 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+
+import { kindRow, type ListKindRow, listKinds } from '../../../contract/kinds';
+import { kindRoutes, type Route } from '../../../contract/routes';
 import { Envelope } from '../../../contract/shapes';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../domain/csv';
-import { refuse, ok, type JsonRecord } from '../http/replies';
-import { kindRow, listKinds, type ListKindRow } from '../../../contract/kinds';
 import { MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
+import { type JsonRecord, ok, refuse } from '../http/replies';
+
 import { attachment } from './files';
 import { serve } from './serve';
-import { kindRoutes, type Route } from '../../../contract/routes';
 
 export const CSV_LIMIT = 2 * MB;
 
@@ -30,7 +32,10 @@ export function recordsFromCsv(text: string, fields: string[], maxRows: number):
     columns.length === fields.length && new Set(columns).size === columns.length && columns.every((c) => known.has(c));
   if (!sameColumns) throw refuse(400, `the CSV header must hold the columns: ${expected}`);
   if (body.length > maxRows) {
-    throw refuse(413, `the CSV file has ${body.length} data rows; at most ${maxRows} are imported at once, so split it into smaller files`);
+    throw refuse(
+      413,
+      `the CSV file has ${body.length} data rows; at most ${maxRows} are imported at once, so split it into smaller files`,
+    );
   }
   return body.map((cells, index) => {
     if (cells.length !== columns.length) {
@@ -61,17 +66,29 @@ function registerKind(
 
   const tags = [kind.path];
   const described = `columns: ${fields.join(', ')}`;
-  serve(app, routes.exportCsv, { schema: { tags, description: described, produces: ['text/csv'] } }, async (request, reply) => {
-    // Oldest first, so an import gives the rows ids in the order they had.
-    const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) => fields.map((f) => cellText(record[f])));
-    return reply
-      .type('text/csv; charset=utf-8')
-      .header('Content-Disposition', attachment(`${csv.file}.csv`))
-      .send(formatCsv(fields, rows));
-  });
+  serve(
+    app,
+    routes.exportCsv,
+    { schema: { tags, description: described, produces: ['text/csv'] } },
+    async (request, reply) => {
+      // Oldest first, so an import gives the rows ids in the order they had.
+      const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) =>
+        fields.map((f) => cellText(record[f])),
+      );
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('Content-Disposition', attachment(`${csv.file}.csv`))
+        .send(formatCsv(fields, rows));
+    },
+  );
 
   const imported = Envelope(Type.Object({ imported: Type.Integer() }));
-  const importSchema = { tags, description: `a multipart part "csvFile" with the ${described}`, consumes: ['multipart/form-data'], response: { 200: imported } };
+  const importSchema = {
+    tags,
+    description: `a multipart part "csvFile" with the ${described}`,
+    consumes: ['multipart/form-data'],
+    response: { 200: imported },
+  };
   serve(app, routes.importCsv, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);

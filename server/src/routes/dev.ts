@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { hashPassword } from '../domain/auth';
-import { FORM_LIMIT, isRecord, parseForm } from '../http/replies';
-import { escapeHtml, page } from '../http/html';
+
 import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_TOO_SHORT } from '../domain/accountRules';
-import { requireLoopback } from '../http/loopback';
+import { hashPassword } from '../domain/auth';
 import { CONFIRM_ROUTE, DEV_PREFIX, RESET_ROUTE } from '../domain/mails';
 import type { Outbox } from '../domain/outbox';
+import { escapeHtml, page } from '../http/html';
+import { requireLoopback } from '../http/loopback';
+import { FORM_LIMIT, isRecord, parseForm } from '../http/replies';
 
 export interface DevOptions {
   outbox: Outbox;
@@ -64,7 +65,9 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { outbox })
   const local = { onRequest: requireLoopback };
   app.get('/outbox', local, async (_request, reply) => html(reply, 200, 'Outbox', outboxPage(outbox)));
 
-  app.get('/outbox.json', local, async (_request, reply) => reply.header('Cache-Control', 'no-store').send(outbox.list()));
+  app.get('/outbox.json', local, async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(outbox.list()),
+  );
 
   app.get(CONFIRM_ROUTE, async (request, reply) => {
     const owner = await mailTokens.consume(field(request.query, 'token'), 'confirm');
@@ -91,7 +94,11 @@ export const devRoutes: FastifyPluginAsync<DevOptions> = async (app, { outbox })
     if (!(await mailTokens.peek(token, 'reset'))) return invalidLink(reply);
     if (password === '') return html(reply, 400, 'New password', resetForm(token, 'Please enter a new password.'));
     const lengthProblem =
-      password.length < PASSWORD_MIN ? `The ${PASSWORD_TOO_SHORT}.` : password.length > PASSWORD_MAX ? `The password must be at most ${PASSWORD_MAX} characters.` : '';
+      password.length < PASSWORD_MIN
+        ? `The ${PASSWORD_TOO_SHORT}.`
+        : password.length > PASSWORD_MAX
+          ? `The password must be at most ${PASSWORD_MAX} characters.`
+          : '';
     if (lengthProblem) return html(reply, 400, 'New password', resetForm(token, lengthProblem));
     if (password !== field(request.body, 'repeat')) {
       return html(reply, 400, 'New password', resetForm(token, 'The two passwords differ.'));

@@ -1,12 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Image } from '../storage/avatars';
-import { refuse } from '../http/replies';
+
 import { MB, readUpload } from '../domain/uploads';
+import { refuse } from '../http/replies';
+import type { Image } from '../storage/avatars';
 
 export const AVATAR_LIMIT = 5 * MB;
 
 const startsWith = (bytes: Buffer, at: number, signature: string) =>
-  bytes.length >= at + signature.length / 2 && bytes.subarray(at, at + signature.length / 2).equals(Buffer.from(signature, 'hex'));
+  bytes.length >= at + signature.length / 2 &&
+  bytes.subarray(at, at + signature.length / 2).equals(Buffer.from(signature, 'hex'));
 
 /**
  * The picture type the leading bytes show: only these four, so no document that a browser would

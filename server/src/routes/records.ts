@@ -1,16 +1,26 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { JsonRecord } from '../http/replies';
-import { notFound, ok, paginate, parseId, parsePage } from '../http/replies';
-import { Envelope, IdParams, KeywordsQuery, ListPage, OpenRecord, PageQuery, StoredRecord as RecordShape } from '../../../contract/shapes';
+
 import { lineFields, templateFields } from '../../../contract/fields';
 import { kindRow, listKinds } from '../../../contract/kinds';
-import type { StoredRecord } from '../storage/records';
-import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
-import { queryWords, rank, type Scored } from '../domain/search';
-import { TEMPLATE } from '../storage/templates';
-import { serve } from './serve';
 import { kindRoutes, type KindRoutes } from '../../../contract/routes';
+import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
+import {
+  Envelope,
+  IdParams,
+  KeywordsQuery,
+  ListPage,
+  OpenRecord,
+  PageQuery,
+  StoredRecord as RecordShape,
+} from '../../../contract/shapes';
+import { queryWords, rank, type Scored } from '../domain/search';
+import type { JsonRecord } from '../http/replies';
+import { notFound, ok, paginate, parseId, parsePage } from '../http/replies';
+import type { StoredRecord } from '../storage/records';
+import { TEMPLATE } from '../storage/templates';
+
+import { serve } from './serve';
 
 /** One user's list of a kind, however it is stored. */
 interface Collection {
@@ -48,11 +58,16 @@ function registerCollection(app: FastifyInstance, kind: string, routes: KindRout
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
   const answer = { before: '{"success":true,"data":', after: ',"error":null}' };
   const tags = [kind];
-  serve(app, routes.list, { schema: { tags, querystring: PageQuery, response: { 200: page } } }, async (request, reply) => {
-    const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
-    // Already the page's JSON, so not the object its schema describes to the type checker.
-    return reply.type('application/json; charset=utf-8').send(bytes as never);
-  });
+  serve(
+    app,
+    routes.list,
+    { schema: { tags, querystring: PageQuery, response: { 200: page } } },
+    async (request, reply) => {
+      const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
+      // Already the page's JSON, so not the object its schema describes to the type checker.
+      return reply.type('application/json; charset=utf-8').send(bytes as never);
+    },
+  );
 
   serve(app, routes.byId, { schema: { tags, params: IdParams, response: { 200: one } } }, async (request) =>
     ok(found(await collection.get(request.userId, Number(request.params.id)))),
@@ -94,7 +109,10 @@ function registerCollection(app: FastifyInstance, kind: string, routes: KindRout
 }
 
 // The catalogue's names, then the line fields', as the backend's list of variable fields.
-const variableFields = [...templateFields, ...lineFields].map((field, index) => ({ id: index + 1, name: field.fieldName }));
+const variableFields = [...templateFields, ...lineFields].map((field, index) => ({
+  id: index + 1,
+  name: field.fieldName,
+}));
 
 /** Every list kind: list, read, create, update, remove, and the keyword search where offered. */
 export const recordRoutes: FastifyPluginAsync = async (app) => {
@@ -104,44 +122,36 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
     const kind = kindRow(name);
     // The kind with defaults is the templates', whose store is below.
     if (kind.defaults) continue;
-    registerCollection(
-      app,
-      kind.path,
-      kindRoutes[name],
-      {
-        search: (userId, words) => records.search(userId, kind.path, words),
-        get: (userId, id) => records.get(userId, kind.path, id),
-        update: (userId, id, patch) => records.update(userId, kind.path, id, patch),
-        remove: (userId, id) => records.remove(userId, kind.path, id),
-      },
-    );
+    registerCollection(app, kind.path, kindRoutes[name], {
+      search: (userId, words) => records.search(userId, kind.path, words),
+      get: (userId, id) => records.get(userId, kind.path, id),
+      update: (userId, id, patch) => records.update(userId, kind.path, id, patch),
+      remove: (userId, id) => records.remove(userId, kind.path, id),
+    });
   }
 
   const templateRoutes = kindRoutes.templates;
-  registerCollection(
-    app,
-    TEMPLATE,
-    templateRoutes,
-    {
-      // The user's own templates, and the defaults found by their shared text, each as the user sees it.
-      search: async (userId, words) => {
-        const defaults = new Map((await templates.defaults(userId)).map((template) => [template.id, template]));
-        const shared = await records.search(null, TEMPLATE, words);
-        return [
-          ...(await records.search(userId, TEMPLATE, words)),
-          ...shared.map((hit) => ({ ...hit, record: defaults.get(hit.record.id) ?? hit.record })),
-        ];
-      },
-      get: (userId, id) => templates.get(userId, id),
-      update: (userId, id, patch) => templates.update(userId, id, patch),
-      remove: (userId, id) => templates.remove(userId, id),
+  registerCollection(app, TEMPLATE, templateRoutes, {
+    // The user's own templates, and the defaults found by their shared text, each as the user sees it.
+    search: async (userId, words) => {
+      const defaults = new Map((await templates.defaults(userId)).map((template) => [template.id, template]));
+      const shared = await records.search(null, TEMPLATE, words);
+      return [
+        ...(await records.search(userId, TEMPLATE, words)),
+        ...shared.map((hit) => ({ ...hit, record: defaults.get(hit.record.id) ?? hit.record })),
+      ];
     },
-  );
+    get: (userId, id) => templates.get(userId, id),
+    update: (userId, id, patch) => templates.update(userId, id, patch),
+    remove: (userId, id) => templates.remove(userId, id),
+  });
 
   const list = { tags: [TEMPLATE], querystring: PageQuery, response: { 200: page } };
   serve(app, templateRoutes.defaults!, { schema: list }, async (request) =>
     ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 
-  serve(app, templateRoutes.variableFields!, { schema: list }, async (request) => ok(paginate(variableFields, parsePage(request.query))));
+  serve(app, templateRoutes.variableFields!, { schema: list }, async (request) =>
+    ok(paginate(variableFields, parsePage(request.query))),
+  );
 };

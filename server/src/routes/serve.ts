@@ -10,6 +10,7 @@ import type {
   RouteHandlerMethod,
   RouteShorthandOptions,
 } from 'fastify';
+
 import { API_PREFIX } from '../../../contract/kinds';
 import type { Route } from '../../../contract/routes';
 import { requireUser } from '../domain/auth';

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
+
 import { singleKinds } from '../../../contract/kinds';
+import { singleRoutes } from '../../../contract/routes';
 import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
-import { type JsonRecord, ok, refusal } from '../http/replies';
 import { UPLOAD_ROUTE } from '../domain/uploads';
+import { type JsonRecord, ok, refusal } from '../http/replies';
+
 import { readAvatar, sendImage } from './images';
 import { serve } from './serve';
-import { singleRoutes } from '../../../contract/routes';
 
 const ASSISTANT = singleKinds.assistant.path;
 
@@ -23,10 +25,15 @@ export const singletonRoutes: FastifyPluginAsync = async (app) => {
     const kind = singleKinds[single].path;
     const routes = singleRoutes[single];
     const tags = [kind];
-    serve(app, routes.list, { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } }, async (request) => {
-      const record = await records.single(request.userId, kind);
-      return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
-    });
+    serve(
+      app,
+      routes.list,
+      { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } },
+      async (request) => {
+        const record = await records.single(request.userId, kind);
+        return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
+      },
+    );
     for (const action of ['create', 'update'] as const) {
       serve(app, routes[action], write(tags), async (request) =>
         ok(await records.upsertSingle(request.userId, kind, request.body as JsonRecord)),
@@ -36,10 +43,15 @@ export const singletonRoutes: FastifyPluginAsync = async (app) => {
 
   // Settings not made yet answer 404 with success false; the client then creates them.
   const tags = [ASSISTANT];
-  serve(app, singleRoutes.assistant.get, { schema: { tags, response: { 200: one, 404: Refusal } } }, async (request, reply) => {
-    const settings = await records.single(request.userId, ASSISTANT);
-    return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
-  });
+  serve(
+    app,
+    singleRoutes.assistant.get,
+    { schema: { tags, response: { 200: one, 404: Refusal } } },
+    async (request, reply) => {
+      const settings = await records.single(request.userId, ASSISTANT);
+      return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
+    },
+  );
 
   for (const action of ['create', 'update'] as const) {
     serve(app, singleRoutes.assistant[action], write(tags), async (request) =>
@@ -47,7 +59,9 @@ export const singletonRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  serve(app, singleRoutes.assistant.avatar, {}, async (request, reply) => sendImage(reply, await avatars.get(request.userId, 'assistant')));
+  serve(app, singleRoutes.assistant.avatar, {}, async (request, reply) =>
+    sendImage(reply, await avatars.get(request.userId, 'assistant')),
+  );
 
   serve(app, singleRoutes.assistant.uploadAvatar, UPLOAD_ROUTE, async (request) => {
     await avatars.save(request.userId, 'assistant', await readAvatar(request));

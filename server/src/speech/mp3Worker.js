@@ -14,6 +14,7 @@ const FRAME = 1152;
 const { samples, sampleRate, kbps } = workerData;
 const encoder = new lame.Mp3Encoder(1, sampleRate, kbps);
 const parts = [];
-for (let at = 0; at < samples.length; at += FRAME) parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(at, at + FRAME))));
+for (let at = 0; at < samples.length; at += FRAME)
+  parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(at, at + FRAME))));
 parts.push(Buffer.from(encoder.flush()));
 parentPort.postMessage(Buffer.concat(parts));

@@ -1,10 +1,11 @@
-import { type Static, Type } from '@sinclair/typebox';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireLoopback } from '../http/loopback';
 import { MAX_SYNTHESIS_BYTES, RecognitionBody, SynthesisBody } from '../../../contract/speech';
+import { requireLoopback } from '../http/loopback';
+
 import { encodeMp3, tone } from './audio';
 import { Gate } from './gate';
 import { speak, voiceFor } from './speaker';
@@ -91,34 +92,52 @@ export const speechPlugin: FastifyPluginAsync<SpeechOptions> = async (app, optio
   };
 
   // '::' is a literal colon in a route path.
-  app.post<Synthesis>('/v1/text::synthesize', { onRequest: checkKey, schema: { body: SynthesisBody } }, async (request) => {
-    const { input: { text }, voice } = request.body;
-    if (Buffer.byteLength(text, 'utf8') > MAX_SYNTHESIS_BYTES) throw invalid(`input.text is longer than ${MAX_SYNTHESIS_BYTES} bytes.`);
-    const done = await syntheses.run(async () => {
-      const spoken = program ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender), closing.signal) : undefined;
-      return encodeMp3(spoken ?? tone(), undefined, closing.signal);
-    });
-    if (!done) throw new CloudError(429, 'Too many syntheses at once; try again shortly.');
-    return { audioContent: done.value.toString('base64') };
-  });
+  app.post<Synthesis>(
+    '/v1/text::synthesize',
+    { onRequest: checkKey, schema: { body: SynthesisBody } },
+    async (request) => {
+      const {
+        input: { text },
+        voice,
+      } = request.body;
+      if (Buffer.byteLength(text, 'utf8') > MAX_SYNTHESIS_BYTES)
+        throw invalid(`input.text is longer than ${MAX_SYNTHESIS_BYTES} bytes.`);
+      const done = await syntheses.run(async () => {
+        const spoken = program
+          ? await speak(program, text, voiceFor(voice.languageCode, voice.ssmlGender), closing.signal)
+          : undefined;
+        return encodeMp3(spoken ?? tone(), undefined, closing.signal);
+      });
+      if (!done) throw new CloudError(429, 'Too many syntheses at once; try again shortly.');
+      return { audioContent: done.value.toString('base64') };
+    },
+  );
 
-  app.post('/v1/speech::recognize', { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY, schema: { body: RecognitionBody } }, async () => {
-    const transcript = transcripts.shift();
-    if (transcript === undefined) return {};
-    return { results: [{ alternatives: [{ transcript, confidence: 0.92 }] }] };
-  });
+  app.post(
+    '/v1/speech::recognize',
+    { onRequest: checkKey, bodyLimit: MAX_AUDIO_BODY, schema: { body: RecognitionBody } },
+    async () => {
+      const transcript = transcripts.shift();
+      if (transcript === undefined) return {};
+      return { results: [{ alternatives: [{ transcript, confidence: 0.92 }] }] };
+    },
+  );
 
   if (!options.dev) return;
 
   // The queue decides what recognition hears: only someone at this machine may fill it, and with
   // the key when there is one.
   const local = { onRequest: [requireLoopback, checkKey] };
-  app.post<{ Body: Static<typeof TranscriptBody> }>('/dev/transcripts', { ...local, schema: { body: TranscriptBody } }, async (request, reply) => {
-    const body = request.body;
-    if (transcripts.length >= MAX_QUEUED) throw new CloudError(429, 'The transcript queue is full.');
-    transcripts.push(body.transcript);
-    return reply.code(201).send({ transcripts });
-  });
+  app.post<{ Body: Static<typeof TranscriptBody> }>(
+    '/dev/transcripts',
+    { ...local, schema: { body: TranscriptBody } },
+    async (request, reply) => {
+      const body = request.body;
+      if (transcripts.length >= MAX_QUEUED) throw new CloudError(429, 'The transcript queue is full.');
+      transcripts.push(body.transcript);
+      return reply.code(201).send({ transcripts });
+    },
+  );
 
   app.get('/dev/transcripts', local, async () => ({ transcripts }));
 

@@ -28,7 +28,11 @@ export function speak(program: string, text: string, voice: string, signal?: Abo
       resolve(pcm);
     };
     // Stopped with the server: a synthesis whose client has gone must not outlive it.
-    const child = spawn(program, ['--stdin', '--stdout', '-v', voice], { stdio: ['pipe', 'pipe', 'ignore'], signal, killSignal: 'SIGKILL' });
+    const child = spawn(program, ['--stdin', '--stdout', '-v', voice], {
+      stdio: ['pipe', 'pipe', 'ignore'],
+      signal,
+      killSignal: 'SIGKILL',
+    });
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       finish(undefined);

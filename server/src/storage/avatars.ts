@@ -22,7 +22,11 @@ export class Avatars {
         `SELECT octet_length(bytes) + octet_length(media_type) AS size FROM avatars WHERE user_id = ? AND owner = ?${forUpdate(q)}`,
         [userId, owner],
       );
-      await this.usage.add(q, userId, image.bytes.length + Buffer.byteLength(image.mediaType) - (old ? Number(old.size) : -ROW_BYTES));
+      await this.usage.add(
+        q,
+        userId,
+        image.bytes.length + Buffer.byteLength(image.mediaType) - (old ? Number(old.size) : -ROW_BYTES),
+      );
       await q.run(
         `INSERT INTO avatars (user_id, owner, media_type, bytes) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, owner) DO UPDATE SET media_type = excluded.media_type, bytes = excluded.bytes`,
@@ -32,7 +36,10 @@ export class Avatars {
   }
 
   async get(userId: number, owner: AvatarOwner): Promise<Image | undefined> {
-    const row = await this.db.get<{ media_type: string; bytes: Buffer }>('SELECT media_type, bytes FROM avatars WHERE user_id = ? AND owner = ?', [userId, owner]);
+    const row = await this.db.get<{ media_type: string; bytes: Buffer }>(
+      'SELECT media_type, bytes FROM avatars WHERE user_id = ? AND owner = ?',
+      [userId, owner],
+    );
     return row && { mediaType: row.media_type, bytes: row.bytes };
   }
 }

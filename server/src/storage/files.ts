@@ -2,6 +2,7 @@ import type { Static } from '@sinclair/typebox';
 
 import { catalogueTypes } from '../../../contract/kinds';
 import type { FileEntry as FileEntryShape } from '../../../contract/shapes';
+
 import type { Database } from './database';
 import { ROW_BYTES, type Usage } from './usage';
 
@@ -29,7 +30,11 @@ export class Files {
   save(userId: number, file: Omit<StoredFile, 'id'>): Promise<FileEntry> {
     return this.db.transaction(async (q) => {
       // Every stored byte counts: the name and the media type as well as the file.
-      await this.usage.add(q, userId, file.bytes.length + Buffer.byteLength(file.name) + Buffer.byteLength(file.mediaType) + ROW_BYTES);
+      await this.usage.add(
+        q,
+        userId,
+        file.bytes.length + Buffer.byteLength(file.name) + Buffer.byteLength(file.mediaType) + ROW_BYTES,
+      );
       const row = await q.get<{ id: number }>(
         'INSERT INTO files (user_id, type, name, media_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
         [userId, file.type, file.name, file.mediaType, file.bytes, new Date().toISOString()],

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import type { JsonRecord } from '../http/replies';
+
 import type { Database } from './database';
-import { countChange } from './recordStats';
 import type { Records } from './records';
+import { countChange } from './recordStats';
 import { unindexRecord } from './searchIndex';
 import type { Usage } from './usage';
 
@@ -47,7 +48,11 @@ export class Imports {
     try {
       for (let start = 0; start < records.length; start += IMPORT_BATCH) {
         const batch = records.slice(start, start + IMPORT_BATCH);
-        ids.push(...(await this.db.transaction((q) => this.records.insert(q, userId, staged, batch, false, kind))).map((record) => record.id));
+        ids.push(
+          ...(await this.db.transaction((q) => this.records.insert(q, userId, staged, batch, false, kind))).map(
+            (record) => record.id,
+          ),
+        );
         await otherRequestsFirst();
       }
       await this.db.transaction(async (q) => {
@@ -82,7 +87,8 @@ export class Imports {
     for (const { kind } of kinds) {
       if (!(now - Number(kind.split(':')[1]) > CUT_OFF_MS)) continue;
       await this.db.transaction(async (q) => {
-        for (const row of await q.all<{ id: number }>('SELECT id FROM records WHERE kind = ?', [kind])) await unindexRecord(q, row.id);
+        for (const row of await q.all<{ id: number }>('SELECT id FROM records WHERE kind = ?', [kind]))
+          await unindexRecord(q, row.id);
         await q.run('DELETE FROM records WHERE kind = ?', [kind]);
       });
     }

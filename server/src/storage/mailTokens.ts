@@ -37,7 +37,12 @@ export class MailTokens {
   }
 
   /** Whom a live token belongs to, leaving the token in place. */
-  async peek(token: string, purpose: MailPurpose, now = Date.now(), q: Queries = this.db): Promise<MailTokenOwner | undefined> {
+  async peek(
+    token: string,
+    purpose: MailPurpose,
+    now = Date.now(),
+    q: Queries = this.db,
+  ): Promise<MailTokenOwner | undefined> {
     const row = await q.get<{ user_id: number; email: string }>(
       'SELECT user_id, email FROM mail_tokens WHERE hash = ? AND purpose = ? AND expires_at > ?',
       [sha256(token), purpose, now],

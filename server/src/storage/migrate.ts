@@ -29,7 +29,11 @@ async function setVersion(q: Queries, value: number) {
 }
 
 async function exec(q: Queries, script: string) {
-  for (const statement of script.split(/;\s*$/m).map((s) => s.trim()).filter(Boolean)) await q.run(statement);
+  for (const statement of script
+    .split(/;\s*$/m)
+    .map((s) => s.trim())
+    .filter(Boolean))
+    await q.run(statement);
 }
 
 /** How many steps the database has run. */

@@ -1,11 +1,13 @@
-import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
+
 import type { Database } from './database';
 import { migrate } from './migrate';
-import { PostgresDatabase } from './postgres';
 import { migrations } from './migrations';
+import { PostgresDatabase } from './postgres';
 import { SqliteDatabase } from './sqlite';
 
 export const DATABASE_FILE = 'tarnwell.sqlite';
@@ -31,7 +33,8 @@ export function openSqliteFile(dataDir: string): BetterSqlite3.Database {
   fs.chmodSync(dataDir, 0o700);
   const file = path.join(dataDir, DATABASE_FILE);
   if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
-  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -45,7 +48,9 @@ export function openSqliteFile(dataDir: string): BetterSqlite3.Database {
 /** Opens the database the settings name, brought up to date and ready for use. */
 export async function openStorage(settings: StorageSettings): Promise<Database> {
   const db = isPostgresUrl(settings.databaseUrl)
-    ? new PostgresDatabase(new pg.Pool({ connectionString: settings.databaseUrl, max: 20, connectionTimeoutMillis: CONNECT_TIMEOUT_MS }))
+    ? new PostgresDatabase(
+        new pg.Pool({ connectionString: settings.databaseUrl, max: 20, connectionTimeoutMillis: CONNECT_TIMEOUT_MS }),
+      )
     : new SqliteDatabase(openSqliteFile(settings.dataDir));
   try {
     await migrate(db, migrations);

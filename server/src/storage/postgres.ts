@@ -1,5 +1,7 @@
 import pg from 'pg';
+
 import { refuse } from '../http/replies';
+
 import type { Database, Queries, SqlValue } from './database';
 
 // Row ids and counts are BIGINT and COUNT gives BIGINT: read them as numbers (ids stay far
@@ -14,8 +16,20 @@ export function numberPlaceholders(sql: string): string {
 
 // Socket errors, and the SQL states of a lost or refused connection: class 08, and a server
 // shutting down, crashed or still starting (57P01-57P03).
-const LOST_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN', '57P01', '57P02', '57P03']);
-const LOST_MESSAGE = /connection terminated|connection timeout|timeout exceeded when trying to connect|client has encountered a connection error|not queryable/i;
+const LOST_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  '57P01',
+  '57P02',
+  '57P03',
+]);
+const LOST_MESSAGE =
+  /connection terminated|connection timeout|timeout exceeded when trying to connect|client has encountered a connection error|not queryable/i;
 
 /** Whether a query failed because the database could not be reached, rather than for what it asked. */
 export function isConnectionLoss(error: unknown): boolean {

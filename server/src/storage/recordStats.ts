@@ -5,7 +5,10 @@ import type { Queries } from './database';
  * the count without counting, and a page kept ready is good while the version stands.
  */
 export async function listStats(q: Queries, userId: number, kind: string): Promise<{ count: number; version: number }> {
-  const row = await q.get<{ count: number; version: number }>('SELECT count, version FROM record_stats WHERE user_id = ? AND kind = ?', [userId, kind]);
+  const row = await q.get<{ count: number; version: number }>(
+    'SELECT count, version FROM record_stats WHERE user_id = ? AND kind = ?',
+    [userId, kind],
+  );
   return row ? { count: Number(row.count), version: Number(row.version) } : { count: 0, version: 0 };
 }
 

@@ -1,13 +1,13 @@
-import type { JsonRecord } from '../http/replies';
-import { parseStored } from '../http/bodies';
 import { score, type Scored } from '../domain/search';
-import { ROW_BYTES, type Usage } from './usage';
+import type { StoredRecord } from '../domain/storedRecord';
+import { parseStored } from '../http/bodies';
+import type { JsonRecord } from '../http/replies';
+
 import type { Database, Queries, SqlValue } from './database';
 import { forUpdate, isUniqueViolation } from './database';
 import { countChange, listStats } from './recordStats';
 import { indexedBytes, indexRecords, searchCandidates, unindexRecord } from './searchIndex';
-
-import type { StoredRecord } from '../domain/storedRecord';
+import { ROW_BYTES, type Usage } from './usage';
 
 export type { StoredRecord } from '../domain/storedRecord';
 
@@ -39,7 +39,9 @@ export function withoutId(record: JsonRecord): JsonRecord {
  * texts is always valid. PostgreSQL refuses any other row on write; a SQLite file may hold one.
  */
 const objectText = (q: Queries) =>
-  q.dialect === 'sqlite' ? "CASE WHEN json_valid(data) AND json_type(data) = 'object' THEN data ELSE '{}' END AS data" : 'data';
+  q.dialect === 'sqlite'
+    ? "CASE WHEN json_valid(data) AND json_type(data) = 'object' THEN data ELSE '{}' END AS data"
+    : 'data';
 
 // Rows per statement when many are written at once (well under both databases' parameter limits).
 const BATCH = 500;
@@ -83,7 +85,12 @@ export class Records {
   }
 
   /** The ids of one page, newest first, with the bytes each record's text holds. */
-  pageSizes(userId: number, kind: string, take: number | undefined, skip: number): Promise<{ id: number; size: number }[]> {
+  pageSizes(
+    userId: number,
+    kind: string,
+    take: number | undefined,
+    skip: number,
+  ): Promise<{ id: number; size: number }[]> {
     return this.db.all<{ id: number; size: number }>(
       'SELECT id, octet_length(data) AS size FROM records WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
       [userId, kind, take ?? ALL, skip],
@@ -110,18 +117,32 @@ export class Records {
   }
 
   async shared(kind: string): Promise<StoredRecord[]> {
-    return (await this.db.all<Row>('SELECT id, data FROM records WHERE user_id IS NULL AND kind = ? ORDER BY id DESC', [kind])).map(toRecord);
+    return (
+      await this.db.all<Row>('SELECT id, data FROM records WHERE user_id IS NULL AND kind = ? ORDER BY id DESC', [kind])
+    ).map(toRecord);
   }
 
-  async get(userId: number | null, kind: string, id: number, q: Queries = this.db, lock = false): Promise<StoredRecord | undefined> {
+  async get(
+    userId: number | null,
+    kind: string,
+    id: number,
+    q: Queries = this.db,
+    lock = false,
+  ): Promise<StoredRecord | undefined> {
     const [owner, params] = ownedBy(userId);
-    const row = await q.get<Row>(`SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${lock ? forUpdate(q) : ''}`, [id, ...params, kind]);
+    const row = await q.get<Row>(
+      `SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${lock ? forUpdate(q) : ''}`,
+      [id, ...params, kind],
+    );
     return row && toRecord(row);
   }
 
   /** The oldest record of a kind the user keeps only one of. */
   async single(userId: number, kind: string, q: Queries = this.db): Promise<StoredRecord | undefined> {
-    const row = await q.get<Row>('SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id LIMIT 1', [userId, kind]);
+    const row = await q.get<Row>('SELECT id, data FROM records WHERE user_id = ? AND kind = ? ORDER BY id LIMIT 1', [
+      userId,
+      kind,
+    ]);
     return row && toRecord(row);
   }
 
@@ -136,7 +157,14 @@ export class Records {
    * Their index keys go under `indexedAs`: an import's staged rows are indexed for the kind they
    * will have, so giving them that kind touches no key.
    */
-  async insert(q: Queries, userId: number | null, kind: string, records: JsonRecord[], counted = true, indexedAs = kind): Promise<StoredRecord[]> {
+  async insert(
+    q: Queries,
+    userId: number | null,
+    kind: string,
+    records: JsonRecord[],
+    counted = true,
+    indexedAs = kind,
+  ): Promise<StoredRecord[]> {
     const texts = records.map((record) => JSON.stringify(withoutId(record)));
     if (userId !== null && counted) await this.usage.add(q, userId, this.bytesOfAll(records));
     const stored: StoredRecord[] = [];
@@ -150,7 +178,12 @@ export class Records {
       const ids = rows.map((row) => row.id).sort((a, b) => a - b);
       ids.forEach((id, i) => stored.push({ ...withoutId(records[start + i]), id }));
     }
-    await indexRecords(q, userId, indexedAs, stored.map((record) => ({ id: record.id, fields: record })));
+    await indexRecords(
+      q,
+      userId,
+      indexedAs,
+      stored.map((record) => ({ id: record.id, fields: record })),
+    );
     return stored;
   }
 
@@ -169,14 +202,28 @@ export class Records {
   }
 
   /** Merges `patch` into the stored record; members the patch leaves out keep their values. */
-  update(userId: number | null, kind: string, id: number, patch: JsonRecord, q?: Queries): Promise<StoredRecord | undefined> {
+  update(
+    userId: number | null,
+    kind: string,
+    id: number,
+    patch: JsonRecord,
+    q?: Queries,
+  ): Promise<StoredRecord | undefined> {
     const work = async (tx: Queries) => {
       const [owner, params] = ownedBy(userId);
-      const stored = await tx.get<Row>(`SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${forUpdate(tx)}`, [id, ...params, kind]);
+      const stored = await tx.get<Row>(
+        `SELECT id, data FROM records WHERE id = ? AND ${owner} AND kind = ?${forUpdate(tx)}`,
+        [id, ...params, kind],
+      );
       if (!stored) return undefined;
       const fields = { ...withoutId(toRecord(stored)), ...withoutId(patch) };
       const text = JSON.stringify(fields);
-      if (userId !== null) await this.usage.add(tx, userId, storedBytes(text, fields) - storedBytes(stored.data, parseStored(stored.data)));
+      if (userId !== null)
+        await this.usage.add(
+          tx,
+          userId,
+          storedBytes(text, fields) - storedBytes(stored.data, parseStored(stored.data)),
+        );
       await tx.run('UPDATE records SET data = ? WHERE id = ?', [text, id]);
       await unindexRecord(tx, id);
       await indexRecords(tx, userId, kind, [{ id, fields }]);
@@ -188,7 +235,10 @@ export class Records {
 
   remove(userId: number, kind: string, id: number): Promise<boolean> {
     return this.db.transaction(async (q) => {
-      const row = await q.get<{ data: string }>(`SELECT data FROM records WHERE id = ? AND user_id = ? AND kind = ?${forUpdate(q)}`, [id, userId, kind]);
+      const row = await q.get<{ data: string }>(
+        `SELECT data FROM records WHERE id = ? AND user_id = ? AND kind = ?${forUpdate(q)}`,
+        [id, userId, kind],
+      );
       if (!row) return false;
       await q.run('DELETE FROM records WHERE id = ?', [id]);
       await unindexRecord(q, id);

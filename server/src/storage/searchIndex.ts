@@ -1,5 +1,6 @@
 import { indexTerms, lookupTerms } from '../domain/search';
 import type { JsonRecord } from '../http/replies';
+
 import type { Queries, SqlValue } from './database';
 
 /**
@@ -13,7 +14,12 @@ import type { Queries, SqlValue } from './database';
 const BATCH = 1000;
 const JSON_BATCH = 5000;
 
-export async function indexRecords(q: Queries, userId: number | null, kind: string, entries: { id: number; fields: JsonRecord }[]) {
+export async function indexRecords(
+  q: Queries,
+  userId: number | null,
+  kind: string,
+  entries: { id: number; fields: JsonRecord }[],
+) {
   // In the lookup index's order: neighbouring keys land on the same pages, which halves a large import's time.
   const rows = entries
     .flatMap(({ id, fields }) => indexTerms(fields).map((term) => [id, userId, kind, term] as SqlValue[]))
@@ -21,7 +27,9 @@ export async function indexRecords(q: Queries, userId: number | null, kind: stri
   if (q.dialect === 'postgres') {
     // PostgreSQL takes the rows as one JSON parameter: binding thousands of parameters costs it more than the rows.
     for (let start = 0; start < rows.length; start += JSON_BATCH) {
-      const chunk = rows.slice(start, start + JSON_BATCH).map(([record_id, user_id, kind, term]) => ({ record_id, user_id, kind, term }));
+      const chunk = rows
+        .slice(start, start + JSON_BATCH)
+        .map(([record_id, user_id, kind, term]) => ({ record_id, user_id, kind, term }));
       await q.run(
         'INSERT INTO record_terms (record_id, user_id, kind, term) SELECT * FROM json_to_recordset(?::json) AS r(record_id bigint, user_id bigint, kind text, term text)',
         [JSON.stringify(chunk)],
@@ -31,12 +39,16 @@ export async function indexRecords(q: Queries, userId: number | null, kind: stri
   }
   for (let start = 0; start < rows.length; start += BATCH) {
     const chunk = rows.slice(start, start + BATCH);
-    await q.run(`INSERT INTO record_terms (record_id, user_id, kind, term) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`, chunk.flat());
+    await q.run(
+      `INSERT INTO record_terms (record_id, user_id, kind, term) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}`,
+      chunk.flat(),
+    );
   }
 }
 
 /** The bytes a record's entry keeps in the index: its keys. */
-export const indexedBytes = (fields: JsonRecord) => indexTerms(fields).reduce((sum, term) => sum + Buffer.byteLength(term, 'utf8'), 0);
+export const indexedBytes = (fields: JsonRecord) =>
+  indexTerms(fields).reduce((sum, term) => sum + Buffer.byteLength(term, 'utf8'), 0);
 
 export async function unindexRecord(q: Queries, id: number) {
   await q.run('DELETE FROM record_terms WHERE record_id = ?', [id]);

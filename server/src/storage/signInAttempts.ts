@@ -1,4 +1,5 @@
-import { MINUTE_MS, type Limits } from '../http/limits';
+import { type Limits, MINUTE_MS } from '../http/limits';
+
 import type { Database } from './database';
 
 /** A sign-in attempt that may go on to the password check; a right password gives it back. */
@@ -57,7 +58,10 @@ export class SignInLimits {
   /** Gives places back; a count back at nothing goes, so refused and right attempts leave no row. */
   private async give(taken: { key: string; endsAt: number }[]) {
     for (const { key, endsAt } of taken) {
-      await this.db.run('UPDATE signin_attempts SET count = count - 1 WHERE key = ? AND ends_at = ? AND count > 0', [key, endsAt]);
+      await this.db.run('UPDATE signin_attempts SET count = count - 1 WHERE key = ? AND ends_at = ? AND count > 0', [
+        key,
+        endsAt,
+      ]);
       await this.db.run('DELETE FROM signin_attempts WHERE key = ? AND count <= 0', [key]);
     }
   }

@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+
 import type { Database, Queries, SqlValue } from './database';
 
 /**

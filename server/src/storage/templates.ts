@@ -1,10 +1,11 @@
 import { recordKinds } from '../../../contract/kinds';
-import type { JsonRecord } from '../http/replies';
 import { parseStored } from '../http/bodies';
-import { Records, type StoredRecord, withoutId } from './records';
+import type { JsonRecord } from '../http/replies';
 import { defaultTemplates } from '../seed/templates';
+
 import type { Database } from './database';
 import { forUpdate } from './database';
+import { Records, type StoredRecord, withoutId } from './records';
 import { ROW_BYTES, type Usage } from './usage';
 
 export const TEMPLATE = recordKinds.templates.path;
@@ -15,7 +16,11 @@ const bytesOf = (text: string) => Buffer.byteLength(text, 'utf8');
 export const CHANGED = 'changed';
 
 // A user's copy as read: the default's id, and the mark that it is no longer the original.
-const asCopy = (data: string, id: number): StoredRecord => ({ ...withoutChanged(parseStored(data)), id, [CHANGED]: true });
+const asCopy = (data: string, id: number): StoredRecord => ({
+  ...withoutChanged(parseStored(data)),
+  id,
+  [CHANGED]: true,
+});
 
 function withoutChanged<T extends JsonRecord>(record: T): T {
   const rest = { ...record };
@@ -36,7 +41,10 @@ export class Templates {
 
   /** The default list as this user sees it, newest first. */
   async defaults(userId: number): Promise<StoredRecord[]> {
-    const rows = await this.db.all<{ template_id: number; data: string }>('SELECT template_id, data FROM template_copies WHERE user_id = ?', [userId]);
+    const rows = await this.db.all<{ template_id: number; data: string }>(
+      'SELECT template_id, data FROM template_copies WHERE user_id = ?',
+      [userId],
+    );
     const copies = new Map(rows.map((row) => [row.template_id, row.data]));
     return (await this.records.shared(TEMPLATE)).map((template) => {
       const copy = copies.get(template.id);
@@ -55,7 +63,10 @@ export class Templates {
     return this.db.transaction(async (q) => {
       const template = await this.records.get(null, TEMPLATE, id, q);
       if (!template) return undefined;
-      const copy = await q.get<{ data: string }>(`SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`, [userId, id]);
+      const copy = await q.get<{ data: string }>(
+        `SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`,
+        [userId, id],
+      );
       const current = copy ? parseStored(copy.data) : template;
       const fields = { ...withoutId(current), ...withoutId(patch) };
       const text = JSON.stringify(fields);
@@ -73,7 +84,10 @@ export class Templates {
   async remove(userId: number, id: number): Promise<boolean> {
     if (await this.records.remove(userId, TEMPLATE, id)) return true;
     return this.db.transaction(async (q) => {
-      const copy = await q.get<{ data: string }>(`SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`, [userId, id]);
+      const copy = await q.get<{ data: string }>(
+        `SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?${forUpdate(q)}`,
+        [userId, id],
+      );
       if (!copy) return false;
       await q.run('DELETE FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
       await this.usage.add(q, userId, -bytesOf(copy.data) - ROW_BYTES);
@@ -84,7 +98,10 @@ export class Templates {
   private async defaultFor(userId: number, id: number): Promise<StoredRecord | undefined> {
     const template = await this.records.get(null, TEMPLATE, id);
     if (!template) return undefined;
-    const copy = await this.db.get<{ data: string }>('SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?', [userId, id]);
+    const copy = await this.db.get<{ data: string }>(
+      'SELECT data FROM template_copies WHERE user_id = ? AND template_id = ?',
+      [userId, id],
+    );
     return copy ? asCopy(copy.data, id) : template;
   }
 }
@@ -100,9 +117,14 @@ export const TEMPLATE_DUE = 'template_due:';
 export async function seedTemplates(db: Database, records: Records) {
   await db.transaction(async (q) => {
     // Several servers may start on one database at once: the first to insert the mark seeds.
-    const marked = await q.run("INSERT INTO meta (key, value) VALUES ('templates_seeded', ?) ON CONFLICT (key) DO NOTHING", [new Date().toISOString()]);
+    const marked = await q.run(
+      "INSERT INTO meta (key, value) VALUES ('templates_seeded', ?) ON CONFLICT (key) DO NOTHING",
+      [new Date().toISOString()],
+    );
     if (marked !== 0) for (const template of defaultTemplates) await records.create(null, TEMPLATE, { ...template }, q);
-    const due = await q.all<{ key: string }>('SELECT key FROM meta WHERE key LIKE ? ORDER BY key', [`${TEMPLATE_DUE}%`]);
+    const due = await q.all<{ key: string }>('SELECT key FROM meta WHERE key LIKE ? ORDER BY key', [
+      `${TEMPLATE_DUE}%`,
+    ]);
     for (const { key } of due) {
       // The server that takes the mark away writes the template; another finds it gone.
       if ((await q.run('DELETE FROM meta WHERE key = ?', [key])) === 0) continue;

@@ -1,5 +1,5 @@
-import { newSecret, sha256 } from './secrets';
 import type { Database } from './database';
+import { newSecret, sha256 } from './secrets';
 
 // A token's last use is written at most this often, so every request is not also a write.
 const TOUCH_MS = 60 * 1000;
@@ -22,7 +22,12 @@ export class Tokens {
   async issue(userId: number, now = Date.now()): Promise<string> {
     await this.prune(now);
     const { secret, hash } = newSecret();
-    await this.db.run('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [hash, userId, new Date(now).toISOString(), now]);
+    await this.db.run('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [
+      hash,
+      userId,
+      new Date(now).toISOString(),
+      now,
+    ]);
     // The oldest go beyond the newest few, so a flood of right sign-ins cannot pile up live tokens;
     // a device holding one that went is signed out at its next request.
     await this.db.run(
@@ -45,7 +50,8 @@ export class Tokens {
       await this.db.run('DELETE FROM tokens WHERE hash = ?', [hash]);
       return undefined;
     }
-    if (now - Number(row.used_at) >= TOUCH_MS) await this.db.run('UPDATE tokens SET used_at = ? WHERE hash = ?', [now, hash]);
+    if (now - Number(row.used_at) >= TOUCH_MS)
+      await this.db.run('UPDATE tokens SET used_at = ? WHERE hash = ?', [now, hash]);
     return row.user_id;
   }
 
@@ -59,6 +65,9 @@ export class Tokens {
 
   async prune(now = Date.now()) {
     // Issue times are ISO texts of one length, so they sort as the times do.
-    await this.db.run('DELETE FROM tokens WHERE used_at <= ? OR created_at <= ?', [now - this.idleMs, new Date(now - this.maxAgeMs).toISOString()]);
+    await this.db.run('DELETE FROM tokens WHERE used_at <= ? OR created_at <= ?', [
+      now - this.idleMs,
+      new Date(now - this.maxAgeMs).toISOString(),
+    ]);
   }
 }

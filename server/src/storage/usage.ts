@@ -1,6 +1,7 @@
-import { refuse } from '../http/replies';
-import type { Queries } from './database';
 import { MB } from '../domain/uploads';
+import { refuse } from '../http/replies';
+
+import type { Queries } from './database';
 
 /**
  * What one stored row costs beyond its own bytes (the row's header and its ids, the index entries
@@ -25,7 +26,12 @@ export class Usage {
       return;
     }
     // One statement checks and counts, so two writers at once cannot both slip under the quota.
-    const grown = await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ? AND bytes + ? <= ?', [bytes, userId, bytes, this.quotaBytes]);
+    const grown = await q.run('UPDATE usage SET bytes = bytes + ? WHERE user_id = ? AND bytes + ? <= ?', [
+      bytes,
+      userId,
+      bytes,
+      this.quotaBytes,
+    ]);
     if (grown === 0) throw this.full();
   }
 
@@ -35,7 +41,10 @@ export class Usage {
   }
 
   private full() {
-    return refuse(413, `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`);
+    return refuse(
+      413,
+      `your storage is full (${Math.round(this.quotaBytes / MB)} MB): remove records or files to make room`,
+    );
   }
 
   async of(q: Queries, userId: number): Promise<number> {

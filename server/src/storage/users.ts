@@ -1,6 +1,7 @@
-import type { PasswordHash } from '../domain/auth';
 import { loginSkeleton } from '../domain/accountRules';
-import { toAddress, type AccountFlag, type Profile, type UserRow } from '../domain/users';
+import type { PasswordHash } from '../domain/auth';
+import { type AccountFlag, type Profile, toAddress, type UserRow } from '../domain/users';
+
 import type { Database } from './database';
 import { isUniqueViolation } from './database';
 
@@ -58,19 +59,32 @@ export class Users {
 
   /** Confirms the address a link was mailed to, when it is still the account's address. */
   async confirmEmail(id: number, email: string): Promise<boolean> {
-    const changed = await this.db.run('UPDATE users SET isconfirmed = 1, reset_email = workemail WHERE id = ? AND lower(workemail) = lower(?)', [id, email]);
+    const changed = await this.db.run(
+      'UPDATE users SET isconfirmed = 1, reset_email = workemail WHERE id = ? AND lower(workemail) = lower(?)',
+      [id, email],
+    );
     return changed > 0;
   }
 
   async setPassword(id: number, password: PasswordHash) {
-    await this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [password.salt, password.hash, id]);
+    await this.db.run('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?', [
+      password.salt,
+      password.hash,
+      id,
+    ]);
   }
 
   async updateProfile(id: number, profile: Profile) {
     await this.db.run(
       `UPDATE users SET name = coalesce(?, name), surname = coalesce(?, surname),
        workemail = coalesce(?, workemail), address = coalesce(?, address) WHERE id = ?`,
-      [profile.name ?? null, profile.surname ?? null, profile.workemail ?? null, profile.address ? JSON.stringify(profile.address) : null, id],
+      [
+        profile.name ?? null,
+        profile.surname ?? null,
+        profile.workemail ?? null,
+        profile.address ? JSON.stringify(profile.address) : null,
+        id,
+      ],
     );
   }
 

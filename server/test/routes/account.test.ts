@@ -57,20 +57,48 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
-    ['a taken login, whatever its case', { login: 'ANN', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
+    [
+      'a taken login, whatever its case',
+      { login: 'ANN', password: 'long enough', workemail: 'b@example.com' },
+      /already taken/,
+    ],
     ['an empty login', { login: '  ', password: 'long enough', workemail: 'b@example.com' }, /login/],
     ['an empty password', { login: 'bob', password: '', workemail: 'b@example.com' }, /password/],
-    ['a one-letter password', { login: 'bob', password: 'x', workemail: 'b@example.com' }, /^password must be at least 8 characters$/],
+    [
+      'a one-letter password',
+      { login: 'bob', password: 'x', workemail: 'b@example.com' },
+      /^password must be at least 8 characters$/,
+    ],
     ['a blank password', { login: 'bob', password: ' ', workemail: 'b@example.com' }, /at least 8/],
     ['no e-mail address', { login: 'bob', password: 'long enough', workemail: 'nope' }, /email/],
     ['an address with a space', { login: 'bob', password: 'long enough', workemail: 'b b@example.com' }, /email/],
-    ['an address over 254 characters', { login: 'bob', password: 'long enough', workemail: `${'b'.repeat(60)}@${'d'.repeat(190)}.com` }, /email/],
-    ['a login over 64 characters', { login: 'b'.repeat(65), password: 'long enough', workemail: 'b@example.com' }, /at most 64/],
-    ['a huge login', { login: 'b'.repeat(4_900_000), password: 'long enough', workemail: 'b@example.com' }, /at most 64/],
-    ['a name over the bound', { login: 'bob', password: 'long enough', workemail: 'b@example.com', name: 'n'.repeat(201) }, /name/],
+    [
+      'an address over 254 characters',
+      { login: 'bob', password: 'long enough', workemail: `${'b'.repeat(60)}@${'d'.repeat(190)}.com` },
+      /email/,
+    ],
+    [
+      'a login over 64 characters',
+      { login: 'b'.repeat(65), password: 'long enough', workemail: 'b@example.com' },
+      /at most 64/,
+    ],
+    [
+      'a huge login',
+      { login: 'b'.repeat(4_900_000), password: 'long enough', workemail: 'b@example.com' },
+      /at most 64/,
+    ],
+    [
+      'a name over the bound',
+      { login: 'bob', password: 'long enough', workemail: 'b@example.com', name: 'n'.repeat(201) },
+      /name/,
+    ],
     // Logins that read as "ann" or as each other: composed and decomposed, full-width, Cyrillic.
     ['a Cyrillic look-alike', { login: 'аnn', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
-    ['a full-width look-alike', { login: 'ＡＮＮ', password: 'long enough', workemail: 'b@example.com' }, /already taken/],
+    [
+      'a full-width look-alike',
+      { login: 'ＡＮＮ', password: 'long enough', workemail: 'b@example.com' },
+      /already taken/,
+    ],
   ])('refuses %s with success false', async (_case, body, error) => {
     const response = await anonymous.post('/api/Account/signup', body);
     expect(response.statusCode).toBe(200);
@@ -107,13 +135,20 @@ describe('sign-up and sign-in', () => {
     ['the replacement character', 'ann\uFFFD', unreadable],
     ['no letter or digit at all', '-._-', unreadable],
   ])('refuses a new login with %s', async (_case, login, error) => {
-    const response = await anonymous.post('/api/Account/signup', { login, password: 'long enough', workemail: 'b@example.com' });
+    const response = await anonymous.post('/api/Account/signup', {
+      login,
+      password: 'long enough',
+      workemail: 'b@example.com',
+    });
     expect(response.json()).toMatchObject({ success: false, error });
   });
 
   it('still signs in an account made before such logins were refused', async () => {
     const login = '\u2800\uE000';
-    await server.app.users.create({ login, workemail: 'old@example.com', name: '', surname: '' }, await hashPassword('long enough'));
+    await server.app.users.create(
+      { login, workemail: 'old@example.com', name: '', surname: '' },
+      await hashPassword('long enough'),
+    );
     expect((await anonymous.post('/api/Account/signin', { login, password: 'long enough' })).statusCode).toBe(200);
   });
 
@@ -122,7 +157,9 @@ describe('sign-up and sign-in', () => {
     expect((await anonymous.post('/api/Account/signup', { ...body, login: 'caf\u00e9' })).json().success).toBe(true);
     const decomposed = await anonymous.post('/api/Account/signup', { ...body, login: 'cafe\u0301' });
     expect(decomposed.json()).toMatchObject({ success: false, error: expect.stringMatching(/already taken/) });
-    expect((await anonymous.post('/api/Account/signin', { login: 'caf\u00e9', password: 'long enough' })).statusCode).toBe(200);
+    expect(
+      (await anonymous.post('/api/Account/signin', { login: 'caf\u00e9', password: 'long enough' })).statusCode,
+    ).toBe(200);
   });
 
   it.each([
@@ -183,12 +220,22 @@ describe('the signed-in account', () => {
   it('takes null for a member or an address part as not sent, as it always did', async () => {
     const { client } = await signUp(server);
     await client.data('/api/Account/update', { name: 'Ann', address: { city: 'Springfield', street: 'Main St' } });
-    for (const body of [{ address: null }, { name: null, surname: null, workemail: null }, { address: { city: 'Shelbyville', street: null } }]) {
+    for (const body of [
+      { address: null },
+      { name: null, surname: null, workemail: null },
+      { address: { city: 'Shelbyville', street: null } },
+    ]) {
       const response = await client.post('/api/Account/update', body);
       expect([response.statusCode, response.json().success]).toEqual([200, true]);
     }
-    expect(await client.data('/api/Account/getinfo')).toMatchObject({ name: 'Ann', address: { city: 'Shelbyville', street: '' } });
-    for (const body of [{ login: null, password: null }, { login: 'x', password: null, companyName: null }]) {
+    expect(await client.data('/api/Account/getinfo')).toMatchObject({
+      name: 'Ann',
+      address: { city: 'Shelbyville', street: '' },
+    });
+    for (const body of [
+      { login: null, password: null },
+      { login: 'x', password: null, companyName: null },
+    ]) {
       expect((await anonymous.post('/api/Account/signin', body)).statusCode).toBe(401);
     }
   });
@@ -210,8 +257,13 @@ describe('the signed-in account', () => {
   it('keeps the newest tokens of a sign-in flood alive and revokes the oldest', async () => {
     const { client, login, password } = await signUp(server);
     const tokens: string[] = [];
-    for (let i = 0; i < LIVE_TOKENS + 5; i++) tokens.push((await anonymous.post('/api/Account/signin', { login, password })).json());
-    const pings = await Promise.all([client.token, ...tokens].map(async (token) => (await new Client(server, token).get('/api/ServerInfo/ping')).statusCode));
+    for (let i = 0; i < LIVE_TOKENS + 5; i++)
+      tokens.push((await anonymous.post('/api/Account/signin', { login, password })).json());
+    const pings = await Promise.all(
+      [client.token, ...tokens].map(
+        async (token) => (await new Client(server, token).get('/api/ServerInfo/ping')).statusCode,
+      ),
+    );
     // The sign-up's own token and the first five are gone; the last ones work.
     expect(pings).toEqual([...Array(6).fill(401), ...Array(LIVE_TOKENS).fill(200)]);
   });
@@ -256,7 +308,12 @@ describe('the signed-in account', () => {
 
   it.each([
     ['a GIF sent as PNG', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/png', 'image/gif'],
-    ['a JPEG sent as plain bytes', Buffer.from('ffd8ffe000104a464946', 'hex'), 'application/octet-stream', 'image/jpeg'],
+    [
+      'a JPEG sent as plain bytes',
+      Buffer.from('ffd8ffe000104a464946', 'hex'),
+      'application/octet-stream',
+      'image/jpeg',
+    ],
     ['a WebP sent as XHTML', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/xhtml+xml', 'image/webp'],
   ])('serves %s with the type its bytes show and nosniff', async (_case, content, declared, served) => {
     const { client } = await signUp(server);
@@ -269,8 +326,21 @@ describe('the signed-in account', () => {
   it.each([
     ['a text file', { name: 'avatar', filename: 'a.txt', type: 'text/plain', content: 'hello' }, 400],
     ['an SVG document', { name: 'avatar', filename: 'a.svg', type: 'image/svg+xml', content: '<svg/>' }, 400],
-    ['an XHTML page', { name: 'avatar', filename: 'a.xhtml', type: 'image/xhtml+xml', content: '<html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>' }, 400],
-    ['an HTML page that claims to be a PNG', { name: 'avatar', filename: 'a.png', type: 'image/png', content: '<script>alert(1)</script>' }, 400],
+    [
+      'an XHTML page',
+      {
+        name: 'avatar',
+        filename: 'a.xhtml',
+        type: 'image/xhtml+xml',
+        content: '<html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>',
+      },
+      400,
+    ],
+    [
+      'an HTML page that claims to be a PNG',
+      { name: 'avatar', filename: 'a.png', type: 'image/png', content: '<script>alert(1)</script>' },
+      400,
+    ],
     ['a picture under another part name', { name: 'file', filename: 'a.png', type: 'image/png', content: png }, 400],
     [
       'a picture over the size limit',

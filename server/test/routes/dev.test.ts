@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { requireLoopback } from '../../src/http/loopback';
 import { banner } from '../../src/main';
 import { Client, rawRequest, send, signUp, startServer, type TestServer } from '../harness';
@@ -84,7 +85,9 @@ describe('confirmation mail', () => {
 
   it('builds links from its own listening address, never from a forged Host header', async () => {
     expect((await signUpWithHost(server, 'attacker.example', 'hosted')).json().success).toBe(true);
-    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(new RegExp(`^${linkOrigin}/dev/confirm\\?token=`));
+    expect(await latestLink('hosted@example.com', /confirm/i)).toMatch(
+      new RegExp(`^${linkOrigin}/dev/confirm\\?token=`),
+    );
   });
 
   it('escapes every value on the outbox page', async () => {
@@ -130,10 +133,15 @@ describe('password reset', () => {
     expect(form.body).toContain('<form method="post" action="/dev/reset">');
     expect(form.body).toContain(`value="${token}"`);
 
-    for (const [password, repeat] of [['new-pass', 'other'], ['short', 'short']]) {
+    for (const [password, repeat] of [
+      ['new-pass', 'other'],
+      ['short', 'short'],
+    ]) {
       expect((await postForm({ token, password, repeat })).statusCode).toBe(400);
     }
-    expect((await postForm({ token, password: 'short', repeat: 'short' })).body).toContain('The password must be at least 8 characters.');
+    expect((await postForm({ token, password: 'short', repeat: 'short' })).body).toContain(
+      'The password must be at least 8 characters.',
+    );
     expect((await anonymous.post('/api/Account/signin', { login, password })).statusCode).toBe(200);
 
     const done = await postForm({ token, password: 'new-pass', repeat: 'new-pass' });
@@ -173,8 +181,12 @@ describe('the outbox', () => {
     ['this machine over IPv6', '::1', '[::1]:8080', true],
     ['this machine as a mapped IPv4 address', '::ffff:127.0.0.1', 'localhost', true],
   ])('lets %s through: %s', async (_case, remoteAddress, host, allowed) => {
-    const request = { socket: { remoteAddress }, ip: remoteAddress, headers: { host } } as unknown as Parameters<typeof requireLoopback>[0];
-    await (allowed ? expect(requireLoopback(request)).resolves.toBeUndefined() : expect(requireLoopback(request)).rejects.toThrow());
+    const request = { socket: { remoteAddress }, ip: remoteAddress, headers: { host } } as unknown as Parameters<
+      typeof requireLoopback
+    >[0];
+    await (allowed
+      ? expect(requireLoopback(request)).resolves.toBeUndefined()
+      : expect(requireLoopback(request)).rejects.toThrow());
   });
 
   it('keeps mails in memory only: no link token reaches the data file, and a restart empties it', async () => {
@@ -187,7 +199,9 @@ describe('the outbox', () => {
       const tokens = mails.map((mail) => new URL(mail.links[0]).searchParams.get('token')!);
       expect(tokens).toHaveLength(2);
       await first.close();
-      const stored = fs.readdirSync(dataDir).map((name) => fs.readFileSync(path.join(dataDir, name)).toString('latin1'));
+      const stored = fs
+        .readdirSync(dataDir)
+        .map((name) => fs.readFileSync(path.join(dataDir, name)).toString('latin1'));
       for (const token of tokens) expect(stored.some((bytes) => bytes.includes(token))).toBe(false);
 
       const second = await startServer({ listen: true, dataDir });
@@ -207,7 +221,9 @@ describe('the start banner and the mail links', () => {
     const [mail] = await outbox();
     expect(runningAt(server)).toBe(linkOrigin);
     expect(mail.links[0].startsWith(`${runningAt(server)}/dev/confirm?token=`)).toBe(true);
-    expect(banner(server.app, true)[1]).toBe(`Mails it would send (readable on this machine only): ${linkOrigin}/dev/outbox`);
+    expect(banner(server.app, true)[1]).toBe(
+      `Mails it would send (readable on this machine only): ${linkOrigin}/dev/outbox`,
+    );
   });
 
   it('both use PUBLIC_URL when set, whatever Host the request named', async () => {

@@ -1,5 +1,5 @@
 import { FILE_LIMIT } from '../../src/routes/files';
-import { serverWithTwoUsers, signUp, type Client, type Part, type TestServer } from '../harness';
+import { type Client, type Part, serverWithTwoUsers, signUp, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
@@ -22,7 +22,9 @@ const file = (name: string, content: Buffer | string, type = 'application/pdf', 
 describe('catalogue files', () => {
   it('lists uploads with type 1 for products and 0 for services and downloads them by id', async () => {
     const product = await ann.upload('/api/File/uploadproductscatalogues', [file('chairs 2024.pdf', pdf)]);
-    const service = await ann.upload('/api/File/uploadservicescatalogues', [file('../../etc/repairs.txt', 'Repairs', 'text/plain')]);
+    const service = await ann.upload('/api/File/uploadservicescatalogues', [
+      file('../../etc/repairs.txt', 'Repairs', 'text/plain'),
+    ]);
     expect(product.statusCode).toBe(200);
     expect(service.statusCode).toBe(200);
 
@@ -74,7 +76,9 @@ describe('catalogue file names', () => {
     const { client } = await signUp(server);
     const upload = await client.upload('/api/File/uploadproductscatalogues', [file(name, pdf)]);
     expect(upload.json().data.name).toBe(stored);
-    expect((await client.data('/api/File/getfilelist')).items.map((entry: { name: string }) => entry.name)).toEqual([stored]);
+    expect((await client.data('/api/File/getfilelist')).items.map((entry: { name: string }) => entry.name)).toEqual([
+      stored,
+    ]);
   });
 });
 
@@ -82,7 +86,12 @@ describe('CSV export and import', () => {
   it('exports a header and one row per record, oldest first, with formula-like cells neutralised', async () => {
     const { client } = await signUp(server);
     await client.data('/api/Product/create', { name: 'Chair, oak', price: '120', keywords: 'chair' });
-    await client.data('/api/Product/create', { name: '=HYPERLINK("http://x")', price: '-5', producer: '@evil', delivery: '+1' });
+    await client.data('/api/Product/create', {
+      name: '=HYPERLINK("http://x")',
+      price: '-5',
+      producer: '@evil',
+      delivery: '+1',
+    });
 
     const response = await client.get('/api/Product/exportcsv');
     expect(response.statusCode).toBe(200);
@@ -97,7 +106,7 @@ describe('CSV export and import', () => {
   });
 
   it.each([
-    ['a semicolon for spreadsheets that split on it', 'x;=cmd|\' /C calc\'!A0', `"x;=cmd|' /C calc'!A0"`],
+    ['a semicolon for spreadsheets that split on it', "x;=cmd|' /C calc'!A0", `"x;=cmd|' /C calc'!A0"`],
     ['a formula after leading spaces', '  =1+1', "'  =1+1"],
     ['a formula after a line break', '\n=1+1', `"'\n=1+1"`],
     ['a full-width equals sign', '\uFF1D1+1', "'\uFF1D1+1"],
@@ -126,7 +135,12 @@ describe('CSV export and import', () => {
     const imported = await other.upload('/api/Service/importcsv', csvPart(exported));
     expect(imported.json()).toEqual({ success: true, data: { imported: 1 }, error: null });
     const [service] = (await other.data('/api/Service/getlist')).items;
-    expect(service).toMatchObject({ name: 'Audit\nand report', price: '=1+1', keywords: 'audit', generaldescription: '' });
+    expect(service).toMatchObject({
+      name: 'Audit\nand report',
+      price: '=1+1',
+      keywords: 'audit',
+      generaldescription: '',
+    });
   });
 
   const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords\r\n';
@@ -141,7 +155,9 @@ describe('CSV export and import', () => {
     const response = await client.upload('/api/Product/importcsv', csvPart(content));
     expect(response.json()).toEqual({ success: true, data: { imported: 2 }, error: null });
     const { items } = await client.data('/api/Product/getlist');
-    expect(items.map((item: Record<string, string>) => [item.name, item.price, item.generaldescription, item.keywords])).toEqual([
+    expect(
+      items.map((item: Record<string, string>) => [item.name, item.price, item.generaldescription, item.keywords]),
+    ).toEqual([
       ['Table', '1.200,00', '', ''],
       ['Chair', '12,50', 'Oak; "solid"', 'chair, oak'],
     ]);
@@ -164,7 +180,9 @@ describe('CSV export and import', () => {
 
   it('refuses a file that is not UTF-8 text or not a multipart upload', async () => {
     const latin1 = Buffer.from(`${header}Caf\xe9,1,,,,,\r\n`, 'latin1');
-    const notUtf8 = await ann.upload('/api/Product/importcsv', [{ name: 'csvFile', filename: 'a.csv', type: 'text/csv', content: latin1 }]);
+    const notUtf8 = await ann.upload('/api/Product/importcsv', [
+      { name: 'csvFile', filename: 'a.csv', type: 'text/csv', content: latin1 },
+    ]);
     expect(notUtf8.statusCode).toBe(400);
     expect(notUtf8.json().error).toMatch(/UTF-8/);
     const json = await ann.post('/api/Product/importcsv', { csvFile: 'name\r\nx' });

@@ -1,8 +1,10 @@
-import Database from 'better-sqlite3';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { DATABASE_FILE } from '../../src/storage/open';
 import { ROW_BYTES } from '../../src/storage/usage';
-import { startServer, signUp, type TestServer } from '../harness';
+import { signUp, startServer, type TestServer } from '../harness';
 import { testDatabaseUrl } from '../postgres';
 
 let server: TestServer;
@@ -37,45 +39,60 @@ describe('a large import', () => {
   });
   afterAll(() => roomy.close());
   const keywords = (row: number, tag: string) => Array.from({ length: 100 }, (_, i) => `${tag}${row}x${i}`).join(' ');
-  const large = (rows: number, tag = 'w') => [header, ...Array.from({ length: rows }, (_, i) => `p${i},1,,,,,${keywords(i, tag)}`)].join('\r\n');
+  const large = (rows: number, tag = 'w') =>
+    [header, ...Array.from({ length: rows }, (_, i) => `p${i},1,,,,,${keywords(i, tag)}`)].join('\r\n');
 
   // The rows written so far are in the data file while the import runs; PostgreSQL never held others back.
-  (!testDatabaseUrl ? it : it.skip)('answers other requests while it writes, not only before and after', async () => {
-    const { client } = await signUp(roomy);
-    const file = new Database(path.join(roomy.dataDir, DATABASE_FILE), { readonly: true });
-    const written = () => (file.prepare("SELECT count(*) AS n FROM records WHERE kind LIKE 'import:%'").get() as { n: number }).n;
-    let done = false;
-    const importing = client.upload('/api/Product/importcsv', part(large(1200))).finally(() => (done = true));
-    const seenWhileWriting: number[] = [];
-    while (!done) {
-      expect((await client.get('/api/ServerInfo/ping')).statusCode).toBe(200);
-      const rows = written();
-      if (rows > 0 && rows < 1200) seenWhileWriting.push(rows);
-      // Answered in process, a ping needs no turn of the event loop; a client over the network would.
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    file.close();
-    expect((await importing).json().data).toEqual({ imported: 1200 });
-    expect(seenWhileWriting.length).toBeGreaterThan(0);
-    expect((await client.data('/api/Product/getlist?take=1')).total).toBe(1200);
-    expect(await client.data('/api/Product/get?keywords=w1199x99')).toHaveLength(1);
-  }, HEAVY_MS);
+  (!testDatabaseUrl ? it : it.skip)(
+    'answers other requests while it writes, not only before and after',
+    async () => {
+      const { client } = await signUp(roomy);
+      const file = new Database(path.join(roomy.dataDir, DATABASE_FILE), { readonly: true });
+      const written = () =>
+        (file.prepare("SELECT count(*) AS n FROM records WHERE kind LIKE 'import:%'").get() as { n: number }).n;
+      let done = false;
+      const importing = client.upload('/api/Product/importcsv', part(large(1200))).finally(() => (done = true));
+      const seenWhileWriting: number[] = [];
+      while (!done) {
+        expect((await client.get('/api/ServerInfo/ping')).statusCode).toBe(200);
+        const rows = written();
+        if (rows > 0 && rows < 1200) seenWhileWriting.push(rows);
+        // Answered in process, a ping needs no turn of the event loop; a client over the network would.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      file.close();
+      expect((await importing).json().data).toEqual({ imported: 1200 });
+      expect(seenWhileWriting.length).toBeGreaterThan(0);
+      expect((await client.data('/api/Product/getlist?take=1')).total).toBe(1200);
+      expect(await client.data('/api/Product/get?keywords=w1199x99')).toHaveLength(1);
+    },
+    HEAVY_MS,
+  );
 
-  it('is all or nothing: one refused at its end leaves no row, listed or searched, and no bytes counted', async () => {
-    const { client } = await signUp(roomy);
-    expect((await client.upload('/api/Product/importcsv', part(large(8000)))).statusCode).toBe(413);
-    // Each fits alone, not both: the one that ends second finds the quota full once its rows are in.
-    const answers = await Promise.all(['a', 'b'].map((tag) => client.upload('/api/Product/importcsv', part(large(1200, tag)))));
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 413]);
-    const lost = answers[0].statusCode === 413 ? 'a' : 'b';
-    expect((await client.data('/api/Product/getlist?take=1')).total).toBe(1200);
-    expect(await client.data(`/api/Product/get?keywords=${lost}7x7`)).toEqual([]);
-    const kept = await client.data(`/api/Product/get?keywords=${lost === 'a' ? 'b' : 'a'}7x7`);
-    expect(kept).toHaveLength(1);
-    // The refused rows took no room: after the kept ones go, another import of the same size fits.
-    for (const { id } of (await client.data('/api/Product/getlist')).items) await client.post(`/api/Product/remove/${id}`);
-    expect((await client.upload('/api/Product/importcsv', part(large(1200, lost)))).json().data).toEqual({ imported: 1200 });
-  }, HEAVY_MS);
+  it(
+    'is all or nothing: one refused at its end leaves no row, listed or searched, and no bytes counted',
+    async () => {
+      const { client } = await signUp(roomy);
+      expect((await client.upload('/api/Product/importcsv', part(large(8000)))).statusCode).toBe(413);
+      // Each fits alone, not both: the one that ends second finds the quota full once its rows are in.
+      const answers = await Promise.all(
+        ['a', 'b'].map((tag) => client.upload('/api/Product/importcsv', part(large(1200, tag)))),
+      );
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 413]);
+      const lost = answers[0].statusCode === 413 ? 'a' : 'b';
+      expect((await client.data('/api/Product/getlist?take=1')).total).toBe(1200);
+      expect(await client.data(`/api/Product/get?keywords=${lost}7x7`)).toEqual([]);
+      const kept = await client.data(`/api/Product/get?keywords=${lost === 'a' ? 'b' : 'a'}7x7`);
+      expect(kept).toHaveLength(1);
+      // The refused rows took no room: after the kept ones go, another import of the same size fits.
+      for (const { id } of (await client.data('/api/Product/getlist')).items)
+        await client.post(`/api/Product/remove/${id}`);
+      expect((await client.upload('/api/Product/importcsv', part(large(1200, lost)))).json().data).toEqual({
+        imported: 1200,
+      });
+    },
+    HEAVY_MS,
+  );
 });
 
 describe('the storage quota', () => {
@@ -106,7 +123,9 @@ describe('the storage quota', () => {
     ]);
     expect(upload.statusCode).toBe(413);
     // Growing a record counts only the growth; removing one frees its bytes.
-    expect((await client.post('/api/Document/update', { id: first.id, content: `${halfMb}${halfMb}` })).statusCode).toBe(413);
+    expect(
+      (await client.post('/api/Document/update', { id: first.id, content: `${halfMb}${halfMb}` })).statusCode,
+    ).toBe(413);
     await client.post(`/api/Document/remove/${first.id}`);
     expect((await client.post('/api/Document/create', { content: halfMb })).statusCode).toBe(200);
 
@@ -136,11 +155,16 @@ describe('each stored row', () => {
     const first = await client.data('/api/Product/create', { name: 'chair', description: 'oak '.repeat(100) });
     const second = await client.data('/api/Product/create', { name: 'table' });
     // As a recount can leave an account that was under the quota before.
-    await small.app.db.run('UPDATE usage SET bytes = ? WHERE user_id = (SELECT id FROM users WHERE login = ?)', [quotaBytes * 2, login]);
+    await small.app.db.run('UPDATE usage SET bytes = ? WHERE user_id = (SELECT id FROM users WHERE login = ?)', [
+      quotaBytes * 2,
+      login,
+    ]);
     expect((await client.get('/api/Product/getlist')).statusCode).toBe(200);
     expect((await client.post('/api/Product/update', { id: first.id, description: 'oak' })).statusCode).toBe(200);
     expect((await client.post(`/api/Product/remove/${second.id}`)).statusCode).toBe(200);
-    expect((await client.post('/api/Product/update', { id: first.id, description: 'oak '.repeat(50) })).statusCode).toBe(413);
+    expect(
+      (await client.post('/api/Product/update', { id: first.id, description: 'oak '.repeat(50) })).statusCode,
+    ).toBe(413);
     expect((await client.post('/api/Product/create', {})).statusCode).toBe(413);
   });
 });
@@ -152,18 +176,34 @@ describe('an upload', () => {
     const { client } = await signUp(server);
     const long = `application/${'x'.repeat(244)}`;
     const refused = await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), long));
-    expect([refused.statusCode, refused.json().error]).toEqual([400, "the part's media type must be at most 255 characters"]);
-    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), long.slice(0, -1)))).statusCode).toBe(200);
+    expect([refused.statusCode, refused.json().error]).toEqual([
+      400,
+      "the part's media type must be at most 255 characters",
+    ]);
+    expect(
+      (await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), long.slice(0, -1)))).statusCode,
+    ).toBe(200);
     expect((await client.data('/api/File/getfilelist')).items).toHaveLength(1);
   });
 
-  it("counts its name and media type against the quota, not its bytes alone", async () => {
+  it('counts its name and media type against the quota, not its bytes alone', async () => {
     const { client } = await signUp(server);
     const type = `application/${'x'.repeat(238)}`;
     // Leaves room for one byte-long file of that type and name, and not for two.
     const room = 2 * (1 + 1 + type.length + ROW_BYTES) - 1;
-    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.alloc(1024 * 1024 - room - 2 - 'c'.length - ROW_BYTES), 'a/b'))).statusCode).toBe(200);
-    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(200);
-    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(413);
+    expect(
+      (
+        await client.upload(
+          '/api/File/uploadproductscatalogues',
+          file(Buffer.alloc(1024 * 1024 - room - 2 - 'c'.length - ROW_BYTES), 'a/b'),
+        )
+      ).statusCode,
+    ).toBe(200);
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(
+      200,
+    );
+    expect((await client.upload('/api/File/uploadproductscatalogues', file(Buffer.from('x'), type))).statusCode).toBe(
+      413,
+    );
   });
 });

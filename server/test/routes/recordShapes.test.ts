@@ -33,7 +33,14 @@ afterAll(() => server.close());
 const conforms = (shape: TSchema, value: unknown) =>
   expect([...Value.Errors(shape, value)].map((error) => `${error.path}: ${error.message}`)).toEqual([]);
 
-const customer = { name: 'Acme', fulladdress: 'Main St 1', address: null, phone: '555', email: 'a@acme.test', keywords: 'acme' };
+const customer = {
+  name: 'Acme',
+  fulladdress: 'Main St 1',
+  address: null,
+  phone: '555',
+  email: 'a@acme.test',
+  keywords: 'acme',
+};
 
 // Each kind as its form or CSV file sends it, with a member no shape names.
 test.each([

@@ -13,24 +13,31 @@ afterAll(() => server.close());
 const create = (client: Client, kind: string, record: object) => client.data(`/api/${kind}/create`, record);
 
 describe('list kinds', () => {
-  it.each(['Document', 'Product', 'Service', 'Customer/business', 'Customer/person', 'CustomerActivity', 'Competitor', 'Partner', 'TargetMarket'])(
-    '%s: creates, reads, merges an update and removes, keeping unknown fields',
-    async (kind) => {
-      const created = await create(ann, kind, { id: 999999, name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
-      expect(created).toEqual({ id: expect.any(Number), name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
-      expect(created.id).not.toBe(999999);
+  it.each([
+    'Document',
+    'Product',
+    'Service',
+    'Customer/business',
+    'Customer/person',
+    'CustomerActivity',
+    'Competitor',
+    'Partner',
+    'TargetMarket',
+  ])('%s: creates, reads, merges an update and removes, keeping unknown fields', async (kind) => {
+    const created = await create(ann, kind, { id: 999999, name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
+    expect(created).toEqual({ id: expect.any(Number), name: 'First', keywords: 'a,b', backendOnly: { n: 1 } });
+    expect(created.id).not.toBe(999999);
 
-      const updated = await ann.data(`/api/${kind}/update`, { id: created.id, name: 'Renamed', address: null });
-      expect(updated).toEqual({ ...created, name: 'Renamed', address: null });
-      expect(await ann.data(`/api/${kind}/get/${created.id}`)).toEqual(updated);
-      expect(await ann.data(`/api/${kind}/getlist?take=1000`)).toEqual({ items: [updated], total: 1 });
+    const updated = await ann.data(`/api/${kind}/update`, { id: created.id, name: 'Renamed', address: null });
+    expect(updated).toEqual({ ...created, name: 'Renamed', address: null });
+    expect(await ann.data(`/api/${kind}/get/${created.id}`)).toEqual(updated);
+    expect(await ann.data(`/api/${kind}/getlist?take=1000`)).toEqual({ items: [updated], total: 1 });
 
-      expect((await ann.post(`/api/${kind}/remove/${created.id}`)).json()).toMatchObject({ success: true });
-      const gone = await ann.get(`/api/${kind}/get/${created.id}`);
-      expect(gone.statusCode).toBe(404);
-      expect(gone.json().success).toBe(false);
-    },
-  );
+    expect((await ann.post(`/api/${kind}/remove/${created.id}`)).json()).toMatchObject({ success: true });
+    const gone = await ann.get(`/api/${kind}/get/${created.id}`);
+    expect(gone.statusCode).toBe(404);
+    expect(gone.json().success).toBe(false);
+  });
 
   it('gives ids that only grow, also after the newest record is removed', async () => {
     const first = await create(ann, 'Partner', { name: 'p1' });
@@ -42,7 +49,8 @@ describe('list kinds', () => {
 
   it('lists newest first and pages with take and skip', async () => {
     const ids: number[] = [];
-    for (const name of ['one', 'two', 'three', 'four', 'five']) ids.push((await create(ann, 'Competitor', { name })).id);
+    for (const name of ['one', 'two', 'three', 'four', 'five'])
+      ids.push((await create(ann, 'Competitor', { name })).id);
     const names = (page: { items: { name: string }[] }) => page.items.map((item) => item.name);
 
     const all = await ann.data('/api/Competitor/getlist');
@@ -195,23 +203,42 @@ describe('keyword search', () => {
       ["Acme's", ['Acme Ltd'], 'word=1, form=0, slip=0'],
       ['printers', ['All-in-one printer'], 'word=0, form=1, slip=0'],
     ])('%s', async (words, expected, tiers) => {
-      const answer = await client.get(`/api/Product/get?${words.split(' ').map((word) => `keywords=${encodeURIComponent(word)}`).join('&')}`);
-      expect(answer.json().data.map((record: { id: number }) => record.id)).toEqual(expected.map((name) => ids.get(name)));
+      const answer = await client.get(
+        `/api/Product/get?${words
+          .split(' ')
+          .map((word) => `keywords=${encodeURIComponent(word)}`)
+          .join('&')}`,
+      );
+      expect(answer.json().data.map((record: { id: number }) => record.id)).toEqual(
+        expected.map((name) => ids.get(name)),
+      );
       expect(answer.headers['search-tiers']).toBe(tiers);
     });
 
     it('answers any keyword length with a list', async () => {
       // The most keys a search builds: as many words as it looks for, each as long as a slip is looked for in.
-      const slipWorthy = Array.from({ length: 60 }, (_, i) => `${'q'.repeat(30)}${String.fromCharCode(97 + (i % 26), 97 + Math.floor(i / 26))}`);
-      for (const words of [['x'.repeat(600)], Array.from({ length: 200 }, (_, i) => `${'boiler'.repeat(20)}${i}`), slipWorthy, ['b'.repeat(5000), 'boiler']]) {
+      const slipWorthy = Array.from(
+        { length: 60 },
+        (_, i) => `${'q'.repeat(30)}${String.fromCharCode(97 + (i % 26), 97 + Math.floor(i / 26))}`,
+      );
+      for (const words of [
+        ['x'.repeat(600)],
+        Array.from({ length: 200 }, (_, i) => `${'boiler'.repeat(20)}${i}`),
+        slipWorthy,
+        ['b'.repeat(5000), 'boiler'],
+      ]) {
         const answer = await client.post('/api/Product/get', { keywords: words });
         expect(answer.statusCode).toBe(200);
-        expect(answer.json().data.map((record: { name: string }) => record.name)).toEqual(words.includes('boiler') ? ['Boiler'] : []);
+        expect(answer.json().data.map((record: { name: string }) => record.name)).toEqual(
+          words.includes('boiler') ? ['Boiler'] : [],
+        );
       }
       // A long word is found whole, however its keys were cut.
       const long = await create(client, 'Product', { name: `${'k'.repeat(100)}a` });
       await create(client, 'Product', { name: `${'k'.repeat(100)}b` });
-      expect((await client.data(`/api/Product/get?keywords=${'k'.repeat(100)}a`)).map((record: { id: number }) => record.id)).toEqual([long.id]);
+      expect(
+        (await client.data(`/api/Product/get?keywords=${'k'.repeat(100)}a`)).map((record: { id: number }) => record.id),
+      ).toEqual([long.id]);
     });
   });
 
@@ -219,7 +246,8 @@ describe('keyword search', () => {
     const { client } = await signUp(server);
     const chair = await create(client, 'Service', { name: 'Chair repair', keywords: 'wood' });
     await client.data('/api/Service/update', { id: chair.id, name: 'Table repair' });
-    const ids = async (words: string) => (await client.data(`/api/Service/get?keywords=${words}`)).map((s: { id: number }) => s.id);
+    const ids = async (words: string) =>
+      (await client.data(`/api/Service/get?keywords=${words}`)).map((s: { id: number }) => s.id);
     expect(await ids('chair')).toEqual([]);
     expect(await ids('table')).toEqual([chair.id]);
     expect(await ids('wood')).toEqual([chair.id]);
@@ -234,8 +262,11 @@ describe('list pages', () => {
     const first = await create(client, 'Partner', { name: 'one' });
     const page = () => client.data('/api/Partner/getlist?take=2');
     expect(await page()).toEqual({ items: [first], total: 1 });
-    const csv = 'name,contactperson,address,email,phone,scope,scopeneed,customers,pagelink\r\ntwo,,,,,,,,\r\nthree,,,,,,,,\r\n';
-    await client.upload('/api/Partner/importcsv', [{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv }]);
+    const csv =
+      'name,contactperson,address,email,phone,scope,scopeneed,customers,pagelink\r\ntwo,,,,,,,,\r\nthree,,,,,,,,\r\n';
+    await client.upload('/api/Partner/importcsv', [
+      { name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv },
+    ]);
     const afterImport = await page();
     expect(afterImport.total).toBe(3);
     expect(afterImport.items.map((p: { name: string }) => p.name)).toEqual(['three', 'two']);
@@ -252,7 +283,13 @@ describe('a list too large to keep ready', () => {
     ['one record over the bound', [10, 40, 10], 25, 10, [[1], [2], [3]]],
     ['the row bound', [1, 1, 1, 1, 1], 100, 2, [[1, 2], [3, 4], [5]]],
   ])('is read from the database in groups: %s', (_case, sizes, maxBytes, maxRows, groups) => {
-    expect(readGroups(sizes.map((size, i) => ({ id: i + 1, size })), maxBytes, maxRows)).toEqual(groups);
+    expect(
+      readGroups(
+        sizes.map((size, i) => ({ id: i + 1, size })),
+        maxBytes,
+        maxRows,
+      ),
+    ).toEqual(groups);
   });
 
   it('streams its answer in the usual shape, and each page of it, with writes seen at once', async () => {
@@ -261,9 +298,11 @@ describe('a list too large to keep ready', () => {
       const { client } = await signUp(listening);
       const megabyte = 'x'.repeat(1024 * 1024);
       const ids: number[] = [];
-      for (let i = 0; i < 5; i++) ids.unshift((await client.data('/api/Document/create', { title: `d${i}`, content: megabyte })).id);
+      for (let i = 0; i < 5; i++)
+        ids.unshift((await client.data('/api/Document/create', { title: `d${i}`, content: megabyte })).id);
       // Asked for without compression, which would stream any answer.
-      const plain = (url: string) => rawRequest(listening.origin, url, { headers: { authorization: `Bearer ${client.token}` } });
+      const plain = (url: string) =>
+        rawRequest(listening.origin, url, { headers: { authorization: `Bearer ${client.token}` } });
       const list = await plain('/api/Document/getlist');
       expect([list.headers['content-length'], list.headers['transfer-encoding']]).toEqual([undefined, 'chunked']);
       expect(list.headers['content-type']).toMatch(/^application\/json/);
@@ -272,10 +311,14 @@ describe('a list too large to keep ready', () => {
         data: { items: ids.map((id, i) => ({ id, title: `d${4 - i}`, content: megabyte })), total: 5 },
         error: null,
       });
-      expect((await client.data('/api/Document/getlist?take=2&skip=1')).items.map((item: { id: number }) => item.id)).toEqual(ids.slice(1, 3));
+      expect(
+        (await client.data('/api/Document/getlist?take=2&skip=1')).items.map((item: { id: number }) => item.id),
+      ).toEqual(ids.slice(1, 3));
 
       await client.post(`/api/Document/remove/${ids[0]}`);
-      expect((await client.data('/api/Document/getlist')).items.map((item: { id: number }) => item.id)).toEqual(ids.slice(1));
+      expect((await client.data('/api/Document/getlist')).items.map((item: { id: number }) => item.id)).toEqual(
+        ids.slice(1),
+      );
       // A small page is kept ready and sent whole.
       expect((await plain('/api/Document/getlist?take=1')).headers['content-length']).toMatch(/^\d+$/);
     } finally {

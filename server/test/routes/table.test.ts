@@ -23,9 +23,15 @@ test('every route the table marks as needing a token refuses a request without o
   const refusedWithoutToken = [];
   for (const route of allRoutes) {
     const answer = await server.app.inject({ method: route.method, url: withId(route, 1) });
-    if (answer.statusCode === 401 && answer.json().error === 'unauthorized') refusedWithoutToken.push(route.path + ' ' + route.method);
+    if (answer.statusCode === 401 && answer.json().error === 'unauthorized')
+      refusedWithoutToken.push(route.path + ' ' + route.method);
   }
-  expect(refusedWithoutToken.sort()).toEqual(allRoutes.filter((route) => route.token).map((route) => route.path + ' ' + route.method).sort());
+  expect(refusedWithoutToken.sort()).toEqual(
+    allRoutes
+      .filter((route) => route.token)
+      .map((route) => route.path + ' ' + route.method)
+      .sort(),
+  );
 });
 
 test('the only routes asked without a token are the account forms, where the app looks for them', () => {

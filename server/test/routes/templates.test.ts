@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { lineFields, templateFields } from '../../../contract/fields';
+
 import Database from 'better-sqlite3';
+
+import { lineFields, templateFields } from '../../../contract/fields';
 import invoiceWithLines from '../../src/storage/migrations/011-invoice-with-lines';
 import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
 import { SqliteDatabase } from '../../src/storage/sqlite';
-import { serverWithTwoUsers, signUp, startServer, type Client, type TestServer } from '../harness';
+import { type Client, serverWithTwoUsers, signUp, startServer, type TestServer } from '../harness';
 
 let server: TestServer;
 let ann: Client;
@@ -52,7 +54,9 @@ describe('default templates', () => {
 
     for (const template of seeded) {
       const markers = markersOf(template.content);
-      expect(markers.filter((name) => ![...templateFields, ...lineFields].some((field) => field.fieldName === name))).toEqual([]);
+      expect(
+        markers.filter((name) => ![...templateFields, ...lineFields].some((field) => field.fieldName === name)),
+      ).toEqual([]);
       expect(markers.some((name) => name === 'TOTAL' || name === 'TOTAL WITH VAT')).toBe(true);
       expect(markers.some((name) => /^(CLIENT|PRODUCT|SERVICE|PARTNER) /.test(name))).toBe(true);
       expect(unclosedTags(template.content)).toEqual([]);
@@ -79,7 +83,8 @@ describe('default templates', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-due-'));
     try {
       const first = await startServer({ dataDir, databaseUrl: undefined });
-      const titles = async (started: TestServer) => (await defaults((await signUp(started)).client)).map((t) => t.title);
+      const titles = async (started: TestServer) =>
+        (await defaults((await signUp(started)).client)).map((t) => t.title);
       expect(await titles(first)).toContain('Invoice with lines and VAT');
       // As a database seeded before the template existed: without it, and the migration run again.
       const file = new Database(path.join(dataDir, DATABASE_FILE));
@@ -105,7 +110,11 @@ describe('default templates', () => {
 
   it("keep a user's saved change as that user's copy under the same id; others keep the original", async () => {
     const [original] = await defaults(ann);
-    const saved = await ann.data('/api/Template/update', { ...original, isDefault: true, content: '<p>Mine [TOTAL]</p>' });
+    const saved = await ann.data('/api/Template/update', {
+      ...original,
+      isDefault: true,
+      content: '<p>Mine [TOTAL]</p>',
+    });
     expect(saved).toMatchObject({ id: original.id, title: original.title, content: '<p>Mine [TOTAL]</p>' });
 
     // Every read of the copy says it is changed; the original never does.
@@ -124,7 +133,11 @@ describe('default templates', () => {
 
   it("are found by the keyword search along with the user's own templates", async () => {
     const { client } = await signUp(server);
-    const own = await client.data('/api/Template/create', { title: 'My invoice', content: '<p>[TOTAL]</p>', keywords: 'mine' });
+    const own = await client.data('/api/Template/create', {
+      title: 'My invoice',
+      content: '<p>[TOTAL]</p>',
+      keywords: 'mine',
+    });
     const found: Template[] = await client.data('/api/Template/get?keywords=invoice&keywords=mine');
     expect(found[0].id).toBe(own.id);
     expect(found.map((t) => t.title)).toEqual(['My invoice', 'Invoice with lines and VAT', 'Invoice']);

@@ -1,8 +1,8 @@
 import Fastify from 'fastify';
 
-import { rawRequest, send, startServer, type TestServer } from '../harness';
 import { encodeMp3, tone } from '../../src/speech/audio';
 import { speechPlugin } from '../../src/speech/plugin';
+import { rawRequest, send, startServer, type TestServer } from '../harness';
 
 const json = (body: unknown) => ({
   method: 'POST',
@@ -58,19 +58,40 @@ describe('open stand-in in development mode', () => {
 
   test.each([
     ['synthesis without text', '/speech/v1/text:synthesize', synthesis(''), /input\.text/],
-    ['synthesis of another encoding', '/speech/v1/text:synthesize',
-      { ...synthesis(), audioConfig: { audioEncoding: 'OGG_OPUS' } }, /audioEncoding/],
+    [
+      'synthesis of another encoding',
+      '/speech/v1/text:synthesize',
+      { ...synthesis(), audioConfig: { audioEncoding: 'OGG_OPUS' } },
+      /audioEncoding/,
+    ],
     ['synthesis without a voice', '/speech/v1/text:synthesize', { ...synthesis(), voice: 'en' }, /voice/],
     ['recognition of an unknown encoding', '/speech/v1/speech:recognize', recognition({ encoding: 'AAC' }), /encoding/],
-    ['recognition with the rate as text', '/speech/v1/speech:recognize', recognition({ sampleRateHertz: '16000' }), /sampleRateHertz/],
-    ['recognition without a language', '/speech/v1/speech:recognize', recognition({ languageCode: '' }), /languageCode/],
+    [
+      'recognition with the rate as text',
+      '/speech/v1/speech:recognize',
+      recognition({ sampleRateHertz: '16000' }),
+      /sampleRateHertz/,
+    ],
+    [
+      'recognition without a language',
+      '/speech/v1/speech:recognize',
+      recognition({ languageCode: '' }),
+      /languageCode/,
+    ],
     ['recognition of no audio', '/speech/v1/speech:recognize', recognition({}, ''), /audio\.content/],
-    ['recognition of audio that is not base64', '/speech/v1/speech:recognize', recognition({}, 'not base64!'), /audio\.content/],
+    [
+      'recognition of audio that is not base64',
+      '/speech/v1/speech:recognize',
+      recognition({}, 'not base64!'),
+      /audio\.content/,
+    ],
     ['a body that is not JSON', '/speech/v1/speech:recognize', '{"config":', /JSON/],
   ])('%s is refused in the cloud error form', async (_name, url, body, message) => {
     const answer = await send(server, url, json(body));
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ error: { code: 400, status: 'INVALID_ARGUMENT', message: expect.stringMatching(message) } });
+    expect(answer.json()).toEqual({
+      error: { code: 400, status: 'INVALID_ARGUMENT', message: expect.stringMatching(message) },
+    });
   });
 });
 
@@ -97,7 +118,11 @@ describe('with a key setting', () => {
   test('the transcript queue asks for the key as well', async () => {
     const dev = await startServer({ speechApiKey: KEY });
     try {
-      for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
+      for (const [method, body] of [
+        ['POST', JSON.stringify({ transcript: 'yes' })],
+        ['GET', undefined],
+        ['DELETE', undefined],
+      ]) {
         const init = { method, headers: { 'content-type': 'application/json' }, body };
         expect((await send(dev, '/speech/dev/transcripts', init)).statusCode).toBe(403);
         expect((await send(dev, `/speech/dev/transcripts?key=${KEY}`, init)).statusCode).toBeLessThan(300);
@@ -110,7 +135,11 @@ describe('with a key setting', () => {
   test('the transcript queue answers only this machine, key or not', async () => {
     const dev = await startServer({ speechApiKey: KEY, listen: true });
     try {
-      for (const [method, body] of [['POST', JSON.stringify({ transcript: 'yes' })], ['GET', undefined], ['DELETE', undefined]]) {
+      for (const [method, body] of [
+        ['POST', JSON.stringify({ transcript: 'yes' })],
+        ['GET', undefined],
+        ['DELETE', undefined],
+      ]) {
         for (const host of ['attacker.example', '192.168.1.20:8080']) {
           const headers = { host, 'content-type': 'application/json' };
           const refused = await rawRequest(dev.origin, `/speech/dev/transcripts?key=${KEY}`, { method, headers, body });
@@ -156,8 +185,11 @@ describe('load', () => {
     const server = await startServer();
     try {
       const order: string[] = [];
-      const long = send(server, '/speech/v1/text:synthesize', json(synthesis('Which template would you like? '.repeat(40))))
-        .then((answer) => order.push(`synthesis ${answer.statusCode}`));
+      const long = send(
+        server,
+        '/speech/v1/text:synthesize',
+        json(synthesis('Which template would you like? '.repeat(40))),
+      ).then((answer) => order.push(`synthesis ${answer.statusCode}`));
       // Once the synthesis has started, a ping must not wait for it.
       await new Promise((resolve) => setTimeout(resolve, 200));
       await send(server, '/api/ServerInfo/ping').then((answer) => order.push(`ping ${answer.statusCode}`));
@@ -175,7 +207,9 @@ describe('load', () => {
     try {
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
       const answers = await Promise.all(
-        Array.from({ length: 4 }, () => send(origin, '/speech/v1/text:synthesize', json(synthesis('A longer sentence to speak. '.repeat(20))))),
+        Array.from({ length: 4 }, () =>
+          send(origin, '/speech/v1/text:synthesize', json(synthesis('A longer sentence to speak. '.repeat(20)))),
+        ),
       );
       const codes = answers.map((answer) => answer.statusCode).sort();
       expect(codes).toEqual([200, 200, 429, 429]);

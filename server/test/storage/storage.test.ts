@@ -1,14 +1,16 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { hashPassword } from '../../src/domain/auth';
+import { migrations } from '../../src/storage/migrations';
+import defaultTemplatesReworded from '../../src/storage/migrations/010-default-templates-reworded';
+import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
+import { SqliteDatabase } from '../../src/storage/sqlite';
 import { Client, signUp, startServer } from '../harness';
 import { testDatabaseUrl } from '../postgres';
-import { DATABASE_FILE, openSqliteFile } from '../../src/storage/open';
-import { migrations } from '../../src/storage/migrations';
-import { SqliteDatabase } from '../../src/storage/sqlite';
-import defaultTemplatesReworded from '../../src/storage/migrations/010-default-templates-reworded';
 
 describe('a SQLite data file from before the word index', () => {
   it('is brought up to date: its records are counted and found, its logins get their skeletons and all still sign in', async () => {
@@ -18,25 +20,48 @@ describe('a SQLite data file from before the word index', () => {
     old.pragma('user_version = 2');
     const { salt, hash } = await hashPassword('old password 1');
     const user = old
-      .prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('alice', ?, ?, '', 'a@b.example')")
+      .prepare(
+        "INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('alice', ?, ?, '', 'a@b.example')",
+      )
       .run(salt, hash).lastInsertRowid;
     // Two logins from before that look alike: both keep signing in.
-    old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('\u0430lice', ?, ?, '', 'c@b.example')").run(salt, hash);
-    old.prepare("INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('Mary', ?, ?, '', 'm@b.example')").run(salt, hash);
+    old
+      .prepare(
+        "INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('\u0430lice', ?, ?, '', 'c@b.example')",
+      )
+      .run(salt, hash);
+    old
+      .prepare(
+        "INSERT INTO users (login, password_salt, password_hash, created_at, reset_email) VALUES ('Mary', ?, ?, '', 'm@b.example')",
+      )
+      .run(salt, hash);
     for (const name of ['Oak chair', 'Pine table']) {
-      old.prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)").run(user, JSON.stringify({ name }));
+      old
+        .prepare("INSERT INTO records (user_id, kind, data) VALUES (?, 'Product', ?)")
+        .run(user, JSON.stringify({ name }));
     }
     old.close();
 
     const server = await startServer({ dataDir, databaseUrl: undefined });
     try {
-      const token = (await new Client(server).post('/api/Account/signin', { login: 'alice', password: 'old password 1' })).json();
+      const token = (
+        await new Client(server).post('/api/Account/signin', { login: 'alice', password: 'old password 1' })
+      ).json();
       const alice = new Client(server, token);
       expect((await alice.data('/api/Product/getlist?take=1')).total).toBe(2);
-      expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([{ name: 'Oak chair', id: expect.any(Number) }]);
-      expect((await new Client(server).post('/api/Account/signin', { login: '\u0430lice', password: 'old password 1' })).statusCode).toBe(200);
+      expect(await alice.data('/api/Product/get?keywords=oak')).toEqual([
+        { name: 'Oak chair', id: expect.any(Number) },
+      ]);
+      expect(
+        (await new Client(server).post('/api/Account/signin', { login: '\u0430lice', password: 'old password 1' }))
+          .statusCode,
+      ).toBe(200);
       for (const login of ['\u0251lice', 'ALICE', '\u0430lice', 'rnary']) {
-        const lookAlike = await new Client(server).post('/api/Account/signup', { login, password: 'long enough 1', workemail: 'c@d.example' });
+        const lookAlike = await new Client(server).post('/api/Account/signup', {
+          login,
+          password: 'long enough 1',
+          workemail: 'c@d.example',
+        });
         expect([login, lookAlike.json()]).toMatchObject([login, { success: false, error: 'login is already taken' }]);
       }
     } finally {
@@ -57,14 +82,20 @@ describe('an import a crash cut off', () => {
       const file = new Database(path.join(dataDir, DATABASE_FILE));
       const owner = (file.prepare('SELECT user_id FROM records WHERE id = ?').get(id) as { user_id: number }).user_id;
       const stage = file.prepare('INSERT INTO records (user_id, kind, data) VALUES (?, ?, ?)');
-      const cut = Number(stage.run(owner, `import:${Date.now() - 2 * 60 * 60 * 1000}:a`, '{"name":"cut off"}').lastInsertRowid);
-      file.prepare('INSERT INTO record_terms (record_id, user_id, kind, term) VALUES (?, ?, ?, ?)').run(cut, owner, 'import:cut', 'cut');
+      const cut = Number(
+        stage.run(owner, `import:${Date.now() - 2 * 60 * 60 * 1000}:a`, '{"name":"cut off"}').lastInsertRowid,
+      );
+      file
+        .prepare('INSERT INTO record_terms (record_id, user_id, kind, term) VALUES (?, ?, ?, ?)')
+        .run(cut, owner, 'import:cut', 'cut');
       stage.run(owner, `import:${Date.now()}:b`, '{"name":"being written"}');
       file.close();
 
       await (await startServer({ dataDir, databaseUrl: undefined })).close();
       const after = new Database(path.join(dataDir, DATABASE_FILE));
-      expect(after.prepare("SELECT kind FROM records WHERE kind LIKE 'import:%'").all()).toEqual([{ kind: expect.stringMatching(/:b$/) }]);
+      expect(after.prepare("SELECT kind FROM records WHERE kind LIKE 'import:%'").all()).toEqual([
+        { kind: expect.stringMatching(/:b$/) },
+      ]);
       expect(after.prepare('SELECT count(*) AS n FROM record_terms WHERE record_id = ?').get(cut)).toEqual({ n: 0 });
       after.close();
     } finally {
@@ -126,7 +157,9 @@ describe('a SQLite transaction', () => {
       expect((await onB.data('/api/Product/getlist')).total).toBe(2);
       await onA.data('/api/Product/update', { id, name: 'renamed on a' });
       expect((await onB.data('/api/Product/getlist')).items[0].name).toBe('renamed on a');
-      const file = await onA.upload('/api/File/uploadservicescatalogues', [{ name: 'file', filename: 'c.txt', type: 'text/plain', content: 'bytes' }]);
+      const file = await onA.upload('/api/File/uploadservicescatalogues', [
+        { name: 'file', filename: 'c.txt', type: 'text/plain', content: 'bytes' },
+      ]);
       expect((await onB.get(`/api/File/getfile/${file.json().data.id}`)).body).toBe('bytes');
     } finally {
       await b.close();
@@ -139,7 +172,11 @@ describe('the default templates of a database seeded before they were reworded',
   it('get the new pages; a user copy of one stays as the user saved it', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwell-defaults-'));
     const defaultsOf = async (client: Client) =>
-      (await client.data('/api/Template/getdefaultlist?take=100')).items as { id: number; title: string; content: string }[];
+      (await client.data('/api/Template/getdefaultlist?take=100')).items as {
+        id: number;
+        title: string;
+        content: string;
+      }[];
     try {
       let server = await startServer({ dataDir, databaseUrl: undefined });
       const { client: ann, login, password } = await signUp(server);
@@ -150,8 +187,12 @@ describe('the default templates of a database seeded before they were reworded',
       // The pages as first seeded, put back by hand.
       const file = openSqliteFile(dataDir);
       const old = '<p>Quote No. [ISSUE_NUMBER], [TODAY_DATE]</p><p>[MY_NAME]<br>[MY_EMAIL]</p>';
-      const row = file.prepare("SELECT id, data FROM records WHERE user_id IS NULL AND kind = 'Template' AND id = ?").get(quote.id) as { data: string };
-      file.prepare('UPDATE records SET data = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.data), content: old }), quote.id);
+      const row = file
+        .prepare("SELECT id, data FROM records WHERE user_id IS NULL AND kind = 'Template' AND id = ?")
+        .get(quote.id) as { data: string };
+      file
+        .prepare('UPDATE records SET data = ? WHERE id = ?')
+        .run(JSON.stringify({ ...JSON.parse(row.data), content: old }), quote.id);
       await new SqliteDatabase(file).transaction((q) => defaultTemplatesReworded.run!(q));
       file.close();
 

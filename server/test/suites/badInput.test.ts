@@ -1,4 +1,5 @@
 import { startServer, type TestServer } from '../harness';
+
 import { runBadInput } from './badInput';
 
 let server: TestServer;

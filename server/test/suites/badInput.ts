@@ -1,6 +1,7 @@
-import { kindRow, listKinds } from '../../../contract/kinds';
 import http from 'node:http';
-import { multipart, send, signUp, type Part, type TestServer } from '../harness';
+
+import { kindRow, listKinds } from '../../../contract/kinds';
+import { multipart, type Part, send, signUp, type TestServer } from '../harness';
 
 export interface BadInput {
   name: string;
@@ -26,9 +27,31 @@ const MB = 1024 * 1024;
 const json = (value: unknown) => JSON.stringify(value);
 const upload = (path: string, parts: Part[]) => ({ path, ...multipart(parts) });
 
-const MALFORMED_JSON = ['{', '{"name":', '[1,2', 'nul', '"open', "{'name':1}", '{"name":1,}', '{"a":1}{"b":2}', '\u0000'];
+const MALFORMED_JSON = [
+  '{',
+  '{"name":',
+  '[1,2',
+  'nul',
+  '"open',
+  "{'name':1}",
+  '{"name":1,}',
+  '{"a":1}{"b":2}',
+  '\u0000',
+];
 const NOT_OBJECTS = ['[]', '"text"', '42', 'null', 'true', '[{"name":"x"}]'];
-const BAD_IDS = ['abc', '-1', '0', '1.5', '1e3', '0x10', '99999999999999999999', '1%20OR%201=1', '%00', '..%2F..%2Fetc', 'x'.repeat(5000)];
+const BAD_IDS = [
+  'abc',
+  '-1',
+  '0',
+  '1.5',
+  '1e3',
+  '0x10',
+  '99999999999999999999',
+  '1%20OR%201=1',
+  '%00',
+  '..%2F..%2Fetc',
+  'x'.repeat(5000),
+];
 const BAD_BODY_IDS = ['abc', -1, 0, 1.5, '1e3', 1e300, null, [], {}, true, '99999999999999999999'];
 const BAD_PAGES = ['take=abc', 'skip=-1', 'take=1.5', 'take=9999999999', 'skip=1e3', 'take=1&take=2'];
 
@@ -43,10 +66,17 @@ function csvFile(content: string | Buffer, kind = 'Product') {
 export function badInputs(): BadInput[] {
   const inputs: BadInput[] = [];
   const add = (input: BadInput) => inputs.push(input);
-  const writes = ['Product/create', 'Customer/business/update', 'Template/create', 'Company/create', 'AssistantSettings/update'];
+  const writes = [
+    'Product/create',
+    'Customer/business/update',
+    'Template/create',
+    'Company/create',
+    'AssistantSettings/update',
+  ];
 
   for (const path of writes) {
-    for (const body of MALFORMED_JSON) add({ name: `${path}: malformed JSON ${body.slice(0, 12)}`, method: 'POST', path: `/api/${path}`, body });
+    for (const body of MALFORMED_JSON)
+      add({ name: `${path}: malformed JSON ${body.slice(0, 12)}`, method: 'POST', path: `/api/${path}`, body });
     for (const body of NOT_OBJECTS) add({ name: `${path}: body ${body}`, method: 'POST', path: `/api/${path}`, body });
     add({ name: `${path}: text body`, method: 'POST', path: `/api/${path}`, body: 'name=x', type: 'text/plain' });
     add({ name: `${path}: no token`, method: 'POST', path: `/api/${path}`, body: '{}', anonymous: true });
@@ -55,50 +85,127 @@ export function badInputs(): BadInput[] {
     add({ name: `Account/update: ${body.slice(0, 12)}`, method: 'POST', path: '/api/Account/update', body });
   }
 
-  add({ name: 'JSON body over the limit', method: 'POST', path: '/api/Document/create', body: json({ content: 'x'.repeat(6 * MB) }) });
-  add({ name: 'deeply nested JSON', method: 'POST', path: '/api/Document/create', body: json({ content: JSON.parse(deep(2000)) }) });
+  add({
+    name: 'JSON body over the limit',
+    method: 'POST',
+    path: '/api/Document/create',
+    body: json({ content: 'x'.repeat(6 * MB) }),
+  });
+  add({
+    name: 'deeply nested JSON',
+    method: 'POST',
+    path: '/api/Document/create',
+    body: json({ content: JSON.parse(deep(2000)) }),
+  });
   add({ name: 'deeply nested text', method: 'POST', path: '/api/Product/create', body: `{"name":${deep(100000)}}` });
-  add({ name: 'form body over the limit', method: 'POST', path: '/api/Product/get', body: `keywords=${'x'.repeat(100 * 1024)}`, type: 'application/x-www-form-urlencoded' });
+  add({
+    name: 'form body over the limit',
+    method: 'POST',
+    path: '/api/Product/get',
+    body: `keywords=${'x'.repeat(100 * 1024)}`,
+    type: 'application/x-www-form-urlencoded',
+  });
 
   for (const kind of listKinds.map((k) => kindRow(k).path)) {
     for (const id of BAD_IDS) {
       add({ name: `${kind} read of id ${id.slice(0, 12)}`, path: `/api/${kind}/get/${id}` });
       add({ name: `${kind} removal of id ${id.slice(0, 12)}`, method: 'POST', path: `/api/${kind}/remove/${id}` });
     }
-    for (const id of BAD_BODY_IDS) add({ name: `${kind} update of id ${json(id)}`, method: 'POST', path: `/api/${kind}/update`, body: json({ id, name: 'x' }) });
+    for (const id of BAD_BODY_IDS)
+      add({
+        name: `${kind} update of id ${json(id)}`,
+        method: 'POST',
+        path: `/api/${kind}/update`,
+        body: json({ id, name: 'x' }),
+      });
     add({ name: `${kind} update without id`, method: 'POST', path: `/api/${kind}/update`, body: json({ name: 'x' }) });
     for (const query of BAD_PAGES) add({ name: `${kind} list ${query}`, path: `/api/${kind}/getlist?${query}` });
   }
   for (const id of BAD_IDS) add({ name: `file download of id ${id.slice(0, 12)}`, path: `/api/File/getfile/${id}` });
 
-  for (const body of ['[]', '"x"', json({ login: 1, password: [] }), json({ login: 'a', password: 'b'.repeat(20), workemail: 'not-an-address' }), json({ login: '', password: 'long enough 1', workemail: 'a@b.example' })]) {
+  for (const body of [
+    '[]',
+    '"x"',
+    json({ login: 1, password: [] }),
+    json({ login: 'a', password: 'b'.repeat(20), workemail: 'not-an-address' }),
+    json({ login: '', password: 'long enough 1', workemail: 'a@b.example' }),
+  ]) {
     add({ name: `sign-up ${body.slice(0, 24)}`, method: 'POST', path: '/api/Account/signup', body, anonymous: true });
   }
-  for (const body of ['[]', json({ login: ['a'], password: { x: 1 } }), json({ login: 'nobody-here', password: 'wrong' }), '{']) {
+  for (const body of [
+    '[]',
+    json({ login: ['a'], password: { x: 1 } }),
+    json({ login: 'nobody-here', password: 'wrong' }),
+    '{',
+  ]) {
     add({ name: `sign-in ${body.slice(0, 24)}`, method: 'POST', path: '/api/Account/signin', body, anonymous: true });
   }
-  add({ name: 'reset without address', method: 'POST', path: '/api/Account/resetpassword', body: json({ email: 5 }), anonymous: true });
-  for (const header of ['Bearer', 'Bearer abc', `Bearer ${'g'.repeat(64)}`, `Basic ${'a'.repeat(64)}`, `Bearer ${'0'.repeat(64)}`]) {
+  add({
+    name: 'reset without address',
+    method: 'POST',
+    path: '/api/Account/resetpassword',
+    body: json({ email: 5 }),
+    anonymous: true,
+  });
+  for (const header of [
+    'Bearer',
+    'Bearer abc',
+    `Bearer ${'g'.repeat(64)}`,
+    `Basic ${'a'.repeat(64)}`,
+    `Bearer ${'0'.repeat(64)}`,
+  ]) {
     add({ name: `authorization "${header.slice(0, 16)}"`, path: `/api/ServerInfo/ping#${header}`, anonymous: true });
   }
   add({ name: 'unknown API path', path: '/api/Nothing/here' });
   add({ name: 'GET on a write', path: '/api/Product/create' });
 
-  const image = (type: string, content: Buffer | string, name = 'avatar') => [{ name, filename: 'a.png', type, content }];
+  const image = (type: string, content: Buffer | string, name = 'avatar') => [
+    { name, filename: 'a.png', type, content },
+  ];
   for (const path of ['/api/Account/uploadavatar', '/api/AssistantSettings/uploadavatar']) {
     add({ ...upload(path, image('image/svg+xml', '<svg onload="alert(1)"/>')), name: `${path}: SVG`, method: 'POST' });
     add({ ...upload(path, image('text/html', '<p>hi</p>')), name: `${path}: HTML`, method: 'POST' });
     add({ ...upload(path, image('image/png', Buffer.alloc(0))), name: `${path}: empty`, method: 'POST' });
-    add({ ...upload(path, image('image/png', Buffer.alloc(6 * MB, 1))), name: `${path}: over the limit`, method: 'POST' });
+    add({
+      ...upload(path, image('image/png', Buffer.alloc(6 * MB, 1))),
+      name: `${path}: over the limit`,
+      method: 'POST',
+    });
     add({ ...upload(path, image('image/png', 'x', 'picture')), name: `${path}: wrong part`, method: 'POST' });
     add({ name: `${path}: JSON instead of a form`, method: 'POST', path, body: '{}' });
   }
   const catalogue = '/api/File/uploadproductscatalogues';
-  add({ ...upload(catalogue, [{ name: 'file', filename: 'big.pdf', type: 'application/pdf', content: Buffer.alloc(11 * MB, 2) }]), name: 'catalogue over the limit', method: 'POST' });
-  add({ ...upload(catalogue, [{ name: 'file', filename: 'e.pdf', type: 'application/pdf', content: '' }]), name: 'empty catalogue', method: 'POST' });
-  add({ ...upload(catalogue, [{ name: 'other', filename: 'e.pdf', type: 'application/pdf', content: 'x' }]), name: 'catalogue in the wrong part', method: 'POST' });
-  add({ name: 'broken multipart', method: 'POST', path: catalogue, body: '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nno end', type: 'multipart/form-data; boundary=xyz' });
-  add({ name: 'multipart without boundary', method: 'POST', path: catalogue, body: 'abc', type: 'multipart/form-data' });
+  add({
+    ...upload(catalogue, [
+      { name: 'file', filename: 'big.pdf', type: 'application/pdf', content: Buffer.alloc(11 * MB, 2) },
+    ]),
+    name: 'catalogue over the limit',
+    method: 'POST',
+  });
+  add({
+    ...upload(catalogue, [{ name: 'file', filename: 'e.pdf', type: 'application/pdf', content: '' }]),
+    name: 'empty catalogue',
+    method: 'POST',
+  });
+  add({
+    ...upload(catalogue, [{ name: 'other', filename: 'e.pdf', type: 'application/pdf', content: 'x' }]),
+    name: 'catalogue in the wrong part',
+    method: 'POST',
+  });
+  add({
+    name: 'broken multipart',
+    method: 'POST',
+    path: catalogue,
+    body: '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nno end',
+    type: 'multipart/form-data; boundary=xyz',
+  });
+  add({
+    name: 'multipart without boundary',
+    method: 'POST',
+    path: catalogue,
+    body: 'abc',
+    type: 'multipart/form-data',
+  });
 
   const header = 'name,price,unitmeasure,producer,delivery,generaldescription,keywords';
   const csvCases: [string, string | Buffer][] = [
@@ -114,7 +221,12 @@ export function badInputs(): BadInput[] {
     ['CSV over the limit', `${header}\r\n${'a,1,u,p,d,g,k\r\n'.repeat(200_000)}`],
   ];
   for (const [name, content] of csvCases) add({ ...csvFile(content), name, method: 'POST' });
-  add({ ...csvFile('x', 'Product'), path: '/api/Document/importcsv', name: 'CSV import of a kind without columns', method: 'POST' });
+  add({
+    ...csvFile('x', 'Product'),
+    path: '/api/Document/importcsv',
+    name: 'CSV import of a kind without columns',
+    method: 'POST',
+  });
   add({ name: 'CSV import sent as JSON', method: 'POST', path: '/api/Product/importcsv', body: '{}' });
   return inputs;
 }
@@ -134,13 +246,23 @@ interface RawAnswer {
  * One request with Node's own client: a server that refuses an oversized body may answer and
  * close before the whole body is sent, and the answer still counts.
  */
-function request(origin: string, path: string, method: string, headers: Record<string, string>, body?: string | Buffer) {
+function request(
+  origin: string,
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+) {
   return new Promise<RawAnswer>((resolve, reject) => {
     const sent = http.request(origin + path, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ statusCode: response.statusCode ?? 0, contentType: String(response.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          statusCode: response.statusCode ?? 0,
+          contentType: String(response.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
       response.on('error', reject);
     });

@@ -18,7 +18,9 @@ export function postgresBin(): string | undefined {
   const base = '/usr/lib/postgresql';
   if (!fs.existsSync(base)) return undefined;
   const versions = fs.readdirSync(base).sort((a, b) => Number(b) - Number(a));
-  return versions.map((version) => path.join(base, version, 'bin')).find((bin) => fs.existsSync(path.join(bin, 'initdb')));
+  return versions
+    .map((version) => path.join(base, version, 'bin'))
+    .find((bin) => fs.existsSync(path.join(bin, 'initdb')));
 }
 
 const freePort = () =>
@@ -34,7 +36,12 @@ const freePort = () =>
 export async function startCluster(bin: string): Promise<Cluster> {
   const root = process.getuid?.() === 0;
   const as = (program: string, args: string[]) =>
-    root ? ['setpriv', ['--reuid=nobody', '--regid=nogroup', '--clear-groups', path.join(bin, program), ...args]] as const : [path.join(bin, program), args] as const;
+    root
+      ? ([
+          'setpriv',
+          ['--reuid=nobody', '--regid=nogroup', '--clear-groups', path.join(bin, program), ...args],
+        ] as const)
+      : ([path.join(bin, program), args] as const);
   const run = (program: string, args: string[]) => {
     const [command, argv] = as(program, args);
     execFileSync(command, [...argv], { stdio: 'pipe' });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+
 import { Client, signUp, type TestServer } from '../harness';
-import { startServerProcess, type ServerProcessOptions } from './serverProcess';
+
+import { type ServerProcessOptions, startServerProcess } from './serverProcess';
 
 export interface CrashFigures {
   /** Creates and updates that got a success answer before the kill. */
@@ -15,9 +17,15 @@ const WRITERS = 32;
  * Writers create records and update each one with a rising version; the server is killed with
  * SIGKILL in the middle, started again on the same data, and every acknowledged write looked up.
  */
-export async function runCrash(options: Omit<ServerProcessOptions, 'dataDir'> = {}, killAfterMs = 1500): Promise<CrashFigures> {
+export async function runCrash(
+  options: Omit<ServerProcessOptions, 'dataDir'> = {},
+  killAfterMs = 1500,
+): Promise<CrashFigures> {
   const first = await startServerProcess(options);
-  const { client, login, password } = await signUp({ origin: first.origin } as TestServer, `crash-${Date.now().toString(36)}`);
+  const { client, login, password } = await signUp(
+    { origin: first.origin } as TestServer,
+    `crash-${Date.now().toString(36)}`,
+  );
   // The version each record got last with a success answer.
   const versions = new Map<number, number>();
   let acknowledged = 0;
@@ -55,7 +63,9 @@ export async function runCrash(options: Omit<ServerProcessOptions, 'dataDir'> = 
     const token = (await anonymous.post('/api/Account/signin', { login, password })).json() as string;
     const after = new Client({ origin: second.origin } as TestServer, token);
     const { items } = await after.data('/api/Product/getlist');
-    const stored = new Map<number, number>(items.map((item: { id: number; version: number }) => [item.id, item.version]));
+    const stored = new Map<number, number>(
+      items.map((item: { id: number; version: number }) => [item.id, item.version]),
+    );
     let lost = 0;
     for (const [id, version] of versions) {
       const found = stored.get(id);

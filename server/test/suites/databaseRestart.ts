@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+
 import { Client, signUp, type TestServer } from '../harness';
+
 import { postgresBin, startCluster } from './cluster';
 import { startServerProcess } from './serverProcess';
 
@@ -26,7 +28,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * cluster is stopped for `outageMs` and started again. Every answer during the outage should be
  * a 503 refusal, the process should live through it, and service should come back by itself.
  */
-export async function runDatabaseRestart({ outageMs = 3000, warmUpMs = 1000 } = {}): Promise<RestartFigures | { skipped: string }> {
+export async function runDatabaseRestart({ outageMs = 3000, warmUpMs = 1000 } = {}): Promise<
+  RestartFigures | { skipped: string }
+> {
   const bin = postgresBin();
   if (!bin) return { skipped: 'PostgreSQL is not installed (apt-get install postgresql)' };
   const cluster = await startCluster(bin);
@@ -51,7 +55,8 @@ export async function runDatabaseRestart({ outageMs = 3000, warmUpMs = 1000 } = 
           if (answer.statusCode === 200) acknowledged.add(name);
           if (inOutage && phase === 'down') {
             during++;
-            const refusal = answer.statusCode === 503 && answer.json().success === false && typeof answer.json().error === 'string';
+            const refusal =
+              answer.statusCode === 503 && answer.json().success === false && typeof answer.json().error === 'string';
             if (!refusal) otherAnswers.push(`${answer.statusCode} ${answer.body.slice(0, 80)}`);
           }
         } catch (error) {
@@ -85,7 +90,9 @@ export async function runDatabaseRestart({ outageMs = 3000, warmUpMs = 1000 } = 
     let lost = 0;
     let halfWritten = 0;
     if (!crashed) {
-      const { items, total } = await new Client({ origin: server.origin } as TestServer, client.token).data('/api/Product/getlist');
+      const { items, total } = await new Client({ origin: server.origin } as TestServer, client.token).data(
+        '/api/Product/getlist',
+      );
       const stored = new Set(items.map((item: { name: string }) => item.name));
       for (const name of acknowledged) if (!stored.has(name)) lost++;
       if (total !== items.length) halfWritten++;

@@ -34,7 +34,9 @@ export async function runImportPings(origin: string, rows = 1200, keywords = 500
   const csv = bigCsv(rows, keywords);
   let done = false;
   const started = Date.now();
-  const importing = importer.upload('/api/Product/importcsv', [{ name: 'csvFile', filename: 'big.csv', type: 'text/csv', content: csv }]).finally(() => (done = true));
+  const importing = importer
+    .upload('/api/Product/importcsv', [{ name: 'csvFile', filename: 'big.csv', type: 'text/csv', content: csv }])
+    .finally(() => (done = true));
   const pings: number[] = [];
   let serverErrors = 0;
   while (!done) {

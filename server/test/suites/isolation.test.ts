@@ -1,4 +1,5 @@
 import { startServer, type TestServer } from '../harness';
+
 import { runIsolation } from './isolation';
 
 let server: TestServer;

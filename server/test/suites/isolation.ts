@@ -1,5 +1,5 @@
 import { kindRow, listKinds, singleKinds } from '../../../contract/kinds';
-import { Client, send, signUp, type Answer, type TestServer } from '../harness';
+import { type Answer, Client, send, signUp, type TestServer } from '../harness';
 
 export interface IsolationFigures {
   /** Requests one user sent at the other's ids or lists. */
@@ -58,7 +58,8 @@ export async function runIsolation(origin: string): Promise<IsolationFigures> {
     const check = (what: string, answer: Answer, { foreignId = false } = {}) => {
       tried++;
       if (answer.body.includes(owner.marker)) leaks.push(label(`${what}: answer holds the other user's data`));
-      if (foreignId && answer.statusCode < 300) leaks.push(label(`${what}: ${answer.statusCode} on the other user's id`));
+      if (foreignId && answer.statusCode < 300)
+        leaks.push(label(`${what}: ${answer.statusCode} on the other user's id`));
     };
     const { client } = other;
 
@@ -74,7 +75,10 @@ export async function runIsolation(origin: string): Promise<IsolationFigures> {
       check(`${kind} remove`, await client.post(`/api/${kind}/remove/${id}`), { foreignId: true });
       check(`${kind} list`, await client.get(`/api/${kind}/getlist?take=1000`));
     }
-    for (const kind of listKinds.map(kindRow).filter((k) => k.searchable).map((k) => k.path)) {
+    for (const kind of listKinds
+      .map(kindRow)
+      .filter((k) => k.searchable)
+      .map((k) => k.path)) {
       const words = encodeURIComponent(owner.marker);
       check(`${kind} search`, await client.get(`/api/${kind}/get?keywords=${words}`));
       const form = await send(origin, `/api/${kind}/get`, {
@@ -102,7 +106,8 @@ export async function runIsolation(origin: string): Promise<IsolationFigures> {
     for (const [kind, id] of owner.ids) {
       const path = kind === 'File' ? `/api/File/getfile/${id}` : `/api/${kind}/get/${id}`;
       const kept = await owner.client.get(path);
-      if (kept.statusCode !== 200 || !kept.body.includes(owner.marker)) leaks.push(label(`${kind}: the owner's record was changed`));
+      if (kept.statusCode !== 200 || !kept.body.includes(owner.marker))
+        leaks.push(label(`${kind}: the owner's record was changed`));
     }
   }
   return { tried, leaks };

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import net from 'node:net';
+
 import { send, signUp, type TestServer } from '../harness';
+
 import { startServerProcess } from './serverProcess';
 
 export interface ListMemoryFigures {
@@ -17,7 +19,8 @@ export interface ListMemoryFigures {
 
 const MB = 1024 * 1024;
 
-const residentBytes = (pid: number) => Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
+const residentBytes = (pid: number) =>
+  Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
 
 /**
  * A user with 40 documents of 4.9 MB lists them without `take` on several connections that never
@@ -49,7 +52,9 @@ export async function runListMemory(documents = 40, readers = 5): Promise<ListMe
     const { port } = new URL(server.origin);
     for (let i = 0; i < readers; i++) {
       const socket = net.connect(Number(port), '127.0.0.1');
-      socket.write(`GET /api/Document/getlist HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${client.token}\r\n\r\n`);
+      socket.write(
+        `GET /api/Document/getlist HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${client.token}\r\n\r\n`,
+      );
       socket.pause();
       sockets.push(socket);
     }
@@ -58,14 +63,19 @@ export async function runListMemory(documents = 40, readers = 5): Promise<ListMe
     const otherSocket = net.connect(Number(port), '127.0.0.1');
     sockets.push(otherSocket);
     const firstByte = new Promise<number>((resolve) => otherSocket.once('data', () => resolve(Date.now() - asked)));
-    otherSocket.write(`GET /api/Document/getlist HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${other.client.token}\r\n\r\n`);
+    otherSocket.write(
+      `GET /api/Document/getlist HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${other.client.token}\r\n\r\n`,
+    );
     let peak = before;
     for (let i = 0; i < 20; i++) {
       await new Promise((resolve) => setTimeout(resolve, 200));
       peak = Math.max(peak, residentBytes(server.child.pid!));
     }
     // Not begun within the measuring time counts as never.
-    const otherUserFirstByteMs = await Promise.race([firstByte, new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 100))]);
+    const otherUserFirstByteMs = await Promise.race([
+      firstByte,
+      new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 100)),
+    ]);
     return {
       documents,
       recordMegabytes: content.length / MB,

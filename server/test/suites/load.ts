@@ -1,9 +1,12 @@
-import autocannon from 'autocannon';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
+
+import autocannon from 'autocannon';
+
 import { Client, send, signUp, type TestServer } from '../harness';
-import { startServerProcess, type ServerProcessOptions } from './serverProcess';
+
+import { type ServerProcessOptions, startServerProcess } from './serverProcess';
 
 export interface LoadOptions extends Omit<ServerProcessOptions, 'dataDir'> {
   connections?: number;
@@ -37,9 +40,14 @@ const PRODUCT_HEADER = 'name,price,unitmeasure,producer,delivery,generaldescript
 /** A user holding `count` products, made with one CSV import. */
 async function userWithProducts(origin: string, count: number, password: string) {
   const { client } = await signUp({ origin } as TestServer, `big-${Date.now().toString(36)}`, password);
-  const rows = Array.from({ length: count }, (_, i) => `Product ${i},${i}.50,pcs,Maker ${i % 17},3 days,A product of the list,tools spare${i % 9}`);
+  const rows = Array.from(
+    { length: count },
+    (_, i) => `Product ${i},${i}.50,pcs,Maker ${i % 17},3 days,A product of the list,tools spare${i % 9}`,
+  );
   const csv = [PRODUCT_HEADER, ...rows].join('\r\n');
-  const answer = await client.upload('/api/Product/importcsv', [{ name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv }]);
+  const answer = await client.upload('/api/Product/importcsv', [
+    { name: 'csvFile', filename: 'p.csv', type: 'text/csv', content: csv },
+  ]);
   if (answer.statusCode !== 200) throw new Error(`the import failed: ${answer.body}`);
   return client;
 }
@@ -65,22 +73,34 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
   const speechKey = crypto.randomBytes(20).toString('hex');
   // Sign-in hashes run on libuv's thread pool: one thread per core rather than the default four.
   const threads = String(Math.max(4, os.availableParallelism()));
-  const server = await startServerProcess({ ...options, env: { SPEECH_API_KEY: speechKey, UV_THREADPOOL_SIZE: threads, ...options.env } });
+  const server = await startServerProcess({
+    ...options,
+    env: { SPEECH_API_KEY: speechKey, UV_THREADPOOL_SIZE: threads, ...options.env },
+  });
   const secrets = new Set([password, speechKey]);
   try {
     const origin = server.origin;
     const users = await Promise.all(
-      Array.from({ length: userCount }, (_, i) => signUp({ origin } as TestServer, `load${i}-${Date.now().toString(36)}`, password)),
+      Array.from({ length: userCount }, (_, i) =>
+        signUp({ origin } as TestServer, `load${i}-${Date.now().toString(36)}`, password),
+      ),
     );
     // Versions acknowledged per product id; the load updates each product only from the connection that made it.
     const acknowledged = new Map<number, number>();
     let writes = 0;
     let turn = 0;
-    const auth = (context: Context) => ({ 'content-type': 'application/json', authorization: `Bearer ${context.token}` });
+    const auth = (context: Context) => ({
+      'content-type': 'application/json',
+      authorization: `Bearer ${context.token}`,
+    });
     const writeRounds = Array.from({ length: 3 }, () => [
       {
         method: 'GET' as const,
-        setupRequest: (request: autocannon.Request, context: Context) => ({ ...request, path: '/api/Product/getlist?take=50', headers: auth(context) }),
+        setupRequest: (request: autocannon.Request, context: Context) => ({
+          ...request,
+          path: '/api/Product/getlist?take=50',
+          headers: auth(context),
+        }),
       },
       {
         method: 'POST' as const,
@@ -125,7 +145,11 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
           setupRequest: (request, context: Context) => {
             const user = users[turn++ % users.length];
             context.login = user.login;
-            return { ...request, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: user.login, password }) };
+            return {
+              ...request,
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ login: user.login, password }),
+            };
           },
           onResponse: (status, body, context: Context) => {
             if (status !== 200) return;
@@ -140,7 +164,9 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
     let found = 0;
     for (const { login } of users) {
       // Signed in afresh: the sign-up's token is among the oldest by now, long revoked.
-      const token = (await new Client({ origin } as TestServer).post('/api/Account/signin', { login, password })).json() as string;
+      const token = (
+        await new Client({ origin } as TestServer).post('/api/Account/signin', { login, password })
+      ).json() as string;
       secrets.add(token);
       const { items } = await new Client({ origin } as TestServer, token).data('/api/Product/getlist');
       for (const item of items as { id: number; version: number }[]) {
@@ -153,7 +179,11 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadFigures> {
     }
 
     // Secrets in addresses, which the server's log must not show.
-    await send(origin, `/speech/v1/speech:recognize?key=${speechKey}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await send(origin, `/speech/v1/speech:recognize?key=${speechKey}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await send(origin, `/api/ServerInfo/ping?token=${users[0].client.token}`);
 
     const big = await userWithProducts(origin, 1000, password);

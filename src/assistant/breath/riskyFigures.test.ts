@@ -24,7 +24,12 @@ test.each<[string, string | undefined]>([
 
 test('whole numbers in words', () => {
   expect([0, 7, 40, 101, 2000, 2005, 999999].map(wholeNumberWords)).toEqual([
-    'zero', 'seven', 'forty', 'one hundred and one', 'two thousand', 'two thousand and five',
+    'zero',
+    'seven',
+    'forty',
+    'one hundred and one',
+    'two thousand',
+    'two thousand and five',
     'nine hundred and ninety nine thousand nine hundred and ninety nine',
   ]);
 });

@@ -1,6 +1,15 @@
 import { alsoGotText, readUtterance, splitTemplateAnswer } from './utterance';
 
-const quoteFields = ['CLIENT NAME', 'CLIENT ADDRESS', 'PRODUCT NAME', 'QUANTITY', 'DISCOUNT', 'PAYMENT PERIOD OR CREDITS', 'MY ADVANCE', 'ANY DATE'];
+const quoteFields = [
+  'CLIENT NAME',
+  'CLIENT ADDRESS',
+  'PRODUCT NAME',
+  'QUANTITY',
+  'DISCOUNT',
+  'PAYMENT PERIOD OR CREDITS',
+  'MY ADVANCE',
+  'ANY DATE',
+];
 const records = {
   customersB2B: [
     { id: 1, name: 'Acme Ltd' },
@@ -27,8 +36,14 @@ const read = (text: string, fields = quoteFields) => {
 
 test.each<[string, Record<string, string | number>, string[]?]>([
   ['for Acme Ltd, 2 chairs, 10 percent off', { 'CLIENT NAME': 1, 'PRODUCT NAME': 10, QUANTITY: '2', DISCOUNT: '10%' }],
-  ['three boilers for acme ltd with fifty pounds off', { 'CLIENT NAME': 1, 'PRODUCT NAME': 12, QUANTITY: '3', DISCOUNT: '50 pounds' }],
-  ['2 office chairs, discount of 5%, 30% upfront', { 'PRODUCT NAME': 11, QUANTITY: '2', DISCOUNT: '5%', 'MY ADVANCE': '30%' }],
+  [
+    'three boilers for acme ltd with fifty pounds off',
+    { 'CLIENT NAME': 1, 'PRODUCT NAME': 12, QUANTITY: '3', DISCOUNT: '50 pounds' },
+  ],
+  [
+    '2 office chairs, discount of 5%, 30% upfront',
+    { 'PRODUCT NAME': 11, QUANTITY: '2', DISCOUNT: '5%', 'MY ADVANCE': '30%' },
+  ],
   ['a table, £20 off, due in 30 days', { 'PRODUCT NAME': 13, DISCOUNT: '£20', 'PAYMENT PERIOD OR CREDITS': '30 days' }],
   ['for Dave Smith, valid until next Friday', { 'CLIENT NAME': 3, 'ANY DATE': '01/08/2027' }],
   ['on the 3rd of March', { 'ANY DATE': '03/03/2027' }],
@@ -49,7 +64,9 @@ test.each<[string, Record<string, string | number>, string[]?]>([
 });
 
 test('takes nothing the template has no field for', () => {
-  expect(read('for Acme Ltd, 2 chairs, 10% off, due in 30 days', ['PRODUCT NAME']).taken).toEqual({ 'PRODUCT NAME': 10 });
+  expect(read('for Acme Ltd, 2 chairs, 10% off, due in 30 days', ['PRODUCT NAME']).taken).toEqual({
+    'PRODUCT NAME': 10,
+  });
   // Without a quantity field the count stays unread.
   expect(read('2 chairs', ['PRODUCT NAME', 'DISCOUNT']).left).toEqual(['2']);
 });
@@ -76,14 +93,34 @@ test.each<[string, string, string]>([
 describe('a line row takes every product named, in the order said, each with its quantity', () => {
   const lineFields = ['CLIENT NAME', 'PRODUCT NAME', 'LINE QUANTITY', 'DISCOUNT', 'VAT RATE'];
   const lines = (text: string) =>
-    readUtterance(text, lineFields, records, today, new Set(['PRODUCT NAME'])).taken.map((item) => item.line && [item.id, item.line.quantity]).filter(Boolean);
+    readUtterance(text, lineFields, records, today, new Set(['PRODUCT NAME']))
+      .taken.map((item) => item.line && [item.id, item.line.quantity])
+      .filter(Boolean);
 
   test.each<[string, [number, string | undefined][]]>([
-    ['for Acme Ltd, 3 boilers, 2 chairs, 10 percent off', [[12, '3'], [10, '2']]],
+    [
+      'for Acme Ltd, 3 boilers, 2 chairs, 10 percent off',
+      [
+        [12, '3'],
+        [10, '2'],
+      ],
+    ],
     // A name with no quantity beside it is a line whose quantity is asked.
-    ['two office chairs and a table', [[11, '2'], [13, undefined]]],
+    [
+      'two office chairs and a table',
+      [
+        [11, '2'],
+        [13, undefined],
+      ],
+    ],
     // Two quantities for one product: none; the same product said twice is still one line.
-    ['2 chairs, 3 chairs and 4 boilers', [[10, undefined], [12, '4']]],
+    [
+      '2 chairs, 3 chairs and 4 boilers',
+      [
+        [10, undefined],
+        [12, '4'],
+      ],
+    ],
     // A slip, a part of a name or a name two products answer to is no line.
     ['2 chiars and office', []],
     ['3 lamps and a boiler', [[12, undefined]]],
@@ -92,7 +129,13 @@ describe('a line row takes every product named, in the order said, each with its
   });
 
   test('tells the lines as it tells the rest', () => {
-    const { taken } = readUtterance('for Acme Ltd, 2 office chairs, a boiler, 10% off', lineFields, records, today, new Set(['PRODUCT NAME']));
+    const { taken } = readUtterance(
+      'for Acme Ltd, 2 office chairs, a boiler, 10% off',
+      lineFields,
+      records,
+      today,
+      new Set(['PRODUCT NAME']),
+    );
     expect(alsoGotText(taken)).toBe('I also got: customer Acme Ltd, 2 Office Chair, product Boiler, discount 10%.');
   });
 });

@@ -4,6 +4,7 @@
 // value is written as a form the number reader reads ("10%", "50 pounds", "2").
 import { readSpokenDecimal } from '../fields/numberReading';
 import type { RecordKind } from '../fields/types';
+
 import { readSpokenDate } from './dates';
 
 export interface NamedRecord {
@@ -39,11 +40,29 @@ const NAME_FIELDS: [fieldName: string, kind: RecordKind, told: string][] = [
 ];
 const COUNTED: readonly RecordKind[] = ['products', 'services'];
 
-const LINKING = new Set(['for', 'and', 'with', 'at', 'of', 'off', 'the', 'a', 'an', 'to', 'please', 'on', 'by', 'is', 'it', 'its']);
+const LINKING = new Set([
+  'for',
+  'and',
+  'with',
+  'at',
+  'of',
+  'off',
+  'the',
+  'a',
+  'an',
+  'to',
+  'please',
+  'on',
+  'by',
+  'is',
+  'it',
+  'its',
+]);
 const NUMBER_WORDS = new Set(
-  ('zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen ' +
-    'seventeen eighteen nineteen twenty thirty forty fifty sixty seventy eighty ninety hundred thousand million point half')
-    .split(' '),
+  (
+    'zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen ' +
+    'seventeen eighteen nineteen twenty thirty forty fifty sixty seventy eighty ninety hundred thousand million point half'
+  ).split(' '),
 );
 const CURRENCY_WORDS = new Set(['pound', 'pounds', 'euro', 'euros', 'dollar', 'dollars']);
 const ADVANCE_WORDS = new Set(['upfront', 'advance', 'deposit', 'down']);
@@ -81,7 +100,14 @@ interface Figure {
 /** The number that starts at word `i`, with what marks it (percent, a currency), if any. */
 function figureAt(words: readonly string[], i: number, free: (index: number) => boolean): Figure | undefined {
   let end = i;
-  while (end < words.length && free(end) && (isNumberWord(words[end]) || (end > i && words[end] === 'and' && isNumberWord(words[end + 1] ?? '')) || (end === i && words[end] === 'a' && /^(hundred|thousand)$/.test(words[end + 1] ?? '')))) end += 1;
+  while (
+    end < words.length &&
+    free(end) &&
+    (isNumberWord(words[end]) ||
+      (end > i && words[end] === 'and' && isNumberWord(words[end + 1] ?? '')) ||
+      (end === i && words[end] === 'a' && /^(hundred|thousand)$/.test(words[end + 1] ?? '')))
+  )
+    end += 1;
   for (let stop = end; stop > i; stop--) {
     const raw = words.slice(i, stop).join(' ');
     const read = readSpokenDecimal(raw.replace(/%$/, ''));
@@ -100,7 +126,13 @@ function figureAt(words: readonly string[], i: number, free: (index: number) => 
 }
 
 const figureText = ({ digits, unit }: Figure) =>
-  unit === undefined ? digits : unit === '%' ? `${digits}%` : /^[$€£]$/.test(unit) ? `${unit}${digits}` : `${digits} ${unit}`;
+  unit === undefined
+    ? digits
+    : unit === '%'
+      ? `${digits}%`
+      : /^[$€£]$/.test(unit)
+        ? `${unit}${digits}`
+        : `${digits} ${unit}`;
 
 interface NameMatch {
   record: NamedRecord;
@@ -115,12 +147,17 @@ function nameMatches(folded: readonly string[], kind: RecordKind, records: reado
     const name = utteranceWords(record.name).map(fold);
     if (name.length === 0) continue;
     for (let i = 0; i + name.length <= folded.length; i++) {
-      if (name.every((word, k) => folded[i + k] === word)) matches.push({ record, kind, start: i, end: i + name.length });
+      if (name.every((word, k) => folded[i + k] === word))
+        matches.push({ record, kind, start: i, end: i + name.length });
     }
   }
   // A name inside a longer one that was said is that longer name ("office chair", not "chair").
   return matches.filter(
-    (m) => !matches.some((other) => other !== m && other.start <= m.start && other.end >= m.end && other.end - other.start > m.end - m.start),
+    (m) =>
+      !matches.some(
+        (other) =>
+          other !== m && other.start <= m.start && other.end >= m.end && other.end - other.start > m.end - m.start,
+      ),
   );
 }
 
@@ -160,7 +197,9 @@ export function readUtterance(
   const quantities: { figure: Figure; taken?: Taken }[] = [];
   for (const [fieldName, kind, told] of NAME_FIELDS) {
     if (!coming.has(fieldName)) continue;
-    const matches = nameMatches(folded, kind, records[kind] ?? []).filter((m) => used.slice(m.start, m.end).every((u) => !u));
+    const matches = nameMatches(folded, kind, records[kind] ?? []).filter((m) =>
+      used.slice(m.start, m.end).every((u) => !u),
+    );
     if (matches.length === 0) continue;
     if (lineFields.has(fieldName)) {
       taken.push(...takeLines(matches, fieldName, told));
@@ -206,7 +245,13 @@ export function readUtterance(
     });
   }
 
-  const takeFigure = (fieldName: string, told: string, before: (w: string | undefined) => boolean, after: (w: string | undefined) => boolean, percentOnly = false) => {
+  const takeFigure = (
+    fieldName: string,
+    told: string,
+    before: (w: string | undefined) => boolean,
+    after: (w: string | undefined) => boolean,
+    percentOnly = false,
+  ) => {
     if (!coming.has(fieldName) || taken.some((item) => item.fieldName === fieldName)) return;
     for (let i = 0; i < words.length; i++) {
       if (!free(i)) continue;
@@ -221,9 +266,25 @@ export function readUtterance(
       return;
     }
   };
-  takeFigure('DISCOUNT', 'discount', (w) => w === 'discount', (w) => w === 'off' || w === 'discount');
-  takeFigure('MY ADVANCE', 'advance', (w) => w === 'advance' || w === 'deposit', (w) => w !== undefined && ADVANCE_WORDS.has(w));
-  takeFigure('VAT RATE', 'VAT', (w) => w === 'vat', (w) => w === 'vat', true);
+  takeFigure(
+    'DISCOUNT',
+    'discount',
+    (w) => w === 'discount',
+    (w) => w === 'off' || w === 'discount',
+  );
+  takeFigure(
+    'MY ADVANCE',
+    'advance',
+    (w) => w === 'advance' || w === 'deposit',
+    (w) => w !== undefined && ADVANCE_WORDS.has(w),
+  );
+  takeFigure(
+    'VAT RATE',
+    'VAT',
+    (w) => w === 'vat',
+    (w) => w === 'vat',
+    true,
+  );
 
   if (coming.has('PAYMENT PERIOD OR CREDITS')) {
     for (let i = 0; i + 2 < words.length; i++) {
@@ -262,7 +323,10 @@ export function readUtterance(
 
 /** "I also got: customer Acme Ltd, 2 Chair, discount 10%." */
 export const alsoGotText = (taken: readonly Taken[]): string =>
-  `I also got: ${taken.map((item) => item.told).filter(Boolean).join(', ')}.`;
+  `I also got: ${taken
+    .map((item) => item.told)
+    .filter(Boolean)
+    .join(', ')}.`;
 
 /**
  * A hands-free answer to "Which template?" split where it stops naming a template: the words up to
@@ -274,7 +338,9 @@ export function splitTemplateAnswer(
   templates: readonly { title?: unknown; keywords?: unknown }[],
 ): { search: string; rest: string } {
   const known = new Set(
-    templates.flatMap((template) => utteranceWords(`${String(template.title ?? '')} ${String(template.keywords ?? '').replace(/,/g, ' ')}`).map(fold)),
+    templates.flatMap((template) =>
+      utteranceWords(`${String(template.title ?? '')} ${String(template.keywords ?? '').replace(/,/g, ' ')}`).map(fold),
+    ),
   );
   const words = text.trim().split(/\s+/);
   const end = words.findIndex((word) => {
@@ -282,5 +348,11 @@ export function splitTemplateAnswer(
     return first === undefined || !known.has(fold(first));
   });
   if (end === 0 || end === -1) return { search: text, rest: '' };
-  return { search: words.slice(0, end).map((word) => utteranceWords(word).join(' ')).join(' '), rest: words.slice(end).join(' ') };
+  return {
+    search: words
+      .slice(0, end)
+      .map((word) => utteranceWords(word).join(' '))
+      .join(' '),
+    rest: words.slice(end).join(' '),
+  };
 }

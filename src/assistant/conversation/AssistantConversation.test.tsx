@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -7,9 +8,8 @@ import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 import { images } from '@/ui/images';
 
-import * as SecureStore from 'expo-secure-store';
-
 import { recognizeSpeech } from '../voice/recognition';
+
 import { avatarSource } from './AssistantConversation';
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
@@ -21,11 +21,19 @@ jest.mock('../voice/recognition', () => ({ recognizeSpeech: jest.fn(async () => 
 jest.mock('@/assistant/picker', () => {
   const { Pressable: Press, Text: Label, View } = require('react-native');
   return {
-    RecordPicker: (props: { options: { value: number; label: string }[]; onValueChange: (v: unknown) => void; onFieldPress?: () => void }) => (
+    RecordPicker: (props: {
+      options: { value: number; label: string }[];
+      onValueChange: (v: unknown) => void;
+      onFieldPress?: () => void;
+    }) => (
       <View>
         <Press accessibilityLabel="Choices" onPress={props.onFieldPress} />
         {props.options.map((option) => (
-          <Press key={option.value} accessibilityLabel={`Pick ${option.label}`} onPress={() => props.onValueChange(option.value)}>
+          <Press
+            key={option.value}
+            accessibilityLabel={`Pick ${option.label}`}
+            onPress={() => props.onValueChange(option.value)}
+          >
             <Label>{option.label}</Label>
           </Press>
         ))}
@@ -82,7 +90,11 @@ test('a template given to open is filled through the text box and opened with PR
   await screen.findByText('Your document is ready.');
   expect(screen.queryByLabelText('Your answer')).toBeNull();
   press('PREVIEW');
-  expect(openDocument).toHaveBeenCalledWith(`Offer ${formatDate()}`, '<p>Dear Ann</p>', expect.objectContaining({ fields: [{ fieldName: 'ANY TEXT', value: 'Ann' }] }));
+  expect(openDocument).toHaveBeenCalledWith(
+    `Offer ${formatDate()}`,
+    '<p>Dear Ann</p>',
+    expect.objectContaining({ fields: [{ fieldName: 'ANY TEXT', value: 'Ann' }] }),
+  );
   expect(screen.queryByText('Your document is ready.')).toBeNull();
 });
 
@@ -160,7 +172,11 @@ test('the box keeps what is typed until a confirm takes it; a transcript replace
   press('Confirm');
   await screen.findByText('Your document is ready.');
   press('PREVIEW');
-  expect(openDocument).toHaveBeenLastCalledWith(expect.any(String), '<p>Dear Mr Smyth</p><p>From Bea</p>', expect.anything());
+  expect(openDocument).toHaveBeenLastCalledWith(
+    expect.any(String),
+    '<p>Dear Mr Smyth</p><p>From Bea</p>',
+    expect.anything(),
+  );
 });
 
 // The text box keeps focus from one question to the next, so a tap on it is no focus: the touch itself stops it.

@@ -19,11 +19,12 @@ import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
 import { statusBarHeight } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { useWideLayout } from '@/ui/layout';
+import { Colors } from '@/ui/theme';
 
 import { CloseButton, type CreationForms, RecordPicker } from '../picker';
+
 import { avatarSource } from './avatar';
 import { texts } from './texts';
 import type { AssistantTemplate } from './types';
@@ -150,7 +151,13 @@ export function AssistantConversation({
           </Text>
         </View>
         {state.done ? (
-          <Button ref={answer} title={texts.preview} width={220} height={40} onPress={() => send({ type: 'preview' })} />
+          <Button
+            ref={answer}
+            title={texts.preview}
+            width={220}
+            height={40}
+            onPress={() => send({ type: 'preview' })}
+          />
         ) : (
           <>
             <View style={styles.answerArea}>
@@ -209,7 +216,13 @@ export function AssistantConversation({
                   accessibilityLabel={isRecording ? 'Stop recording' : 'Microphone'}
                   width={70}
                   height={70}
-                  title={isRecording ? <View style={styles.stop} /> : <Image source={images.microphoneIcon} style={styles.icon} />}
+                  title={
+                    isRecording ? (
+                      <View style={styles.stop} />
+                    ) : (
+                      <Image source={images.microphoneIcon} style={styles.icon} />
+                    )
+                  }
                   onPress={() => send({ type: 'microphone', recording: isRecording })}
                 />
               </View>

@@ -10,16 +10,22 @@ export const announcementTexts = {
 } as const;
 
 /** The announcements of one turn of the conversation, in the order they happened. */
-export function announcementsOf(event: ConversationEvent, before: ConversationState, after: ConversationState): string[] {
+export function announcementsOf(
+  event: ConversationEvent,
+  before: ConversationState,
+  after: ConversationState,
+): string[] {
   const said: string[] = [];
   // A recording handed over is one that has ended, stopped by a tap or by the silence after it.
   if (event.type === 'recorded' && after.lastRecId !== before.lastRecId) said.push(announcementTexts.stoppedListening);
-  if (event.type === 'transcript' && event.text.trim() !== '' && !before.done) said.push(announcementTexts.heard(event.text.trim()));
+  if (event.type === 'transcript' && event.text.trim() !== '' && !before.done)
+    said.push(announcementTexts.heard(event.text.trim()));
   // One record found by the spoken name: which one, before it is taken.
   if (event.type === 'found' && after.options !== before.options && after.options.length === 1) {
     const [only] = after.options;
     if (only.label) said.push(announcementTexts.found(only.label));
   }
-  if (before.countdown === undefined && after.countdown !== undefined) said.push(announcementTexts.countdown(after.countdown));
+  if (before.countdown === undefined && after.countdown !== undefined)
+    said.push(announcementTexts.countdown(after.countdown));
   return said;
 }

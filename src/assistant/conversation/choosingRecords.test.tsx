@@ -6,6 +6,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import type { CreationFormProps } from '../picker';
+
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
@@ -82,7 +83,11 @@ async function preview(): Promise<string> {
   return openDocument.mock.calls[0][1];
 }
 
-const twoLines = { id: 7, title: 'Two lines', content: '<p>[PRODUCT_NAME] [PRODUCT_PRICE] / [PRODUCT_NAME] [PRODUCT_PRICE]</p>' };
+const twoLines = {
+  id: 7,
+  title: 'Two lines',
+  content: '<p>[PRODUCT_NAME] [PRODUCT_PRICE] / [PRODUCT_NAME] [PRODUCT_PRICE]</p>',
+};
 
 test('a second product line is asked with nothing ticked, and gets what is ticked for it', async () => {
   await openWith(twoLines);

@@ -9,6 +9,7 @@ import { answer, type SeenRequest, startScriptedServer } from '@/test/scriptedSe
 import { type Calls, fakeFileStore, fakePermissions, fakeRecorder, gate } from '@/test/voiceFakes';
 
 import { VoiceRecorder } from '../voice/VoiceRecorder';
+
 import { ConversationDriver } from './driver';
 import type { ConversationState } from './state';
 import type { AssistantTemplate } from './types';
@@ -92,7 +93,10 @@ async function until(done: () => boolean) {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
-async function open(template?: AssistantTemplate, preload: (holder: StoreHolder) => Promise<void> = async () => undefined) {
+async function open(
+  template?: AssistantTemplate,
+  preload: (holder: StoreHolder) => Promise<void> = async () => undefined,
+) {
   const holder = new StoreHolder();
   await preload(holder);
   const calls: Calls = [];
@@ -316,17 +320,14 @@ const rows: [string, Row][] = [
     'a question: the check mark on an empty box does nothing; a recording fills the box, the check mark stores it',
     {
       template: template('<p>Dear [ANY_TEXT]</p>'),
-      steps: [
-        confirm,
-        speak('Mr Smith'),
-        (run) => expect(state(run).answer).toBe('Mr Smith'),
-        confirm,
-      ],
+      steps: [confirm, speak('Mr Smith'), (run) => expect(state(run).answer).toBe('Mr Smith'), confirm],
       shown: [`Dear [${question.anyText}]`, 'Your document is ready.'],
       then: (run) => {
         expect(values(run)).toEqual([['ANY TEXT', 'Mr Smith']]);
         // Recognised once although the recorder changed several times; speech stopped before recording.
-        expect(run.calls.filter((call) => call.startsWith('recognize'))).toEqual(['recognize audio of recording-1.3gp as AMR_WB']);
+        expect(run.calls.filter((call) => call.startsWith('recognize'))).toEqual([
+          'recognize audio of recording-1.3gp as AMR_WB',
+        ]);
         expect(run.calls.slice(run.calls.indexOf('permission') - 1, run.calls.indexOf('permission'))).toEqual(['stop']);
       },
     },
@@ -357,7 +358,12 @@ const rows: [string, Row][] = [
   [
     'ticked records fill the field and the next ones of their kind',
     {
-      backend: { customersB2B: [{ id: 7, name: 'Acme', phone: '555' }, { id: 9, name: 'Globex', phone: '777' }] },
+      backend: {
+        customersB2B: [
+          { id: 7, name: 'Acme', phone: '555' },
+          { id: 9, name: 'Globex', phone: '777' },
+        ],
+      },
       template: template('[CLIENT_NAME] [CLIENT_PHONE]'),
       steps: [tick(9), confirm],
       shown: ['Select your customer or create one', 'Your document is ready.'],
@@ -418,11 +424,15 @@ const rows: [string, Row][] = [
     {
       backend: { templates },
       steps: [speak('Winter')],
-      shown: ['Your assistant is listening. Which template do you want to use?', 'Sorry, I found nothing by keywords: winter'],
-      then: (run) => expect(state(run).options).toEqual([
-        { value: 1, label: 'Offer' },
-        { value: 2, label: 'Invoice' },
-      ]),
+      shown: [
+        'Your assistant is listening. Which template do you want to use?',
+        'Sorry, I found nothing by keywords: winter',
+      ],
+      then: (run) =>
+        expect(state(run).options).toEqual([
+          { value: 1, label: 'Offer' },
+          { value: 2, label: 'Invoice' },
+        ]),
     },
   ],
   [
@@ -501,13 +511,17 @@ const rows: [string, Row][] = [
       steps: [typeIn('<b>me</b>'), confirm, (run) => run.driver.send({ type: 'preview' })],
       shown: [`${today} &amp; [${question.anyText}]`, 'Your document is ready.'],
       then: (run) => {
-        expect(run.owner.openDocument).toHaveBeenCalledWith(`Offer ${today}`, `<p>${today} &amp; &lt;b&gt;me&lt;/b&gt;</p>`, {
-          template: '<p>[TODAY_DATE] &amp; [ANY_TEXT]</p>',
-          fields: [
-            { fieldName: 'TODAY DATE', value: today },
-            { fieldName: 'ANY TEXT', value: '<b>me</b>' },
-          ],
-        });
+        expect(run.owner.openDocument).toHaveBeenCalledWith(
+          `Offer ${today}`,
+          `<p>${today} &amp; &lt;b&gt;me&lt;/b&gt;</p>`,
+          {
+            template: '<p>[TODAY_DATE] &amp; [ANY_TEXT]</p>',
+            fields: [
+              { fieldName: 'TODAY DATE', value: today },
+              { fieldName: 'ANY TEXT', value: '<b>me</b>' },
+            ],
+          },
+        );
         expect(run.owner.close).toHaveBeenCalledTimes(1);
         expect(run.calls[run.calls.length - 1]).toBe('stop');
       },

@@ -4,6 +4,10 @@ const REPEAT = new Set(['repeat', 'repeat please', 'please repeat', 'repeat that
 
 /** "again": drop the answer and listen for another; "repeat": ask the question again; else none. */
 export function countdownReply(text: string): 'again' | 'repeat' | undefined {
-  const plain = text.toLowerCase().replace(/[^\p{L}\p{N}' ]+/gu, ' ').replace(/\s+/g, ' ').trim();
+  const plain = text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}' ]+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return AGAIN.has(plain) ? 'again' : REPEAT.has(plain) ? 'repeat' : undefined;
 }

@@ -1,15 +1,21 @@
+import type { DocumentFill } from '@/lib/documentCheck';
 import { log } from '@/lib/log';
-import type { SearchTier } from '../../../contract/search';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import type { RecordingSetup } from '@/platform/recorder/types';
 
+import type { SearchTier } from '../../../contract/search';
+import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import { watchSilence } from '../voice/silence';
 
-import type { DocumentFill } from '@/lib/documentCheck';
-import type { FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import { announcementsOf } from './announcements';
 import { transition } from './machine';
-import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
+import {
+  type ConversationEvent,
+  type ConversationState,
+  type ConversationWorld,
+  type Effect,
+  initialState,
+} from './state';
 import type { AssistantTemplate } from './types';
 
 interface SearchableList {
@@ -228,7 +234,8 @@ export class ConversationDriver {
               log(WHERE, 'the search failed', error);
               return [];
             }),
-          (records) => this.send({ type: 'found', kind, records: records ?? [], spoken, tiers: records && tiersOf?.(records) }),
+          (records) =>
+            this.send({ type: 'found', kind, records: records ?? [], spoken, tiers: records && tiersOf?.(records) }),
         );
         return;
       }

@@ -3,17 +3,28 @@
 import type { SearchTier } from '../../../contract/search';
 import type { FieldRecord } from '../fields/types';
 import { listening } from '../voice/silence';
+
 import { ConversationDriver, type ConversationStore } from './driver';
 import { transition } from './machine';
 import { readBack } from './readBack';
-import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
+import {
+  type ConversationEvent,
+  type ConversationState,
+  type ConversationWorld,
+  type Effect,
+  initialState,
+} from './state';
 
 const customers = [
   { id: 7, name: 'Acme Ltd' },
   { id: 8, name: 'Acme Marine' },
 ];
 const products = [{ id: 3, name: 'Harbour crane', price: 9 }];
-const REPAIR = { id: 1, title: 'Harbour repair', content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], [TOTAL]</p>' };
+const REPAIR = {
+  id: 1,
+  title: 'Harbour repair',
+  content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], [TOTAL]</p>',
+};
 const QUESTION = 'What’s the total quantity your customer need?';
 
 const world: ConversationWorld = {
@@ -56,10 +67,17 @@ function conversation(handsFree: boolean, template: typeof REPAIR | null = null)
     heard: () => send({ type: 'spoken', id: state.said }),
     /** Everything between the end of the question and the transcript. */
     answer: (text: string) =>
-      send({ type: 'silence', verdict: 'speechEnded' }, { type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text }),
+      send(
+        { type: 'silence', verdict: 'speechEnded' },
+        { type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined },
+        { type: 'transcript', text },
+      ),
     /** The transcript of the recording made during a countdown. */
     overheard: (text: string) =>
-      send({ type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text }),
+      send(
+        { type: 'recorded', recId: (state.lastRecId ?? 0) + 1, data: 'a', format: undefined },
+        { type: 'transcript', text },
+      ),
     seconds: (n: number) => {
       const asked: Effect[] = [];
       for (let i = 0; i < n; i++) asked.push(...send({ type: 'countdownTick', id: state.countdownId }));
@@ -87,18 +105,33 @@ test('a whole conversation without a tap: listen, stop at silence, count down, c
   ]);
   // Exactly one found: ticked and counted down, the dialog stays shut.
   c.send(found('templates', [REPAIR], 'harbour, repairs'));
-  expect(c.state).toMatchObject({ countdown: 3, preticked: [1], pickerOpen: false, answer: { value: 1, label: 'Harbour repair' } });
-  expect(c.seconds(2)).toEqual([{ type: 'tick', id: c.state.countdownId }, { type: 'tick', id: c.state.countdownId }]);
+  expect(c.state).toMatchObject({
+    countdown: 3,
+    preticked: [1],
+    pickerOpen: false,
+    answer: { value: 1, label: 'Harbour repair' },
+  });
+  expect(c.seconds(2)).toEqual([
+    { type: 'tick', id: c.state.countdownId },
+    { type: 'tick', id: c.state.countdownId },
+  ]);
   expect(c.state.countdown).toBe(1);
   // Listening went on during the countdown: what it heard is waited for before the answer is taken.
   expect(c.seconds(1)).toEqual([{ type: 'stopRecording' }]);
-  expect(c.overheard('')).toEqual([{ type: 'recognize', data: 'a', format: undefined }, { type: 'stopSpeech' }, { type: 'fetchTemplate', id: 1 }]);
+  expect(c.overheard('')).toEqual([
+    { type: 'recognize', data: 'a', format: undefined },
+    { type: 'stopSpeech' },
+    { type: 'fetchTemplate', id: 1 },
+  ]);
   c.send({ type: 'templateFetched', template: REPAIR });
   expect(c.state.message).toBe('Select your customer or create one');
 
   c.heard();
   c.answer('Acme Ltd');
-  c.send(found('customersB2B', [customers[0]], 'acme, ltd'), { type: 'ticked', options: [{ value: 7, label: 'Acme Ltd' }] });
+  c.send(found('customersB2B', [customers[0]], 'acme, ltd'), {
+    type: 'ticked',
+    options: [{ value: 7, label: 'Acme Ltd' }],
+  });
   expect(c.state.countdown).toBe(3);
   c.seconds(3);
   c.overheard('');
@@ -134,7 +167,11 @@ test('with the mode off, none of it happens: no listening, no silence stop, no c
   c.send({ type: 'recorded', recId: 3, data: 'a', format: undefined }, { type: 'transcript', text: '3' });
   c.send({ type: 'countdownTick', id: 0 }, { type: 'countdownTick', id: 1 });
   expect(c.state.answer).toBe('3');
-  c.send({ type: 'confirmed' }, { type: 'ticked', options: [{ value: 3, label: 'Harbour crane' }] }, { type: 'confirmed' });
+  c.send(
+    { type: 'confirmed' },
+    { type: 'ticked', options: [{ value: 3, label: 'Harbour crane' }] },
+    { type: 'confirmed' },
+  );
   expect(c.state.message).toBe('Your document is ready.');
   for (const effect of c.effects) {
     expect(effect.type).not.toBe('tick');
@@ -169,7 +206,9 @@ test('more than one found opens the picker and waits', () => {
   const c = conversation(true, REPAIR);
   c.heard();
   c.answer('acme');
-  expect(c.send(found('customersB2B', customers, 'acme'))).toEqual([{ type: 'say', text: 'I found this by keywords: acme' }]);
+  expect(c.send(found('customersB2B', customers, 'acme'))).toEqual([
+    { type: 'say', text: 'I found this by keywords: acme' },
+  ]);
   expect(c.state).toMatchObject({ pickerOpen: true, countdown: undefined, listenAfter: undefined });
 });
 
@@ -186,7 +225,12 @@ describe('one record found only with a slip is asked about, not taken', () => {
 
   test('"Did you mean …?" is asked and listened for, with no countdown', () => {
     const c = suggested();
-    expect(c.state).toMatchObject({ message: 'Did you mean Acme Ltd?', countdown: undefined, preticked: [], pickerOpen: false });
+    expect(c.state).toMatchObject({
+      message: 'Did you mean Acme Ltd?',
+      countdown: undefined,
+      preticked: [],
+      pickerOpen: false,
+    });
     expect(c.effects.at(-1)).toEqual({ type: 'say', text: 'Did you mean Acme Ltd?', id: c.state.said });
     expect(c.heard()).toEqual(listens);
     // Nothing heard: the question is asked again.
@@ -211,7 +255,12 @@ describe('one record found only with a slip is asked about, not taken', () => {
     c.answer('acme');
     c.send(found('customersB2B', [customers[0]], 'acme', ['slip']));
     c.heard();
-    expect(c.answer('acme marine')).toContainEqual({ type: 'search', kind: 'customersB2B', keywords: ['acme', 'marine'], spoken: 'acme, marine' });
+    expect(c.answer('acme marine')).toContainEqual({
+      type: 'search',
+      kind: 'customersB2B',
+      keywords: ['acme', 'marine'],
+      spoken: 'acme, marine',
+    });
     // A "yes" to a question no longer asked is a name like any other.
     c.send(found('customersB2B', [customers[1]], 'acme, marine', ['word']));
     expect(c.state).toMatchObject({ countdown: 3, preticked: [8] });
@@ -241,7 +290,11 @@ describe('one record found only with a slip is asked about, not taken', () => {
 
   test('with hands-free off nothing is asked: the found record is offered as always', () => {
     const c = suggested(false);
-    expect(c.state).toMatchObject({ message: 'I found this by keywords: acne', pickerOpen: true, suggested: undefined });
+    expect(c.state).toMatchObject({
+      message: 'I found this by keywords: acne',
+      pickerOpen: true,
+      suggested: undefined,
+    });
   });
 
   test('while a template is chosen, "yes" fetches it', () => {
@@ -259,7 +312,11 @@ test('nothing heard: the question stays under the request to repeat and is liste
   const c = conversation(true, REPAIR);
   const listens = [{ type: 'stopSpeech' }, { type: 'startRecording', untilSilence: true }];
   const unheard = () =>
-    c.send({ type: 'silence', verdict: 'nothingHeard' }, { type: 'recorded', recId: (c.state.lastRecId ?? 0) + 1, data: 'a', format: undefined }, { type: 'transcript', text: '' });
+    c.send(
+      { type: 'silence', verdict: 'nothingHeard' },
+      { type: 'recorded', recId: (c.state.lastRecId ?? 0) + 1, data: 'a', format: undefined },
+      { type: 'transcript', text: '' },
+    );
   c.send({ type: 'ticked', options: [{ value: 7, label: 'Acme Ltd' }] }, { type: 'confirmed' });
   const asked = c.state.message;
   c.heard();
@@ -299,7 +356,11 @@ test('listening starts only after the newest question, and not once the user too
   const greeting = c.state.said;
   c.send({ type: 'microphone', recording: false });
   expect(c.send({ type: 'spoken', id: greeting })).toEqual([]);
-  c.send({ type: 'microphone', recording: true }, { type: 'recorded', recId: 1, data: 'a', format: undefined }, { type: 'transcript', text: 'zzz' });
+  c.send(
+    { type: 'microphone', recording: true },
+    { type: 'recorded', recId: 1, data: 'a', format: undefined },
+    { type: 'transcript', text: 'zzz' },
+  );
   c.send(found('templates', [], 'zzz'));
   // Nothing found: asked again, and listened for.
   expect(c.state.message).toBe('Sorry, I found nothing by keywords: zzz');
@@ -315,8 +376,21 @@ test('turned off in the middle: the countdown stops and the silence no longer st
 });
 
 test.each([
-  ['a total and a client name', [['CLIENT NAME', 'Acme Ltd'], ['TOTAL', 27]], {}, 'Total: 27. Customer: Acme Ltd.'],
-  ['the customer chosen for another field', [['CLIENT EMAIL', 'a@acme.test']], { customersB2B: [8] }, 'Customer: Acme Marine.'],
+  [
+    'a total and a client name',
+    [
+      ['CLIENT NAME', 'Acme Ltd'],
+      ['TOTAL', 27],
+    ],
+    {},
+    'Total: 27. Customer: Acme Ltd.',
+  ],
+  [
+    'the customer chosen for another field',
+    [['CLIENT EMAIL', 'a@acme.test']],
+    { customersB2B: [8] },
+    'Customer: Acme Marine.',
+  ],
   ['a total alone', [['TOTAL', '12.5']], {}, 'Total: 12.5.'],
   ['a client name left empty', [['CLIENT NAME', '']], { customersB2B: [7] }, ''],
   ['neither', [['ANY TEXT', 'hello']], {}, ''],
@@ -333,7 +407,15 @@ describe('the driver runs the hands-free effects', () => {
     getItemsByKeywords: async () => data.slice(0, 1),
     getItemById: async (id: number) => data.find((record) => (record as { id: number }).id === id),
   });
-  const store = { ...world.store, templates: list([REPAIR]), assistant: { data: { name: 'Ada' } }, products: list(products), services: list([]), customersB2B: list(customers), partners: list([]) } as unknown as ConversationStore;
+  const store = {
+    ...world.store,
+    templates: list([REPAIR]),
+    assistant: { data: { name: 'Ada' } },
+    products: list(products),
+    services: list([]),
+    customersB2B: list(customers),
+    partners: list([]),
+  } as unknown as ConversationStore;
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

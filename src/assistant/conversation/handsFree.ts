@@ -1,12 +1,13 @@
 // Hands-free: listening once a question has been heard, the countdown before an answer is taken
 // by itself, what is heard while it runs, and "Did you mean …?" answered by voice. The rest of
 // the conversation is handed in as steps, so that this part never imports the machine.
+import type { PickerOption } from '../picker/types';
+
 import { countdownReply } from './countdownReply';
 import { heardAnswer } from './oneBreath';
 import type { ConversationEvent, ConversationState, Suggestion } from './state';
 import { texts } from './texts';
 import { stopSpeech, tell, type Turn } from './turn';
-import type { PickerOption } from '../picker/types';
 
 /** The steps of the conversation that hands-free goes on with. */
 export interface Steps {
@@ -153,12 +154,29 @@ export function answerSuggestion(t: Turn, suggested: Suggestion, text: string, s
   return false;
 }
 
-const YES = new Set(['yes', 'yeah', 'yep', 'yup', 'sure', 'correct', 'right', 'yes please', 'yes it is', "that's right", 'that is right']);
+const YES = new Set([
+  'yes',
+  'yeah',
+  'yep',
+  'yup',
+  'sure',
+  'correct',
+  'right',
+  'yes please',
+  'yes it is',
+  "that's right",
+  'that is right',
+]);
 const NO = new Set(['no', 'nope', 'no thanks', 'no thank you', 'not that', 'wrong', 'no it is not', "no it isn't"]);
 
 /** A spoken reply to a yes-or-no question, as far as it is one. */
 function yesOrNo(text: string): 'yes' | 'no' | undefined {
-  const plain = text.toLowerCase().replace(/[^\p{L}\p{N}'’ ]+/gu, ' ').replace(/’/g, "'").replace(/\s+/g, ' ').trim();
+  const plain = text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}'’ ]+/gu, ' ')
+    .replace(/’/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
   return YES.has(plain) ? 'yes' : NO.has(plain) ? 'no' : undefined;
 }
 
@@ -214,7 +232,8 @@ export function handsFreeEvent(t: Turn, event: HandsFreeEvent, steps: Steps) {
         return;
       }
       // Not while the user is busy with a creation form or a countdown.
-      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined) return;
+      if (!s.handsFree || event.id !== s.listenAfter || s.done || s.busy || s.addFormOpen || s.countdown !== undefined)
+        return;
       return startRecording(t);
     case 'silence':
       // The user may have turned hands-free off meanwhile: then the square stops the recording.

@@ -9,6 +9,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 
 import type { CreationFormProps } from '../picker';
+
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
@@ -114,7 +115,8 @@ const invoice = {
     '<p>[ANY_TEXT]</p>',
 };
 const row = (...cells: string[]) => `<tr>${cells.map((cell) => `<td>${cell}</td>`).join('')}</tr>`;
-const document = (due: string, rows: string) => `<p>Due ${due}</p><table><tr><th>Item</th></tr>${rows}</table><p>Thanks</p>`;
+const document = (due: string, rows: string) =>
+  `<p>Due ${due}</p><table><tr><th>Item</th></tr>${rows}</table><p>Thanks</p>`;
 
 beforeEach(() => openDocument.mockClear());
 
@@ -126,7 +128,10 @@ test('three records make three lines in the order ticked; a quantity that is no 
   await answer('[How many Lamp?]', 'three');
   await answer('[Please provide for me this specific text]', 'Thanks');
   expect(await preview()).toBe(
-    document('95.00', row('Desk', '20', '40.00', '2') + row('Chair', '10', '55.00', '5.5') + row('Lamp', '0', '0.00', 'three')),
+    document(
+      '95.00',
+      row('Desk', '20', '40.00', '2') + row('Chair', '10', '55.00', '5.5') + row('Lamp', '0', '0.00', 'three'),
+    ),
   );
 });
 
@@ -162,23 +167,32 @@ test('a product created from the picker can be ticked for a line', async () => {
 });
 
 test('figures above what they need wait for it; the advance is taken of the total with VAT', async () => {
-  await chooseFor({
-    id: 10,
-    title: 'Figures first',
-    content:
-      '<p>[TOTAL] [TOTAL_WITH_VAT]</p><table><tr><td>[PRODUCT_NAME]</td><td>[LINE_QUANTITY]</td></tr></table>' +
-      '<p>[DISCOUNT] [VAT_RATE] [VAT] [MY_ADVANCE] [LINE_TOTAL]</p>',
-  }, 'Chair');
+  await chooseFor(
+    {
+      id: 10,
+      title: 'Figures first',
+      content:
+        '<p>[TOTAL] [TOTAL_WITH_VAT]</p><table><tr><td>[PRODUCT_NAME]</td><td>[LINE_QUANTITY]</td></tr></table>' +
+        '<p>[DISCOUNT] [VAT_RATE] [VAT] [MY_ADVANCE] [LINE_TOTAL]</p>',
+    },
+    'Chair',
+  );
   await answer('[How many Chair?]', '3');
   await answer('[What discount do you apply on this offer?]', '10%');
   await answer('[What VAT rate applies (%)?]', '20');
   await answer('[What is your advance payment (%)?]', '50%');
   // A line total outside a line row has nothing to be worked out from: its marker stays.
-  expect(await preview()).toBe('<p>27.00 32.40</p><table><tr><td>Chair</td><td>3</td></tr></table><p>10% 20 5.40 16.20 [LINE_TOTAL]</p>');
+  expect(await preview()).toBe(
+    '<p>27.00 32.40</p><table><tr><td>Chair</td><td>3</td></tr></table><p>10% 20 5.40 16.20 [LINE_TOTAL]</p>',
+  );
 });
 
 test('without a line row, the figures of lines stay as markers and the VAT rate is asked', async () => {
-  await open({ id: 11, title: 'No lines', content: '<p>[SUBTOTAL] [LINE_QUANTITY] [VAT_RATE] [VAT] [TOTAL_WITH_VAT]</p>' });
+  await open({
+    id: 11,
+    title: 'No lines',
+    content: '<p>[SUBTOTAL] [LINE_QUANTITY] [VAT_RATE] [VAT] [TOTAL_WITH_VAT]</p>',
+  });
   await answer('[What VAT rate applies (%)?]', '20');
   expect(await preview()).toBe('<p>[SUBTOTAL] [LINE_QUANTITY] 20 [VAT] [TOTAL_WITH_VAT]</p>');
 });

@@ -2,7 +2,6 @@
 // quantity is asked, and the figures under the lines are filled once what they need is known,
 // wherever their markers stand.
 import { recordFields } from '../../../contract/fields';
-
 import { findLineRows, type LineRow, repeatRow } from '../fields/lineRows';
 import { getEntitiesByTemplateContent } from '../fields/markers';
 import { advanceOfFigure, type Answer, type Figure, lineFigures, NOT_YET } from '../fields/money';
@@ -11,6 +10,7 @@ import { moveTagsOutOfMarkers } from '../fields/plainText';
 import { mapFieldsToString, propertyOf } from '../fields/records';
 import { progressText } from '../fields/step';
 import type { FieldEntity, FieldRecord, FieldValue } from '../fields/types';
+
 import type { ConversationState } from './state';
 import { texts } from './texts';
 
@@ -61,7 +61,11 @@ export function planLines(s: ConversationState): void {
     lines: [],
     settled: [],
     waiting: [],
-    asks: { discount: names.has('DISCOUNT'), vatRate: names.has('VAT RATE'), totalWithVat: names.has('TOTAL WITH VAT') },
+    asks: {
+      discount: names.has('DISCOUNT'),
+      vatRate: names.has('VAT RATE'),
+      totalWithVat: names.has('TOTAL WITH VAT'),
+    },
   };
 }
 
@@ -208,7 +212,13 @@ function makeLines(
       const field = KIND_OF.get(entity.fieldName);
       if (field?.type !== row.kind) return;
       const id = propertyOf(record, 'id') as number;
-      append(s, entity.fieldName, PRICES.has(entity.fieldName) ? priceText(propertyOf(record, 'price')) : mapFieldsToString([record], id, [field.property]));
+      append(
+        s,
+        entity.fieldName,
+        PRICES.has(entity.fieldName)
+          ? priceText(propertyOf(record, 'price'))
+          : mapFieldsToString([record], id, [field.property]),
+      );
       settled.push(first + j);
     });
     const price = propertyOf(record, 'price');
@@ -227,7 +237,9 @@ function makeLines(
   s.filling = { ...s.filling, select: { ...s.filling.select, [row.kind]: ids } };
   s.lines = {
     ...walk,
-    rows: walk.rows.slice(1).map((later) => ({ ...later, first: later.first + grown, from: later.from + longer, to: later.to + longer })),
+    rows: walk.rows
+      .slice(1)
+      .map((later) => ({ ...later, first: later.first + grown, from: later.from + longer, to: later.to + longer })),
     lines: [...walk.lines, ...lines],
     settled,
   };
@@ -261,7 +273,8 @@ export function confirmLine(
     return 'next';
   }
   const line = lineAt(walk, s.fieldIndex);
-  const asksQuantity = entity.fieldName === 'LINE QUANTITY' || (entity.fieldName === 'LINE TOTAL' && line && !line.quantityMarker);
+  const asksQuantity =
+    entity.fieldName === 'LINE QUANTITY' || (entity.fieldName === 'LINE TOTAL' && line && !line.quantityMarker);
   if (!line || line.answered || !asksQuantity) return undefined;
   if (Number.isNaN(readNumber(answer.text)) && !line.retried) {
     replaceLine(s, walk, line, { ...line, retried: true });

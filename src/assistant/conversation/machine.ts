@@ -4,20 +4,12 @@
 import { formatDate } from '@/lib/date';
 import { spacesToCommas } from '@/lib/text';
 
+import type { SearchTier } from '../../../contract/search';
 import { createFieldFilling } from '../fields/filling';
 import { getEntitiesByTemplateContent } from '../fields/markers';
 import { answerValue, fieldStep as fieldStepOf, progressText, recordOptions } from '../fields/step';
 import type { FieldAction, FieldEntity, FieldRecord, FieldValue, RecordKind } from '../fields/types';
-import type {
-  Answer,
-  ConversationEvent,
-  ConversationState,
-  ConversationWorld,
-  Effect,
-  SearchKind,
-} from './state';
-import type { SearchTier } from '../../../contract/search';
-import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
+
 import {
   answerSuggestion,
   ask,
@@ -34,8 +26,10 @@ import {
   takeTheOneFound,
   tellBreath,
 } from './handsFree';
+import { confirmLine, lineTurn, planLines, retryQuestion, settleFigures } from './lines';
 import { readBreath, takePrefilled, takePrefilledLines, templateSearchWords } from './oneBreath';
 import { readBack } from './readBack';
+import type { Answer, ConversationEvent, ConversationState, ConversationWorld, Effect, SearchKind } from './state';
 import { texts } from './texts';
 import { stopSpeech, tell, type Turn } from './turn';
 import type { AssistantTemplate } from './types';
@@ -44,7 +38,9 @@ const property = (record: unknown, name: string): unknown =>
   record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
 
 const isEmptyAnswer = (answer: Answer): boolean =>
-  answer === null || answer === '' || (typeof answer === 'object' && (answer.value === undefined || answer.value === null));
+  answer === null ||
+  answer === '' ||
+  (typeof answer === 'object' && (answer.value === undefined || answer.value === null));
 
 const filling = (t: Turn) => createFieldFilling(t.world.store, t.s.filling, () => undefined);
 
@@ -153,7 +149,11 @@ function fieldStep(t: Turn) {
     }
     s.multiple = action.isMultipleSelection === true;
     const step = fieldStepOf(action, s.filling.fields);
-    if (step.kind !== 'fill' && s.prefilled && fillAhead(s, entity, action, step.kind === 'select' ? step.type : undefined)) {
+    if (
+      step.kind !== 'fill' &&
+      s.prefilled &&
+      fillAhead(s, entity, action, step.kind === 'select' ? step.type : undefined)
+    ) {
       if (!moveOn(t)) return;
       continue;
     }
@@ -212,7 +212,12 @@ function confirm(t: Turn) {
 }
 
 /** A field the template answer already named is filled from it; false when it named none. */
-function fillAhead(s: ConversationState, entity: FieldEntity, action: FieldAction, kind: RecordKind | undefined): boolean {
+function fillAhead(
+  s: ConversationState,
+  entity: FieldEntity,
+  action: FieldAction,
+  kind: RecordKind | undefined,
+): boolean {
   const item = takePrefilled(s, kind ? { kind } : { fieldName: entity.fieldName });
   if (!item) return false;
   if (kind && item.id !== undefined) {
@@ -227,7 +232,11 @@ function linesAhead(s: ConversationState, action: FieldAction): boolean {
   const items = action.type && action.list ? takePrefilledLines(s, action.type) : [];
   if (!action.list || items.length === 0) return false;
   const ids = items.flatMap((item) => (item.id === undefined ? [] : [item.id]));
-  const quantities = new Map(items.flatMap((item) => (item.id !== undefined && item.line?.quantity ? [[item.id, item.line.quantity] as const] : [])));
+  const quantities = new Map(
+    items.flatMap((item) =>
+      item.id !== undefined && item.line?.quantity ? [[item.id, item.line.quantity] as const] : [],
+    ),
+  );
   return confirmLine(s, { ids, list: action.list, quantities }) === 'walk';
 }
 
@@ -275,7 +284,14 @@ function heard(t: Turn, text: string) {
   const suggested = s.suggested;
   s.suggested = undefined;
   // Any answer but a yes or a no is a new name, searched below.
-  if (suggested && s.handsFree && s.selectMode && suggested.fieldIndex === currentField(s) && answerSuggestion(t, suggested, text, steps)) return;
+  if (
+    suggested &&
+    s.handsFree &&
+    s.selectMode &&
+    suggested.fieldIndex === currentField(s) &&
+    answerSuggestion(t, suggested, text, steps)
+  )
+    return;
   if (!s.selectMode) {
     s.busy = false;
     // What was heard takes the place of what the box holds.
@@ -292,7 +308,13 @@ function heard(t: Turn, text: string) {
   t.effects.push({ type: 'search', kind: searchKind(s), keywords: lower.split(' '), spoken: spacesToCommas(lower) });
 }
 
-function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoken: string, tiers?: readonly SearchTier[]) {
+function found(
+  t: Turn,
+  kind: SearchKind,
+  records: readonly FieldRecord[],
+  spoken: string,
+  tiers?: readonly SearchTier[],
+) {
   const { s } = t;
   s.busy = false;
   // The user has moved on to a field where these records cannot be chosen.
@@ -313,7 +335,9 @@ function found(t: Turn, kind: SearchKind, records: readonly FieldRecord[], spoke
 }
 
 const asTemplate = (value: unknown): AssistantTemplate | null =>
-  value !== null && typeof value === 'object' && property(value, 'id') !== undefined ? (value as AssistantTemplate) : null;
+  value !== null && typeof value === 'object' && property(value, 'id') !== undefined
+    ? (value as AssistantTemplate)
+    : null;
 
 function handle(t: Turn, event: ConversationEvent) {
   const { s } = t;

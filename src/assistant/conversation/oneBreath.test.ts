@@ -1,8 +1,15 @@
 // One breath: a hands-free template answer that names more than the template fills those fields
 // and asks only the rest; dates and risky figures in hands-free answers.
 import type { FieldRecord } from '../fields/types';
+
 import { transition } from './machine';
-import { type ConversationEvent, type ConversationState, type ConversationWorld, type Effect, initialState } from './state';
+import {
+  type ConversationEvent,
+  type ConversationState,
+  type ConversationWorld,
+  type Effect,
+  initialState,
+} from './state';
 
 const customers = [
   { id: 7, name: 'Acme Ltd' },
@@ -16,7 +23,8 @@ const REPAIR = {
   id: 1,
   title: 'Harbour repair',
   keywords: 'harbour,repair,dock',
-  content: '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], less [DISCOUNT]: [TOTAL], by [ANY_DATE]</p>',
+  content:
+    '<p>For [CLIENT_NAME]: [QUANTITY] x [PRODUCT_NAME] at [PRODUCT_PRICE], less [DISCOUNT]: [TOTAL], by [ANY_DATE]</p>',
 };
 const LINES = {
   id: 3,
@@ -65,7 +73,11 @@ function conversation(handsFree: boolean) {
       const [template] = found;
       const asked = send({ type: 'transcript', text });
       // Hands-free the first tap stops the countdown and the second confirms; without, the second fetches again.
-      send({ type: 'found', kind: 'templates', records: found, spoken: '' }, { type: 'confirmed' }, { type: 'confirmed' });
+      send(
+        { type: 'found', kind: 'templates', records: found, spoken: '' },
+        { type: 'confirmed' },
+        { type: 'confirmed' },
+      );
       send({ type: 'templateFetched', template: template as typeof REPAIR });
       return asked;
     },
@@ -79,7 +91,10 @@ test('one breath fills the customer, product, quantity and discount, tells them 
   const asked = c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes, 10 percent off');
   expect(searched(asked)).toMatchObject({ keywords: ['harbour', 'repair'] });
   // Told and counted down, then taken; only the rest is asked.
-  expect(c.state).toMatchObject({ message: 'I also got: customer Acme Ltd, 2 Harbour crane, discount 10%.', countdown: 3 });
+  expect(c.state).toMatchObject({
+    message: 'I also got: customer Acme Ltd, 2 Harbour crane, discount 10%.',
+    countdown: 3,
+  });
   c.send({ type: 'confirmed' }, { type: 'confirmed' });
   expect(c.state.message).toBe(`...x Harbour crane at 9, less 10%: 16.2, by [${DATE_QUESTION}]`);
   expect(c.state.filling.select).toEqual({ customersB2B: [7], products: [3] });
@@ -136,7 +151,9 @@ test('a name two records answer to, or only part of one, is asked as before', ()
 test('with hands-free off the whole answer is searched and nothing is filled ahead', () => {
   const c = conversation(false);
   const asked = c.chooseTemplate('Harbour repair for Acme Ltd, 2 harbour cranes');
-  expect(searched(asked)).toMatchObject({ keywords: ['harbour', 'repair', 'for', 'acme', 'ltd,', '2', 'harbour', 'cranes'] });
+  expect(searched(asked)).toMatchObject({
+    keywords: ['harbour', 'repair', 'for', 'acme', 'ltd,', '2', 'harbour', 'cranes'],
+  });
   expect(c.state.message).toBe('Select your customer or create one');
   expect(c.state.filling.select).toEqual({});
 });
@@ -155,7 +172,12 @@ test('hands-free answers: a date as said is written short and said back, a risky
   expect(c.state.message).toContain(`[${DATE_QUESTION}]`);
   const effects = c.said('next Friday');
   expect(c.state.answer).toMatch(/^\d\d\/\d\d\/\d{4}$/);
-  expect(effects).toContainEqual(expect.objectContaining({ type: 'say', text: expect.stringMatching(/^Friday the \d+(st|nd|rd|th) of [A-Z][a-z]+$/) }));
+  expect(effects).toContainEqual(
+    expect.objectContaining({
+      type: 'say',
+      text: expect.stringMatching(/^Friday the \d+(st|nd|rd|th) of [A-Z][a-z]+$/),
+    }),
+  );
   // Anything else goes in as said.
   c.said('when the tide allows');
   expect(c.state.answer).toBe('when the tide allows');

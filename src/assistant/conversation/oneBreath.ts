@@ -6,6 +6,7 @@ import { riskyReadBack } from '../breath/riskyFigures';
 import { alsoGotText, type NamedRecord, readUtterance, splitTemplateAnswer, type Taken } from '../breath/utterance';
 import { propertyOf } from '../fields/records';
 import type { FieldRecord, RecordKind } from '../fields/types';
+
 import type { ConversationState, ConversationWorld } from './state';
 
 const KINDS: readonly RecordKind[] = ['customersB2B', 'products', 'services', 'partners'];
@@ -40,9 +41,14 @@ export function readBreath(s: ConversationState, world: ConversationWorld, today
 }
 
 /** The value taken ahead for this field (a record by its kind, never a line's), used once. */
-export function takePrefilled(s: ConversationState, match: { fieldName?: string; kind?: RecordKind }): Taken | undefined {
+export function takePrefilled(
+  s: ConversationState,
+  match: { fieldName?: string; kind?: RecordKind },
+): Taken | undefined {
   const item = s.prefilled?.find((entry) =>
-    match.kind !== undefined ? entry.kind === match.kind && !entry.line : entry.kind === undefined && entry.fieldName === match.fieldName,
+    match.kind !== undefined
+      ? entry.kind === match.kind && !entry.line
+      : entry.kind === undefined && entry.fieldName === match.fieldName,
   );
   if (item) s.prefilled = s.prefilled?.filter((entry) => entry !== item);
   return item;
@@ -56,7 +62,11 @@ export function takePrefilledLines(s: ConversationState, kind: RecordKind): Take
 }
 
 /** A hands-free text answer for a field: a date as said in the short form, and what to say back first. */
-export function heardAnswer(fieldName: string | undefined, text: string, today?: Date): { answer: string; sayBack?: string } {
+export function heardAnswer(
+  fieldName: string | undefined,
+  text: string,
+  today?: Date,
+): { answer: string; sayBack?: string } {
   if (fieldName === 'ANY DATE') {
     const date = readSpokenDate(text, today);
     if (date) return { answer: date.written, sayBack: date.said };

@@ -2,6 +2,7 @@ import type { FillingData } from '../fields/filling';
 import { numberToText } from '../fields/numbers';
 import { mapFieldsToString } from '../fields/records';
 import type { FieldRecord } from '../fields/types';
+
 import { texts } from './texts';
 
 const filled = (filling: FillingData, name: string): string | undefined => {
@@ -22,9 +23,8 @@ export function readBack(filling: FillingData, customers: readonly FieldRecord[]
   const withVat = filling.fields.some((field) => field.fieldName === 'TOTAL WITH VAT');
   const total = filled(filling, withVat ? 'TOTAL WITH VAT' : 'TOTAL');
   const chosen = filling.select.customersB2B;
-  const customer =
-    filling.fields.some((field) => field.fieldName === 'CLIENT NAME')
-      ? filled(filling, 'CLIENT NAME')
-      : chosen && mapFieldsToString(customers, chosen, ['name']);
+  const customer = filling.fields.some((field) => field.fieldName === 'CLIENT NAME')
+    ? filled(filling, 'CLIENT NAME')
+    : chosen && mapFieldsToString(customers, chosen, ['name']);
   return [total && texts.total(total), customer && texts.customer(customer)].filter(Boolean).join(' ');
 }

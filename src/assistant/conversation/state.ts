@@ -1,13 +1,14 @@
 // What one conversation holds, what can happen to it, and what it asks to be done.
-import type { SearchTier } from '../../../contract/search';
+import type { DocumentFill } from '@/lib/documentCheck';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
 
+import type { SearchTier } from '../../../contract/search';
 import type { Taken } from '../breath/utterance';
-import type { DocumentFill } from '@/lib/documentCheck';
 import { emptyFilling, type FillingData } from '../fields/filling';
 import type { FieldEntity, FieldRecord, FieldStoreData, RecordKind } from '../fields/types';
 import type { PickerOption } from '../picker/types';
 import type { SilenceVerdict } from '../voice/silence';
+
 import type { LineWalk } from './lines';
 import type { AssistantTemplate } from './types';
 

@@ -1,6 +1,7 @@
 // What the assistant shows and says, word for word.
 export const texts = {
-  listening: (name: string | undefined) => `${name || 'Your assistant'} is listening. Which template do you want to use?`,
+  listening: (name: string | undefined) =>
+    `${name || 'Your assistant'} is listening. Which template do you want to use?`,
   noTemplates: 'You have no templates yet. Create one!',
   noContent: 'Your template has no content. Would you like to select another one?',
   noMarkers: 'Your template has no variable fields. Please select other one.',

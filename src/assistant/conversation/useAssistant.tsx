@@ -1,6 +1,6 @@
 import { AssistantConversation } from './AssistantConversation';
 import type { AssistantState } from './types';
-import { useAssistantRecord, type UseAssistantArgs } from './useAssistantRecord';
+import { type UseAssistantArgs, useAssistantRecord } from './useAssistantRecord';
 
 export type { UseAssistantArgs };
 

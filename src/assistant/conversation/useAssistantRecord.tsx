@@ -1,7 +1,9 @@
 import { type ComponentType, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DocumentFill } from '@/lib/documentCheck';
+
 import type { CreationForms } from '../picker/types';
+
 import type { AssistantConversationProps } from './AssistantConversation';
 import { useHandsFree } from './handsFreePreference';
 import type { AssistantState, AssistantTemplate } from './types';
@@ -22,7 +24,9 @@ export function useAssistantRecord(
   Conversation: ComponentType<AssistantConversationProps>,
   { forms, openDocument }: UseAssistantArgs,
 ): AssistantState {
-  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate; forms: CreationForms } | null>(null);
+  const [opened, setOpened] = useState<{ key: number; template?: AssistantTemplate; forms: CreationForms } | null>(
+    null,
+  );
   const [handsFree, setHandsFree] = useHandsFree();
   // Each opening is a new conversation, never the state of the one before.
   const openings = useRef(0);

@@ -4,6 +4,7 @@ import { foundBy } from '@/api/reads';
 import { useLoaded, useStoreReader } from '@/store';
 
 import { recognizeSpeech, useSpeechOutput, useVoiceRecorder } from '../voice';
+
 import { ConversationDriver, type ConversationOwner } from './driver';
 import type { AssistantTemplate } from './types';
 
@@ -21,7 +22,11 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
       {
         read,
         speech,
-        recorder: { startRecording: recorder.startRecording, stopRecording: recorder.stopRecording, level: recorder.level },
+        recorder: {
+          startRecording: recorder.startRecording,
+          stopRecording: recorder.stopRecording,
+          level: recorder.level,
+        },
         recognize: recognizeSpeech,
         tiersOf: foundBy,
       },

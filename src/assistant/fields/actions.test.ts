@@ -1,9 +1,9 @@
 import { formatDate } from '@/lib/date';
+import { products, testStore } from '@/test/fieldStore';
 
 import { buildActions, formatCompanyAddress } from './actions';
 import { templateFields } from './catalogue';
 import { mapFieldsToString } from './records';
-import { products, testStore } from '@/test/fieldStore';
 import type { FieldAction } from './types';
 
 /** An action in short: what kind it is and the data the conversation uses. */
@@ -83,7 +83,11 @@ describe('fixed values', () => {
   test.each<[string, Parameters<typeof testStore>[0], string]>([
     ['TODAY DATE', {}, today],
     ['ISSUE NUMBER', {}, `1 / ${today}`],
-    ['ISSUE NUMBER', { documents: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }, { id: 6 }, { id: 7 }] }, `8 / ${today}`],
+    [
+      'ISSUE NUMBER',
+      { documents: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }, { id: 6 }, { id: 7 }] },
+      `8 / ${today}`,
+    ],
     ['MY EMAIL', { account: { workemail: 'me@tarn.test' } }, 'me@tarn.test'],
     ['MY EMAIL', { account: { workemail: '' } }, 'My email'],
     ['MY NAME', { account: { name: 'Ann', surname: 'Lee' } }, 'Ann Lee'],

@@ -1,5 +1,6 @@
-import { questionFields, recordFields, startsNewChoice } from '../../../contract/fields';
 import { formatDate } from '@/lib/date';
+
+import { questionFields, recordFields, startsNewChoice } from '../../../contract/fields';
 
 import { advanceFromTotal, computeTotal } from './numbers';
 import { propertyOf } from './records';
@@ -47,7 +48,10 @@ const SELECT_QUESTIONS: Record<RecordKind, string> = {
 };
 
 /** The action of every catalogue name, from the store as it is now and the answers given so far. */
-export function buildActions(store: FieldStoreData, fields: readonly FilledField[]): Readonly<Record<string, FieldAction>> {
+export function buildActions(
+  store: FieldStoreData,
+  fields: readonly FilledField[],
+): Readonly<Record<string, FieldAction>> {
   const account = store.account.data;
   const company = store.company.data;
   const today = formatDate();
@@ -59,7 +63,9 @@ export function buildActions(store: FieldStoreData, fields: readonly FilledField
     'MY EMAIL': fixed(textOf(account, 'workemail') ?? FALLBACKS['MY EMAIL']),
     'MY PHONE': fixed(textOf(company, 'phone') ?? FALLBACKS['MY PHONE']),
     'MY COMPANY NAME': fixed(textOf(company, 'name') ?? FALLBACKS['MY COMPANY NAME']),
-    'MY COMPANY ADDRESS': fixed(formatCompanyAddress(propertyOf(company, 'address')) || FALLBACKS['MY COMPANY ADDRESS']),
+    'MY COMPANY ADDRESS': fixed(
+      formatCompanyAddress(propertyOf(company, 'address')) || FALLBACKS['MY COMPANY ADDRESS'],
+    ),
     'MY COMPANY EMAIL': fixed(textOf(company, 'email') ?? FALLBACKS['MY COMPANY EMAIL']),
     'MY BANK DETAILS': fixed(textOf(company, 'userbankaccount') ?? FALLBACKS['MY BANK DETAILS']),
     'MY NAME': fixed(`${textOf(account, 'name') ?? FALLBACKS.name} ${textOf(account, 'surname') ?? FALLBACKS.surname}`),
@@ -80,7 +86,6 @@ export function buildActions(store: FieldStoreData, fields: readonly FilledField
   }
   return actions;
 }
-
 
 /**
  * The actions of the line fields: VAT RATE is asked in any template; the others are filled where a

@@ -11,13 +11,25 @@ const filled = (template: string, values: Record<string, string | number | undef
 describe('markers still in the document', () => {
   test.each<[string, string, string[]]>([
     ['none', '<p>Dear Ann, 270 in all.</p>', []],
-    ['catalogue markers, each once, in order', '<p>[MY_ADVANCE] of [TOTAL], [MY_ADVANCE] and [DISCOUNT]</p>', ['[MY_ADVANCE]', '[TOTAL]', '[DISCOUNT]']],
+    [
+      'catalogue markers, each once, in order',
+      '<p>[MY_ADVANCE] of [TOTAL], [MY_ADVANCE] and [DISCOUNT]</p>',
+      ['[MY_ADVANCE]', '[TOTAL]', '[DISCOUNT]'],
+    ],
     ['bracketed text of no field is left alone', '<p>See [1], [optional], [] and [client_name].</p>', []],
     ['a marker split by formatting', '<p>[MY_<b>ADVANCE</b>]</p>', ['[MY_ADVANCE]']],
     ['a marker written with blanks', '<p>[CLIENT NAME]</p>', ['[CLIENT NAME]']],
     ['a bracket never closed', '<p>[MY_ADVANCE</p>', []],
-    ['markers after a bracket left open', '<p>Chair [oak, advance [MY_ADVANCE] and [DISCOUNT]</p>', ['[MY_ADVANCE]', '[DISCOUNT]']],
-    ['a marker after an open bracket in another paragraph', '<p>[MY_ADVANCE</p><p>[DIS<b>COUNT</b>]</p>', ['[DISCOUNT]']],
+    [
+      'markers after a bracket left open',
+      '<p>Chair [oak, advance [MY_ADVANCE] and [DISCOUNT]</p>',
+      ['[MY_ADVANCE]', '[DISCOUNT]'],
+    ],
+    [
+      'a marker after an open bracket in another paragraph',
+      '<p>[MY_ADVANCE</p><p>[DIS<b>COUNT</b>]</p>',
+      ['[DISCOUNT]'],
+    ],
   ])('%s', (_case, content, stillToFill) => {
     expect(checkDocument(content)).toEqual({ stillToFill, notSet: [] });
   });
@@ -74,7 +86,12 @@ describe('stand-ins of values not set, in a document the assistant filled', () =
     [
       'values the user set, however they read',
       '<p>[MY_NAME] [MY_PHONE] [MY_COMPANY_ADDRESS] [ANY_TEXT]</p>',
-      { 'MY NAME': 'Ann Lee', 'MY PHONE': '555-0100', 'MY COMPANY ADDRESS': '12, Main St, Cityville', 'ANY TEXT': 'My phone' },
+      {
+        'MY NAME': 'Ann Lee',
+        'MY PHONE': '555-0100',
+        'MY COMPANY ADDRESS': '12, Main St, Cityville',
+        'ANY TEXT': 'My phone',
+      },
       '<p>Ann Lee 555-0100 12, Main St, Cityville My phone</p>',
       [],
     ],
@@ -103,7 +120,7 @@ describe('stand-ins of values not set, in a document the assistant filled', () =
       'a name the page writes with character references',
       '<p>[MY_NAME]</p>',
       { 'MY NAME': "Ann O'Neil & Co Surname" },
-      '<p>Ann O\'Neil &amp; Co Surname</p>',
+      "<p>Ann O'Neil &amp; Co Surname</p>",
       ['your name'],
     ],
   ])('%s', (_case, template, values, content, notSet) => {

@@ -1,4 +1,8 @@
-import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
+import {
+  COMPANY_PLACEHOLDER_EMAIL,
+  EMPTY_FIELD_DEFAULTS as DEFAULT,
+  PROFILE_PLACEHOLDER_EMAIL,
+} from '@/api/settingsStandIns';
 import type { DocumentFill, DocumentFindings } from '@/lib/documentCheck';
 import { underscoresToSpaces } from '@/lib/text';
 
@@ -50,7 +54,14 @@ const STAND_INS: readonly { fieldName: string; missing: string; isStandIn: (valu
   },
 ];
 
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' };
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&nbsp;': ' ',
+};
 
 /** The text a reader sees in markup, close enough to find a value in: tags dropped, the usual references read. */
 const visibleText = (html: string): string =>
@@ -88,7 +99,8 @@ export function checkDocument(content: string, fill?: DocumentFill): DocumentFin
     for (const { fieldName, missing, isStandIn } of STAND_INS) {
       const standIns = new Set<string>();
       for (const field of fill.fields) {
-        if (field.fieldName === fieldName && typeof field.value === 'string' && isStandIn(field.value)) standIns.add(field.value);
+        if (field.fieldName === fieldName && typeof field.value === 'string' && isStandIn(field.value))
+          standIns.add(field.value);
       }
       if ([...standIns].some((text) => occurrences(page, text) > occurrences(template, text))) notSet.push(missing);
     }

@@ -7,7 +7,10 @@ import { extractText } from './plainText';
 import type { RecordKind } from './types';
 
 /** The name field that makes a row a line row, and the kind of record its lines are made of. */
-export const LINE_NAMES: Readonly<Record<string, RecordKind>> = { 'PRODUCT NAME': 'products', 'SERVICE NAME': 'services' };
+export const LINE_NAMES: Readonly<Record<string, RecordKind>> = {
+  'PRODUCT NAME': 'products',
+  'SERVICE NAME': 'services',
+};
 
 const LINE_MARKS = ['LINE QUANTITY', 'LINE TOTAL'];
 /** Figures worked out from the lines: nothing to work them out from without a line row. */
@@ -91,7 +94,8 @@ export function misplacedLineFields(content: string): string[] {
   const hasLineRow = rows.some((row) => isLineRow(row.names));
   // Markers inside line rows are taken out, so what is left of a name stands outside them.
   let outside = content;
-  for (const row of [...rows].reverse()) if (isLineRow(row.names)) outside = outside.slice(0, row.from) + outside.slice(row.to);
+  for (const row of [...rows].reverse())
+    if (isLineRow(row.names)) outside = outside.slice(0, row.from) + outside.slice(row.to);
   const misplaced = new Set<string>();
   for (const name of markerNames(extractText(outside))) {
     if (LINE_MARKS.includes(name) || (!hasLineRow && FIGURES_OF_LINES.includes(name))) misplaced.add(name);

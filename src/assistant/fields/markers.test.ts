@@ -17,14 +17,28 @@ describe('getEntitiesByTemplateContent', () => {
   test.each<[string, string | undefined, ([string, number] | null)[]]>([
     ['no content', undefined, []],
     ['no marker', '<p>Dear Sir</p>', []],
-    ['positions in the plain text', '<p>Date: [TODAY_DATE]</p><p>To <b>[CLIENT_NAME]</b></p>', [['TODAY DATE', 6], ['CLIENT NAME', 22]]],
+    [
+      'positions in the plain text',
+      '<p>Date: [TODAY_DATE]</p><p>To <b>[CLIENT_NAME]</b></p>',
+      [
+        ['TODAY DATE', 6],
+        ['CLIENT NAME', 22],
+      ],
+    ],
     ['a formatted name', '<p>[CLIENT_<strong>NAME</strong>]</p>', [['CLIENT NAME', 0]]],
     ['a name written with blanks', '<p>[CLIENT NAME]</p>', [['CLIENT NAME', 0]]],
     ['no catalogue names', '[1] [optional] [] [client_name] [TODAY_DATE ]', [null, null, null, null, null]],
     ['a "[" inside a marker makes one marker of no catalogue name', '[see [TODAY_DATE]', [null]],
     ['a marker holding a "[" and a marker after it', '[see [TODAY_DATE] then [TODAY_DATE]', [null, ['TODAY DATE', 23]]],
     ['a "[" never closed', '[TODAY_DATE] and [TODAY_DATE', [['TODAY DATE', 0]]],
-    ['repeated markers', '[ANY_TEXT][ANY_TEXT]', [['ANY TEXT', 0], ['ANY TEXT', 10]]],
+    [
+      'repeated markers',
+      '[ANY_TEXT][ANY_TEXT]',
+      [
+        ['ANY TEXT', 0],
+        ['ANY TEXT', 10],
+      ],
+    ],
   ])('%s', (_, content, expected) => {
     expect(names(content)).toEqual(expected);
   });
@@ -83,7 +97,11 @@ const slow = {
   },
   mapStateToTemplateContent(text: string, fields: readonly FilledField[]): string {
     // Every "[" up to the next "]" is a marker; each entry takes the first of its name still free.
-    const markers = [...text.matchAll(/\[[^\]]*\]/g)].map((match) => ({ at: match.index, marker: match[0], value: '' }));
+    const markers = [...text.matchAll(/\[[^\]]*\]/g)].map((match) => ({
+      at: match.index,
+      marker: match[0],
+      value: '',
+    }));
     const taken = new Set<number>();
     for (const { fieldName, value } of fields) {
       if (value === undefined) continue;
@@ -102,7 +120,24 @@ const slow = {
 };
 
 describe('random markup reads as the plain rules say', () => {
-  const PARTS = ['[', ']', '<', '>', ' ', ' ', '  ', '\n', '\u00a0', 'a', 'Bc', 'ANY_TEXT', '<b>', '</b>', '<br/>', '&amp;'];
+  const PARTS = [
+    '[',
+    ']',
+    '<',
+    '>',
+    ' ',
+    ' ',
+    '  ',
+    '\n',
+    '\u00a0',
+    'a',
+    'Bc',
+    'ANY_TEXT',
+    '<b>',
+    '</b>',
+    '<br/>',
+    '&amp;',
+  ];
   let seed = 7;
   const random = (n: number) => {
     seed ^= seed << 13;
@@ -126,7 +161,9 @@ describe('random markup reads as the plain rules say', () => {
       const fields = Array.from({ length: random(5) }, (_, i) =>
         entry(names[random(names.length)], random(4) ? `v${i}` : undefined),
       );
-      return mapStateToTemplateContent(text, fields) === slow.mapStateToTemplateContent(text, fields) ? [] : [{ text, fields }];
+      return mapStateToTemplateContent(text, fields) === slow.mapStateToTemplateContent(text, fields)
+        ? []
+        : [{ text, fields }];
     });
     expect(failing).toEqual([]);
   });

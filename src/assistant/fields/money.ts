@@ -3,9 +3,9 @@
 // figures on the page always add up: line totals, their sum, the discount, the total, VAT.
 import Decimal from 'big.js';
 
+import { isNoneAnswer } from './noneWords';
 import { readSpokenNumber } from './numberReading';
 import { advanceFromTotal, readNumber } from './numbers';
-import { isNoneAnswer } from './noneWords';
 import type { FieldValue } from './types';
 
 /** A printed figure: its text with two decimals; null when it cannot be worked out; undefined while what it needs is not known yet. */
@@ -66,7 +66,8 @@ function lineTotal(price: FieldValue | undefined, quantity: Answer): Exact {
 
 /** A discount or a rate as given: none words and no answer are 0; a percentage keeps its mark. */
 function share(answer: FieldValue): { value: Decimal; percent: boolean } | null {
-  if (isBlank(answer) || (typeof answer === 'string' && isNoneAnswer(answer))) return { value: new Decimal(0), percent: false };
+  if (isBlank(answer) || (typeof answer === 'string' && isNoneAnswer(answer)))
+    return { value: new Decimal(0), percent: false };
   const read = typeof answer === 'number' ? { value: answer, percent: false } : readSpokenNumber(answer);
   if (!read || !Number.isFinite(read.value) || read.value < 0) return null;
   return { value: new Decimal(read.value), percent: read.percent };

@@ -7,9 +7,17 @@ describe('moveTagsOutOfMarkers', () => {
     ['several tags keep their order', '<p>[MY_<b>N<i>AM</i>E</b>] x</p>', '<p>[MY_NAME]<b><i></i></b> x</p>'],
     ['a lone ">" inside a marker', '[ANY>_TEXT]', '[ANY_TEXT]>'],
     ['a "[" inside a marker is part of it', '[a [TO<b>DAY</b>_DATE]', '[a [TODAY_DATE]<b></b>'],
-    ['tags after a "[" inside a marker go too', '[see <b>x</b> [TO<i>DAY</i>_DATE]', '[see x [TODAY_DATE]<b></b><i></i>'],
+    [
+      'tags after a "[" inside a marker go too',
+      '[see <b>x</b> [TO<i>DAY</i>_DATE]',
+      '[see x [TODAY_DATE]<b></b><i></i>',
+    ],
     ['a tag still open at the "]"', '[ANY_TEXT<br]>', '[ANY_TEXT]<br>'],
-    ['a "[" never closed leaves the rest as it is', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>', '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>'],
+    [
+      'a "[" never closed leaves the rest as it is',
+      '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>',
+      '<p>[ANY_TEXT]</p><p>[not <b>closed</b></p>',
+    ],
     ['no markers', '<p>Dear <b>Sir</b></p>', '<p>Dear <b>Sir</b></p>'],
   ])('%s', (_, html, expected) => {
     expect(moveTagsOutOfMarkers(html)).toBe(expected);

@@ -1,7 +1,8 @@
+import { customers, products, testStore } from '@/test/fieldStore';
+
 import { createFieldFilling, emptyFilling, type FillingData } from './filling';
 import { getEntitiesByTemplateContent } from './markers';
 import { answerValue, fieldStep, progressText } from './step';
-import { customers, products, testStore } from '@/test/fieldStore';
 import type { FieldStoreData, FilledField, Selections } from './types';
 
 /**
@@ -29,7 +30,12 @@ function converse(content: string, answers: (string | number[])[], store: FieldS
     filling.setField({ fieldName: entity.fieldName, value: answerValue(action, answer, filling.fields) });
   }
   const template = { content };
-  return { asked, html: state().mapStateToContent(template), text: state().mapStateToText(template), fields: data.fields };
+  return {
+    asked,
+    html: state().mapStateToContent(template),
+    text: state().mapStateToText(template),
+    fields: data.fields,
+  };
 }
 
 const store = testStore({
@@ -40,7 +46,13 @@ const store = testStore({
 
 describe('filling a template', () => {
   test.each<[string, string, (string | number[])[], string[], string]>([
-    ['a memorable field is taken again', '<p>[MY_EMAIL] / [MY_EMAIL]</p>', [], [], '<p>me@tarn.test / me@tarn.test</p>'],
+    [
+      'a memorable field is taken again',
+      '<p>[MY_EMAIL] / [MY_EMAIL]</p>',
+      [],
+      [],
+      '<p>me@tarn.test / me@tarn.test</p>',
+    ],
     [
       'a question that is not memorable is asked each time',
       '<p>[ANY_TEXT], [ANY_TEXT]</p>',
@@ -92,7 +104,11 @@ describe('filling a template', () => {
       'numbers in words are worked out, and the answers stay as said',
       '[PRODUCT_PRICE] x [QUANTITY] = [TOTAL], advance [MY_ADVANCE]',
       [[1], 'three', 'fifty'],
-      ['Select your products or create one', 'What’s the total quantity your customer need?', 'What is your advance payment (%)?'],
+      [
+        'Select your products or create one',
+        'What’s the total quantity your customer need?',
+        'What is your advance payment (%)?',
+      ],
       '100 x three = 300, advance 150',
     ],
     [
@@ -153,16 +169,80 @@ describe('the field step', () => {
   };
 
   test.each<[string, string, FilledField[], Selections, unknown[]]>([
-    ['a memorable field keeps its first value', 'MY EMAIL', [{ fieldName: 'MY EMAIL', value: 'old@tarn.test' }], {}, ['repeat', 'old@tarn.test']],
-    ['a memorable field filled without a value stays without', 'MY ADVANCE', [{ fieldName: 'MY ADVANCE' }], {}, ['repeat', undefined]],
+    [
+      'a memorable field keeps its first value',
+      'MY EMAIL',
+      [{ fieldName: 'MY EMAIL', value: 'old@tarn.test' }],
+      {},
+      ['repeat', 'old@tarn.test'],
+    ],
+    [
+      'a memorable field filled without a value stays without',
+      'MY ADVANCE',
+      [{ fieldName: 'MY ADVANCE' }],
+      {},
+      ['repeat', undefined],
+    ],
     ['a fixed value', 'MY EMAIL', [], {}, ['value', 'me@tarn.test']],
-    ['a total that can be worked out', 'TOTAL', [{ fieldName: 'PRODUCT PRICE', value: '100' }, { fieldName: 'QUANTITY', value: '3' }], {}, ['value', '300']],
-    ['a total that cannot', 'TOTAL', [{ fieldName: 'PRODUCT PRICE', value: '100, 250' }, { fieldName: 'QUANTITY', value: '3' }], {}, ['ask', 'What is the total price?']],
+    [
+      'a total that can be worked out',
+      'TOTAL',
+      [
+        { fieldName: 'PRODUCT PRICE', value: '100' },
+        { fieldName: 'QUANTITY', value: '3' },
+      ],
+      {},
+      ['value', '300'],
+    ],
+    [
+      'a total that cannot',
+      'TOTAL',
+      [
+        { fieldName: 'PRODUCT PRICE', value: '100, 250' },
+        { fieldName: 'QUANTITY', value: '3' },
+      ],
+      {},
+      ['ask', 'What is the total price?'],
+    ],
     ['a kind chosen before', 'CLIENT PHONE', [], { customersB2B: [7] }, ['remembered', '555-0101']],
     ['a kind chosen before with nothing ticked', 'CLIENT PHONE', [], { customersB2B: [] }, ['remembered', '']],
-    ['another kind chosen before', 'CLIENT PHONE', [], { products: [1] }, ['select', 'Select your customer or create one', 'customersB2B', [{ value: 7, label: 'Acme' }, { value: 9, label: 'Globex' }]]],
-    ['a name field starts a new choice', 'PRODUCT NAME', [], { products: [1] }, ['select', 'Select your products or create one', 'products', [{ value: 1, label: 'Chair' }, { value: 2, label: 'Desk' }]]],
-    ['a question that is not memorable is asked again', 'ANY TEXT', [{ fieldName: 'ANY TEXT', value: 'a' }], {}, ['ask', 'Please provide for me this specific text']],
+    [
+      'another kind chosen before',
+      'CLIENT PHONE',
+      [],
+      { products: [1] },
+      [
+        'select',
+        'Select your customer or create one',
+        'customersB2B',
+        [
+          { value: 7, label: 'Acme' },
+          { value: 9, label: 'Globex' },
+        ],
+      ],
+    ],
+    [
+      'a name field starts a new choice',
+      'PRODUCT NAME',
+      [],
+      { products: [1] },
+      [
+        'select',
+        'Select your products or create one',
+        'products',
+        [
+          { value: 1, label: 'Chair' },
+          { value: 2, label: 'Desk' },
+        ],
+      ],
+    ],
+    [
+      'a question that is not memorable is asked again',
+      'ANY TEXT',
+      [{ fieldName: 'ANY TEXT', value: 'a' }],
+      {},
+      ['ask', 'Please provide for me this specific text'],
+    ],
   ])('%s', (_, name, fields, select, expected) => {
     expect(stepFor(name, fields, select)).toEqual(expected);
   });
@@ -173,7 +253,11 @@ describe('the filling state', () => {
     let data: FillingData = { fields: [], select: { customersB2B: [7] } };
     const filling = createFieldFilling(store, data, (change) => void (data = change(data)));
     const [entity] = getEntitiesByTemplateContent('ab [CLIENT_PHONE]');
-    expect(filling.getAction(entity)).toMatchObject({ fieldName: 'CLIENT PHONE', startIndex: 3, select: { customersB2B: [7] } });
+    expect(filling.getAction(entity)).toMatchObject({
+      fieldName: 'CLIENT PHONE',
+      startIndex: 3,
+      select: { customersB2B: [7] },
+    });
     expect(filling.getAction(null)).toEqual({});
     expect(filling.getAction({ ...entity!, fieldName: '' })).toEqual({});
   });
@@ -240,7 +324,12 @@ describe('progressText', () => {
       [{ fieldName: 'ANY TEXT', value: 'hello' }],
       '[ANY TEXT] then ',
     ],
-    ['values stay unescaped', '<p>[ANY_TEXT] &amp; [ANY_NUMBER]</p>', [{ fieldName: 'ANY TEXT', value: '<b>' }], '<b> &amp; '],
+    [
+      'values stay unescaped',
+      '<p>[ANY_TEXT] &amp; [ANY_NUMBER]</p>',
+      [{ fieldName: 'ANY TEXT', value: '<b>' }],
+      '<b> &amp; ',
+    ],
   ])('%s', (_, content, fields, expected) => {
     expect(at(content, fields)).toBe(expected);
   });

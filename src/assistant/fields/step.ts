@@ -1,8 +1,17 @@
+import type { PickerOption } from '../picker/types';
+
 import { fillMarkers } from './fillMarkers';
 import { extractText } from './plainText';
 import { mapFieldsToString, propertyOf } from './records';
-import type { PickerOption } from '../picker/types';
-import type { FieldAction, FieldEntity, FieldRecord, FieldValue, FilledField, RecordKind, TemplateContent } from './types';
+import type {
+  FieldAction,
+  FieldEntity,
+  FieldRecord,
+  FieldValue,
+  FilledField,
+  RecordKind,
+  TemplateContent,
+} from './types';
 
 /** Records as the picker's entries: each record's id, and its name (a template's title) as the text shown. */
 export const recordOptions = (records: readonly FieldRecord[], label: 'name' | 'title' = 'name'): PickerOption[] =>

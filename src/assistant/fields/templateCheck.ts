@@ -16,8 +16,16 @@ export interface TemplateCheck {
 export const NO_FIELDS_TEXT = 'No fields yet: the assistant needs at least one';
 
 // The text of a marker as the author sees it on the page, not as the markup writes it.
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
-const shown = (written: string) => written.replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity);
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+const shown = (written: string) =>
+  written.replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity);
 
 /** The field a slip of case, blanks or stray spacing comes closest to, if any. */
 function meant(written: string): string | undefined {
@@ -39,7 +47,7 @@ export function checkTemplate(content: string): TemplateCheck {
   const found: string[] = [];
   const problems: string[] = [];
   const seen = new Set<string>();
-  for (let pos = 0; ; ) {
+  for (let pos = 0; ;) {
     const marker = nextMarker(text, pos);
     if (!marker) break;
     pos = marker.close + 1;

@@ -1,17 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useStoreFields } from '@/store';
 import { formatDate } from '@/lib/date';
+import { useStoreFields } from '@/store';
+import { testStore } from '@/test/fieldStore';
 
 import { getEntitiesByTemplateContent } from './markers';
-import { testStore } from '@/test/fieldStore';
 import { useFieldFilling } from './useFieldFilling';
 
 jest.mock('@/store', () => ({ useStoreFields: jest.fn() }));
 
 const useStoreMock = useStoreFields as jest.Mock;
-const setStore = (store: ReturnType<typeof testStore>) =>
-  useStoreMock.mockReturnValue(store);
+const setStore = (store: ReturnType<typeof testStore>) => useStoreMock.mockReturnValue(store);
 
 const [issueNumber, total] = getEntitiesByTemplateContent('[ISSUE_NUMBER] [TOTAL]');
 

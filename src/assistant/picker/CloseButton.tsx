@@ -12,12 +12,7 @@ import type { CloseButtonProps } from './types';
  */
 export function CloseButton({ onPress, crossVariant = 'black', style, ...touchable }: CloseButtonProps) {
   return (
-    <Pressable
-      accessibilityLabel="Close"
-      {...touchable}
-      onPress={onPress}
-      style={[styles.disc, style]}
-    >
+    <Pressable accessibilityLabel="Close" {...touchable} onPress={onPress} style={[styles.disc, style]}>
       <Image source={crossVariant === 'white' ? images.whiteCross : images.blackCross} style={styles.cross} />
     </Pressable>
   );

@@ -27,7 +27,17 @@ export interface OptionListProps {
 export const NO_NAME = '(no name)';
 
 /** The dialog's face while no creation form shows: title, cross, options, "Create new", "OK". */
-export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, onTap, onCreate, onClose, titleRef }: OptionListProps) {
+export function OptionList({
+  options,
+  ticked,
+  isMultiple,
+  kindWord,
+  canCreate,
+  onTap,
+  onCreate,
+  onClose,
+  titleRef,
+}: OptionListProps) {
   const isTicked = (option: PickerOption) => ticked.some((each) => each.value === option.value);
   return (
     <>
@@ -59,7 +69,9 @@ export function OptionList({ options, ticked, isMultiple, kindWord, canCreate, o
           );
         }}
         ListFooterComponent={
-          canCreate ? <Button title={`Create new ${kindWord}`} height={40} onPress={onCreate} style={styles.create} /> : null
+          canCreate ? (
+            <Button title={`Create new ${kindWord}`} height={40} onPress={onCreate} style={styles.create} />
+          ) : null
         }
       />
       {isMultiple && (

@@ -136,9 +136,9 @@ test.each([
   renderPicker({ modalType, forms: { products: form, services: form, customersB2B: form } });
   openDialog();
   expect(screen.getByText(title, { normalizer: (text) => text })).toBeTruthy();
-  expect(screen.queryAllByRole('button', { name: /^Create new/ }).map((button) => button.props.accessibilityLabel)).toEqual(
-    create ? [create] : [],
-  );
+  expect(
+    screen.queryAllByRole('button', { name: /^Create new/ }).map((button) => button.props.accessibilityLabel),
+  ).toEqual(create ? [create] : []);
 });
 
 test('"Create new" shows the kind\'s creation form in the dialog; its cross or its close brings the options back', () => {
@@ -186,15 +186,18 @@ describe('resetting the ticks', () => {
     { when: 'the mode changes', change: { isMultiple: false }, emptied: true },
     { when: 'the same options come in a new list', change: { options: [A, B, C] }, emptied: true },
     { when: 'the owner redraws with the same list', change: { options: OPTIONS }, emptied: false },
-  ])('when $when: emptied $emptied', ({ change, emptied }: { change: Partial<RecordPickerProps>; emptied: boolean }) => {
-    const { dispatchSelected, redraw } = renderPicker({ isMultiple: true });
-    openDialog();
-    tick('Lamp');
-    dispatchSelected.mockClear();
-    redraw(change);
-    expect(screen.queryByRole('button', { name: emptied ? 'Select...' : 'Lamp' })).toBeTruthy();
-    expect(dispatchSelected.mock.calls).toEqual(emptied ? [[[]]] : []);
-  });
+  ])(
+    'when $when: emptied $emptied',
+    ({ change, emptied }: { change: Partial<RecordPickerProps>; emptied: boolean }) => {
+      const { dispatchSelected, redraw } = renderPicker({ isMultiple: true });
+      openDialog();
+      tick('Lamp');
+      dispatchSelected.mockClear();
+      redraw(change);
+      expect(screen.queryByRole('button', { name: emptied ? 'Select...' : 'Lamp' })).toBeTruthy();
+      expect(dispatchSelected.mock.calls).toEqual(emptied ? [[[]]] : []);
+    },
+  );
 });
 
 test('options that come in with preticked values show them ticked and tell them, not the empty list', () => {

@@ -4,7 +4,6 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { focus } from '@/platform/focus';
 import { useFocusHold } from '@/ui/focusHooks';
 import { Pressable } from '@/ui/Pressable';
-
 import { Colors } from '@/ui/theme';
 
 import { choiceText, kindWord, tickedText, toggled } from './choice';

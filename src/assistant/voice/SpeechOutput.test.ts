@@ -1,6 +1,6 @@
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
-import { fakeAudioPlayer, fakeFileStore, gate, type Calls } from '@/test/voiceFakes';
+import { type Calls, fakeAudioPlayer, fakeFileStore, gate } from '@/test/voiceFakes';
 
 import { startServer } from '../../../server/test/harness';
 
@@ -157,7 +157,11 @@ describe('the synthesis request', () => {
     try {
       const audio = await synthesizeSpeech('Which template?');
       // An MP3 file opens with an ID3 tag or a frame sync.
-      expect(Buffer.from(audio ?? '', 'base64').subarray(0, 3).toString('latin1')).toMatch(/^(ID3|\xff[\xe0-\xff])/);
+      expect(
+        Buffer.from(audio ?? '', 'base64')
+          .subarray(0, 3)
+          .toString('latin1'),
+      ).toMatch(/^(ID3|\xff[\xe0-\xff])/);
       testConfig.GOOGLE_CLOUD_API_KEY = 'wrong';
       expect(await synthesizeSpeech('Which template?')).toBeUndefined();
     } finally {

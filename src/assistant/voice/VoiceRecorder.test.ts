@@ -1,5 +1,5 @@
 import { ANDROID_FORMAT } from '@/platform/recorder/audioFormat';
-import { fakeFileStore, fakePermissions, fakeRecorder, gate, type Calls } from '@/test/voiceFakes';
+import { type Calls, fakeFileStore, fakePermissions, fakeRecorder, gate } from '@/test/voiceFakes';
 
 import { VoiceRecorder } from './VoiceRecorder';
 
@@ -49,7 +49,11 @@ test('each completed recording publishes its data, then advances the counter onc
   // Recognition is told the format the recording was made in.
   expect(voice.getState().recordFormat).toEqual(ANDROID_FORMAT);
   expect(seen).toEqual(['1:audio of recording-1.3gp', '2:audio of recording-2.3gp']);
-  expect(calls.slice(5, 8)).toEqual(['stop 1', 'info file:///cache/recording-1.3gp', 'read file:///cache/recording-1.3gp']);
+  expect(calls.slice(5, 8)).toEqual([
+    'stop 1',
+    'info file:///cache/recording-1.3gp',
+    'read file:///cache/recording-1.3gp',
+  ]);
 });
 
 describe('pressing start twice starts one recording', () => {
@@ -66,7 +70,10 @@ describe('pressing start twice starts one recording', () => {
   test('after the recording has begun', async () => {
     await voice.startRecording();
     await voice.startRecording();
-    expect(calls.filter((call) => call === 'permission' || call.startsWith('create'))).toEqual(['permission', 'create 1']);
+    expect(calls.filter((call) => call === 'permission' || call.startsWith('create'))).toEqual([
+      'permission',
+      'create 1',
+    ]);
   });
 });
 

@@ -1,13 +1,18 @@
 import { log } from '@/lib/log';
 import { fileStore as deviceFileStore } from '@/platform/fileStore';
-import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import type { FileStore } from '@/platform/fileStore/types';
 import { permissions as devicePermissions } from '@/platform/permissions';
 import type { Permissions } from '@/platform/permissions/types';
 import { recorder as deviceRecorder } from '@/platform/recorder';
-import type { AudioSessionMode, Recorder, Recording, RecordingOptions, RecordingSetup } from '@/platform/recorder/types';
-
+import type { AudioFormat } from '@/platform/recorder/audioFormat';
 import { SAMPLE_RATE_ANDROID, SAMPLE_RATE_IOS } from '@/platform/recorder/audioFormat';
+import type {
+  AudioSessionMode,
+  Recorder,
+  Recording,
+  RecordingOptions,
+  RecordingSetup,
+} from '@/platform/recorder/types';
 
 /** Both platforms' sets; each must match the format that recognition declares for it. */
 export const RECORDING_OPTIONS: RecordingOptions = {

@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import { ANDROID_FORMAT, IOS_FORMAT, WEB_FORMAT } from '@/platform/recorder/audioFormat';
 import { testConfig } from '@/test/config';
 import { answer, startScriptedServer } from '@/test/scriptedServer';
 
 import { buildServer } from '../../../server/src/app';
+
 import { recognizeSpeech } from './recognition';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);

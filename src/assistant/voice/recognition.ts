@@ -1,7 +1,6 @@
 import { SPEECH_TO_TEXT_URL } from '@/config';
 import { log } from '@/lib/log';
 import type { AudioFormat } from '@/platform/recorder/audioFormat';
-
 import { LANGUAGE_CODE } from '@/platform/recorder/audioFormat';
 
 import { callSpeechService } from './speechService';

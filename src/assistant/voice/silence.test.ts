@@ -25,17 +25,57 @@ const SPEECH = -20;
 const SILENT = -Infinity;
 
 test.each([
-  ['speech then silence ends 1.5 s after the speech', levels([SILENT, 500], [SPEECH, 1200], [SILENT, 3000]), 'speechEnded', 500 + 1200 + 1500],
+  [
+    'speech then silence ends 1.5 s after the speech',
+    levels([SILENT, 500], [SPEECH, 1200], [SILENT, 3000]),
+    'speechEnded',
+    500 + 1200 + 1500,
+  ],
   ['an answer that starts with the recording', levels([SPEECH, 1000], [SILENT, 2000]), 'speechEnded', 1000 + 1500],
-  ['pauses between words shorter than 1.5 s do not end it', levels([SPEECH, 600], [SILENT, 1000], [SPEECH, 600], [SILENT, 2000]), 'speechEnded', 2200 + 1500],
-  ['a click in the pause after speech does not prolong it', levels([SPEECH, 800], [SILENT, 700], [SPEECH, 50], [SILENT, 2000]), 'speechEnded', 800 + 1500],
-  ['speech over room noise ends when only the noise is left', [...jittered(-45, 1000, 2), ...levels([-15, 1000]), ...jittered(-45, 3000, 2)], 'speechEnded', 2000 + 1500],
+  [
+    'pauses between words shorter than 1.5 s do not end it',
+    levels([SPEECH, 600], [SILENT, 1000], [SPEECH, 600], [SILENT, 2000]),
+    'speechEnded',
+    2200 + 1500,
+  ],
+  [
+    'a click in the pause after speech does not prolong it',
+    levels([SPEECH, 800], [SILENT, 700], [SPEECH, 50], [SILENT, 2000]),
+    'speechEnded',
+    800 + 1500,
+  ],
+  [
+    'speech over room noise ends when only the noise is left',
+    [...jittered(-45, 1000, 2), ...levels([-15, 1000]), ...jittered(-45, 3000, 2)],
+    'speechEnded',
+    2000 + 1500,
+  ],
   // Android's first reading is always -160 (its peak meter starts empty); the room is above quietDb.
-  ['an empty first reading does not hide a loud room', [-160, ...jittered(-45, 975, 2), ...levels([-15, 1000]), ...jittered(-45, 3000, 2)], 'speechEnded', 2000 + 1500],
-  ['a stream whose first readings are empty, over a loud room', [...levels([SILENT, 75]), ...jittered(-40, 925, 2), ...levels([-10, 1000]), ...jittered(-40, 3000, 2)], 'speechEnded', 2000 + 1500],
+  [
+    'an empty first reading does not hide a loud room',
+    [-160, ...jittered(-45, 975, 2), ...levels([-15, 1000]), ...jittered(-45, 3000, 2)],
+    'speechEnded',
+    2000 + 1500,
+  ],
+  [
+    'a stream whose first readings are empty, over a loud room',
+    [...levels([SILENT, 75]), ...jittered(-40, 925, 2), ...levels([-10, 1000]), ...jittered(-40, 3000, 2)],
+    'speechEnded',
+    2000 + 1500,
+  ],
   ['silence alone is nothing heard after 8 s', levels([SILENT, 9000]), 'nothingHeard', 8000],
   ['steady loud noise is not speech', jittered(-35, 9000, 3), 'nothingHeard', 8000],
-  ['knocks shorter than speech are not speech', levels(...Array.from({ length: 10 }, (): [number, number][] => [[SPEECH, 100], [SILENT, 800]]).flat()), 'nothingHeard', 8000],
+  [
+    'knocks shorter than speech are not speech',
+    levels(
+      ...Array.from({ length: 10 }, (): [number, number][] => [
+        [SPEECH, 100],
+        [SILENT, 800],
+      ]).flat(),
+    ),
+    'nothingHeard',
+    8000,
+  ],
   ['speech still going on gives no verdict', levels([SILENT, 300], [SPEECH, 10000]), undefined, undefined],
 ])('%s', (_case, readings, verdict, at) => {
   expect(judge(readings)).toEqual({ verdict, at });
@@ -43,7 +83,9 @@ test.each([
 
 test('a verdict is given once', () => {
   const detect = silenceDetector();
-  const verdicts = levels([SILENT, 9000]).map((db, i) => detect(db, i * pollMs)).filter(Boolean);
+  const verdicts = levels([SILENT, 9000])
+    .map((db, i) => detect(db, i * pollMs))
+    .filter(Boolean);
   expect(verdicts).toEqual(['nothingHeard']);
 });
 

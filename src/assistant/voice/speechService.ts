@@ -11,7 +11,11 @@ export interface SpeechServiceAnswer {
  * Posts a JSON body to one of the two speech services, with the key in the query as they expect.
  * Gives the status and parsed body, or nothing when no answer came. Never throws.
  */
-export async function callSpeechService(baseUrl: string, path: string, body: unknown): Promise<SpeechServiceAnswer | undefined> {
+export async function callSpeechService(
+  baseUrl: string,
+  path: string,
+  body: unknown,
+): Promise<SpeechServiceAnswer | undefined> {
   try {
     const answer = await fetch(`${baseUrl}${path}?key=${encodeURIComponent(GOOGLE_CLOUD_API_KEY)}`, {
       method: 'POST',

@@ -28,14 +28,22 @@ beforeEach(() => {
 const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 test('draws a named dialog with the message and every button, and a click answers and closes it', async () => {
-  showAlert('Check this document', 'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone', choices());
+  showAlert(
+    'Check this document',
+    'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone',
+    choices(),
+  );
   const shown = dialog()!;
   expect(shown.getAttribute('aria-modal')).toBe('true');
   expect(document.getElementById(shown.getAttribute('aria-labelledby')!)!.textContent).toBe('Check this document');
   expect(document.getElementById(shown.getAttribute('aria-describedby')!)!.textContent).toBe(
     'Still to fill: [DISCOUNT]\nNot set in your settings: your company phone',
   );
-  expect(Array.from(shown.querySelectorAll('button')).map((control) => control.textContent)).toEqual(['Cancel', 'Settings', 'Share anyway']);
+  expect(Array.from(shown.querySelectorAll('button')).map((control) => control.textContent)).toEqual([
+    'Cancel',
+    'Settings',
+    'Share anyway',
+  ]);
   // Focus lands on the button that changes nothing, and the page behind is out of reach.
   await drawn();
   expect(document.activeElement).toBe(button('Cancel'));

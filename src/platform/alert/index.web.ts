@@ -50,7 +50,11 @@ export const showAlert = ((title: string, message?: string, buttons: AlertButton
   heading.id = `${id}-title`;
   dialog.append(heading);
   if (message) {
-    const text = element('p', { margin: '0 0 12px', fontSize: '16px', lineHeight: '1.4', whiteSpace: 'pre-line' }, message);
+    const text = element(
+      'p',
+      { margin: '0 0 12px', fontSize: '16px', lineHeight: '1.4', whiteSpace: 'pre-line' },
+      message,
+    );
     text.id = `${id}-message`;
     dialog.setAttribute('aria-describedby', text.id);
     dialog.append(text);
@@ -69,16 +73,20 @@ export const showAlert = ((title: string, message?: string, buttons: AlertButton
     button.onPress?.();
   };
   const controls = choices.map((button) => {
-    const control = element('button', {
-      padding: '8px 12px',
-      border: 'none',
-      background: 'none',
-      color: button.style === 'destructive' ? '#d32f2f' : BLUE,
-      fontSize: '16px',
-      fontWeight: 'bold',
-      textTransform: 'uppercase',
-      cursor: 'pointer',
-    }, button.text);
+    const control = element(
+      'button',
+      {
+        padding: '8px 12px',
+        border: 'none',
+        background: 'none',
+        color: button.style === 'destructive' ? '#d32f2f' : BLUE,
+        fontSize: '16px',
+        fontWeight: 'bold',
+        textTransform: 'uppercase',
+        cursor: 'pointer',
+      },
+      button.text,
+    );
     control.type = 'button';
     control.addEventListener('click', () => answer(button));
     row.append(control);

@@ -8,7 +8,10 @@ import type { AppUpdates } from './types';
 let registration: ServiceWorkerRegistration | undefined;
 
 const supported = () =>
-  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && window.isSecureContext;
+  typeof navigator !== 'undefined' &&
+  'serviceWorker' in navigator &&
+  typeof window !== 'undefined' &&
+  window.isSecureContext;
 
 export const appUpdates: AppUpdates = {
   start(onUpdateReady: () => void) {

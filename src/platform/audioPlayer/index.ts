@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { toExpoAudioMode } from '@/platform/recorder/expoAudio';
 import { device } from '@/platform/device';
+import { toExpoAudioMode } from '@/platform/recorder/expoAudio';
 
 import type { AudioPlayer } from './types';
 

@@ -9,7 +9,8 @@ const LINE_OCTETS = 75;
 export const escapeText = (text: string): string =>
   text.replace(/[\\;,]/g, (ch) => `\\${ch}`).replace(/\r\n|\r|\n/g, '\\n');
 
-const octets = (codePoint: number): number => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
+const octets = (codePoint: number): number =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 
 /** One content line, folded so that no line holds more than 75 octets; a continuation starts with a blank. */
 export function foldLine(line: string): string {

@@ -34,7 +34,10 @@ function dayOfStored(date: Date): Date {
 
 function toExpoEvent(details: EventDetails) {
   const timing = details.allDay
-    ? { startDate: dayStart(details.startDate), endDate: isAndroid() ? dayStart(details.endDate, 1) : dayStart(details.endDate) }
+    ? {
+        startDate: dayStart(details.startDate),
+        endDate: isAndroid() ? dayStart(details.endDate, 1) : dayStart(details.endDate),
+      }
     : { startDate: details.startDate, endDate: details.endDate };
   return {
     ...timing,
@@ -94,7 +97,10 @@ const saveMade = (made: Made) => secureStore.setItem(MADE_KEY, JSON.stringify(ma
 async function nameMadeCalendars(calendars: CalendarRecord[]): Promise<CalendarRecord[]> {
   const made = await readMade();
   const entries = Object.entries(made);
-  const named = calendars.map((calendar) => ({ ...calendar, name: entries.find(([, kept]) => kept.id === calendar.id)?.[0] }));
+  const named = calendars.map((calendar) => ({
+    ...calendar,
+    name: entries.find(([, kept]) => kept.id === calendar.id)?.[0],
+  }));
   let moved = false;
   for (const [name, kept] of entries) {
     if (named.some((calendar) => calendar.name === name)) continue;

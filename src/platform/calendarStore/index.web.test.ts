@@ -19,7 +19,12 @@ beforeAll(() => {
     document: {
       body: { appendChild: () => undefined },
       createElement: () => {
-        const link = { href: '', download: '', remove: () => undefined, click: () => saved.push({ fileName: link.download, blob: lastBlob! }) };
+        const link = {
+          href: '',
+          download: '',
+          remove: () => undefined,
+          click: () => saved.push({ fileName: link.download, blob: lastBlob! }),
+        };
         return link;
       },
     },
@@ -49,14 +54,24 @@ test('events are kept in the page, found by the time they cover, and saved as an
     sourceName: 'ann',
     ownerAccount: 'ann',
   });
-  expect(await calendarStore.getCalendars()).toContainEqual({ id: calendarId, name: 'app.tarnwell.api:ann', title: 'TARNWELL ACTIVITIES' });
+  expect(await calendarStore.getCalendars()).toContainEqual({
+    id: calendarId,
+    name: 'app.tarnwell.api:ann',
+    title: 'TARNWELL ACTIVITIES',
+  });
 
   const first = await calendarStore.createEvent(calendarId, day('2027-01-05T10:00:00.000Z'));
-  await calendarStore.createEvent(calendarId, { ...day('2027-01-07T09:00:00.000Z'), title: 'Invoice:\nSend it', notes: 'tarnwell-activity:2' });
+  await calendarStore.createEvent(calendarId, {
+    ...day('2027-01-07T09:00:00.000Z'),
+    title: 'Invoice:\nSend it',
+    notes: 'tarnwell-activity:2',
+  });
   await calendarStore.updateEvent(first, { ...day('2027-01-05T10:00:00.000Z'), title: 'Call:\nRing Acme again' });
 
   const at = new Date('2027-01-05T10:00:00.000Z');
-  expect((await calendarStore.getEvents([calendarId], at, at)).map((event) => event.title)).toEqual(['Call:\nRing Acme again']);
+  expect((await calendarStore.getEvents([calendarId], at, at)).map((event) => event.title)).toEqual([
+    'Call:\nRing Acme again',
+  ]);
   expect(await calendarStore.getEvents(['another'], at, at)).toEqual([]);
   expect(await calendarStore.updateEvent('missing', day('2027-01-05T10:00:00.000Z'))).toBe(false);
 
@@ -80,7 +95,12 @@ test('the downloaded file reads whole in a strict iCalendar reader, whatever the
     sourceName: 'bo',
     ownerAccount: 'bo',
   });
-  const timed = { ...day('2027-02-01T09:30:00.000Z'), allDay: false, title: awkward, reminderMinutesBefore: [0, 15, 1440] };
+  const timed = {
+    ...day('2027-02-01T09:30:00.000Z'),
+    allDay: false,
+    title: awkward,
+    reminderMinutesBefore: [0, 15, 1440],
+  };
   await calendarStore.createEvent(calendarId, timed);
   await calendarStore.createEvent(calendarId, { ...day('2027-02-03T12:00:00.000Z'), title: long, notes: long });
 
@@ -94,10 +114,16 @@ test('the downloaded file reads whole in a strict iCalendar reader, whatever the
   const events = calendar.getAllSubcomponents('vevent').map((vevent) => ({
     summary: vevent.getFirstPropertyValue('summary'),
     description: vevent.getFirstPropertyValue('description'),
-    reminders: vevent.getAllSubcomponents('valarm').map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
+    reminders: vevent
+      .getAllSubcomponents('valarm')
+      .map((alarm) => (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
   }));
   expect(events).toEqual([
-    { summary: 'Call:\nRing "Acme, Ltd"; then\nthe bank\\office\nnow', description: 'tarnwell-activity:1', reminders: [0, -900, -86400] },
+    {
+      summary: 'Call:\nRing "Acme, Ltd"; then\nthe bank\\office\nnow',
+      description: 'tarnwell-activity:1',
+      reminders: [0, -900, -86400],
+    },
     { summary: long, description: long, reminders: [-43200, 0] },
   ]);
 });

@@ -17,7 +17,10 @@ interface Stored {
 }
 
 // Every calendar store has a calendar to begin with, as a phone does.
-const fresh = (): Stored => ({ calendars: [{ id: 'browser', name: 'browser', title: 'Browser calendar' }], events: [] });
+const fresh = (): Stored => ({
+  calendars: [{ id: 'browser', name: 'browser', title: 'Browser calendar' }],
+  events: [],
+});
 
 function read(): Stored {
   const text = window.localStorage.getItem(STORAGE_KEY);
@@ -36,7 +39,8 @@ const write = (stored: Stored) => window.localStorage.setItem(STORAGE_KEY, JSON.
 /** Drops the page's calendar, which holds the copies of the signed-in user's activities. */
 export const forgetBrowserCalendar = () => window.localStorage.removeItem(STORAGE_KEY);
 
-const newId = () => globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const newId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 const toStored = (details: EventDetails) => ({
   title: details.title,
@@ -57,7 +61,9 @@ const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() *
 
 function eventsOf(calendarIds: string[], firstDay?: Date, lastDay?: Date): CalendarEvent[] {
   const inDays = (event: CalendarEvent) =>
-    !firstDay || !lastDay || (dayNumber(event.startDate) >= dayNumber(firstDay) && dayNumber(event.startDate) <= dayNumber(lastDay));
+    !firstDay ||
+    !lastDay ||
+    (dayNumber(event.startDate) >= dayNumber(firstDay) && dayNumber(event.startDate) <= dayNumber(lastDay));
   return read()
     .events.filter((event) => calendarIds.includes(event.calendarId))
     .map(fromStored)

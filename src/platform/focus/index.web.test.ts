@@ -112,7 +112,10 @@ describe('hold', () => {
 });
 
 test('a dialog made, still shut, before an older hold began is within reach once held, and out of reach again after', async () => {
-  document.body.insertAdjacentHTML('beforeend', '<div id="portal"><div id="picker"><button id="choice">Pick</button></div></div>');
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="portal"><div id="picker"><button id="choice">Pick</button></div></div>',
+  );
   const releaseOuter = focus.hold(byId('layer'));
   await drawn();
   expect(byId('portal').hasAttribute('inert')).toBe(true);
@@ -154,7 +157,14 @@ describe('keyProps', () => {
   ])('a %s pressed with "%s": %s', (role, key, presses) => {
     const onPress = jest.fn();
     const target = document.createElement('div');
-    const event = { key, repeat: false, target, currentTarget: target, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+    const event = {
+      key,
+      repeat: false,
+      target,
+      currentTarget: target,
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    };
     (focus.keyProps({ role, onPress }).onKeyDownCapture as (event: unknown) => void)(event);
     expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
     // Taken whole, so the toolkit's own handling does not press a second time.
@@ -166,8 +176,17 @@ describe('keyProps', () => {
     const onArrow = jest.fn();
     const target = document.createElement('div');
     const child = document.createElement('input');
-    const handler = (disabled: boolean) => focus.keyProps({ role: 'tab', onPress, onArrow, disabled }).onKeyDownCapture as (event: unknown) => void;
-    const event = (key: string, extra: object = {}) => ({ key, repeat: false, target, currentTarget: target, preventDefault: jest.fn(), stopPropagation: jest.fn(), ...extra });
+    const handler = (disabled: boolean) =>
+      focus.keyProps({ role: 'tab', onPress, onArrow, disabled }).onKeyDownCapture as (event: unknown) => void;
+    const event = (key: string, extra: object = {}) => ({
+      key,
+      repeat: false,
+      target,
+      currentTarget: target,
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+      ...extra,
+    });
     handler(true)(event('Enter'));
     handler(false)(event('Enter', { repeat: true }));
     handler(false)(event('Enter', { target: child }));
@@ -215,10 +234,12 @@ describe('a focus move', () => {
 
 describe("the toolkit's modal", () => {
   // The browser build's Modal, which the app's dialogs are drawn with there.
-  const { default: Modal } = jest.requireActual<{ default: typeof import('react-native').Modal }>('react-native-web/dist/exports/Modal');
-  const { createRoot } = jest.requireActual<{ createRoot(into: Element): { render(node: ReactNode): void; unmount(): void } }>(
-    'react-dom/client',
+  const { default: Modal } = jest.requireActual<{ default: typeof import('react-native').Modal }>(
+    'react-native-web/dist/exports/Modal',
   );
+  const { createRoot } = jest.requireActual<{
+    createRoot(into: Element): { render(node: ReactNode): void; unmount(): void };
+  }>('react-dom/client');
 
   function Menu({ shown }: { shown: boolean }) {
     const box = useRef<HTMLDivElement>(null);
@@ -234,7 +255,8 @@ describe("the toolkit's modal", () => {
   const faded = () => {
     // Around the dialog: the toolkit's focus trap, and around that the fading view.
     const animated = byId('choice').closest('[aria-modal]')!.parentElement!.parentElement!;
-    for (const type of ['animationend', 'webkitAnimationEnd']) animated.dispatchEvent(new Event(type, { bubbles: true }));
+    for (const type of ['animationend', 'webkitAnimationEnd'])
+      animated.dispatchEvent(new Event(type, { bubbles: true }));
   };
 
   beforeAll(() => Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true }));

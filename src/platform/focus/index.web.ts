@@ -5,7 +5,8 @@ import { afterNextPaint } from '@/lib/afterPaint';
 import type { Focus, HoldOptions, KeyOptions } from './types';
 
 // The browser's own idea of what Tab can reach, less what sits in an inert part of the page.
-const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 const isReachable = (element: HTMLElement): boolean =>
   element.isConnected &&
@@ -47,7 +48,9 @@ function focusElement(element: HTMLElement) {
 const WAIT_FOR_TARGET_MS = 10_000;
 
 const canTakeFocus = (element: HTMLElement) =>
-  element.isConnected && element.closest('[inert]') == null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  element.isConnected &&
+  element.closest('[inert]') == null &&
+  (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
 
 // The newest focus move still waiting for its target; a newer move replaces it.
 let waiting: object | null = null;
@@ -76,7 +79,11 @@ function moveFocus(pick: () => HTMLElement) {
 
 // Everything beside the container and beside each of its ancestors, up to the document's body,
 // but for what holds the containers in `kept` (newer holds').
-function makeOthersInert(container: HTMLElement, reachable: HTMLElement | null, kept: HTMLElement[] = []): HTMLElement[] {
+function makeOthersInert(
+  container: HTMLElement,
+  reachable: HTMLElement | null,
+  kept: HTMLElement[] = [],
+): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
@@ -132,7 +139,12 @@ function onClick(event: MouseEvent) {
 
 const isLost = (): boolean => {
   const active = document.activeElement;
-  return !(active instanceof HTMLElement) || active === document.body || !active.isConnected || active.closest('[inert]') != null;
+  return (
+    !(active instanceof HTMLElement) ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('[inert]') != null
+  );
 };
 
 // Where the user has put focus (a frame shows here as the frame itself), or where a move on its
@@ -180,7 +192,13 @@ export const focus = {
     const page = Array.from(document.body.querySelectorAll<HTMLElement>(FOCUSABLE));
     const at = opener ? page.indexOf(opener) : -1;
     const reachable = asElement(options.reachable);
-    const hold: Hold = { container, reachable, onEscape: options.onEscape, onOutsidePress: options.onOutsidePress, madeInert: [] };
+    const hold: Hold = {
+      container,
+      reachable,
+      onEscape: options.onEscape,
+      onOutsidePress: options.onOutsidePress,
+      madeInert: [],
+    };
     if (holds.length === 0) {
       document.addEventListener('keydown', onKeyDown, true);
       document.addEventListener('click', onClick, true);

@@ -35,7 +35,9 @@ test('prints the page in a hidden frame whose scripts do not run, on pages of th
   expect(body.appendChild).toHaveBeenCalledWith(frame);
   expect(frame.attributes.sandbox).toBe('allow-same-origin allow-modals');
   expect(frame.html).toBe('<html><body>page</body></html>');
-  expect(head.appendChild).toHaveBeenCalledWith({ textContent: expect.stringContaining('@page { size: 595pt 842pt; margin: 15mm; }') });
+  expect(head.appendChild).toHaveBeenCalledWith({
+    textContent: expect.stringContaining('@page { size: 595pt 842pt; margin: 15mm; }'),
+  });
   expect(view.print).toHaveBeenCalledTimes(1);
   // Focus is back on the control that printed.
   expect(opener.focus.mock.invocationCallOrder[0]).toBeGreaterThan(view.print.mock.invocationCallOrder[0]);

@@ -1,8 +1,8 @@
 import {
-  AudioQuality,
-  IOSOutputFormat,
   type AudioMode,
+  AudioQuality,
   type RecordingOptions as ExpoRecordingOptions,
+  IOSOutputFormat,
 } from 'expo-audio';
 
 import type { AudioSessionMode, RecordingOptions } from './types';

@@ -1,7 +1,7 @@
 import { AudioModule, IOSOutputFormat, setAudioModeAsync } from 'expo-audio';
 
-import { RECORDING_AUDIO_MODE, RECORDING_OPTIONS } from '@/assistant/voice/VoiceRecorder';
 import { AV_REC_CONFIG } from '@/assistant/voice/SpeechOutput';
+import { RECORDING_AUDIO_MODE, RECORDING_OPTIONS } from '@/assistant/voice/VoiceRecorder';
 import { device } from '@/platform/device';
 
 import { recorder } from './index';
@@ -32,7 +32,12 @@ describe('recording options handed to expo-audio', () => {
     const native = made().at(-1)!;
     const options = native.prepareToRecordAsync.mock.calls[0][0];
     expect(options).toMatchObject({ ...own, numberOfChannels: 1, bitRate: 128000 });
-    expect(options.android).toEqual({ extension: '.3gp', sampleRate: 16000, outputFormat: 'amrwb', audioEncoder: 'amr_wb' });
+    expect(options.android).toEqual({
+      extension: '.3gp',
+      sampleRate: 16000,
+      outputFormat: 'amrwb',
+      audioEncoder: 'amr_wb',
+    });
     expect(options.ios).toMatchObject({
       extension: '.wav',
       sampleRate: 44100,
@@ -92,14 +97,50 @@ test('the file location is read before the native recorder is released', async (
 
 describe('audio modes', () => {
   test.each([
-    ['recording on Android', RECORDING_AUDIO_MODE, false,
-      { allowsRecording: true, interruptionMode: 'doNotMix', shouldPlayInBackground: true, shouldRouteThroughEarpiece: true }],
-    ['recording on iOS', RECORDING_AUDIO_MODE, true,
-      { allowsRecording: true, interruptionMode: 'doNotMix', shouldPlayInBackground: true, shouldRouteThroughEarpiece: false }],
-    ['playback on Android', AV_REC_CONFIG, false,
-      { allowsRecording: false, interruptionMode: 'duckOthers', shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
-    ['playback on iOS', AV_REC_CONFIG, true,
-      { allowsRecording: false, interruptionMode: 'mixWithOthers', shouldPlayInBackground: false, shouldRouteThroughEarpiece: false }],
+    [
+      'recording on Android',
+      RECORDING_AUDIO_MODE,
+      false,
+      {
+        allowsRecording: true,
+        interruptionMode: 'doNotMix',
+        shouldPlayInBackground: true,
+        shouldRouteThroughEarpiece: true,
+      },
+    ],
+    [
+      'recording on iOS',
+      RECORDING_AUDIO_MODE,
+      true,
+      {
+        allowsRecording: true,
+        interruptionMode: 'doNotMix',
+        shouldPlayInBackground: true,
+        shouldRouteThroughEarpiece: false,
+      },
+    ],
+    [
+      'playback on Android',
+      AV_REC_CONFIG,
+      false,
+      {
+        allowsRecording: false,
+        interruptionMode: 'duckOthers',
+        shouldPlayInBackground: false,
+        shouldRouteThroughEarpiece: false,
+      },
+    ],
+    [
+      'playback on iOS',
+      AV_REC_CONFIG,
+      true,
+      {
+        allowsRecording: false,
+        interruptionMode: 'mixWithOthers',
+        shouldPlayInBackground: false,
+        shouldRouteThroughEarpiece: false,
+      },
+    ],
   ])('%s', async (_name, mode, ios, expected) => {
     onPlatform(ios);
     await recorder.setAudioMode(mode);

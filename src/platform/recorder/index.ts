@@ -1,8 +1,8 @@
 import { AudioModule, setAudioModeAsync } from 'expo-audio';
 
-import { ANDROID_FORMAT, IOS_FORMAT } from './audioFormat';
 import { device } from '@/platform/device';
 
+import { ANDROID_FORMAT, IOS_FORMAT } from './audioFormat';
 import { toExpoAudioMode, toExpoRecordingOptions, toNativeRecorderOptions } from './expoAudio';
 import type { Recorder, Recording, RecordingSetup } from './types';
 

@@ -1,5 +1,4 @@
 import { WEB_FORMAT } from './audioFormat';
-
 import type { Recorder, Recording, RecordingSetup } from './types';
 
 /** The level of the recording's stream, read through a Web Audio analyser. */

@@ -14,13 +14,16 @@ test('a browser that cannot share says it shares no file', async () => {
 test.each([
   ['files too', true, undefined],
   ['no files', false, 'no file sharing'],
-])('shares the title and message, without the local file address, in a browser that shares %s', async (_, files, outcome) => {
-  const share = jest.fn(async () => undefined);
-  const canShare = (data: ShareData) => files || data.files === undefined;
-  Object.assign(globalThis, { navigator: { share, canShare } });
-  await expect(shareFile(request)).resolves.toBe(outcome);
-  expect(share).toHaveBeenCalledWith({ title: 'Offer', text: 'Offer' });
-});
+])(
+  'shares the title and message, without the local file address, in a browser that shares %s',
+  async (_, files, outcome) => {
+    const share = jest.fn(async () => undefined);
+    const canShare = (data: ShareData) => files || data.files === undefined;
+    Object.assign(globalThis, { navigator: { share, canShare } });
+    await expect(shareFile(request)).resolves.toBe(outcome);
+    expect(share).toHaveBeenCalledWith({ title: 'Offer', text: 'Offer' });
+  },
+);
 
 test.each([
   ['closing the sheet is no failure', named('AbortError'), undefined],

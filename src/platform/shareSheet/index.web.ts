@@ -15,7 +15,8 @@ const sharesFiles = (): boolean => {
 export const shareFile = (async ({ url, title, message }) => {
   const data: ShareData = /^file:/i.test(url) ? { title, text: message } : { title, text: message, url };
   const filesShared = sharesFiles();
-  if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false) return filesShared ? undefined : 'no file sharing';
+  if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false)
+    return filesShared ? undefined : 'no file sharing';
   // The sheet is the browser's own; once it is done, focus goes back to the control that asked.
   const opener = document.activeElement as HTMLElement | null;
   try {

@@ -70,12 +70,14 @@ export function framePage(html: string, pageScript: string, nonce: string, bridg
 }
 
 /** The document's pragmas as they were, in a text the page sent. */
-const released = (text: string, nonce: string) => (text.includes(heldPrefix(nonce)) ? text.split(heldPrefix(nonce)).join('') : text);
+const released = (text: string, nonce: string) =>
+  text.includes(heldPrefix(nonce)) ? text.split(heldPrefix(nonce)).join('') : text;
 
 let decoder: TextDecoder | undefined;
 
 // Made in the app's window, but compared by kind, as a buffer of another window would be.
-const isArrayBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+const isArrayBuffer = (value: unknown): value is ArrayBuffer =>
+  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 
 /**
  * A message the frame's script posted: its text, with the document's pragmas as they were, when

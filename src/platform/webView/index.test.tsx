@@ -10,20 +10,33 @@ const html = '<!DOCTYPE html><html><head></head><body><div id="root"><p>a</p></d
 
 function show(restorePage?: () => string) {
   const onMessage = jest.fn();
-  render(<WebView html={html} pageScript="postToApp('hello');" onMessage={onMessage} restorePage={restorePage} accessibilityLabel="Document" />);
+  render(
+    <WebView
+      html={html}
+      pageScript="postToApp('hello');"
+      onMessage={onMessage}
+      restorePage={restorePage}
+      accessibilityLabel="Document"
+    />,
+  );
   const source = () => screen.getByLabelText('Document').props.source as { html: string; baseUrl: string };
   const nonce = () => /<script nonce="([0-9a-f]{32})">/.exec(source().html)![1];
   // What the page's script posts: its text under the nonce.
-  const fromPage = (text: string, under = nonce()) => act(() => shown.current.post(JSON.stringify({ nonce: under, text })));
+  const fromPage = (text: string, under = nonce()) =>
+    act(() => shown.current.post(JSON.stringify({ nonce: under, text })));
   return { onMessage, source, nonce, fromPage };
 }
 
 test("the page runs only its own script, under a nonce of its own, and speaks through the view's channel", () => {
   const { source, nonce } = show();
   expect(source().baseUrl).toBe('about:blank');
-  expect(source().html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`);
+  expect(source().html).toContain(
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`,
+  );
   expect(source().html.match(/<script/g)).toHaveLength(1);
-  expect(source().html).toContain('window.ReactNativeWebView.postMessage(JSON.stringify({ nonce: nonce, text: text }))');
+  expect(source().html).toContain(
+    'window.ReactNativeWebView.postMessage(JSON.stringify({ nonce: nonce, text: text }))',
+  );
 });
 
 test('texts reach the app only from the page it wrote, under its nonce', () => {

@@ -36,7 +36,11 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   const made = useMemo(() => {
     const nonce = newNonce();
     // A new source object would load the page again.
-    return { nonce, source: { html: framePage(shownPage.html, pageScript, nonce, NATIVE_BRIDGE), baseUrl: OWN_PAGE }, loads: 0 };
+    return {
+      nonce,
+      source: { html: framePage(shownPage.html, pageScript, nonce, NATIVE_BRIDGE), baseUrl: OWN_PAGE },
+      loads: 0,
+    };
   }, [shownPage, pageScript]);
 
   // Only the first load of the page itself; links, refreshes and data: addresses go nowhere.
@@ -56,7 +60,11 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
     (event: NativeSyntheticEvent<WebViewNavigation>) => {
       made.loads += 1;
       if ((made.loads < 2 && event.nativeEvent.url === OWN_PAGE) || shownPage.restores >= MAX_RESTORES) return;
-      setShownPage({ ...shownPage, html: restorePage ? restorePage() : shownPage.html, restores: shownPage.restores + 1 });
+      setShownPage({
+        ...shownPage,
+        html: restorePage ? restorePage() : shownPage.html,
+        restores: shownPage.restores + 1,
+      });
     },
     [made, restorePage, shownPage],
   );

@@ -9,7 +9,8 @@ const listeners = new Set<(event: Partial<MessageEvent>) => void>();
 beforeAll(() =>
   Object.assign(window, {
     addEventListener: (_type: string, listener: (event: Partial<MessageEvent>) => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: Partial<MessageEvent>) => void) => listeners.delete(listener),
+    removeEventListener: (_type: string, listener: (event: Partial<MessageEvent>) => void) =>
+      listeners.delete(listener),
   }),
 );
 
@@ -23,7 +24,13 @@ const post = (data: unknown, source: unknown = frameWindow) => {
 
 function show(pageScript: string, onMessage = jest.fn(), restorePage?: () => string) {
   const view = render(
-    <WebView html={html} pageScript={pageScript} onMessage={onMessage} restorePage={restorePage} accessibilityLabel="Document" />,
+    <WebView
+      html={html}
+      pageScript={pageScript}
+      onMessage={onMessage}
+      restorePage={restorePage}
+      accessibilityLabel="Document"
+    />,
     { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null) },
   );
   // The frame is made once the view has a size.
@@ -42,7 +49,9 @@ test('the page runs only its own script, by a nonce of its own, and reaches the 
   const srcDoc = frame().props.srcDoc as string;
   const [before, script, after] = srcDoc.split(/<script nonce="[0-9a-f]{32}">|<\/script>/);
   expect(before).toBe(withPagePolicy(html, nonce()).slice(0, withPagePolicy(html, nonce()).indexOf('</body>')));
-  expect(before).toContain(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`);
+  expect(before).toContain(
+    `<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${nonce()}';`,
+  );
   expect(after).toBe('</body></html>');
   // The script's text holds no nonce, so the app's policy can name it by its hash.
   expect(script).toBe(frameScript("postToApp('hello');"));
@@ -51,7 +60,9 @@ test('the page runs only its own script, by a nonce of its own, and reaches the 
   const document = { currentScript: { nonce: 'n1', remove: jest.fn() }, readyState: 'complete' };
   new Function('document', 'parent', script)(document, parent);
   expect(document.currentScript.remove).toHaveBeenCalled();
-  const [[message, origin, transfer]] = parent.postMessage.mock.calls as [[{ nonce: string; bytes: ArrayBuffer }, string, unknown[]]];
+  const [[message, origin, transfer]] = parent.postMessage.mock.calls as [
+    [{ nonce: string; bytes: ArrayBuffer }, string, unknown[]],
+  ];
   expect([message.nonce, new TextDecoder().decode(message.bytes), origin]).toEqual(['n1', 'hello', '*']);
   expect(transfer).toEqual([message.bytes]);
 });
@@ -95,13 +106,19 @@ test('a frame that loads a second time is made anew from what the app holds, and
 test.each([
   ['a head', '<html><head><title>t</title></head><body></body></html>', ''],
   ['a doctype', '<!DOCTYPE html>\n<html lang="en"><body></body></html>', '<!DOCTYPE html>'],
-  ['a head tag in a comment', '<!doctype html><!-- <head> --><html><head></head><body><script>x()</script></body></html>', '<!doctype html>'],
+  [
+    'a head tag in a comment',
+    '<!doctype html><!-- <head> --><html><head></head><body><script>x()</script></body></html>',
+    '<!doctype html>',
+  ],
   ['a head tag in a title', '<html><title><head></title><body></body></html>', ''],
   ['a head tag in an attribute', '<p title="<head>">x</p><script>x()</script>', ''],
 ])('the policy comes first in a document with %s', (_case, document, prefix) => {
   for (const nonce of ['abc', undefined]) {
     const page = withPagePolicy(document, nonce);
-    expect(page.startsWith(`${prefix}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; `)).toBe(true);
+    expect(page.startsWith(`${prefix}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; `)).toBe(
+      true,
+    );
     expect(page.slice(page.indexOf('>', prefix.length) + 1)).toBe(document.slice(prefix.length));
   }
   expect(withPagePolicy(document, undefined)).toContain("script-src 'none'");
@@ -113,14 +130,18 @@ test("the app's texts reach the page's handler, and nothing else posted to the p
   const view = render(<WebView html={html} pageScript="" onMessage={jest.fn()} handle={handle} />, {
     createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow } : null),
   });
-  fireEvent(view.UNSAFE_root.findByType(View), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } } });
+  fireEvent(view.UNSAFE_root.findByType(View), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } },
+  });
   handle.current!.postToPage('{"format":"bold"}');
   expect(contentWindow.postMessage).toHaveBeenCalledWith('{"format":"bold"}', '*');
 
   // The page side: the handler its script gives to onAppMessage.
   const heard: string[] = [];
   const pageListeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
-  const pageWindow = { addEventListener: (_type: string, listener: (typeof pageListeners)[number]) => pageListeners.push(listener) };
+  const pageWindow = {
+    addEventListener: (_type: string, listener: (typeof pageListeners)[number]) => pageListeners.push(listener),
+  };
   const parent = { postMessage: jest.fn() };
   const script = frameScript('onAppMessage(function (text) { heard.push(text); });');
   new Function('document', 'parent', 'window', 'heard', script)({ readyState: 'complete' }, parent, pageWindow, heard);
@@ -151,6 +172,8 @@ describe("a document's own pragmas", () => {
     expect(shown).toContain('http-equiv="Content-Security-Policy"');
     // What the page sends back of it is the document's markup unchanged.
     const sent = shown.slice(shown.indexOf('<html>'), shown.indexOf('<script'));
-    expect(frameMessageText({ nonce, bytes: bytes(sent) }, nonce)).toBe(document.slice(document.indexOf('<html>'), document.indexOf('</body>')));
+    expect(frameMessageText({ nonce, bytes: bytes(sent) }, nonce)).toBe(
+      document.slice(document.indexOf('<html>'), document.indexOf('</body>')),
+    );
   });
 });

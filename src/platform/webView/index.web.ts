@@ -61,23 +61,27 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   const onLoad = () => {
     made.loads += 1;
     if (made.loads < 2 || shownPage.restores >= MAX_RESTORES) return;
-    setShownPage({ ...shownPage, html: restorePage ? restorePage() : shownPage.html, restores: shownPage.restores + 1 });
+    setShownPage({
+      ...shownPage,
+      html: restorePage ? restorePage() : shownPage.html,
+      restores: shownPage.restores + 1,
+    });
   };
 
   return createElement(
     View,
     { style, onLayout: shown ? undefined : onLayout },
     shown &&
-    createElement('iframe', {
-      key: made.nonce,
-      ref: frame,
-      srcDoc: made.srcDoc,
-      sandbox: SANDBOX,
-      title: accessibilityLabel,
-      'aria-label': accessibilityLabel,
-      onLoad,
-      style: frameStyle,
-    }),
+      createElement('iframe', {
+        key: made.nonce,
+        ref: frame,
+        srcDoc: made.srcDoc,
+        sandbox: SANDBOX,
+        title: accessibilityLabel,
+        'aria-label': accessibilityLabel,
+        onLoad,
+        style: frameStyle,
+      }),
   );
 }) satisfies WebViewComponent;
 

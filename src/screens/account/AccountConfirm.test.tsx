@@ -7,6 +7,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
 
 import { accountRoutes } from '../../../contract/routes';
+
 import { AccountConfirm } from './AccountConfirm';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);

@@ -6,9 +6,9 @@ import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
+import { Colors } from '@/ui/theme';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 const PURPLE = Colors.purple;
@@ -75,7 +75,13 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginVertical: 20 },
   logoPicture: { width: 140, height: 140 },
   logoText: { fontSize: 34, fontWeight: 'bold', marginTop: 8 },
-  band: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.violet, paddingVertical: 25, paddingHorizontal: 20 },
+  band: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Colors.violet,
+    paddingVertical: 25,
+    paddingHorizontal: 20,
+  },
   greeting: { color: Colors.white, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   bandButton: { marginTop: 10 },
   hint: { color: Colors.textGray, fontSize: 15, textAlign: 'center', marginTop: 20, paddingHorizontal: 20 },

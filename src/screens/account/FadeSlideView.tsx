@@ -16,7 +16,13 @@ export interface FadeSlideViewProps {
 }
 
 /** Fades its content in and out, linearly, whenever `visible` changes; at once, without sliding, for less motion. */
-export function FadeSlideView({ visible, direction: asked, duration: fade = 200, style, children }: FadeSlideViewProps) {
+export function FadeSlideView({
+  visible,
+  direction: asked,
+  duration: fade = 200,
+  style,
+  children,
+}: FadeSlideViewProps) {
   const reduced = useReducedMotion();
   const direction = reduced ? undefined : asked;
   const duration = reduced ? 0 : fade;

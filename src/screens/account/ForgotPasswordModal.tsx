@@ -8,14 +8,19 @@ import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { capitalize, isIOS, statusBarHeight } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
+import { Colors } from '@/ui/theme';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 const fields: FieldDescription[] = [
-  { name: 'email', placeholder: <IconPlaceholder text="Enter your email" />, ...autoComplete('email'), keyboardType: 'email-address' },
+  {
+    name: 'email',
+    placeholder: <IconPlaceholder text="Enter your email" />,
+    ...autoComplete('email'),
+    keyboardType: 'email-address',
+  },
 ];
 
 export interface ForgotPasswordModalProps {

@@ -2,16 +2,16 @@ import { type NavigationAction, useNavigation, usePreventRemove } from '@react-n
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { isIOS } from '@/ui/helpers';
 import { focus } from '@/platform/focus';
+import { isIOS } from '@/ui/helpers';
 import { images } from '@/ui/images';
+import { Loading } from '@/ui/Loading';
 import { Picture } from '@/ui/Picture';
 import { Pressable } from '@/ui/Pressable';
-
-import { Loading } from '@/ui/Loading';
 import { Colors } from '@/ui/theme';
 
 import { NotLoadedMessage, usePrefetched } from '../lazyScreens';
+
 import { SignInForm } from './SignInForm';
 
 // The sign-up form and the password reset are not in the first script: the first screen shows

@@ -6,6 +6,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { deferred, fakeRootActions, reply } from '@/test/screens';
 
 import { accountRoutes } from '../../../contract/routes';
+
 import { SignInForm } from './SignInForm';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);

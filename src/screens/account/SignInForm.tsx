@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
+import { signIn } from '@/api/account';
+import type { Problem } from '@/api/result';
 import { log } from '@/lib/log';
 import { focus } from '@/platform/focus';
 import { useRootActions } from '@/screens/rootActions';
 import { Button } from '@/ui/Button';
 import { Form, type FormValues } from '@/ui/Form';
-import { Input } from '@/ui/Input';
 import { capitalize } from '@/ui/helpers';
+import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
 import { Pressable } from '@/ui/Pressable';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
-import { signIn } from '@/api/account';
-import type { Problem } from '@/api/result';
 import { credentialFields } from './credentialFields';
 import { formStyles } from './styles';
 

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { type ApiResponse, POST } from '@/api/request';
-import { useRootActions } from '@/screens/rootActions';
 import { getToken, removeToken } from '@/api/tokenStore';
+import { useRootActions } from '@/screens/rootActions';
 import { localBackendForFile } from '@/test/localBackend';
 import { deferred, fakeRootActions, reply } from '@/test/screens';
 
 import { singleRoutes } from '../../../contract/routes';
+
 import { SignUpForm } from './SignUpForm';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 jest.mock('@/api/request', () => ({ ...jest.requireActual('@/api/request'), POST: jest.fn() }));
 jest.mock('@/screens/rootActions', () => ({ useRootActions: jest.fn() }));
-
 
 const backend = localBackendForFile({ signedIn: false });
 const post = jest.mocked(POST);
@@ -80,8 +80,16 @@ test('"Terms" and "Policy" open the site\'s pages and leave the check box alone'
 });
 
 test.each([
-  { outcome: 'a login already taken', form: () => ({ login: backend.account().login }), message: 'Login is already taken' },
-  { outcome: 'a password the backend finds too short', form: () => ({ password: 'short' }), message: 'Password must be at least 8 characters' },
+  {
+    outcome: 'a login already taken',
+    form: () => ({ login: backend.account().login }),
+    message: 'Login is already taken',
+  },
+  {
+    outcome: 'a password the backend finds too short',
+    form: () => ({ password: 'short' }),
+    message: 'Password must be at least 8 characters',
+  },
 ])('$outcome shows "$message" and keeps the form', async ({ form, message }) => {
   watch();
   render(<SignUpForm />);
@@ -92,8 +100,16 @@ test.each([
 });
 
 test.each([
-  { outcome: 'a refusal without an error text', answer: reply(200, { success: false }), message: 'Unknown error, please try again later' },
-  { outcome: 'status 500', answer: reply(500, { success: false, error: 'boom' }), message: 'Unknown error, please try again later' },
+  {
+    outcome: 'a refusal without an error text',
+    answer: reply(200, { success: false }),
+    message: 'Unknown error, please try again later',
+  },
+  {
+    outcome: 'status 500',
+    answer: reply(500, { success: false, error: 'boom' }),
+    message: 'Unknown error, please try again later',
+  },
   { outcome: 'no answer', answer: undefined, message: 'Unknown error, please try again later' },
 ])('$outcome shows "$message" and keeps the form', async ({ answer, message }) => {
   watch({ '/api/Account/signup': answer });
@@ -157,7 +173,9 @@ test("a company name as typed is the new company's name", async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'START' }));
   await waitFor(() => expect(session.onLogin).toHaveBeenCalled());
   const [token] = jest.mocked(session.onLogin).mock.calls[0];
-  expect((await backend.clientFor(token).data(singleRoutes.company.list.path)).items).toMatchObject([{ name: 'Acme Ltd' }]);
+  expect((await backend.clientFor(token).data(singleRoutes.company.list.path)).items).toMatchObject([
+    { name: 'Acme Ltd' },
+  ]);
 });
 
 // The server signs in every account it has just made, so these answers are staged.

@@ -7,25 +7,30 @@ import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
 import { useRootActions } from '@/screens/rootActions';
+import { autoComplete } from '@/ui/autoComplete';
 import { Button } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusHooks';
 import { type FieldDescription, Form, type FormValues } from '@/ui/Form';
 import { capitalize } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
-import { useFocusOnShow } from '@/ui/focusHooks';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
 import { images } from '@/ui/images';
-import { autoComplete } from '@/ui/autoComplete';
 import { Input } from '@/ui/Input';
 import { LiveText } from '@/ui/LiveText';
 import { Pressable, PressableText } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
-import { FadeSlideView } from './FadeSlideView';
 import { credentialFields } from './credentialFields';
+import { FadeSlideView } from './FadeSlideView';
 import { formStyles } from './styles';
 
 const fields: FieldDescription[] = [
   ...credentialFields('new-password'),
-  { name: 'workemail', placeholder: <IconPlaceholder text="Email" />, ...autoComplete('email'), keyboardType: 'email-address' },
+  {
+    name: 'workemail',
+    placeholder: <IconPlaceholder text="Email" />,
+    ...autoComplete('email'),
+    keyboardType: 'email-address',
+  },
   { name: 'companyName', placeholder: <IconPlaceholder text="Company name" />, ...autoComplete('organization') },
 ];
 

@@ -1,6 +1,6 @@
+import { autoComplete } from '@/ui/autoComplete';
 import type { FieldDescription } from '@/ui/Form';
 import { IconPlaceholder } from '@/ui/IconPlaceholder';
-import { autoComplete } from '@/ui/autoComplete';
 import { images } from '@/ui/images';
 
 const ICON = { width: 20, height: 20 };

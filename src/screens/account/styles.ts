@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { Colors } from '@/ui/theme';
 
 // Shared by the sign-in and sign-up forms, which stand on the dark login background.

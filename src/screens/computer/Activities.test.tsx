@@ -37,7 +37,10 @@ test('activities are listed soonest first under their type and date; Delete remo
   expect(within(cardOf('Someday')).getByText('No date')).toBeTruthy();
   menu('Someday', 'Delete');
   await waitFor(() => expect(cardTitles()).toEqual(['Call', 'Invoice']));
-  expect(backend.requests()).toEqual([`POST /api/CustomerActivity/remove/${someday.id}`, 'GET /api/CustomerActivity/getlist']);
+  expect(backend.requests()).toEqual([
+    `POST /api/CustomerActivity/remove/${someday.id}`,
+    'GET /api/CustomerActivity/getlist',
+  ]);
 });
 
 test('Edit keeps the fields it does not show, writes the chosen type and day, and refuses a missing day', async () => {
@@ -62,7 +65,13 @@ test('Edit keeps the fields it does not show, writes the chosen type and day, an
     {
       kind: 'activities',
       action: 'update',
-      body: { id: ringAcme.id, type: 3, text: 'Meet Acme', nextactiondate: '2027-01-09T12:00:00.000Z', customer: 'Acme' },
+      body: {
+        id: ringAcme.id,
+        type: 3,
+        text: 'Meet Acme',
+        nextactiondate: '2027-01-09T12:00:00.000Z',
+        customer: 'Acme',
+      },
     },
   ]);
 });

@@ -5,8 +5,8 @@ import type { Activity } from '@/api/records';
 import { ActivityTypes } from '@/calendar/activityTypes';
 import { DateField } from '@/platform/dateField';
 import { useStoreField } from '@/store';
-import { Pressable } from '@/ui/Pressable';
 import type { FormValues } from '@/ui/Form';
+import { Pressable } from '@/ui/Pressable';
 import { RecordForm, type RecordFormLink } from '@/ui/RecordForm';
 import { Colors } from '@/ui/theme';
 
@@ -25,12 +25,15 @@ export interface ActivityFormProps {
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
-const today = (date = new Date()) => `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+const today = (date = new Date()) =>
+  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 
 /** Creates or edits a customer activity: its type, what is to be done, and the date of the next action. */
 export function ActivityForm({ activity, toList }: ActivityFormProps) {
   const activities = useStoreField('activities');
-  const [type, setType] = useState<number>(typeof activity?.type === 'number' ? activity.type : ActivityTypes.CALL.value);
+  const [type, setType] = useState<number>(
+    typeof activity?.type === 'number' ? activity.type : ActivityTypes.CALL.value,
+  );
   const [day, setDay] = useState(activity ? dayOf(activity.nextactiondate) : today());
   const links: RecordFormLink[] = [{ title: 'ACTIVITIES', onPress: toList }];
 

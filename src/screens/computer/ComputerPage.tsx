@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userFiles } from '@/platform/userFiles';
-import { Colors } from '@/ui/theme';
 import { LiveText } from '@/ui/LiveText';
+import { Colors } from '@/ui/theme';
 
 export interface ComputerPageProps {
   title: string;
@@ -38,7 +38,11 @@ export function Outcome({ outcome }: { outcome?: OutcomeLine }) {
   return (
     <>
       <LiveText kind="success" text={outcome?.ok ? outcome.text : ''} style={styles.outcome} />
-      <LiveText kind="error" text={outcome && !outcome.ok ? outcome.text : ''} style={[styles.outcome, styles.failure]} />
+      <LiveText
+        kind="error"
+        text={outcome && !outcome.ok ? outcome.text : ''}
+        style={[styles.outcome, styles.failure]}
+      />
     </>
   );
 }

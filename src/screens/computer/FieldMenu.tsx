@@ -35,7 +35,12 @@ export function FieldMenu({ visible, close, choose }: FieldMenuProps) {
                   {group}
                 </Text>
                 {choices.map(({ marker, label }) => (
-                  <Pressable key={marker} accessibilityRole="button" onPress={() => choose(marker)} style={styles.choice}>
+                  <Pressable
+                    key={marker}
+                    accessibilityRole="button"
+                    onPress={() => choose(marker)}
+                    style={styles.choice}
+                  >
                     <Text style={styles.choiceText}>{label}</Text>
                   </Pressable>
                 ))}
@@ -56,7 +61,14 @@ const styles = StyleSheet.create({
   box: { backgroundColor: Colors.white, borderRadius: 10, paddingVertical: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark, paddingHorizontal: 20, paddingBottom: 8 },
   list: { paddingBottom: 8 },
-  group: { fontSize: 15, fontWeight: 'bold', color: Colors.textGray, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
+  group: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: Colors.textGray,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
   choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   choiceText: { fontSize: 16, color: Colors.textDark },
   cancel: { fontWeight: 'bold' },

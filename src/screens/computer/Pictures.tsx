@@ -91,7 +91,9 @@ function PicturePanel({ title, whose, shown, upload, reload }: PicturePanelProps
     <Panel title={title}>
       <View style={styles.row}>
         <View style={styles.circle}>
-          {preview && <Image source={preview} style={styles.picture} accessibilityLabel={`Preview of ${whose} picture`} />}
+          {preview && (
+            <Image source={preview} style={styles.picture} accessibilityLabel={`Preview of ${whose} picture`} />
+          )}
         </View>
         <View style={styles.buttons}>
           <Button
@@ -131,9 +133,14 @@ function AssistantName() {
   const formData = useMemo(() => ({ name: stored }), [stored]);
   const [saving, save] = useWaitingAction(async (name: string) => {
     setOutcome(undefined);
-    const accepted = await assistant.set({ name: name.trim() }).then((result) => result.ok, () => false);
+    const accepted = await assistant.set({ name: name.trim() }).then(
+      (result) => result.ok,
+      () => false,
+    );
     setOutcome(
-      accepted ? { ok: true, text: 'The name was saved.' } : { ok: false, text: 'The name was not saved. Please try again.' },
+      accepted
+        ? { ok: true, text: 'The name was saved.' }
+        : { ok: false, text: 'The name was not saved. Please try again.' },
     );
   });
   return (

@@ -62,7 +62,9 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
   // What was last opened or saved; the page's part is what it sent first, as browsers rewrite markup.
   const [kept, setKept] = useState<{ title: string; keywords: string; content?: string }>({ title: '', keywords: '' });
   const unsaved =
-    draft.title !== kept.title || draft.keywords !== kept.keywords || (kept.content !== undefined && content !== kept.content);
+    draft.title !== kept.title ||
+    draft.keywords !== kept.keywords ||
+    (kept.content !== undefined && content !== kept.content);
   // Nothing typed is dropped without asking.
   const replacing = useCallback((replace: () => void) => (unsaved ? askDiscardChanges(replace) : replace()), [unsaved]);
   const onPageChange = useCallback((latest: string) => {
@@ -81,19 +83,30 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
   // Each request from the templates list opens once, when its template is at hand.
   const handled = useRef<number>(undefined);
   const params = route?.params;
-  const own = params?.templateId === undefined ? undefined : templates.data.find((t) => t.id === params.templateId && !isDefault(t));
+  const own =
+    params?.templateId === undefined
+      ? undefined
+      : templates.data.find((t) => t.id === params.templateId && !isDefault(t));
   const ready = params?.templateId === undefined || own !== undefined || templates.isLoaded;
   useEffect(() => {
     if (params?.opened === undefined || params.opened === handled.current || !ready) return;
     handled.current = params.opened;
     replacing(() =>
-      open(own ? { id: own.id, title: own.title ?? '', keywords: own.keywords ?? '', content: own.content ?? '' } : blank(0)),
+      open(
+        own
+          ? { id: own.id, title: own.title ?? '', keywords: own.keywords ?? '', content: own.content ?? '' }
+          : blank(0),
+      ),
     );
   }, [params?.opened, ready, own, open, replacing]);
 
   const startFrom = (template: Template) =>
     replacing(() =>
-      open({ title: `${template.title ?? ''} (copy)`, keywords: template.keywords ?? '', content: template.content ?? '' }),
+      open({
+        title: `${template.title ?? ''} (copy)`,
+        keywords: template.keywords ?? '',
+        content: template.content ?? '',
+      }),
     );
 
   const [importing, importFile] = useWaitingAction(async () => {
@@ -123,7 +136,9 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
       saved = made !== undefined;
     }
     if (saved) setKept({ title: draft.title, keywords: draft.keywords, content });
-    setOutcome(saved ? { ok: true, text: `${title} is saved in YOUR TEMPLATES.` } : { ok: false, text: NOT_SAVED_TEXT });
+    setOutcome(
+      saved ? { ok: true, text: `${title} is saved in YOUR TEMPLATES.` } : { ok: false, text: NOT_SAVED_TEXT },
+    );
   });
 
   const check = useMemo(() => checkTemplate(content), [content]);
@@ -145,7 +160,13 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
           style={styles.input}
         />
         <View style={styles.buttons}>
-          <Button title="Insert field" width={170} height={35} color={Colors.violet} onPress={() => setMenuShown(true)} />
+          <Button
+            title="Insert field"
+            width={170}
+            height={35}
+            color={Colors.violet}
+            onPress={() => setMenuShown(true)}
+          />
           <Button
             title="Import a file"
             width={170}
@@ -156,7 +177,10 @@ export function TemplateMaker({ route }: { route?: { params?: TemplateMakerParam
             onPress={() => void importFile()}
           />
         </View>
-        <Text style={styles.hint}>A Word (.docx), HTML or text file: its text, tables, lists, headings, bold and italic come in; pictures are left out.</Text>
+        <Text style={styles.hint}>
+          A Word (.docx), HTML or text file: its text, tables, lists, headings, bold and italic come in; pictures are
+          left out.
+        </Text>
         <EditablePage
           key={draft.generation}
           content={draft.content}

@@ -14,7 +14,13 @@ test.each([
 test('a stored day reads back as the same day, and only real days count', () => {
   expect(dayOf(storedDate('2027-12-31'))).toBe('2027-12-31');
   expect(new Date(storedDate('2027-12-31')).getUTCDate()).toBe(31);
-  expect(['2027-12-31', '2028-02-29', '2027-02-29', '2027-1-5', ''].map(isDay)).toEqual([true, true, false, false, false]);
+  expect(['2027-12-31', '2028-02-29', '2027-02-29', '2027-1-5', ''].map(isDay)).toEqual([
+    true,
+    true,
+    false,
+    false,
+    false,
+  ]);
 });
 
 test('activities are listed soonest first, those without a date last, newest first within a day', () => {

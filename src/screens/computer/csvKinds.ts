@@ -1,8 +1,9 @@
 // The record kinds a CSV file can bring in from the computer, with the columns the backend expects
 // in the file's first line (from the shared kinds) and a sample row for the file the page offers.
+import { kindRow, type ListKind } from '@/api/kinds';
+
 import { formatCsv } from '../../../contract/csv';
 import type { OfferingField } from '../../../contract/kinds';
-import { kindRow, type ListKind } from '@/api/kinds';
 
 type CsvKindName = Extract<ListKind, 'products' | 'services' | 'customersB2B' | 'customersB2P'>;
 
@@ -19,7 +20,12 @@ export interface CsvKind {
   catalogues?: 'productCatalogues' | 'serviceCatalogues';
 }
 
-function csvKind(kind: CsvKindName, title: string, sample: Record<string, string>, catalogues?: CsvKind['catalogues']): CsvKind {
+function csvKind(
+  kind: CsvKindName,
+  title: string,
+  sample: Record<string, string>,
+  catalogues?: CsvKind['catalogues'],
+): CsvKind {
   const csv = kindRow(kind).csv;
   if (!csv) throw new Error(`${kind} has no CSV columns`);
   return { kind, title, fileName: csv.file, columns: csv.columns, sample, catalogues };
@@ -32,13 +38,29 @@ export const csvKinds: readonly CsvKind[] = [
   csvKind(
     'products',
     'Products',
-    { name: 'Oak chair', price: '120', unitmeasure: 'piece', producer: 'Woodworks Ltd', delivery: '5 days', generaldescription: 'Solid oak dining chair', keywords: 'chair, oak' } satisfies OfferingSample,
+    {
+      name: 'Oak chair',
+      price: '120',
+      unitmeasure: 'piece',
+      producer: 'Woodworks Ltd',
+      delivery: '5 days',
+      generaldescription: 'Solid oak dining chair',
+      keywords: 'chair, oak',
+    } satisfies OfferingSample,
     'productCatalogues',
   ),
   csvKind(
     'services',
     'Services',
-    { name: 'Assembly', price: '40', unitmeasure: 'hour', producer: 'Our team', delivery: 'next day', generaldescription: 'Furniture assembly at home', keywords: 'assembly' } satisfies OfferingSample,
+    {
+      name: 'Assembly',
+      price: '40',
+      unitmeasure: 'hour',
+      producer: 'Our team',
+      delivery: 'next day',
+      generaldescription: 'Furniture assembly at home',
+      keywords: 'assembly',
+    } satisfies OfferingSample,
     'serviceCatalogues',
   ),
   csvKind('customersB2B', 'B2B customers', {
@@ -66,4 +88,5 @@ export const csvKinds: readonly CsvKind[] = [
 ];
 
 /** The sample file: the columns' line and one row, written as the backend writes its exports. */
-export const sampleCsv = ({ columns, sample }: CsvKind): string => formatCsv(columns, [columns.map((column) => sample[column] ?? '')]);
+export const sampleCsv = ({ columns, sample }: CsvKind): string =>
+  formatCsv(columns, [columns.map((column) => sample[column] ?? '')]);

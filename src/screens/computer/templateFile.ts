@@ -1,9 +1,10 @@
 // A file the user brings into the template maker, read into page markup or refused with the reason.
-import { JSON_BODY_BYTES } from '../../../contract/limits';
 import { moveTagsOutOfMarkers } from '@/assistant/fields';
 import { escapeHtml } from '@/lib/text';
 import type { PageFiles } from '@/platform/pageFiles/types';
 import type { ChosenFile } from '@/platform/userFiles/types';
+
+import { JSON_BODY_BYTES } from '../../../contract/limits';
 
 /** The room a template's page has in the body of a save, beside its title and keywords. */
 export const TEMPLATE_MAX_BYTES = JSON_BODY_BYTES - 64 * 1024;
@@ -44,7 +45,11 @@ const textToPage = (text: string) =>
     .map((line) => `<p>${line === '' ? '<br>' : escapeHtml(line)}</p>`)
     .join('');
 
-async function readPage(kind: FileKind, bytes: ArrayBuffer, files: PageFiles): Promise<{ html: string; pictures: number }> {
+async function readPage(
+  kind: FileKind,
+  bytes: ArrayBuffer,
+  files: PageFiles,
+): Promise<{ html: string; pictures: number }> {
   if (kind === 'docx') return files.fromDocx(bytes);
   // Not UTF-8 means not a text we can show as it was written.
   const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -66,8 +71,12 @@ function withoutEmptyFormatting(html: string): string {
 /** Reads a chosen file as a template's page; nothing is stored here. */
 export async function readTemplateFile(file: ChosenFile, files: PageFiles): Promise<TemplateFileResult> {
   const kind = kindOf(file);
-  if (!kind) return { ok: false, text: `${file.name} is not a Word (.docx), HTML or text file, so it cannot be brought in.` };
-  const tooLarge = { ok: false as const, text: `${file.name} is larger than a template may be (at most ${LIMIT_TEXT}).` };
+  if (!kind)
+    return { ok: false, text: `${file.name} is not a Word (.docx), HTML or text file, so it cannot be brought in.` };
+  const tooLarge = {
+    ok: false as const,
+    text: `${file.name} is larger than a template may be (at most ${LIMIT_TEXT}).`,
+  };
   if (!file.blob) return { ok: false, text: `${file.name} could not be read.` };
   if (file.blob.size > TEMPLATE_MAX_BYTES) return tooLarge;
   let page;

@@ -83,7 +83,9 @@ test('the menu marks the shown page, shows the user, and Log out only signs out'
   fireEvent.press(screen.getByRole('button', { name: 'SETTINGS' }));
   await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
   openMenu();
-  await waitFor(() => expect(screen.getAllByRole('link').filter((i) => i.props.accessibilityState.selected)).toEqual([]));
+  await waitFor(() =>
+    expect(screen.getAllByRole('link').filter((i) => i.props.accessibilityState.selected)).toEqual([]),
+  );
   fireEvent.press(item('Log out'));
   expect(session.onLogout).toHaveBeenCalledTimes(1);
   expect(session.navigateRoot).not.toHaveBeenCalled();

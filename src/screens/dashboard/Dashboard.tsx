@@ -4,9 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { OpenRecord } from '@/api/records';
 import { isAccountStandIn } from '@/api/session';
 import { AssistantContext, useAssistantRecord } from '@/assistant/conversation';
-import type { DocumentFill } from '@/lib/documentCheck';
 import { EditorContext, EditorType, useEditor } from '@/editor';
-
+import type { DocumentFill } from '@/lib/documentCheck';
 import { log } from '@/lib/log';
 import { AccountConfirm } from '@/screens/account/AccountConfirm';
 import { creationForms } from '@/screens/records/forms';
@@ -14,6 +13,7 @@ import type { RootParamList } from '@/screens/rootActions';
 import { type FieldName, useStoreField, useStoreReader } from '@/store';
 
 import { usePrefetched } from '../lazyScreens';
+
 import { DashboardHome, type DrawerNavigation } from './DashboardHome';
 import { fromLaterParts, LaterPartsContext, loadLaterParts, PendingConversation } from './laterParts';
 
@@ -99,7 +99,9 @@ function useEntryLoads() {
     if (started.current) return;
     started.current = true;
     for (const name of ENTRY_LOADS) {
-      store()[name].load().catch((failure: unknown) => log('dashboard', `loading ${name} failed`, failure));
+      store()
+        [name].load()
+        .catch((failure: unknown) => log('dashboard', `loading ${name} failed`, failure));
     }
   }, [store]);
 }

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { useInsets } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
 import { Pressable } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
 export const BAR_SIZE = 70;
 export const BAR_BUTTON_SIZE = 50;

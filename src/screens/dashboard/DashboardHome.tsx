@@ -13,7 +13,6 @@ import { Colors } from '@/ui/theme';
 
 import { BAR_SIZE, DashboardHeader } from './DashboardHeader';
 import { DrawerMenu } from './DrawerMenu';
-import { SkipLink } from './SkipLink';
 import {
   computerPages,
   type DrawerParamList,
@@ -23,6 +22,7 @@ import {
   SETTINGS_ROUTE,
   settingsScreen,
 } from './pages';
+import { SkipLink } from './SkipLink';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

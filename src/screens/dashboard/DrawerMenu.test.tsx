@@ -16,7 +16,13 @@ test.each([
   [SETTINGS_ROUTE, []] as const,
 ])('showing %s marks %j', (current, marked) => {
   renderWithStore(
-    <DrawerMenu current={current as keyof DrawerParamList} navigate={jest.fn()} logout={jest.fn()} placement="beside" close={jest.fn()} />,
+    <DrawerMenu
+      current={current as keyof DrawerParamList}
+      navigate={jest.fn()}
+      logout={jest.fn()}
+      placement="beside"
+      close={jest.fn()}
+    />,
   );
   const items = screen.getAllByRole('link');
   expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual(menuRoutes);

@@ -2,22 +2,14 @@ import { type Ref, type RefObject, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
-
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusHold } from '@/ui/focusHooks';
-import { Colors } from '@/ui/theme';
-import { Pressable } from '@/ui/Pressable';
-
 import { useWideLayout } from '@/ui/layout';
+import { Pressable } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
-import {
-  COMPUTER_PAGES_HEADING,
-  computerPages,
-  type DrawerParamList,
-  pages,
-  SETTINGS_ROUTE,
-} from './pages';
+import { COMPUTER_PAGES_HEADING, computerPages, type DrawerParamList, pages, SETTINGS_ROUTE } from './pages';
 
 export const AVATAR_SIZE = 70;
 
@@ -71,7 +63,12 @@ export function DrawerMenu({ current, navigate, logout, placement, close, header
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
   // A tap beside the menu, on the dimmed pages, closes it as the backdrop's own press would.
-  useFocusHold(menu, placement === 'open', { initial: firstItem, onEscape: close, onOutsidePress: close, reachable: header });
+  useFocusHold(menu, placement === 'open', {
+    initial: firstItem,
+    onEscape: close,
+    onOutsidePress: close,
+    reachable: header,
+  });
   const item = (route: keyof DrawerParamList, position: number) => (
     <MenuItem
       key={route}
@@ -82,7 +79,13 @@ export function DrawerMenu({ current, navigate, logout, placement, close, header
     />
   );
   return (
-    <View ref={menu} role="navigation" aria-label="Menu" style={styles.fill} {...focus.hiddenProps(placement === 'closed')}>
+    <View
+      ref={menu}
+      role="navigation"
+      aria-label="Menu"
+      style={styles.fill}
+      {...focus.hiddenProps(placement === 'closed')}
+    >
       <ScrollView contentContainerStyle={styles.menu}>
         <User openSettings={() => navigate(SETTINGS_ROUTE)} />
         {pages.map(({ route }, position) => item(route, position))}
@@ -112,7 +115,13 @@ interface MenuItemProps {
 // A link to a page; the one shown now is marked as the current page.
 function MenuItem({ label, active, onPress, ref }: MenuItemProps) {
   return (
-    <Pressable ref={ref} accessibilityRole="link" {...focus.currentPageProps(active)} onPress={onPress} style={styles.item}>
+    <Pressable
+      ref={ref}
+      accessibilityRole="link"
+      {...focus.currentPageProps(active)}
+      onPress={onPress}
+      style={styles.item}
+    >
       <Text style={[styles.label, active && styles.active]}>{label}</Text>
     </Pressable>
   );

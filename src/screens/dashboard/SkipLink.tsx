@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { focus } from '@/platform/focus';
 import { shownMainPane } from '@/screens/pane';
-import { Colors } from '@/ui/theme';
 import { Pressable } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
 export const SKIP_TEXT = 'Skip to content';
 

@@ -6,6 +6,7 @@ import { deferred } from '@/test/deferred';
 import { fakeRootActions, renderAsRoute } from '@/test/screens';
 
 import { NOT_LOADED_TEXT } from '../lazyScreens';
+
 import { Dashboard } from './Dashboard';
 import { type LaterParts, loadLaterParts } from './laterParts';
 

@@ -2,8 +2,8 @@ import { type ComponentType, useCallback, useEffect, useRef } from 'react';
 
 import { type EditorScreenNavigation, type EditorScreenProps, useEditorState } from '@/editor';
 import { subscribeBackKey } from '@/platform/backKey';
-import { asPane } from '@/screens/pane';
 import { HowToScreen } from '@/screens/howTo/HowToScreen';
+import { asPane } from '@/screens/pane';
 import { Customers, Documents, Products, Services, Templates } from '@/screens/records';
 import { MAKER_ROUTE } from '@/screens/records/Templates';
 import { SettingsTabs } from '@/screens/settings/SettingsTabs';
@@ -13,6 +13,7 @@ import { Activities } from '../computer/Activities';
 import { ImportExport } from '../computer/ImportExport';
 import { Pictures } from '../computer/Pictures';
 import type { TemplateMakerParams } from '../computer/TemplateMaker';
+
 import { fromLaterParts } from './laterParts';
 
 /** The drawer pages, in menu order, by position in `pages`; kept as their names, though the app finds pages by route. */
@@ -30,18 +31,14 @@ export const EDITOR_ROUTE = 'Editor';
 export const SETTINGS_ROUTE = 'Settings';
 
 export type PageRoute =
-  | 'Templates'
-  | 'Documents'
-  | 'Customers'
-  | 'Products'
-  | 'Services'
-  | 'Sync activities'
-  | 'How To';
+  'Templates' | 'Documents' | 'Customers' | 'Products' | 'Services' | 'Sync activities' | 'How To';
 
 export type ComputerPageRoute = 'Activities' | 'Import and export' | 'Pictures' | typeof MAKER_ROUTE;
 
 export type DrawerParamList = {
-  [R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE | Exclude<ComputerPageRoute, typeof MAKER_ROUTE>]: undefined;
+  [
+    R in PageRoute | typeof EDITOR_ROUTE | typeof SETTINGS_ROUTE | Exclude<ComputerPageRoute, typeof MAKER_ROUTE>
+  ]: undefined;
 } & { [MAKER_ROUTE]: TemplateMakerParams | undefined };
 
 /** Each page's route name (also its menu label) and screen, by `DashboardPages` position. */
@@ -56,10 +53,11 @@ export const pages: readonly { route: PageRoute; screen: ComponentType }[] = [
 ];
 
 // The editor checks a document against the field catalogue, which the assistant keeps.
-const EditorPart = fromLaterParts(({ EditorScreen, checkDocument }) =>
-  function Editor(props: Omit<EditorScreenProps, 'checkDocument'>) {
-    return <EditorScreen {...props} checkDocument={checkDocument} />;
-  },
+const EditorPart = fromLaterParts(
+  ({ EditorScreen, checkDocument }) =>
+    function Editor(props: Omit<EditorScreenProps, 'checkDocument'>) {
+      return <EditorScreen {...props} checkDocument={checkDocument} />;
+    },
 );
 
 /**
@@ -106,5 +104,11 @@ export const computerPages: readonly { route: ComputerPageRoute; screen: Compone
   { route: 'Activities', screen: asPane(Activities, { main: true }) },
   { route: 'Import and export', screen: asPane(ImportExport, { main: true }) },
   { route: 'Pictures', screen: asPane(Pictures, { main: true }) },
-  { route: MAKER_ROUTE, screen: asPane(fromLaterParts((parts) => parts.TemplateMaker), { main: true }) },
+  {
+    route: MAKER_ROUTE,
+    screen: asPane(
+      fromLaterParts((parts) => parts.TemplateMaker),
+      { main: true },
+    ),
+  },
 ];

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SITE_URL } from '@/config';
 import { log } from '@/lib/log';
 import { urlOpener } from '@/platform/urlOpener';
-import { Colors } from '@/ui/theme';
 import { PressableText } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
 const openHowTo = () => {
   urlOpener.open(`${SITE_URL}/how-to/`).catch((error) => log('how to', 'could not open the page', error));

@@ -9,6 +9,7 @@ import { fakeRootActions, renderWithStore, reply } from '@/test/screens';
 import { type Calls, fakeAudioPlayer, fakeFileStore, gate } from '@/test/voiceFakes';
 
 import { accountRoutes } from '../../../contract/routes';
+
 import { AssistantTutorial } from './AssistantTutorial';
 import { onBoardingMessages } from './tutorialSteps';
 
@@ -70,7 +71,12 @@ test('six steps in order, each with its texts and button, each speaking its own 
       ],
       'Ok, I promise!',
     ],
-    [['I will ask you some questions about some variables, but first, I recommend you to preview and read one template.'], 'Next'],
+    [
+      [
+        'I will ask you some questions about some variables, but first, I recommend you to preview and read one template.',
+      ],
+      'Next',
+    ],
     [
       [
         'You may use any template that I have by default',
@@ -86,7 +92,10 @@ test('six steps in order, each with its texts and button, each speaking its own 
       ],
       'Next',
     ],
-    [['When you finished voice command - click the stop button', 'When you agree what I understood click check mark.'], 'Next'],
+    [
+      ['When you finished voice command - click the stop button', 'When you agree what I understood click check mark.'],
+      'Next',
+    ],
     [
       [
         'After we finish, I’ll preview my work to you, and if you like it - share this doc anywhere you need.',

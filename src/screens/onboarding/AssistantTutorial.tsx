@@ -8,8 +8,8 @@ import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
+import { Colors } from '@/ui/theme';
 import { useWaitingAction } from '@/ui/WaitingAction';
 
 import { onBoardingMessages, type StepPiece, tutorialSteps } from './tutorialSteps';
@@ -29,7 +29,8 @@ function Piece({ piece, textRef }: { piece: StepPiece; textRef?: Ref<Text> }) {
         {piece.text}
       </Text>
     );
-  if ('picture' in piece) return <Image source={images.onboardingMicro} style={styles.micro} accessibilityLabel="Microphone" />;
+  if ('picture' in piece)
+    return <Image source={images.onboardingMicro} style={styles.micro} accessibilityLabel="Microphone" />;
   return (
     <View style={styles.band}>
       <Image source={images.onboardingCheck} style={styles.bandPicture} accessibilityLabel="Check mark" />
@@ -81,7 +82,13 @@ export function AssistantTutorial() {
       {content.map((piece, index) => (
         <Piece key={`${step}-${index}`} piece={piece} textRef={index === 0 ? firstLine : undefined} />
       ))}
-      <Button title={button} width={200} waiting={step === LAST_STEP && finishing} onPress={onPress} style={styles.button} />
+      <Button
+        title={button}
+        width={200}
+        waiting={step === LAST_STEP && finishing}
+        onPress={onPress}
+        style={styles.button}
+      />
     </ScrollView>
   );
 }
@@ -95,7 +102,14 @@ const styles = StyleSheet.create({
   line: { fontSize: 16, textAlign: 'center', color: Colors.textDark },
   heading: { fontWeight: 'bold', color: Colors.purple },
   micro: { width: 70, height: 70 },
-  band: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 20, paddingVertical: 15, backgroundColor: Colors.purple },
+  band: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    gap: 20,
+    paddingVertical: 15,
+    backgroundColor: Colors.purple,
+  },
   bandPicture: { width: 50, height: 50 },
   button: { marginTop: 10 },
 });

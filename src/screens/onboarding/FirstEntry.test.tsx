@@ -6,6 +6,7 @@ import { localBackendForFile } from '@/test/localBackend';
 import { deferred, fakeRootActions, renderWithStore, reply } from '@/test/screens';
 
 import { accountRoutes } from '../../../contract/routes';
+
 import { FirstEntry } from './FirstEntry';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -47,7 +48,9 @@ test('the slides go forward one by one with their texts', async () => {
   press('GET STARTED');
   expect(screen.getByText('PICK A TEMPLATE')).toBeTruthy();
   expect(
-    screen.getByText('Complete and generate documents \n for your company, using\n your business specific templates \n made in the template maker'),
+    screen.getByText(
+      'Complete and generate documents \n for your company, using\n your business specific templates \n made in the template maker',
+    ),
   ).toBeTruthy();
 
   press('NEXT');

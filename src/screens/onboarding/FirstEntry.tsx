@@ -7,8 +7,8 @@ import { useRootActions } from '@/screens/rootActions';
 import { useStoreField } from '@/store';
 import { Button } from '@/ui/Button';
 import { useFocusOnShow } from '@/ui/focusHooks';
-import { Colors } from '@/ui/theme';
 import { images } from '@/ui/images';
+import { Colors } from '@/ui/theme';
 
 const PURPLE = Colors.violet;
 const PALE_DOT = Colors.borderLightGray;

@@ -11,11 +11,7 @@ export const onBoardingMessages = [
 ] as const;
 
 /** One piece of a step's content: a bold purple heading, a plain text, a picture, or the band of the two buttons. */
-export type StepPiece =
-  | { heading: string }
-  | { text: string }
-  | { picture: 'micro' }
-  | { band: 'checkAndStop' };
+export type StepPiece = { heading: string } | { text: string } | { picture: 'micro' } | { band: 'checkAndStop' };
 
 export interface TutorialStep {
   content: StepPiece[];
@@ -70,7 +66,9 @@ export const tutorialSteps: TutorialStep[] = [
   },
   {
     content: [
-      { heading: 'After we finish, I’ll preview my work to you, and if you like it - share this doc anywhere you need.' },
+      {
+        heading: 'After we finish, I’ll preview my work to you, and if you like it - share this doc anywhere you need.',
+      },
       { heading: 'All the process will get just few seconds!' },
     ],
     button: 'Ok, Start!',

@@ -81,7 +81,11 @@ test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER -
   await waitFor(() => expect(section()).toBe('B2P CUSTOMERS'));
   expect(within(cardOf('Ann Lee')).getByText('555-0404')).toBeTruthy();
   expect(backend.writes).toEqual([
-    { kind: 'customersB2P', action: 'update', body: expect.objectContaining({ id: ann.id, email: 'ann@lee.test', phone: '555-0404' }) },
+    {
+      kind: 'customersB2P',
+      action: 'update',
+      body: expect.objectContaining({ id: ann.id, email: 'ann@lee.test', phone: '555-0404' }),
+    },
   ]);
 });
 

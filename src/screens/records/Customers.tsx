@@ -61,8 +61,18 @@ export function Customers() {
       return (
         <TwoSectionList
           sections={[
-            { name: 'B2B CUSTOMERS', records: customersB2B.data, reload: customersB2B._getList, renderRecord: renderB2B },
-            { name: 'B2P CUSTOMERS', records: customersB2P.data, reload: customersB2P._getList, renderRecord: renderB2P },
+            {
+              name: 'B2B CUSTOMERS',
+              records: customersB2B.data,
+              reload: customersB2B._getList,
+              renderRecord: renderB2B,
+            },
+            {
+              name: 'B2P CUSTOMERS',
+              records: customersB2P.data,
+              reload: customersB2P._getList,
+              renderRecord: renderB2P,
+            },
           ]}
           shown={state === 'b2bList' ? 0 : 1}
           onSwitch={(to) => setState(to === 0 ? 'b2bList' : 'b2pList')}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EditorType } from '@/editor';
-import { formatDate } from '@/ui/helpers';
 import { localBackendForFile } from '@/test/localBackend';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
+import { formatDate } from '@/ui/helpers';
 
 import { Documents } from './Documents';
 

@@ -57,7 +57,14 @@ const DocumentRow = memo(function DocumentRow({ document, date, openEditor, remo
       picture={images.clipboardBlue}
       menu={{ onEdit: open, onDelete: () => remove(document.id) }}
     >
-      <Button title="OPEN" accessibilityLabel={`Open ${document.title}`} width={150} height={35} onPress={open} style={styles.open} />
+      <Button
+        title="OPEN"
+        accessibilityLabel={`Open ${document.title}`}
+        width={150}
+        height={35}
+        onPress={open}
+        style={styles.open}
+      />
     </RecordCard>
   );
 });

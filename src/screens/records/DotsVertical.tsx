@@ -1,7 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
-
 import { Colors } from '@/ui/theme';
 
 export interface DotsVerticalProps {
@@ -16,7 +15,11 @@ export interface DotsVerticalProps {
 /** Three dots stacked vertically that open a row's actions. */
 export function DotsVertical({ onClick, recordName, style, textStyle }: DotsVerticalProps) {
   return (
-    <Pressable accessibilityLabel={recordName ? `More actions for ${recordName}` : 'More actions'} onPress={onClick} style={[styles.area, style]}>
+    <Pressable
+      accessibilityLabel={recordName ? `More actions for ${recordName}` : 'More actions'}
+      onPress={onClick}
+      style={[styles.area, style]}
+    >
       <Text style={[styles.dots, textStyle]}>{'.\n.\n.'}</Text>
     </Pressable>
   );

@@ -39,21 +39,24 @@ async function show(ui: React.ReactElement) {
 test.each([
   ['Products', <Products key="p" />, 'YOUR PRODUCTS', 'Create product', ['Desk', 'Chair'], ['desks.pdf', 'chairs.pdf']],
   ['Services', <Services key="s" />, 'YOUR SERVICES', 'Create service', ['Painting'], ['painting.pdf']],
-])('%s lists its records with a menu, and its catalogues by name without one', async (_, ui, section, create, records, files) => {
-  await show(ui);
-  expect(screen.getByRole('header').props.children).toBe(section);
-  expect(screen.getByRole('button', { name: create })).toBeTruthy();
-  expect(cardTitles()).toEqual(records);
-  expect(screen.getAllByRole('button', { name: /^More actions/ })).toHaveLength(records.length);
+])(
+  '%s lists its records with a menu, and its catalogues by name without one',
+  async (_, ui, section, create, records, files) => {
+    await show(ui);
+    expect(screen.getByRole('header').props.children).toBe(section);
+    expect(screen.getByRole('button', { name: create })).toBeTruthy();
+    expect(cardTitles()).toEqual(records);
+    expect(screen.getAllByRole('button', { name: /^More actions/ })).toHaveLength(records.length);
 
-  fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
-  expect(screen.getByRole('header').props.children).toBe('CATALOGUES');
-  expect(cardTitles()).toEqual(files);
-  expect(screen.queryByRole('button', { name: /^More actions/ })).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'CATALOGUES' }));
+    expect(screen.getByRole('header').props.children).toBe('CATALOGUES');
+    expect(cardTitles()).toEqual(files);
+    expect(screen.queryByRole('button', { name: /^More actions/ })).toBeNull();
 
-  fireEvent.press(screen.getByRole('link', { name: section }));
-  expect(cardTitles()).toEqual(records);
-});
+    fireEvent.press(screen.getByRole('link', { name: section }));
+    expect(cardTitles()).toEqual(records);
+  },
+);
 
 test('pull-to-refresh reloads the list shown: the catalogues in CATALOGUES, the products in YOUR PRODUCTS', async () => {
   await show(<Products />);
@@ -107,11 +110,15 @@ describe('the form in place of the list', () => {
     await show(<Products />);
     fireEvent.press(within(cardOf('Chair')).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await waitFor(() => expect(screen.getByText(`EDIT PRODUCT - ${chair.id} `, { normalizer: (text) => text })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(`EDIT PRODUCT - ${chair.id} `, { normalizer: (text) => text })).toBeTruthy(),
+    );
     expect(screen.getByLabelText('Name').props.value).toBe('Chair');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Armchair');
     submit();
     await waitFor(() => expect(cardTitles()).toEqual(['Desk', 'Armchair']));
-    expect(backend.writes).toEqual([{ kind: 'products', action: 'update', body: expect.objectContaining({ id: chair.id, name: 'Armchair' }) }]);
+    expect(backend.writes).toEqual([
+      { kind: 'products', action: 'update', body: expect.objectContaining({ id: chair.id, name: 'Armchair' }) },
+    ]);
   });
 });

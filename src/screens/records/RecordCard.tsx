@@ -58,7 +58,9 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
             recordName={title}
             style={styles.dots}
           />
-          {menuMade && <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />}
+          {menuMade && (
+            <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
+          )}
         </>
       )}
     </View>

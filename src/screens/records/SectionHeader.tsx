@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
 import { Pressable } from '@/ui/Pressable';
-
 import { Colors } from '@/ui/theme';
 
 export interface SectionHeaderProps {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { EditorType } from '@/editor';
-import { trackRequests } from '@/test/openRequests';
 import { localBackendForFile } from '@/test/localBackend';
+import { trackRequests } from '@/test/openRequests';
 import { cardOf, cardTitles, pullToRefresh, showScreen } from '@/test/recordScreens';
 
 import { kindRoutes } from '../../../contract/routes';
+
 import { Templates } from './Templates';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -160,7 +161,9 @@ describe('the row menu', () => {
     fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
-    expect(editor.openEditor).toHaveBeenCalledWith(expect.objectContaining({ id: older.id, editorType: EditorType.EDIT_TEMPLATE }));
+    expect(editor.openEditor).toHaveBeenCalledWith(
+      expect.objectContaining({ id: older.id, editorType: EditorType.EDIT_TEMPLATE }),
+    );
     expect(cardTitles()).toEqual(['Newest letter', 'Older letter']);
   });
 });
@@ -192,7 +195,10 @@ test('a changed default is marked, and RESTORE ORIGINAL asks before it removes t
   expect(within(card('Invoice')).getByText('Changed by you')).toBeTruthy();
   fireEvent.press(within(card('Invoice')).getByRole('link', { name: 'RESTORE ORIGINAL of Invoice' }));
   const [title, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
-  expect([title, question]).toEqual(['Restore original', 'Put back the original of Invoice? Your changes to it will be gone.']);
+  expect([title, question]).toEqual([
+    'Restore original',
+    'Put back the original of Invoice? Your changes to it will be gone.',
+  ]);
   expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Restore']);
   expect(backend.requests()).not.toContain(`POST /api/Template/remove/${invoice.id}`);
   await act(async () => buttons[1].onPress?.());

@@ -102,7 +102,14 @@ interface TemplateRowProps {
 
 const restoreQuestion = (title = '') => `Put back the original of ${title}? Your changes to it will be gone.`;
 
-const TemplateRow = memo(function TemplateRow({ template, date, openEditor, openAssistant, openMaker, remove }: TemplateRowProps) {
+const TemplateRow = memo(function TemplateRow({
+  template,
+  date,
+  openEditor,
+  openAssistant,
+  openMaker,
+  remove,
+}: TemplateRowProps) {
   const { width } = useWindowDimensions();
   // A default template opens as EDIT_TEMPLATE too: the backend keeps the user's saved copy of it.
   const preview = () => openEditor(storedItem(template, EditorType.EDIT_TEMPLATE));
@@ -130,7 +137,11 @@ const TemplateRow = memo(function TemplateRow({ template, date, openEditor, open
         changedDefault && (
           <View style={styles.changed}>
             <Text style={styles.changedMark}>Changed by you</Text>
-            <Pressable accessibilityRole="link" accessibilityLabel={`RESTORE ORIGINAL of ${template.title ?? ''}`} onPress={restore}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`RESTORE ORIGINAL of ${template.title ?? ''}`}
+              onPress={restore}
+            >
               <Text style={styles.link}>RESTORE ORIGINAL</Text>
             </Pressable>
           </View>

@@ -28,7 +28,12 @@ export interface TwoSectionListProps<A extends ListRecord, B extends ListRecord>
 }
 
 /** A record screen's two sections, one shown at a time, each with a link in its head to the other. */
-export function TwoSectionList<A extends ListRecord, B extends ListRecord>({ sections, shown, onSwitch, above }: TwoSectionListProps<A, B>) {
+export function TwoSectionList<A extends ListRecord, B extends ListRecord>({
+  sections,
+  shown,
+  onSwitch,
+  above,
+}: TwoSectionListProps<A, B>) {
   const other: SectionIndex = shown === 0 ? 1 : 0;
   const { name, link = sections[other].name } = sections[shown];
   const header = { name, link, onLink: () => onSwitch(other) };

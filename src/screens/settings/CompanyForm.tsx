@@ -3,9 +3,9 @@ import { useEffect, useEffectEvent } from 'react';
 import { recordWrites } from '@/api/writes';
 import { log } from '@/lib/log';
 import { useStoreField, useStoreReader } from '@/store';
+import type { FormValues } from '@/ui/Form';
 import { usePullToRefresh } from '@/ui/PullToRefresh';
 import { RecordForm } from '@/ui/RecordForm';
-import type { FormValues } from '@/ui/Form';
 
 import { companyFields } from './settingsFields';
 import { companyRecord, saveAnswer } from './settingsRecords';

@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, type View } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { Colors } from '@/ui/theme';
-import { Pressable } from '@/ui/Pressable';
-import { images } from '@/ui/images';
 import { asPane } from '@/screens/pane';
+import { images } from '@/ui/images';
+import { Pressable } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
 import { CompanyForm } from './CompanyForm';
 import { ProfileForm } from './ProfileForm';
@@ -33,7 +33,16 @@ interface SettingsTabButtonProps extends BottomTabBarButtonProps {
 }
 
 // As the sign-in tabs: only the tab shown is a Tab stop, and the arrows move to the other.
-function SettingsTabButton({ name, register, show, children, onPress, style, 'aria-selected': selected, 'aria-label': label }: SettingsTabButtonProps) {
+function SettingsTabButton({
+  name,
+  register,
+  show,
+  children,
+  onPress,
+  style,
+  'aria-selected': selected,
+  'aria-label': label,
+}: SettingsTabButtonProps) {
   const move = (step: -1 | 1) => {
     const next = TAB_NAMES[(TAB_NAMES.indexOf(name) + step + TAB_NAMES.length) % TAB_NAMES.length];
     show(next);

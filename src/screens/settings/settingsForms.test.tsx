@@ -8,10 +8,11 @@ import { testConfig } from '@/test/config';
 import { renderWithStore } from '@/test/screens';
 
 import { type Client, signUp, startServer, type TestServer } from '../../../server/test/harness';
+
 import { CompanyForm } from './CompanyForm';
 import { ProfileForm } from './ProfileForm';
-import { SettingsTabs } from './SettingsTabs';
 import { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL } from './settingsRecords';
+import { SettingsTabs } from './SettingsTabs';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
 // The real requests to the local backend, watched.
@@ -39,7 +40,10 @@ const input = (label: string) => screen.getByLabelText(label);
 const type = (values: Record<string, string>) =>
   Object.entries(values).forEach(([label, text]) => fireEvent.changeText(input(label), text));
 const sent = (path: string) =>
-  jest.mocked(POST).mock.calls.filter(([called]) => called === path).map(([, body]) => body as Record<string, any>);
+  jest
+    .mocked(POST)
+    .mock.calls.filter(([called]) => called === path)
+    .map(([, body]) => body as Record<string, any>);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
 const settled = () => waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT', busy: false })).toBeTruthy());
 
@@ -58,7 +62,17 @@ describe('the profile form', () => {
     expect(input('City (required)').props.value).toBe('Leeds');
     expect(input('Email (required)').props.value).toBe(`${login}@example.com`);
 
-    const labels = ['Name (required)', 'Surname (required)', 'Email (required)', 'Country (required)', 'State', 'City (required)', 'Street (required)', 'Building (required)', 'Index or ZIP-code'];
+    const labels = [
+      'Name (required)',
+      'Surname (required)',
+      'Email (required)',
+      'Country (required)',
+      'State',
+      'City (required)',
+      'Street (required)',
+      'Building (required)',
+      'Index or ZIP-code',
+    ];
     type(Object.fromEntries(labels.map((label) => [label, ''])));
     submit();
     expect(screen.getByRole('button', { name: 'SUBMIT', busy: true })).toBeTruthy();
@@ -95,7 +109,7 @@ describe('the profile form', () => {
     expect(input('Name (required)').props.value).toBe('Annabel');
   });
 
-  test('an address the form takes but the backend refuses shows the backend\'s words and keeps what was typed', async () => {
+  test("an address the form takes but the backend refuses shows the backend's words and keeps what was typed", async () => {
     await showProfile();
     type({ 'Surname (required)': 'Lee', 'Email (required)': 'x ann@acme.test' });
     submit();
@@ -115,34 +129,42 @@ async function showCompany() {
 test.each([
   ['profile', '/api/Account/update', () => showProfile(), 'Name (required)'],
   ['company', '/api/Company/update', () => showCompany(), 'Company name (required)'],
-])('a %s save the backend refuses keeps what was typed and says so; the next SUBMIT saves', async (_kind, path, show, label) => {
-  if (path === '/api/Company/update') await client.post('/api/Company/create', { name: 'Acme' });
-  await show();
-  fireEvent.changeText(input(label), 'Typed by hand');
-  const actual = jest.requireActual('@/api/request');
-  jest.mocked(POST).mockImplementationOnce(async (called, ...rest) =>
-    called === path ? { ok: false, status: 500, data: '' } : actual.POST(called, ...rest),
-  );
-  submit();
-  expect(await screen.findByText('An error occurred')).toBeTruthy();
-  expect(input(label).props.value).toBe('Typed by hand');
-  submit();
-  await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
-  await settled();
-  expect(sent(path).at(-1)).toMatchObject({ name: 'Typed by hand' });
-});
+])(
+  'a %s save the backend refuses keeps what was typed and says so; the next SUBMIT saves',
+  async (_kind, path, show, label) => {
+    if (path === '/api/Company/update') await client.post('/api/Company/create', { name: 'Acme' });
+    await show();
+    fireEvent.changeText(input(label), 'Typed by hand');
+    const actual = jest.requireActual('@/api/request');
+    jest
+      .mocked(POST)
+      .mockImplementationOnce(async (called, ...rest) =>
+        called === path ? { ok: false, status: 500, data: '' } : actual.POST(called, ...rest),
+      );
+    submit();
+    expect(await screen.findByText('An error occurred')).toBeTruthy();
+    expect(input(label).props.value).toBe('Typed by hand');
+    submit();
+    await waitFor(() => expect(screen.queryByText('An error occurred')).toBeNull());
+    await settled();
+    expect(sent(path).at(-1)).toMatchObject({ name: 'Typed by hand' });
+  },
+);
 
 test.each([
   ['profile', () => showProfile(), 'Name (required)', 'Name'],
   ['company', () => showCompany(), 'Company name (required)', 'Acme'],
-])('a pull on the %s form that brings the same record back shows the stored values, not what was typed', async (kind, show, label, stored) => {
-  if (kind === 'company') await client.post('/api/Company/create', { name: 'Acme' });
-  await show();
-  fireEvent.changeText(input(label), 'Typed by hand');
-  const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
-  await act(async () => refreshControl.props.onRefresh());
-  expect(input(label).props.value).toBe(stored);
-});
+])(
+  'a pull on the %s form that brings the same record back shows the stored values, not what was typed',
+  async (kind, show, label, stored) => {
+    if (kind === 'company') await client.post('/api/Company/create', { name: 'Acme' });
+    await show();
+    fireEvent.changeText(input(label), 'Typed by hand');
+    const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(input(label).props.value).toBe(stored);
+  },
+);
 
 describe('the company form', () => {
   test('creates the company when the backend has none, and updates it afterwards', async () => {

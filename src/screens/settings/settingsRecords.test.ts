@@ -9,7 +9,14 @@ import {
 } from './settingsRecords';
 
 const emptyAddress = { street: '', building: '', city: '', country: '', index: '', state: '' };
-const defaultAddress = { street: 'Street', building: 'Building', city: 'City', country: 'Country', index: '', state: '' };
+const defaultAddress = {
+  street: 'Street',
+  building: 'Building',
+  city: 'City',
+  country: 'Country',
+  index: '',
+  state: '',
+};
 
 test('the placeholder addresses are fixed, valid and on our own domain', () => {
   for (const address of [PROFILE_PLACEHOLDER_EMAIL, COMPANY_PLACEHOLDER_EMAIL]) {
@@ -42,7 +49,19 @@ describe('the profile save', () => {
   });
 
   test('sends what was typed, and only the four keys it replaces', () => {
-    const typed = { id: 1, login: 'ann', name: 'Ann', surname: 'Lee', workemail: 'ann@lee.test', street: 'Elm', building: '2', city: 'Leeds', country: 'UK', index: 'LS1', state: 'Yorks' };
+    const typed = {
+      id: 1,
+      login: 'ann',
+      name: 'Ann',
+      surname: 'Lee',
+      workemail: 'ann@lee.test',
+      street: 'Elm',
+      building: '2',
+      city: 'Leeds',
+      country: 'UK',
+      index: 'LS1',
+      state: 'Yorks',
+    };
     expect(profileChanges(typed)).toEqual({
       name: 'Ann',
       surname: 'Lee',
@@ -64,7 +83,9 @@ test.each([
 
 describe('the company save', () => {
   test('with every field cleared sends the defaults, "Surname", and a null registration number', () => {
-    expect(companyRecord({ ...emptyAddress, name: '', phone: '', email: '', userbankaccount: '', registrationnumber: '' })).toEqual({
+    expect(
+      companyRecord({ ...emptyAddress, name: '', phone: '', email: '', userbankaccount: '', registrationnumber: '' }),
+    ).toEqual({
       name: 'Name',
       surname: 'Surname',
       email: COMPANY_PLACEHOLDER_EMAIL,
@@ -76,7 +97,10 @@ describe('the company save', () => {
   });
 
   test('keeps the surname the stored record carries and the typed registration number', () => {
-    const values = formValuesOf({ id: 3, name: 'Acme', surname: 'Holdings', registrationnumber: 'RC-7' }, ['name', 'registrationnumber']);
+    const values = formValuesOf({ id: 3, name: 'Acme', surname: 'Holdings', registrationnumber: 'RC-7' }, [
+      'name',
+      'registrationnumber',
+    ]);
     expect(companyRecord(values)).toMatchObject({ name: 'Acme', surname: 'Holdings', registrationnumber: 'RC-7' });
   });
 });

@@ -1,9 +1,14 @@
 // How the profile and company forms read their records and what a save sends.
-import { addressFields } from '../../../contract/records';
 import type { Account, Address, Company, OpenRecord } from '@/api/records';
 import { refusalText, type Result } from '@/api/result';
-import { COMPANY_PLACEHOLDER_EMAIL, EMPTY_FIELD_DEFAULTS as DEFAULT, PROFILE_PLACEHOLDER_EMAIL } from '@/api/settingsStandIns';
+import {
+  COMPANY_PLACEHOLDER_EMAIL,
+  EMPTY_FIELD_DEFAULTS as DEFAULT,
+  PROFILE_PLACEHOLDER_EMAIL,
+} from '@/api/settingsStandIns';
 import { capitalize, isEmail } from '@/lib/text';
+
+import { addressFields } from '../../../contract/records';
 
 export { COMPANY_PLACEHOLDER_EMAIL, PROFILE_PLACEHOLDER_EMAIL };
 
@@ -15,7 +20,6 @@ export function saveAnswer(result: Result): boolean | string {
   const refusal = refusalText(result.problem);
   return refusal === undefined ? false : capitalize(refusal);
 }
-
 
 const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 

@@ -8,7 +8,8 @@ import { fieldNames } from './settingsFields';
 import { formValuesOf } from './settingsRecords';
 
 // Only what the form shows counts: a read may bring other members the backend changes by itself.
-const sameValues = (a: FormValues, b: FormValues, names: readonly string[]) => names.every((name) => a[name] === b[name]);
+const sameValues = (a: FormValues, b: FormValues, names: readonly string[]) =>
+  names.every((name) => a[name] === b[name]);
 
 /**
  * The form data for a stored record: a new object only when the record's values change, so typing

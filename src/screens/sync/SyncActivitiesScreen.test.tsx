@@ -6,6 +6,7 @@ import { renderWithStore } from '@/test/screens';
 import { Colors } from '@/ui/theme';
 
 import { kindRoutes } from '../../../contract/routes';
+
 import { SyncActivitiesScreen } from './SyncActivitiesScreen';
 
 jest.mock('@/config', () => require('@/test/config').testConfig);
@@ -18,7 +19,10 @@ jest.mock('@/platform/calendarStore', () => ({
   },
 }));
 jest.mock('@/platform/permissions', () => ({
-  permissions: { requestCalendar: async () => ({ status: mockAccess }), requestRecording: async () => ({ status: 'granted' }) },
+  permissions: {
+    requestCalendar: async () => ({ status: mockAccess }),
+    requestRecording: async () => ({ status: 'granted' }),
+  },
 }));
 const backend = localBackendForFile();
 const ACTIVITIES_READ = `GET ${kindRoutes.activities.list.path}`;

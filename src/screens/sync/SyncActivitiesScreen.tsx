@@ -4,9 +4,9 @@ import { useCalendarSync } from '@/calendar';
 import { log } from '@/lib/log';
 import { calendarStore } from '@/platform/calendarStore';
 import { Button } from '@/ui/Button';
-import { Colors } from '@/ui/theme';
 import { LiveText } from '@/ui/LiveText';
 import { PressableText } from '@/ui/Pressable';
+import { Colors } from '@/ui/theme';
 
 const FILE_NAME = 'tarnwell-activities.ics';
 
@@ -27,8 +27,16 @@ export function SyncActivitiesScreen() {
         profile.
       </Text>
       <Button title="SYNC ACTIVITIES" disabled={!isAccessGranted} waiting={isSyncing} onPress={() => void sync()} />
-      <LiveText kind="success" text={isSynced ? 'Success, check your calendar' : ''} style={[styles.text, styles.success]} />
-      <LiveText kind="error" text={hasFailed ? 'Sync failed, please try again' : ''} style={[styles.text, styles.failure]} />
+      <LiveText
+        kind="success"
+        text={isSynced ? 'Success, check your calendar' : ''}
+        style={[styles.text, styles.success]}
+      />
+      <LiveText
+        kind="error"
+        text={hasFailed ? 'Sync failed, please try again' : ''}
+        style={[styles.text, styles.failure]}
+      />
       {calendarStore.canDownload && isAccessGranted && (
         <PressableText style={styles.link} onPress={download}>
           Download calendar

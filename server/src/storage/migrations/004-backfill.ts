@@ -9,13 +9,19 @@ const MAX_WORDS_PER_RECORD = 500;
 function parseStored(data: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
 }
 
-const wordsOf = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 function searchWords(fields: Record<string, unknown>): string[] {
   const words = new Set<string>();
@@ -27,9 +33,42 @@ function searchWords(fields: Record<string, unknown>): string[] {
 }
 
 const LOOK_ALIKES: Record<string, string> = {
-  а: 'a', в: 'b', е: 'e', ё: 'e', з: '3', і: 'i', ї: 'i', ј: 'j', к: 'k', м: 'm', н: 'h', о: 'o', п: 'n', р: 'p',
-  с: 'c', т: 't', у: 'y', х: 'x', ѕ: 's', һ: 'h', ԁ: 'd', ԛ: 'q', ԝ: 'w', ɡ: 'g',
-  α: 'a', β: 'b', ε: 'e', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', γ: 'y',
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  ё: 'e',
+  з: '3',
+  і: 'i',
+  ї: 'i',
+  ј: 'j',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  п: 'n',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  ѕ: 's',
+  һ: 'h',
+  ԁ: 'd',
+  ԛ: 'q',
+  ԝ: 'w',
+  ɡ: 'g',
+  α: 'a',
+  β: 'b',
+  ε: 'e',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+  γ: 'y',
 };
 
 function loginKey(login: string): string {
@@ -40,10 +79,17 @@ function loginKey(login: string): string {
 /** Records and logins from before get their words and keys, found in code as on every write. */
 const backfill: Migration = {
   async run(q: Queries) {
-    const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>('SELECT id, user_id, kind, data FROM records');
+    const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>(
+      'SELECT id, user_id, kind, data FROM records',
+    );
     for (const row of rows) {
       for (const word of searchWords(parseStored(row.data))) {
-        await q.run('INSERT INTO record_words (record_id, user_id, kind, word) VALUES (?, ?, ?, ?)', [row.id, row.user_id, row.kind, word]);
+        await q.run('INSERT INTO record_words (record_id, user_id, kind, word) VALUES (?, ?, ?, ?)', [
+          row.id,
+          row.user_id,
+          row.kind,
+          word,
+        ]);
       }
     }
     const seen = new Set<string>();

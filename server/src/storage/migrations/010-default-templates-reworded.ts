@@ -87,7 +87,7 @@ const priceQuote = `<h1>Price quote</h1>
 
 const REWORDED: Record<string, string> = {
   'Commercial offer': commercialOffer,
-  'Invoice': invoice,
+  Invoice: invoice,
   'Meeting follow-up letter': meetingFollowUp,
   'Price quote': priceQuote,
 };
@@ -95,7 +95,9 @@ const REWORDED: Record<string, string> = {
 function parseStored(data: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -109,7 +111,9 @@ function parseStored(data: string): Record<string, unknown> | undefined {
  */
 const defaultTemplatesReworded: Migration = {
   async run(q: Queries) {
-    const rows = await q.all<{ id: number; data: string }>("SELECT id, data FROM records WHERE user_id IS NULL AND kind = 'Template'");
+    const rows = await q.all<{ id: number; data: string }>(
+      "SELECT id, data FROM records WHERE user_id IS NULL AND kind = 'Template'",
+    );
     for (const row of rows) {
       const record = parseStored(row.data);
       const content = typeof record?.title === 'string' ? REWORDED[record.title] : undefined;

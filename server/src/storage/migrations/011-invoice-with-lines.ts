@@ -14,7 +14,10 @@ const TITLE = 'Invoice with lines and VAT';
 const invoiceWithLines: Migration = {
   async run(q: Queries) {
     if (!(await q.get("SELECT key FROM meta WHERE key = 'templates_seeded'"))) return;
-    await q.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', [TEMPLATE_DUE + TITLE, new Date().toISOString()]);
+    await q.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', [
+      TEMPLATE_DUE + TITLE,
+      new Date().toISOString(),
+    ]);
   },
 };
 

@@ -34,11 +34,16 @@ const searchTerms: Migration = {
   DROP TABLE record_search;
   `,
   async run(q: Queries) {
-    const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>('SELECT id, user_id, kind, data FROM records');
+    const rows = await q.all<{ id: number; user_id: number | null; kind: string; data: string }>(
+      'SELECT id, user_id, kind, data FROM records',
+    );
     let pending: SqlValue[][] = [];
     const flush = async () => {
       if (pending.length === 0) return;
-      await q.run(`INSERT INTO record_terms (record_id, user_id, kind, term) VALUES ${pending.map(() => '(?, ?, ?, ?)').join(', ')}`, pending.flat());
+      await q.run(
+        `INSERT INTO record_terms (record_id, user_id, kind, term) VALUES ${pending.map(() => '(?, ?, ?, ?)').join(', ')}`,
+        pending.flat(),
+      );
       pending = [];
     };
     for (const row of rows) {
@@ -70,7 +75,14 @@ function recordWords(data: string): string[] {
   const text = SEARCHED_FIELDS.map((field) => fields[field])
     .filter((part): part is string => typeof part === 'string')
     .join(' ');
-  return [...new Set(text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean))];
+  return [
+    ...new Set(
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean),
+    ),
+  ];
 }
 
 const isVowel = (word: string, i: number): boolean => {
@@ -89,13 +101,16 @@ const hasVowel = (stem: string) => [...stem].some((_, i) => isVowel(stem, i));
 
 function shortSyllable(stem: string): boolean {
   const n = stem.length;
-  return n >= 3 && !isVowel(stem, n - 3) && isVowel(stem, n - 2) && !isVowel(stem, n - 1) && !'wxy'.includes(stem[n - 1]);
+  return (
+    n >= 3 && !isVowel(stem, n - 3) && isVowel(stem, n - 2) && !isVowel(stem, n - 1) && !'wxy'.includes(stem[n - 1])
+  );
 }
 
 function restore(stem: string): string {
   if (/(at|bl|iz)$/.test(stem)) return `${stem}e`;
   const n = stem.length;
-  if (n >= 2 && stem[n - 1] === stem[n - 2] && !isVowel(stem, n - 1) && !'lsz'.includes(stem[n - 1])) return stem.slice(0, -1);
+  if (n >= 2 && stem[n - 1] === stem[n - 2] && !isVowel(stem, n - 1) && !'lsz'.includes(stem[n - 1]))
+    return stem.slice(0, -1);
   if (measure(stem) === 1 && shortSyllable(stem)) return `${stem}e`;
   return stem;
 }

@@ -9,7 +9,11 @@ export interface CreateB2PCustomerProps extends RecordFormOptions {
 const nothing = () => undefined;
 
 // Private customers are never created from the picker, so this form always has its links.
-export function CreateB2PCustomer({ setScreenB2B = nothing, setScreenB2P = nothing, ...options }: CreateB2PCustomerProps) {
+export function CreateB2PCustomer({
+  setScreenB2B = nothing,
+  setScreenB2P = nothing,
+  ...options
+}: CreateB2PCustomerProps) {
   return (
     <StoredRecordForm
       {...options}

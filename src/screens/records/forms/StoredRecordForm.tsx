@@ -29,9 +29,7 @@ export function StoredRecordForm({ kind, currentPath, formData, links, onSaved }
   const list = useStoreField(kind.list) as unknown as ListField<ListRecord>;
   const onSubmit = async (values: FormValues) => {
     const accepted =
-      currentPath === 'edit'
-        ? await list.update(values as ListRecord)
-        : (await list.create(values)) !== undefined;
+      currentPath === 'edit' ? await list.update(values as ListRecord) : (await list.create(values)) !== undefined;
     if (accepted) onSaved?.();
     return accepted;
   };

@@ -45,5 +45,7 @@ test('a product made with "Create new product" is offered in the option list onc
   expect(await screen.findByRole('checkbox', { name: 'Lamp', checked: false })).toBeTruthy();
   expect(screen.queryByText('ADD NEW PRODUCT')).toBeNull();
   expect(screen.getByRole('checkbox', { name: 'Chair' })).toBeTruthy();
-  expect(backend.writes).toEqual([{ kind: 'products', action: 'create', body: expect.objectContaining({ name: 'Lamp', price: '' }) }]);
+  expect(backend.writes).toEqual([
+    { kind: 'products', action: 'create', body: expect.objectContaining({ name: 'Lamp', price: '' }) },
+  ]);
 });

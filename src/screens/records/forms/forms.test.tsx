@@ -91,7 +91,6 @@ const navigation = (kind: Kind) => Object.fromEntries(kind.nav.map((name) => [na
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
 const ERROR = 'An error occurred';
 
-
 describe.each(kinds)('$createTitle', (kind) => {
   test('creates a record of exactly its fields, as typed, then shows its own list', async () => {
     const ops = navigation(kind);
@@ -100,7 +99,8 @@ describe.each(kinds)('$createTitle', (kind) => {
     expect(screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.accessibilityLabel)).toEqual(
       kind.fields.map(([, placeholder]) => placeholder),
     );
-    for (const [name, placeholder] of kind.fields) fireEvent.changeText(screen.getByLabelText(placeholder), `typed ${name}`);
+    for (const [name, placeholder] of kind.fields)
+      fireEvent.changeText(screen.getByLabelText(placeholder), `typed ${name}`);
     submit();
 
     await waitFor(() => expect(ops[kind.ownList]).toHaveBeenCalledTimes(1));
@@ -125,7 +125,9 @@ describe.each(kinds)('$createTitle', (kind) => {
     submit();
 
     await waitFor(() => expect(ops[kind.ownList]).toHaveBeenCalledTimes(1));
-    expect(sent()).toEqual([{ kind: kind.list, action: 'update', body: expect.objectContaining({ ...record, name: 'New' }) }]);
+    expect(sent()).toEqual([
+      { kind: kind.list, action: 'update', body: expect.objectContaining({ ...record, name: 'New' }) },
+    ]);
   });
 
   test('its links leave the form without saving', () => {

@@ -1,5 +1,6 @@
-import { type OfferingField, offeringFields as offeringNames } from '../../../../contract/kinds';
 import type { RecordFormField } from '@/ui/RecordForm';
+
+import { type OfferingField, offeringFields as offeringNames } from '../../../../contract/kinds';
 
 /** The list field of the store that a record form writes to. */
 export type RecordListName = 'products' | 'services' | 'customersB2B' | 'customersB2P';
