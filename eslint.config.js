@@ -145,6 +145,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The route list and the routes' shapes are schema values for the server's side; the app's
+    // bundle takes the table and the shapes' types only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract/routeList', '**/contract/routeShapes'],
+              message: 'the app takes the route table (contract/routes) and the shapes as types only',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories and the test environment load modules with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,8 +1,8 @@
 // Every route of the backend's API: its method, its path and whether it needs a sign-in token.
 // The app takes its paths and its token rule from here and the server registers its routes from
-// here, so the two ends cannot disagree. Plain data only: the app's bundle reads this module, and
-// the body and answer shapes the server checks are attached in its own module; the whole list and
-// the lookup by path, which only the server's side needs, are in routeList.ts.
+// here, so the two ends cannot disagree. Plain data only: the app's bundle reads this module. Each
+// route's body and answer shapes are in routeShapes.ts, group by group, and the whole list in
+// routeList.ts: both are for the server's side and the tests only.
 import { API_PREFIX, kindRow, type ListKind, perKind, singleKinds } from './kinds';
 
 export type Method = 'GET' | 'POST';

@@ -1,18 +1,9 @@
 import crypto from 'node:crypto';
 
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { accountRoutes as routes } from '../../../contract/routes';
-import {
-  AccountShape,
-  Envelope,
-  ProfileBody,
-  Refusal,
-  ResetBody,
-  SignInBody,
-  SignUpBody,
-} from '../../../contract/shapes';
+import { type RouteShapes, accountShapes as shapes } from '../../../contract/routeShapes';
 import {
   EMAIL_MAX,
   hasInvisible,
@@ -72,17 +63,13 @@ function signUpProblem(login: string, password: string, workemail: string, body:
 }
 
 const tags = ['Account'];
-const done = Envelope(Type.Null());
-const account = Envelope(AccountShape);
-/** A route's description: tags and the usual answers, with `extra` (body, other statuses). */
-const described = (extra: object = {}, answer: object = done) => ({
-  schema: { tags, response: { 200: answer, '4xx': Refusal }, ...extra },
-});
+/** A route's description: its tags and its shapes from the contract. */
+const described = <S extends RouteShapes>(shape: S) => ({ schema: { tags, ...shape } });
 
 /** A form's fields; a request without a body sends none of them, which the route answers in its own words. */
-const form = (body: object, answer?: object) => ({
+const form = <S extends RouteShapes>(shape: S) => ({
   // These are asked without a token.
-  ...described({ body, security: [] }, answer),
+  schema: { tags, ...shape, security: [] },
   preValidation: async (request: FastifyRequest) => {
     request.body ??= {};
   },
@@ -95,7 +82,7 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
   const { users, tokens, limits } = app;
   const signInLimits = new SignInLimits(app.db, limits);
 
-  serve(app, routes.signUp, { ...mailLimit(app), ...form(SignUpBody) }, async (request) => {
+  serve(app, routes.signUp, { ...mailLimit(app), ...form(shapes.signUp) }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const login = text(body, 'login').trim();
     const password = text(body, 'password');
@@ -111,37 +98,32 @@ export const publicAccountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  serve(
-    app,
-    routes.signIn,
-    form(SignInBody, Type.String({ description: 'the bearer token' })),
-    async (request, reply) => {
-      const body = isRecord(request.body) ? request.body : {};
-      const login = text(body, 'login').trim();
-      const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
-      const user = login.length <= LOGIN_MAX ? await users.byLogin(login) : undefined;
-      // Counted under the account the database found, so no spelling of its login that the
-      // database folds to it (a dotted capital I under a UTF-8 locale) gets a count of its own.
-      const limitKey = user ? `account ${user.id}` : `unknown ${unknownLoginKey(login)}`;
-      // The attempt is counted before its password is checked, and given back when it is right.
-      const attempt = await signInLimits.reserve(limitKey, request.ip);
-      if ('waitMs' in attempt) {
-        return reply
-          .code(429)
-          .header('Retry-After', Math.ceil(attempt.waitMs / 1000))
-          .send(refusal(tooMany(attempt.waitMs)));
-      }
-      // An unknown login still costs one hash, so the answer time does not tell which logins exist.
-      const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
-      const matches = await verifyPassword(password, stored);
-      if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
-      await attempt.release();
-      // The client takes the whole body as the token: a bare JSON string, no envelope.
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
-    },
-  );
+  serve(app, routes.signIn, form(shapes.signIn), async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const login = text(body, 'login').trim();
+    const password = text(body, 'password').slice(0, PASSWORD_MAX + 1);
+    const user = login.length <= LOGIN_MAX ? await users.byLogin(login) : undefined;
+    // Counted under the account the database found, so no spelling of its login that the
+    // database folds to it (a dotted capital I under a UTF-8 locale) gets a count of its own.
+    const limitKey = user ? `account ${user.id}` : `unknown ${unknownLoginKey(login)}`;
+    // The attempt is counted before its password is checked, and given back when it is right.
+    const attempt = await signInLimits.reserve(limitKey, request.ip);
+    if ('waitMs' in attempt) {
+      return reply
+        .code(429)
+        .header('Retry-After', Math.ceil(attempt.waitMs / 1000))
+        .send(refusal(tooMany(attempt.waitMs)));
+    }
+    // An unknown login still costs one hash, so the answer time does not tell which logins exist.
+    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : await decoyHash;
+    const matches = await verifyPassword(password, stored);
+    if (!user || !matches || password === '') return reply.code(401).send(refusal('invalid login or password'));
+    await attempt.release();
+    // The client takes the whole body as the token: a bare JSON string, no envelope.
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(await tokens.issue(user.id)));
+  });
 
-  serve(app, routes.resetPassword, { ...mailLimit(app), ...form(ResetBody) }, async (request, reply) => {
+  serve(app, routes.resetPassword, { ...mailLimit(app), ...form(shapes.resetPassword) }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = text(body, 'email').trim();
     if (email === '') return reply.code(400).send(refusal('email is required'));
@@ -182,13 +164,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return user;
   };
 
-  serve(app, routes.ping, described(), async () => ok(null));
+  serve(app, routes.ping, described(shapes.ping), async () => ok(null));
 
-  serve(app, routes.info, described({}, account), async (request) => ok(toAccount(await current(request.userId))));
+  serve(app, routes.info, described(shapes.info), async (request) => ok(toAccount(await current(request.userId))));
 
   // A changed address is not trusted until its holder confirms it: reset mails keep going to the
   // last confirmed one. The account stays confirmed meanwhile, so nobody is locked out.
-  serve(app, routes.update, described({ body: ProfileBody }, account), async (request) => {
+  serve(app, routes.update, described(shapes.update), async (request) => {
     const body = request.body as JsonRecord;
     const user = await current(request.userId);
     const profile = profileOf(body, user);
@@ -199,28 +181,23 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(toAccount(updated));
   });
 
-  serve(app, routes.signOut, described(), async (request, reply) => {
+  serve(app, routes.signOut, described(shapes.signOut), async (request, reply) => {
     await tokens.revoke(request.token);
     // Copies of this user's answers a browser kept from before they were marked no-store go too.
     reply.header('Clear-Site-Data', '"cache"');
     return ok(null);
   });
 
-  serve(app, routes.avatar, { schema: { tags } }, async (request, reply) =>
+  serve(app, routes.avatar, described(shapes.avatar), async (request, reply) =>
     sendImage(reply, await avatars.get(request.userId, 'account')),
   );
 
-  serve(
-    app,
-    routes.uploadAvatar,
-    { ...UPLOAD_ROUTE, ...described({ consumes: ['multipart/form-data'] }) },
-    async (request) => {
-      await avatars.save(request.userId, 'account', await readAvatar(request));
-      return ok(null);
-    },
-  );
+  serve(app, routes.uploadAvatar, { ...UPLOAD_ROUTE, ...described(shapes.uploadAvatar) }, async (request) => {
+    await avatars.save(request.userId, 'account', await readAvatar(request));
+    return ok(null);
+  });
 
-  serve(app, routes.resendConfirm, { ...mailLimit(app), ...described() }, async (request) => {
+  serve(app, routes.resendConfirm, { ...mailLimit(app), ...described(shapes.resendConfirm) }, async (request) => {
     const user = await current(request.userId);
     if (!awaitsConfirmation(user)) return ok(null);
     requireMailer(app);
@@ -228,12 +205,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  serve(app, routes.cameFirstTime, described(), async (request) => {
+  serve(app, routes.cameFirstTime, described(shapes.cameFirstTime), async (request) => {
     await users.setFlag(request.userId, 'hascamefirsttime', false);
     return ok(null);
   });
 
-  serve(app, routes.seeTutorials, described(), async (request) => {
+  serve(app, routes.seeTutorials, described(shapes.seeTutorials), async (request) => {
     await users.setFlag(request.userId, 'hasseentutorials', true);
     return ok(null);
   });

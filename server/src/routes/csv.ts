@@ -1,9 +1,8 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { kindRow, type ListKindRow, listKinds } from '../../../contract/kinds';
 import { kindRoutes, type Route } from '../../../contract/routes';
-import { Envelope } from '../../../contract/shapes';
+import { kindShapes as shapes } from '../../../contract/routeShapes';
 import { cellText, CsvError, formatCsv, parseCsv, restore } from '../domain/csv';
 import { MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
 import { type JsonRecord, ok, refuse } from '../http/replies';
@@ -69,7 +68,7 @@ function registerKind(
   serve(
     app,
     routes.exportCsv,
-    { schema: { tags, description: described, produces: ['text/csv'] } },
+    { schema: { tags, description: described, ...shapes.exportCsv } },
     async (request, reply) => {
       // Oldest first, so an import gives the rows ids in the order they had.
       const rows = (await records.all(request.userId, kind.path, 'oldest')).map((record) =>
@@ -82,13 +81,7 @@ function registerKind(
     },
   );
 
-  const imported = Envelope(Type.Object({ imported: Type.Integer() }));
-  const importSchema = {
-    tags,
-    description: `a multipart part "csvFile" with the ${described}`,
-    consumes: ['multipart/form-data'],
-    response: { 200: imported },
-  };
+  const importSchema = { tags, description: `a multipart part "csvFile" with the ${described}`, ...shapes.importCsv };
   serve(app, routes.importCsv, { ...UPLOAD_ROUTE, schema: importSchema }, async (request) => {
     const upload = await readUpload(request, 'csvFile', CSV_LIMIT);
     const rows = recordsFromCsv(decodeUtf8(upload.bytes), fields, importMaxRows);

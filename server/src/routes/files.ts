@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fileRoutes as routes } from '../../../contract/routes';
-import { Envelope, FileEntry, IdParams, ListPage, PageQuery } from '../../../contract/shapes';
+import { fileShapes as shapes } from '../../../contract/routeShapes';
 import { cleanFileName, MB, readUpload, UPLOAD_ROUTE } from '../domain/uploads';
 import { notFound, ok, paginate, parsePage, refuse } from '../http/replies';
 import { PRODUCT_CATALOGUE, SERVICE_CATALOGUE } from '../storage/files';
@@ -20,32 +20,24 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   const { files } = app;
 
   const tags = ['File'];
-  serve(
-    app,
-    routes.list,
-    { schema: { tags, querystring: PageQuery, response: { 200: Envelope(ListPage(FileEntry)) } } },
-    async (request) => ok(paginate(await files.list(request.userId), parsePage(request.query))),
+  serve(app, routes.list, { schema: { tags, ...shapes.list } }, async (request) =>
+    ok(paginate(await files.list(request.userId), parsePage(request.query))),
   );
 
   const uploads = [
-    [routes.uploadProductCatalogue, PRODUCT_CATALOGUE],
-    [routes.uploadServiceCatalogue, SERVICE_CATALOGUE],
+    [routes.uploadProductCatalogue, shapes.uploadProductCatalogue, PRODUCT_CATALOGUE],
+    [routes.uploadServiceCatalogue, shapes.uploadServiceCatalogue, SERVICE_CATALOGUE],
   ] as const;
-  for (const [route, type] of uploads) {
-    serve(
-      app,
-      route,
-      { ...UPLOAD_ROUTE, schema: { tags, consumes: ['multipart/form-data'], response: { 200: Envelope(FileEntry) } } },
-      async (request) => {
-        const upload = await readUpload(request, 'file', FILE_LIMIT);
-        if (upload.bytes.length === 0) throw refuse(400, 'the file is empty');
-        const name = cleanFileName(upload.filename, 'catalogue');
-        return ok(await files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
-      },
-    );
+  for (const [route, shape, type] of uploads) {
+    serve(app, route, { ...UPLOAD_ROUTE, schema: { tags, ...shape } }, async (request) => {
+      const upload = await readUpload(request, 'file', FILE_LIMIT);
+      if (upload.bytes.length === 0) throw refuse(400, 'the file is empty');
+      const name = cleanFileName(upload.filename, 'catalogue');
+      return ok(await files.save(request.userId, { type, name, mediaType: upload.mediaType, bytes: upload.bytes }));
+    });
   }
 
-  serve(app, routes.file, { schema: { tags, params: IdParams } }, async (request, reply) => {
+  serve(app, routes.file, { schema: { tags, ...shapes.file } }, async (request, reply) => {
     const file = await files.get(request.userId, Number(request.params.id));
     if (!file) throw notFound();
     return reply

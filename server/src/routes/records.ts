@@ -1,19 +1,10 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { lineFields, templateFields } from '../../../contract/fields';
 import { kindRow, listKinds } from '../../../contract/kinds';
 import { kindRoutes, type KindRoutes } from '../../../contract/routes';
+import { kindShapes as shapes } from '../../../contract/routeShapes';
 import { SEARCH_TIERS_HEADER, tiersHeader } from '../../../contract/search';
-import {
-  Envelope,
-  IdParams,
-  KeywordsQuery,
-  ListPage,
-  OpenRecord,
-  PageQuery,
-  StoredRecord as RecordShape,
-} from '../../../contract/shapes';
 import { queryWords, rank, type Scored } from '../domain/search';
 import type { JsonRecord } from '../http/replies';
 import { notFound, ok, paginate, parseId, parsePage } from '../http/replies';
@@ -35,18 +26,6 @@ interface Collection {
 const wordsOf = (keywords: string | (string | null)[] | null | undefined) =>
   [keywords ?? []].flat().filter((word): word is string => typeof word === 'string');
 
-const one = Envelope(RecordShape);
-const many = Envelope(Type.Array(RecordShape));
-const page = Envelope(ListPage(RecordShape));
-
-// Described for the API description, header by header.
-const searchTiers = {
-  [SEARCH_TIERS_HEADER]: Type.String({
-    description:
-      'How the listed records were found, in their order: "word=2, form=1, slip=0" says the first two hold a searched word as typed, the next one a form of it (its stem, or it without accents), and none a word one slip away.',
-  }),
-};
-
 function found<T>(value: T | undefined): T {
   if (value === undefined) throw notFound();
   return value;
@@ -58,33 +37,28 @@ function registerCollection(app: FastifyInstance, kind: string, routes: KindRout
   // The page comes as finished JSON bytes, so it goes out without being parsed and written again.
   const answer = { before: '{"success":true,"data":', after: ',"error":null}' };
   const tags = [kind];
-  serve(
-    app,
-    routes.list,
-    { schema: { tags, querystring: PageQuery, response: { 200: page } } },
-    async (request, reply) => {
-      const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
-      // Already the page's JSON, so not the object its schema describes to the type checker.
-      return reply.type('application/json; charset=utf-8').send(bytes as never);
-    },
-  );
+  serve(app, routes.list, { schema: { tags, ...shapes.list } }, async (request, reply) => {
+    const bytes = await pages.page(request.userId, kind, parsePage(request.query), answer);
+    // Already the page's JSON, so not the object its schema describes to the type checker.
+    return reply.type('application/json; charset=utf-8').send(bytes as never);
+  });
 
-  serve(app, routes.byId, { schema: { tags, params: IdParams, response: { 200: one } } }, async (request) =>
+  serve(app, routes.byId, { schema: { tags, ...shapes.byId } }, async (request) =>
     ok(found(await collection.get(request.userId, Number(request.params.id)))),
   );
 
-  serve(app, routes.create, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) =>
+  serve(app, routes.create, { schema: { tags, ...shapes.create } }, async (request) =>
     ok(await records.create(request.userId, kind, request.body as JsonRecord)),
   );
 
   // An update names its record by the body's `id`; one without a record's id finds nothing.
-  serve(app, routes.update, { schema: { tags, body: OpenRecord, response: { 200: one } } }, async (request) => {
+  serve(app, routes.update, { schema: { tags, ...shapes.update } }, async (request) => {
     const body = request.body as JsonRecord;
     const id = found(parseId(body.id));
     return ok(found(await collection.update(request.userId, id, body)));
   });
 
-  serve(app, routes.remove, { schema: { tags, params: IdParams } }, async (request) => {
+  serve(app, routes.remove, { schema: { tags, ...shapes.remove } }, async (request) => {
     if (!(await collection.remove(request.userId, Number(request.params.id)))) throw notFound();
     return ok(null);
   });
@@ -98,11 +72,10 @@ function registerCollection(app: FastifyInstance, kind: string, routes: KindRout
       return ok(ranked.map((entry) => entry.record));
     };
     // The words come as a form query, or as `keywords` in a JSON body.
-    const schema = { tags, response: { 200: { ...many, headers: searchTiers } } };
-    serve(app, routes.search.query, { schema: { ...schema, querystring: KeywordsQuery } }, async (request, reply) =>
+    serve(app, routes.search.query, { schema: { tags, ...shapes.search.query } }, async (request, reply) =>
       search(request.userId, wordsOf(request.query.keywords), reply),
     );
-    serve(app, routes.search.body, { schema: { ...schema, body: KeywordsQuery } }, async (request, reply) =>
+    serve(app, routes.search.body, { schema: { tags, ...shapes.search.body } }, async (request, reply) =>
       search(request.userId, wordsOf(request.body?.keywords), reply),
     );
   }
@@ -146,12 +119,12 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
     remove: (userId, id) => templates.remove(userId, id),
   });
 
-  const list = { tags: [TEMPLATE], querystring: PageQuery, response: { 200: page } };
-  serve(app, templateRoutes.defaults!, { schema: list }, async (request) =>
+  const tags = [TEMPLATE];
+  serve(app, templateRoutes.defaults!, { schema: { tags, ...shapes.defaults } }, async (request) =>
     ok(paginate(await templates.defaults(request.userId), parsePage(request.query))),
   );
 
-  serve(app, templateRoutes.variableFields!, { schema: list }, async (request) =>
+  serve(app, templateRoutes.variableFields!, { schema: { tags, ...shapes.variableFields } }, async (request) =>
     ok(paginate(variableFields, parsePage(request.query))),
   );
 };

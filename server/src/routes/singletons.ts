@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { singleKinds } from '../../../contract/kinds';
 import { singleRoutes } from '../../../contract/routes';
-import { Envelope, ListPage, OpenRecord, Refusal, StoredRecord } from '../../../contract/shapes';
+import { singleShapes } from '../../../contract/routeShapes';
 import { UPLOAD_ROUTE } from '../domain/uploads';
 import { type JsonRecord, ok, refusal } from '../http/replies';
 
@@ -10,9 +10,6 @@ import { readAvatar, sendImage } from './images';
 import { serve } from './serve';
 
 const ASSISTANT = singleKinds.assistant.path;
-
-const one = Envelope(StoredRecord);
-const write = (tags: string[]) => ({ schema: { tags, body: OpenRecord, response: { 200: one } } });
 
 /**
  * The records a user has one of. A create when the record exists already, and an update when
@@ -24,18 +21,14 @@ export const singletonRoutes: FastifyPluginAsync = async (app) => {
   for (const single of ['company', 'business'] as const) {
     const kind = singleKinds[single].path;
     const routes = singleRoutes[single];
+    const shapes = singleShapes[single];
     const tags = [kind];
-    serve(
-      app,
-      routes.list,
-      { schema: { tags, response: { 200: Envelope(ListPage(StoredRecord)) } } },
-      async (request) => {
-        const record = await records.single(request.userId, kind);
-        return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
-      },
-    );
+    serve(app, routes.list, { schema: { tags, ...shapes.list } }, async (request) => {
+      const record = await records.single(request.userId, kind);
+      return ok({ items: record ? [record] : [], total: record ? 1 : 0 });
+    });
     for (const action of ['create', 'update'] as const) {
-      serve(app, routes[action], write(tags), async (request) =>
+      serve(app, routes[action], { schema: { tags, ...shapes[action] } }, async (request) =>
         ok(await records.upsertSingle(request.userId, kind, request.body as JsonRecord)),
       );
     }
@@ -43,18 +36,14 @@ export const singletonRoutes: FastifyPluginAsync = async (app) => {
 
   // Settings not made yet answer 404 with success false; the client then creates them.
   const tags = [ASSISTANT];
-  serve(
-    app,
-    singleRoutes.assistant.get,
-    { schema: { tags, response: { 200: one, 404: Refusal } } },
-    async (request, reply) => {
-      const settings = await records.single(request.userId, ASSISTANT);
-      return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
-    },
-  );
+  const shapes = singleShapes.assistant;
+  serve(app, singleRoutes.assistant.get, { schema: { tags, ...shapes.get } }, async (request, reply) => {
+    const settings = await records.single(request.userId, ASSISTANT);
+    return settings ? ok(settings) : reply.code(404).send(refusal('assistant settings not found'));
+  });
 
   for (const action of ['create', 'update'] as const) {
-    serve(app, singleRoutes.assistant[action], write(tags), async (request) =>
+    serve(app, singleRoutes.assistant[action], { schema: { tags, ...shapes[action] } }, async (request) =>
       ok(await records.upsertSingle(request.userId, ASSISTANT, request.body as JsonRecord)),
     );
   }
