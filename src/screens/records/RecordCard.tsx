@@ -1,10 +1,17 @@
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
+import { loadLaterParts } from '../dashboard/laterParts';
+
 import { DotsVertical } from './DotsVertical';
-import { RowMenu, type RowMenuProps } from './RowMenu';
+import type { RowMenuProps } from './RowMenu';
+
+// The menu comes with the part fetched after the dashboard's first draw: the assistant's pickers
+// use the same modal, and code two parts share would go into the script every first visit loads.
+// A tap made before the part has come opens the menu when it comes.
+const RowMenu = lazy(() => loadLaterParts().then((parts) => ({ default: parts.RowMenu })));
 
 export interface RecordCardProps {
   /** Today's short date: the date of display, the same on every row. */
@@ -59,7 +66,9 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
             style={styles.dots}
           />
           {menuMade && (
-            <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
+            <Suspense fallback={null}>
+              <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
+            </Suspense>
           )}
         </>
       )}
