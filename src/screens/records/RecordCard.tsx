@@ -1,17 +1,13 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
 import { loadLaterParts } from '../dashboard/laterParts';
+import { NotLoadedMessage, usePrefetched } from '../lazyScreens';
 
 import { DotsVertical } from './DotsVertical';
 import type { RowMenuProps } from './RowMenu';
-
-// The menu comes with the part fetched after the dashboard's first draw: the assistant's pickers
-// use the same modal, and code two parts share would go into the script every first visit loads.
-// A tap made before the part has come opens the menu when it comes.
-const RowMenu = lazy(() => loadLaterParts().then((parts) => ({ default: parts.RowMenu })));
 
 export interface RecordCardProps {
   /** Today's short date: the date of display, the same on every row. */
@@ -66,14 +62,23 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
             style={styles.dots}
           />
           {menuMade && (
-            <Suspense fallback={null}>
-              <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
-            </Suspense>
+            <LaterRowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
           )}
         </>
       )}
     </View>
   );
+}
+
+/**
+ * The row menu comes with the part fetched after the dashboard's first draw: the assistant's pickers
+ * use the same modal, and what two parts share goes into the script every first visit loads. A tap
+ * made before the part has come opens the menu once it comes; a failed fetch says so in the card.
+ */
+function LaterRowMenu(props: RowMenuProps) {
+  const { loaded, failed, retry } = usePrefetched(loadLaterParts);
+  if (loaded) return <loaded.RowMenu {...props} />;
+  return failed && props.visible ? <NotLoadedMessage retry={retry} /> : null;
 }
 
 const styles = StyleSheet.create({
