@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert/types';
 import { deferred } from '@/test/deferred';
 
 import { type LaterParts, loadLaterParts } from '../dashboard/laterParts';
@@ -7,6 +9,7 @@ import { NOT_LOADED_TEXT } from '../lazyScreens';
 
 import { RecordCard } from './RecordCard';
 
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../dashboard/laterParts', () => {
   const actual = jest.requireActual('../dashboard/laterParts');
   return { ...actual, loadLaterParts: jest.fn(actual.loadLaterParts) };
@@ -25,9 +28,15 @@ test('a tap before the menu has come opens it once it comes, through a failed fe
   await waitFor(() => expect(loadLaterParts).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   await act(async () => failed.reject(new Error('offline')));
-  expect(screen.getByText(NOT_LOADED_TEXT)).toBeTruthy();
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] as [string, string, AlertButton[]];
+  expect([title, message, buttons.map((button) => button.text)]).toEqual([
+    'Error',
+    NOT_LOADED_TEXT,
+    ['Cancel', 'TRY AGAIN'],
+  ]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  act(() => buttons.find((button) => button.text === 'TRY AGAIN')?.onPress?.());
   await waitFor(() => expect(loadLaterParts).toHaveBeenCalledTimes(2));
   const { loadLaterParts: load } =
     jest.requireActual<typeof import('../dashboard/laterParts')>('../dashboard/laterParts');
@@ -35,5 +44,5 @@ test('a tap before the menu has come opens it once it comes, through a failed fe
   await act(async () => second.resolve(parts));
   fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(onEdit).toHaveBeenCalledTimes(1));
-  expect(screen.queryByText(NOT_LOADED_TEXT)).toBeNull();
+  expect(showAlert).toHaveBeenCalledTimes(1);
 });
