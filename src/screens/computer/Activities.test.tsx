@@ -25,9 +25,9 @@ async function show() {
   backend.forgetRequests();
 }
 
-const menu = (text: string, choice: 'Edit' | 'Delete') => {
+const menu = async (text: string, choice: 'Edit' | 'Delete') => {
   fireEvent.press(within(cardOf(text)).getByRole('button', { name: /^More actions/ }));
-  fireEvent.press(screen.getByRole('button', { name: choice }));
+  fireEvent.press(await screen.findByRole('button', { name: choice }));
 };
 
 test('activities are listed soonest first under their type and date; Delete removes one', async () => {
@@ -35,7 +35,7 @@ test('activities are listed soonest first under their type and date; Delete remo
   expect(cardTitles()).toEqual(['Call', 'Invoice', 'Note']);
   expect(within(cardOf('Ring Acme')).getByText('01/05/2027')).toBeTruthy();
   expect(within(cardOf('Someday')).getByText('No date')).toBeTruthy();
-  menu('Someday', 'Delete');
+  await menu('Someday', 'Delete');
   await waitFor(() => expect(cardTitles()).toEqual(['Call', 'Invoice']));
   expect(backend.requests()).toEqual([
     `POST /api/CustomerActivity/remove/${someday.id}`,
@@ -45,7 +45,7 @@ test('activities are listed soonest first under their type and date; Delete remo
 
 test('Edit keeps the fields it does not show, writes the chosen type and day, and refuses a missing day', async () => {
   await show();
-  menu('Ring Acme', 'Edit');
+  await menu('Ring Acme', 'Edit');
   await waitFor(() => expect(screen.getByText(`EDIT ACTIVITY - ${ringAcme.id}`)).toBeTruthy());
   expect(screen.getByLabelText('Date of the next action').props.value).toBe('2027-01-05');
   expect(screen.getByRole('radio', { name: 'Call' }).props.accessibilityState).toMatchObject({ checked: true });

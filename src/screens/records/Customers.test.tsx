@@ -71,7 +71,7 @@ test('Edit on a B2P customer shows its form filled in under "EDIT B2P CUSTOMER -
   await show();
   fireEvent.press(screen.getByRole('link', { name: 'B2P CUSTOMERS' }));
   fireEvent.press(within(cardOf('Ann Lee')).getByRole('button', { name: /^More actions/ }));
-  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(screen.getByText(`EDIT B2P CUSTOMER - ${ann.id}`)).toBeTruthy());
   expect(screen.getByLabelText('Name of customer').props.value).toBe('Ann Lee');
   expect(screen.getByLabelText('Date of Birth').props.value).toBe('1990-04-01');

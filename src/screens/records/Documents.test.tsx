@@ -46,7 +46,7 @@ test('OPEN and Edit open the document as EDIT_DOCUMENT', async () => {
   fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: /^Open / }));
   expect(view.editor.openEditor).toHaveBeenLastCalledWith(opened);
   fireEvent.press(within(cardOf('Invoice 3')).getByRole('button', { name: /^More actions/ }));
-  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull());
   expect(view.editor.openEditor).toHaveBeenCalledTimes(2);
   expect(view.editor.openEditor).toHaveBeenLastCalledWith(opened);

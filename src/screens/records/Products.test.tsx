@@ -76,7 +76,7 @@ test('Delete on a product removes it and the list follows the reload', async () 
   // A row's menu is made when it is first opened, not with the row.
   expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(0);
   fireEvent.press(screen.getAllByRole('button', { name: /^More actions/ })[0]);
-  expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(1);
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(RowMenu)).toHaveLength(1));
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(cardTitles()).toEqual(['Chair']));
   expect(backend.requests()).toEqual([`POST /api/Product/remove/${desk.id}`, 'GET /api/Product/getlist']);

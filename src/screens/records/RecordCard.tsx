@@ -1,10 +1,14 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/theme';
 
+import { loadLaterParts } from '../dashboard/laterParts';
+import { NOT_LOADED_TEXT, usePrefetched } from '../lazyScreens';
+
 import { DotsVertical } from './DotsVertical';
-import { RowMenu, type RowMenuProps } from './RowMenu';
+import type { RowMenuProps } from './RowMenu';
 
 export interface RecordCardProps {
   /** Today's short date: the date of display, the same on every row. */
@@ -30,6 +34,7 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
   // A row menu is a modal with a window-size hook and a focus hold: it is made the first time it
   // opens, not with every row of a long list, and kept from then on for its fade-out.
   const [menuMade, setMenuMade] = useState(false);
+  const closeMenu = useCallback(() => setMenuVisible(false), []);
   return (
     <View testID="record-card" style={styles.card}>
       {picture && <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />}
@@ -58,13 +63,30 @@ export function RecordCard({ date, title, oneLineTitle, lines = [], picture, men
             recordName={title}
             style={styles.dots}
           />
-          {menuMade && (
-            <RowMenu visible={menuVisible} close={() => setMenuVisible(false)} recordName={title} {...menu} />
-          )}
+          {menuMade && <LaterRowMenu visible={menuVisible} close={closeMenu} recordName={title} {...menu} />}
         </>
       )}
     </View>
   );
+}
+
+/**
+ * The row menu comes with the part fetched after the dashboard's first draw: the assistant's pickers
+ * use the same modal, and what two parts share goes into the script every first visit loads. A tap
+ * made before the part has come opens the menu once it comes; where the fetch failed, an alert
+ * says so and offers to try again.
+ */
+function LaterRowMenu(props: RowMenuProps) {
+  const { loaded, failed, retry } = usePrefetched(loadLaterParts);
+  const { visible, close } = props;
+  useEffect(() => {
+    if (failed && visible)
+      showAlert('Error', NOT_LOADED_TEXT, [
+        { text: 'Cancel', style: 'cancel', onPress: close },
+        { text: 'TRY AGAIN', onPress: retry },
+      ]);
+  }, [failed, visible, close, retry]);
+  return loaded ? <loaded.RowMenu {...props} /> : null;
 }
 
 const styles = StyleSheet.create({

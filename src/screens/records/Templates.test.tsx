@@ -123,7 +123,7 @@ describe('the row menu', () => {
     const row = card('Newest letter');
     fireEvent.press(within(row).getByRole('button', { name: /^More actions/ }));
     const release = backend.holdRead('templates');
-    fireEvent.press(within(row).getByRole('button', { name: 'Delete' }));
+    fireEvent.press(await within(row).findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(backend.requests()).toContain('GET /api/Template/getlist'));
     expect(within(row).getByLabelText('Loading')).toBeTruthy();
     expect(within(row).queryByRole('button', { name: 'Edit' })).toBeNull();
