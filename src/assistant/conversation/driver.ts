@@ -80,8 +80,9 @@ export class ConversationDriver {
   private disposed = false;
   // The newest turn's announcements; the id tells a repeated text from the one before.
   private announcement: Announcement = { id: 0, texts: [] };
-  // The effects of a turn taken before anyone attached, run once someone does.
+  // The effects of the turn taken from `begin`, run once someone attaches.
   private held: Effect[] = [];
+  private holding = false;
 
   constructor(
     template: AssistantTemplate | null | undefined,
@@ -110,15 +111,22 @@ export class ConversationDriver {
   /** Taken up by an owner (again, where effects run twice); `dispose` when it goes. */
   attach = (): (() => void) => {
     this.disposed = false;
-    for (const effect of this.held.splice(0)) this.run(effect);
+    this.release();
     return this.dispose;
   };
 
+  private release() {
+    this.holding = false;
+    for (const effect of this.held.splice(0)) this.run(effect);
+  }
+
   /**
-   * Takes a turn now and holds its effects until `attach`: the overlay's first drawing then shows
-   * the turn's state (the first question) rather than drawing twice in one task.
+   * Takes a turn now and holds its effects until `attach` or a later turn with effects: the
+   * overlay's first drawing then shows the turn's state (the first question) rather than drawing
+   * twice in one task, and what it says and loads waits until that drawing is on screen.
    */
   begin = (event: ConversationEvent): void => {
+    this.holding = true;
     this.held.push(...this.take(event));
   };
 
@@ -136,7 +144,10 @@ export class ConversationDriver {
 
   send = (event: ConversationEvent): void => {
     if (this.disposed) return;
-    for (const effect of this.take(event)) this.run(effect);
+    const effects = this.take(event);
+    // A turn with effects of its own does not wait: the held ones go first, in order.
+    if (this.holding && effects.length > 0) this.release();
+    for (const effect of effects) this.run(effect);
   };
 
   // The turn's new state and announcements, told to the listeners; its effects for the caller to run.

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { foundBy } from '@/api/reads';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { useLoaded, useStoreReader } from '@/store';
 
 import { recognizeSpeech, useSpeechOutput, useVoiceRecorder } from '../voice';
@@ -34,14 +35,20 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
       handsFree,
     );
     // The opening turn is taken before the first drawing, which then shows its question; what it
-    // says and loads starts once the overlay is in place.
+    // says and loads starts once the overlay has been drawn, so the tap's frame waits for none of it.
     made.begin({ type: 'opened', templatesLoaded });
     return made;
   });
   useEffect(() => {
     driver.setOwner(owner);
   });
-  useEffect(() => driver.attach(), [driver]);
+  useEffect(() => {
+    const cancel = afterNextPaint(driver.attach);
+    return () => {
+      cancel();
+      driver.dispose();
+    };
+  }, [driver]);
   useEffect(() => {
     if (driver.getState().handsFree !== handsFree) driver.send({ type: 'handsFree', on: handsFree });
   }, [driver, handsFree]);
