@@ -1,13 +1,13 @@
-// The scripts the page loads before its first draw, made to start sooner. Chromium compiles a
-// script on a background thread while it arrives, but by default only its outer code: each
-// function is compiled on the main thread the first time it runs, which for the start of this app
-// (React, the toolkit, the navigation, the sign-in screen) is most of them. A script that begins
-// with the compile hint below is compiled whole in the background instead, and a script in several
-// files is compiled on several threads at once. So the entry is cut into parts at statement ends,
-// each loaded in order with `defer`, and every first script carries the hint. Other browsers
-// ignore the comment.
+// The browser build's scripts, made to start sooner. Chromium compiles a script on a background
+// thread while it arrives, but by default only its outer code: each function is compiled on the
+// main thread the first time it runs, which at the start of this app (React, the toolkit, the
+// navigation, the sign-in screen) is most of them, and again when a part fetched later first draws
+// (the dashboard, the assistant, the editor). A script that begins with the compile hint below is
+// compiled whole in the background instead, and a script in several files is compiled on several
+// threads at once. So every script carries the hint, and the scripts the page loads first are cut
+// into parts at statement ends, each loaded in order with `defer`. Other browsers ignore the comment.
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse } from 'acorn';
@@ -43,12 +43,15 @@ export function splitScript(code: string, bytes: number): string[] {
 
 const hashOf = (text: string) => createHash('md5').update(text).digest('hex');
 
+const isDone = (code: string) => /\/\/# sourceMappingURL=/.test(code) || code.startsWith(EAGER_COMPILE_HINT);
+
 /**
- * Gives every script index.html loads first the compile hint and cuts the large ones into parts
- * named by their own content's hash, so a cached part is never stale. Returns the scripts' names
- * in the order the page now loads them.
+ * Cuts the large scripts index.html loads first into parts named by their own content's hash, so
+ * a cached part is never stale, and gives every script of the build the compile hint (the parts
+ * fetched later keep their names, which the entry holds). Returns the first scripts' names in the
+ * order the page now loads them.
  */
-export function prepareFirstScripts(dist: string, bytes = PART_BYTES): string[] {
+export function prepareScripts(dist: string, bytes = PART_BYTES): string[] {
   const folder = join(dist, ...SCRIPT_FOLDER.split('/'));
   const indexPath = join(dist, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
@@ -57,7 +60,7 @@ export function prepareFirstScripts(dist: string, bytes = PART_BYTES): string[] 
     const path = join(folder, name);
     const code = readFileSync(path, 'utf8');
     // A source map would point into the whole script, and a script with the hint was done before.
-    if (/\/\/# sourceMappingURL=/.test(code) || code.startsWith(EAGER_COMPILE_HINT)) {
+    if (isDone(code)) {
       loaded.push(name);
       return tag;
     }
@@ -74,5 +77,9 @@ export function prepareFirstScripts(dist: string, bytes = PART_BYTES): string[] 
     return names.map((partName) => `<script src="${SCRIPT_FOLDER}${partName}" defer></script>`).join('');
   });
   writeFileSync(indexPath, rewritten);
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const code = readFileSync(join(folder, name), 'utf8');
+    if (!isDone(code)) writeFileSync(join(folder, name), `${EAGER_COMPILE_HINT}${code}`);
+  }
   return loaded;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { EAGER_COMPILE_HINT, prepareFirstScripts } from './firstScript';
+import { EAGER_COMPILE_HINT, prepareScripts } from './eagerCompile';
 
 // A bundle's shape in small: a runtime that defines modules, modules (one over several lines, one
 // whose string holds what looks like a statement's end), then the start.
@@ -41,7 +41,7 @@ const scriptsOfPage = () =>
   );
 
 test('the entry is cut at statement ends into parts that, run in order, do what it did', () => {
-  const loaded = prepareFirstScripts(dist, 60);
+  const loaded = prepareScripts(dist, 60);
 
   expect(scriptsOfPage()).toEqual(loaded);
   expect(loaded[0]).toMatch(/^__runtime-[0-9a-f]{32}\.js$/);
@@ -59,22 +59,22 @@ test('the entry is cut at statement ends into parts that, run in order, do what 
   for (const text of texts) runInNewContext(text, window);
   expect(window.log).toEqual(['a', 'b', 'c;\n__d(', 'd']);
 
-  // The whole entry is gone; a part fetched later is not the page's to touch.
+  // The whole entry is gone; a part fetched later keeps its name, which the entry holds.
   expect(readdirSync(folder).sort()).toEqual([...loaded, `Later-${hash(3)}.js`].sort());
-  expect(readFileSync(join(folder, `Later-${hash(3)}.js`), 'utf8')).toBe('later();');
+  expect(readFileSync(join(folder, `Later-${hash(3)}.js`), 'utf8')).toBe(`${EAGER_COMPILE_HINT}later();`);
 });
 
-test('a build done once, or one with source maps, is left as it is', () => {
-  prepareFirstScripts(dist, 60);
+test('a build done once, or a script with its source map, is left as it is', () => {
+  prepareScripts(dist, 60);
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = readdirSync(folder).sort();
-  prepareFirstScripts(dist, 60);
+  prepareScripts(dist, 60);
   expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page);
   expect(readdirSync(folder).sort()).toEqual(files);
 
   const mapped = `${ENTRY}\n//# sourceMappingURL=index-${hash(2)}.js.map`;
   writeFileSync(join(folder, `index-${hash(2)}.js`), mapped);
   writeFileSync(join(dist, 'index.html'), `<script src="/_expo/static/js/web/index-${hash(2)}.js" defer></script>`);
-  expect(prepareFirstScripts(dist, 60)).toEqual([`index-${hash(2)}.js`]);
+  expect(prepareScripts(dist, 60)).toEqual([`index-${hash(2)}.js`]);
   expect(readFileSync(join(folder, `index-${hash(2)}.js`), 'utf8')).toBe(mapped);
 });
