@@ -66,7 +66,7 @@ test('a signed-out start sends nothing that can only be refused, and its first s
   page.on('response', (response) => {
     if (response.status() === 401) refused.push(response.url());
   });
-  const script = page.waitForResponse((response) => /\/index-[0-9a-f]{32}\.js$/.test(response.url()));
+  const script = page.waitForResponse((response) => /\/index-(\d+-)?[0-9a-f]{32}\.js$/.test(response.url()));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
   expect((await script).headers()['content-encoding']).toBe('br');

@@ -1,11 +1,13 @@
 // What the browser build needs beyond Expo's export: the first screen's pictures preloaded from
-// index.html, a service worker that precaches the build (so the app opens with no network), and a
-// brotli and gzip twin of every text file. Run by build-web.ts after the export.
+// index.html, the scripts made to compile sooner (eagerCompile.ts), a service worker that
+// precaches the build (so the app opens with no network), and a brotli and gzip twin of every
+// text file. Run by build-web.ts after the export.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { prepareScripts } from './eagerCompile';
 import { precompress } from './precompress';
 
 /** The pictures the sign-in screen draws first, by their place in assets/images. */
@@ -61,6 +63,7 @@ export async function writeServiceWorker(dist: string) {
 
 export async function finishWebBuild(dist: string) {
   preloadFirstScreen(dist);
+  prepareScripts(dist);
   const { count, size } = await writeServiceWorker(dist);
   const compressed = precompress(dist);
   console.log(
