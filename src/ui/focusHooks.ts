@@ -12,6 +12,12 @@ export interface FocusHoldOptions {
   reachable?: RefObject<unknown>;
   /** A click or tap outside the container (see `HoldOptions`). */
   onOutsidePress?: () => void;
+  /**
+   * Gives focus back once the frame that hides the container has been drawn, for a view that stays
+   * mounted (a drawer): focusing makes the browser lay out the page, which in the task that closed
+   * it would hold up that frame.
+   */
+  releaseAfterPaint?: boolean;
 }
 
 /**
@@ -22,10 +28,12 @@ export interface FocusHoldOptions {
 export function useFocusHold<T>(
   container: RefObject<T | null>,
   active: boolean,
-  { initial, onEscape, reachable, onOutsidePress }: FocusHoldOptions = {},
+  { initial, onEscape, reachable, onOutsidePress, releaseAfterPaint = false }: FocusHoldOptions = {},
 ) {
   const escape = useRef(onEscape);
   const outside = useRef(onOutsidePress);
+  // A release still waiting for its paint; a hold taken again meanwhile gives it up first.
+  const pendingRelease = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     escape.current = onEscape;
     outside.current = onOutsidePress;
@@ -34,15 +42,27 @@ export function useFocusHold<T>(
   const dismisses = onOutsidePress != null;
   useLayoutEffect(() => {
     if (!active || container.current == null) return undefined;
-    return focus.hold(container.current, {
+    pendingRelease.current?.();
+    const release = focus.hold(container.current, {
       initial: initial?.current ?? undefined,
       reachable: reachable?.current ?? undefined,
       onEscape: escapes ? () => escape.current?.() : undefined,
       onOutsidePress: dismisses ? () => outside.current?.() : undefined,
     });
+    if (!releaseAfterPaint) return release;
+    return () => {
+      const releaseNow = () => {
+        cancel();
+        pendingRelease.current = null;
+        release();
+      };
+      const cancel = afterNextPaint(releaseNow);
+      pendingRelease.current = releaseNow;
+    };
     // The initial target is read once, when the hold starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, container, escapes, dismisses]);
+  }, [active, container, escapes, dismisses, releaseAfterPaint]);
+  useLayoutEffect(() => () => pendingRelease.current?.(), []);
 }
 
 /**

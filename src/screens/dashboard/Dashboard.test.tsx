@@ -66,7 +66,7 @@ test('the faces follow the account in place, and the twelve loads start once', a
 });
 
 test('the menu marks the shown page, shows the user, and Log out only signs out', async () => {
-  await showDashboard(home);
+  const { root } = await showDashboard(home);
   // Closed, the menu is out of a screen reader's reach; the menu button opens it.
   expect(screen.queryByText('Ann Lee')).toBeNull();
   fireEvent.press(screen.getByLabelText('Menu'));
@@ -76,12 +76,15 @@ test('the menu marks the shown page, shows the user, and Log out only signs out'
   expect(item('Templates').props.accessibilityState.selected).toBe(true);
   fireEvent.press(item('Products'));
   await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
+  // The page comes a frame after the menu starts to close.
+  await waitFor(() => expect(root.getCurrentRoute()?.name).toBe('Products'));
   openMenu();
   await waitFor(() => expect(item('Products').props.accessibilityState.selected).toBe(true));
   expect(item('Templates').props.accessibilityState.selected).toBe(false);
   // Settings follows the pages: no item is marked while it shows.
   fireEvent.press(screen.getByRole('button', { name: 'SETTINGS' }));
   await waitFor(() => expect(screen.queryByText('Ann Lee')).toBeNull());
+  await waitFor(() => expect(root.getCurrentRoute()?.name).not.toBe('Products'));
   openMenu();
   await waitFor(() =>
     expect(screen.getAllByRole('link').filter((i) => i.props.accessibilityState.selected)).toEqual([]),

@@ -1,10 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp } from '@react-navigation/native';
-import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AssistantState, useAssistantState } from '@/assistant/conversation';
 import { useConfirmLeaveEditor } from '@/editor';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
 import { useInsets } from '@/ui/helpers';
@@ -46,17 +47,29 @@ function MenuContent({
   const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
   // Leaving the editor with unsaved edits asks first.
   const confirmLeave = useConfirmLeaveEditor();
+  // The menu's items keep one `navigate` while the drawer changes, so they are not drawn again.
+  const latest = useRef({ navigation, confirmLeave, permanent });
+  useLayoutEffect(() => {
+    latest.current = { navigation, confirmLeave, permanent };
+  });
+  const navigate = useCallback((route: keyof DrawerParamList) => {
+    const { navigation: drawer, confirmLeave: confirm, permanent: beside } = latest.current;
+    // The question, if any, is asked over the editor, not over the open menu.
+    drawer.dispatch(DrawerActions.closeDrawer());
+    const show = () => confirm(() => drawer.navigate(route));
+    // A sliding menu starts to close in the tap's frame and the page comes in the next, still
+    // under the menu: drawing both in one task held up the tap's frame.
+    if (beside) show();
+    else afterNextPaint(show);
+  }, []);
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
   return (
     <DrawerMenu
       current={state.routes[state.index].name as keyof DrawerParamList}
-      navigate={(route) => {
-        // The question, if any, is asked over the editor, not over the open menu.
-        navigation.dispatch(DrawerActions.closeDrawer());
-        confirmLeave(() => navigation.navigate(route));
-      }}
+      navigate={navigate}
       logout={logout}
       placement={permanent ? 'beside' : status}
-      close={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      close={close}
       header={header}
     />
   );

@@ -1,4 +1,4 @@
-import { type Ref, type RefObject, useRef } from 'react';
+import { memo, type Ref, type RefObject, useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
@@ -18,7 +18,7 @@ export interface UserProps {
 }
 
 /** The signed-in user at the top of the menu: avatar, name and the way to the settings. */
-export function User({ openSettings }: UserProps) {
+export const User = memo(function User({ openSettings }: UserProps) {
   const account = useStoreField('account');
   const { avatarUrl, name, surname } = account.data;
   return (
@@ -34,12 +34,12 @@ export function User({ openSettings }: UserProps) {
       </View>
     </View>
   );
-}
+});
 
 export interface DrawerMenuProps {
   /** The drawer route shown now; its item is marked (the editor and the settings have none). */
   current: keyof DrawerParamList;
-  /** Shows a drawer route. */
+  /** Shows a drawer route; the same function from one drawing to the next spares the items a redraw. */
   navigate: (route: keyof DrawerParamList) => void;
   logout: () => void;
   /**
@@ -68,14 +68,17 @@ export function DrawerMenu({ current, navigate, logout, placement, close, header
     onEscape: close,
     onOutsidePress: close,
     reachable: header,
+    // Choosing a page closes the menu in the same task that draws the page.
+    releaseAfterPaint: true,
   });
+  const openSettings = useCallback(() => navigate(SETTINGS_ROUTE), [navigate]);
   const item = (route: keyof DrawerParamList, position: number) => (
     <MenuItem
       key={route}
       ref={position === 0 ? firstItem : undefined}
-      label={route}
+      route={route}
       active={route === current}
-      onPress={() => navigate(route)}
+      navigate={navigate}
     />
   );
   return (
@@ -87,7 +90,7 @@ export function DrawerMenu({ current, navigate, logout, placement, close, header
       {...focus.hiddenProps(placement === 'closed')}
     >
       <ScrollView contentContainerStyle={styles.menu}>
-        <User openSettings={() => navigate(SETTINGS_ROUTE)} />
+        <User openSettings={openSettings} />
         {pages.map(({ route }, position) => item(route, position))}
         {wide && (
           <>
@@ -106,26 +109,27 @@ export function DrawerMenu({ current, navigate, logout, placement, close, header
 }
 
 interface MenuItemProps {
-  label: string;
+  route: keyof DrawerParamList;
   active: boolean;
-  onPress: () => void;
+  navigate: (route: keyof DrawerParamList) => void;
   ref?: Ref<View>;
 }
 
-// A link to a page; the one shown now is marked as the current page.
-function MenuItem({ label, active, onPress, ref }: MenuItemProps) {
+// A link to a page; the one shown now is marked as the current page. A move between pages draws
+// again only the two items whose mark changes.
+const MenuItem = memo(function MenuItem({ route, active, navigate, ref }: MenuItemProps) {
   return (
     <Pressable
       ref={ref}
       accessibilityRole="link"
       {...focus.currentPageProps(active)}
-      onPress={onPress}
+      onPress={() => navigate(route)}
       style={styles.item}
     >
-      <Text style={[styles.label, active && styles.active]}>{label}</Text>
+      <Text style={[styles.label, active && styles.active]}>{route}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
