@@ -272,7 +272,12 @@ const interactions: [string, Interaction][] = [
     `open ${PRODUCTS.toLocaleString('en')} products`,
     (browser, page) =>
       timed(browser, page, async () => {
-        await showPage(page, 'Products');
+        // Tapped as a finger does, like every other interaction here.
+        await tap(page.getByRole('button', { name: 'Menu', exact: true }));
+        const products = page.getByRole('link', { name: 'Products', exact: true });
+        // Once the menu has slid in: a finger waits for it too.
+        await products.click({ trial: true });
+        await tap(products);
         await page.getByTestId('record-card').filter({ visible: true }).first().waitFor();
       }),
   ],
