@@ -3,6 +3,6 @@
 // the first draw. Read here, the storage is open by then.
 try {
   window.localStorage.getItem('token');
-} catch (error) {
+} catch {
   // Storage the browser refuses is reported by the app's own read.
 }
