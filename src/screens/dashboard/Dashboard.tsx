@@ -56,6 +56,8 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
     openDocument,
   });
   const face = useFace(account.data);
+  const { open, close } = assistant;
+  const actions = useMemo(() => ({ open, close }), [open, close]);
   return (
     <LaterPartsContext.Provider value={later}>
       {face === 'confirmation' ? (
@@ -64,8 +66,11 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
         <AssistantTutorial />
       ) : (
         <EditorContext.Provider value={editor}>
-          <AssistantContext.Provider value={assistant}>
-            <DashboardHome drawerRef={drawerRef} openAssistant={assistant.open} />
+          <AssistantContext.Provider value={actions}>
+            <DashboardHome drawerRef={drawerRef} openAssistant={open} />
+            {/* Beside the home rather than in it, so that opening the assistant draws the overlay
+                alone: the header and the pages are neither drawn again nor searched. */}
+            {assistant.assistant}
           </AssistantContext.Provider>
         </EditorContext.Provider>
       )}

@@ -3,7 +3,7 @@ import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AssistantState, useAssistantState } from '@/assistant/conversation';
+import type { AssistantState } from '@/assistant/conversation';
 import { useConfirmLeaveEditor } from '@/editor';
 import { log } from '@/lib/log';
 import { useRootActions } from '@/screens/rootActions';
@@ -69,12 +69,7 @@ export interface DashboardHomeProps {
   openAssistant: AssistantState['open'];
 }
 
-// The only reader of the overlay here: opening the assistant draws it, not the header and pages.
-function AssistantOverlay() {
-  return useAssistantState().assistant;
-}
-
-/** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
+/** The dashboard proper: the header and the side drawer of pages under it; the assistant is drawn above both. */
 export const DashboardHome = memo(function DashboardHome({ drawerRef, openAssistant }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
@@ -133,7 +128,6 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef, openAssist
           ))}
         </Drawer.Navigator>
       </View>
-      <AssistantOverlay />
     </View>
   );
 });
