@@ -15,7 +15,7 @@ import { type FieldName, useStoreField, useStoreReader } from '@/store';
 import { usePrefetched } from '../lazyScreens';
 
 import { DashboardHome, type DrawerNavigation } from './DashboardHome';
-import { fromLaterParts, LaterPartsContext, loadLaterParts, PendingConversation } from './laterParts';
+import { fromLaterParts, LaterPartsContext, loadLaterParts, OverlayRehearsal, PendingConversation } from './laterParts';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -71,6 +71,7 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
             {/* Beside the home rather than in it, so that opening the assistant draws the overlay
                 alone: the header and the pages are neither drawn again nor searched. */}
             {assistant.assistant}
+            <OverlayRehearsal forms={creationForms} opened={assistant.assistant !== null} />
           </AssistantContext.Provider>
         </EditorContext.Provider>
       )}
