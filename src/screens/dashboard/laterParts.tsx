@@ -15,6 +15,7 @@ import type { CreationForms } from '@/assistant/picker';
 import { CloseButton } from '@/assistant/picker/CloseButton';
 import { afterNextPaint, whenIdle } from '@/lib/afterPaint';
 import { subscribeBackKey } from '@/platform/backKey';
+import { useStoreField } from '@/store';
 import { useFocusHold } from '@/ui/focusHooks';
 import { statusBarHeight } from '@/ui/helpers';
 import { Loading } from '@/ui/Loading';
@@ -64,12 +65,14 @@ export interface OverlayRehearsalProps {
  */
 export function OverlayRehearsal({ forms, opened }: OverlayRehearsalProps) {
   const { loaded } = useContext(LaterPartsContext);
+  // An opening reads the templates when they are not loaded: a rehearsal waits for them instead.
+  const templatesLoaded = useStoreField('templates').isLoaded;
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
   if (opened && phase !== 'done') setPhase('done');
   useEffect(() => {
-    if (!loaded || phase !== 'waiting') return undefined;
+    if (!loaded || !templatesLoaded || phase !== 'waiting') return undefined;
     return whenIdle(() => setPhase('drawn'));
-  }, [loaded, phase]);
+  }, [loaded, templatesLoaded, phase]);
   // Dropped in a task of its own, after the frame that drew it whole.
   const rehearsed = useCallback(() => void afterNextPaint(() => setPhase('done')), []);
   if (phase !== 'drawn' || !loaded) return null;
