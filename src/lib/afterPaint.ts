@@ -12,3 +12,23 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+interface IdleScheduler {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+}
+
+/**
+ * Runs `run` once the page has nothing else to do (at the latest after `timeout` ms; after a short
+ * wait where there is no idle callback); the returned function calls it off. For work done ahead
+ * of need.
+ */
+export function whenIdle(run: () => void, timeout = 2000): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleScheduler;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const id = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}

@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react';
 
-import type { AssistantState } from './types';
+import type { AssistantActions } from './types';
 
-/** Outside the dashboard: no overlay, and opening or closing does nothing. */
-export const contextShape: AssistantState = { assistant: null, open: () => undefined, close: () => undefined };
+/** Outside the dashboard: opening or closing does nothing. */
+export const contextShape: AssistantActions = { open: () => undefined, close: () => undefined };
 
-export const AssistantContext = createContext<AssistantState>(contextShape);
+// Only the actions, which never change: opening the assistant draws none of the screens that
+// offer it.
+export const AssistantContext = createContext<AssistantActions>(contextShape);
 
-/** The assistant record of the dashboard the screen is in. */
-export const useAssistantState = (): AssistantState => useContext(AssistantContext);
+/** Opening and closing the assistant of the dashboard the screen is in. */
+export const useAssistantState = (): AssistantActions => useContext(AssistantContext);

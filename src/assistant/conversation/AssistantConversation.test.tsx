@@ -4,13 +4,14 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { formatDate } from '@/lib/date';
+import { focus } from '@/platform/focus';
 import { localBackendForFile } from '@/test/localBackend';
 import { renderWithStore } from '@/test/screens';
 import { images } from '@/ui/images';
 
 import { recognizeSpeech } from '../voice/recognition';
 
-import { avatarSource } from './AssistantConversation';
+import { avatarSource, ConversationRehearsal } from './AssistantConversation';
 import type { AssistantTemplate } from './types';
 import { useAssistant } from './useAssistant';
 
@@ -96,6 +97,21 @@ test('a template given to open is filled through the text box and opened with PR
     expect.objectContaining({ fields: [{ fieldName: 'ANY TEXT', value: 'Ann' }] }),
   );
   expect(screen.queryByText('Your document is ready.')).toBeNull();
+});
+
+test('a rehearsal is drawn whole out of reach, then says so, and takes no turn after its first', async () => {
+  const hold = jest.spyOn(focus, 'hold');
+  const rehearsed = jest.fn();
+  const { store } = renderWithStore(<ConversationRehearsal forms={{}} rehearsed={rehearsed} />);
+  await waitFor(() => expect(rehearsed).toHaveBeenCalledTimes(1));
+  // Its controls came too, as an opening draws them, and all of it is hidden.
+  expect(screen.getByLabelText('Confirm', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByLabelText('Assistant')).toBeNull();
+  // The templates arriving move it on no further, so nothing is said or asked.
+  await waitFor(() => expect(store().templates.isLoaded).toBe(true));
+  await act(async () => undefined);
+  expect(screen.getByLabelText('Busy', { includeHiddenElements: true })).toBeTruthy();
+  expect(hold).not.toHaveBeenCalled();
 });
 
 test('opened from the header: the indicator while templates load, then the picker of templates; the cross closes', async () => {

@@ -41,6 +41,11 @@ export interface AssistantConversationProps extends ConversationOwner {
   /** Hands-free: listening, stopping and confirming by themselves; off by default. */
   handsFree?: boolean;
   onHandsFreeChange?: (on: boolean) => void;
+  /**
+   * Given, the overlay is drawn hidden ahead of need (see `ConversationRehearsal`): it runs no
+   * effects of the conversation, holds no focus, answers no key, and calls this once fully drawn.
+   */
+  rehearsed?: () => void;
 }
 
 /** The assistant overlay, drawn above the dashboard while a conversation is open. */
@@ -51,8 +56,15 @@ export function AssistantConversation({
   close,
   handsFree = false,
   onHandsFreeChange,
+  rehearsed,
 }: AssistantConversationProps) {
-  const { state, announcement, send, isRecording } = useConversation(template, { openDocument, close }, handsFree);
+  const rehearsal = rehearsed !== undefined;
+  const { state, announcement, send, isRecording } = useConversation(
+    template,
+    { openDocument, close },
+    handsFree,
+    rehearsal,
+  );
   const { countdown } = state;
   const assistant = useStoreField('assistant');
   const window = useWindowDimensions();
@@ -80,7 +92,13 @@ export function AssistantConversation({
   // starts with them, as its first target is among them.
   const [controlsShown, setControlsShown] = useState(false);
   useEffect(() => afterNextPaint(() => setControlsShown(true)), []);
-  useFocusHold(dialog, controlsShown, { initial: openedByTouch ? question : answer, onEscape: closeDialog });
+  useEffect(() => {
+    if (controlsShown) rehearsed?.();
+  }, [controlsShown, rehearsed]);
+  useFocusHold(dialog, controlsShown && !rehearsal, {
+    initial: openedByTouch ? question : answer,
+    onEscape: closeDialog,
+  });
   const answerKind = state.done ? 'done' : state.selectMode ? 'pick' : 'text';
   // The hold puts focus in place after the first paint; this follows each later change of kind.
   const shownKind = useRef(answerKind);
@@ -93,14 +111,13 @@ export function AssistantConversation({
 
   // Asked before the screens behind, which subscribed earlier: back closes the overlay as its cross
   // does, and nothing behind it moves.
-  useEffect(
-    () =>
-      subscribeBackKey(() => {
-        closeDialog();
-        return true;
-      }),
-    [closeDialog],
-  );
+  useEffect(() => {
+    if (rehearsal) return;
+    return subscribeBackKey(() => {
+      closeDialog();
+      return true;
+    });
+  }, [closeDialog, rehearsal]);
 
   return (
     <View
@@ -234,6 +251,24 @@ export function AssistantConversation({
   );
 }
 
+const nothing = () => undefined;
+
+/**
+ * The overlay drawn once out of sight and out of reach (not displayed, so no screen reader, Tab
+ * or pointer finds it), for the dashboard to draw while idle and then drop: the first real opening
+ * then finds the overlay's code already run once, which on a phone is a good part of its frame.
+ */
+export function ConversationRehearsal({
+  forms,
+  rehearsed,
+}: Required<Pick<AssistantConversationProps, 'forms' | 'rehearsed'>>) {
+  return (
+    <View style={styles.rehearsal} aria-hidden>
+      <AssistantConversation rehearsed={rehearsed} forms={forms} openDocument={nothing} close={nothing} />
+    </View>
+  );
+}
+
 /** What was typed in the answer box, and over which of the conversation's texts. */
 interface Draft {
   answerId: number;
@@ -282,6 +317,7 @@ function AnswerBox({ inputRef, answer, answerId, draftRef, onTyped, onSubmit, on
 }
 
 const styles = StyleSheet.create({
+  rehearsal: { display: 'none' },
   overlay: { position: 'absolute', left: 0, top: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.25 },
   scroller: { width: '100%', flexGrow: 0, maxHeight: '100%' },

@@ -11,8 +11,16 @@ import type { AssistantTemplate } from './types';
 
 export type { ConversationOwner };
 
-/** One conversation: its state, the recorder's, and the way to send it events. */
-export function useConversation(template: AssistantTemplate | undefined, owner: ConversationOwner, handsFree = false) {
+/**
+ * One conversation: its state, the recorder's, and the way to send it events. A rehearsal takes
+ * the opening turn and nothing more: none of its effects run and every later event is dropped.
+ */
+export function useConversation(
+  template: AssistantTemplate | undefined,
+  owner: ConversationOwner,
+  handsFree = false,
+  rehearsal = false,
+) {
   const read = useStoreReader();
   const speech = useSpeechOutput();
   const recorder = useVoiceRecorder();
@@ -37,18 +45,20 @@ export function useConversation(template: AssistantTemplate | undefined, owner: 
     // The opening turn is taken before the first drawing, which then shows its question; what it
     // says and loads starts once the overlay has been drawn, so the tap's frame waits for none of it.
     made.begin({ type: 'opened', templatesLoaded });
+    if (rehearsal) made.dispose();
     return made;
   });
   useEffect(() => {
     driver.setOwner(owner);
   });
   useEffect(() => {
+    if (rehearsal) return;
     const cancel = afterNextPaint(driver.attach);
     return () => {
       cancel();
       driver.dispose();
     };
-  }, [driver]);
+  }, [driver, rehearsal]);
   useEffect(() => {
     if (driver.getState().handsFree !== handsFree) driver.send({ type: 'handsFree', on: handsFree });
   }, [driver, handsFree]);

@@ -16,6 +16,18 @@ jest.mock('@/platform/backKey', () => ({
     return () => void mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
   },
 }));
+// Counts the drawings of the first page, which offers the assistant on each of its templates.
+const mockTemplatesDrawn = jest.fn();
+jest.mock('@/screens/records', () => {
+  const actual = jest.requireActual('@/screens/records');
+  return {
+    ...actual,
+    Templates: (props: object) => {
+      mockTemplatesDrawn();
+      return actual.Templates(props);
+    },
+  };
+});
 const pressBack = () => act(() => void [...mockBackHandlers].reverse().some((handler) => handler()));
 
 const fake = reads as unknown as Record<string, jest.Mock>;
@@ -104,6 +116,17 @@ test('the microphone opens the assistant with no template, and back never leaves
   act(() => root.goBack());
   expect(root.getCurrentRoute()?.name).toBe('Templates');
   expect(screen.getByLabelText('Microphone')).toBeTruthy();
+});
+
+test('opening and closing the assistant draws the page behind it no more', async () => {
+  await showDashboard(home);
+  await waitFor(() => expect(mockTemplatesDrawn).toHaveBeenCalled());
+  const drawn = mockTemplatesDrawn.mock.calls.length;
+  fireEvent.press(screen.getByLabelText('Microphone'));
+  expect(await screen.findByText('You have no templates yet. Create one!')).toBeTruthy();
+  fireEvent.press(screen.getAllByLabelText('Close')[0]);
+  await waitFor(() => expect(screen.queryByText('You have no templates yet. Create one!')).toBeNull());
+  expect(mockTemplatesDrawn).toHaveBeenCalledTimes(drawn);
 });
 
 test('back with the assistant open closes it as its cross does, and the page behind stays', async () => {

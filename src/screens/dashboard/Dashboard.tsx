@@ -15,7 +15,7 @@ import { type FieldName, useStoreField, useStoreReader } from '@/store';
 import { usePrefetched } from '../lazyScreens';
 
 import { DashboardHome, type DrawerNavigation } from './DashboardHome';
-import { fromLaterParts, LaterPartsContext, loadLaterParts, PendingConversation } from './laterParts';
+import { fromLaterParts, LaterPartsContext, loadLaterParts, OverlayRehearsal, PendingConversation } from './laterParts';
 
 /** What the dashboard loads when it is first shown; the other fields are left to their screens. */
 export const ENTRY_LOADS: readonly FieldName[] = [
@@ -56,6 +56,8 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
     openDocument,
   });
   const face = useFace(account.data);
+  const { open, close } = assistant;
+  const actions = useMemo(() => ({ open, close }), [open, close]);
   return (
     <LaterPartsContext.Provider value={later}>
       {face === 'confirmation' ? (
@@ -64,8 +66,12 @@ export function Dashboard({ navigation }: NativeStackScreenProps<RootParamList, 
         <AssistantTutorial />
       ) : (
         <EditorContext.Provider value={editor}>
-          <AssistantContext.Provider value={assistant}>
-            <DashboardHome drawerRef={drawerRef} openAssistant={assistant.open} />
+          <AssistantContext.Provider value={actions}>
+            <DashboardHome drawerRef={drawerRef} openAssistant={open} />
+            {/* Beside the home rather than in it, so that opening the assistant draws the overlay
+                alone: the header and the pages are neither drawn again nor searched. */}
+            {assistant.assistant}
+            <OverlayRehearsal forms={creationForms} opened={assistant.assistant !== null} />
           </AssistantContext.Provider>
         </EditorContext.Provider>
       )}

@@ -3,7 +3,7 @@ import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AssistantState, useAssistantState } from '@/assistant/conversation';
+import type { AssistantState } from '@/assistant/conversation';
 import { useConfirmLeaveEditor } from '@/editor';
 import { afterNextPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
@@ -82,12 +82,7 @@ export interface DashboardHomeProps {
   openAssistant: AssistantState['open'];
 }
 
-// The only reader of the overlay here: opening the assistant draws it, not the header and pages.
-function AssistantOverlay() {
-  return useAssistantState().assistant;
-}
-
-/** The dashboard proper: the header, the side drawer of pages under it, and the assistant above both. */
+/** The dashboard proper: the header and the side drawer of pages under it; the assistant is drawn above both. */
 export const DashboardHome = memo(function DashboardHome({ drawerRef, openAssistant }: DashboardHomeProps) {
   const { onLogout } = useRootActions();
   const wide = useWideLayout();
@@ -146,7 +141,6 @@ export const DashboardHome = memo(function DashboardHome({ drawerRef, openAssist
           ))}
         </Drawer.Navigator>
       </View>
-      <AssistantOverlay />
     </View>
   );
 });

@@ -1,9 +1,21 @@
-import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AssistantConversationProps } from '@/assistant/conversation';
+import type { CreationForms } from '@/assistant/picker';
 import { CloseButton } from '@/assistant/picker/CloseButton';
+import { afterNextPaint, whenIdle } from '@/lib/afterPaint';
 import { subscribeBackKey } from '@/platform/backKey';
+import { useStoreField } from '@/store';
 import { useFocusHold } from '@/ui/focusHooks';
 import { statusBarHeight } from '@/ui/helpers';
 import { Loading } from '@/ui/Loading';
@@ -38,6 +50,34 @@ export function fromLaterParts<P extends object>(pick: (parts: LaterParts) => Co
     if (Part) return <Part {...props} />;
     return failed ? <NotLoadedMessage retry={retry} /> : <Loading />;
   };
+}
+
+export interface OverlayRehearsalProps {
+  forms: CreationForms;
+  /** Whether a conversation is open: one opened before the rehearsal makes it needless. */
+  opened: boolean;
+}
+
+/**
+ * Once the later parts have come and the page is idle, draws the assistant's overlay hidden, in the
+ * two steps an opening draws it, and drops it after: the first tap on the microphone then runs none
+ * of its code for the first time. Nothing of it is seen, heard or reached.
+ */
+export function OverlayRehearsal({ forms, opened }: OverlayRehearsalProps) {
+  const { loaded } = useContext(LaterPartsContext);
+  // An opening reads the templates when they are not loaded: a rehearsal waits for them instead.
+  const templatesLoaded = useStoreField('templates').isLoaded;
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  if (opened && phase !== 'done') setPhase('done');
+  useEffect(() => {
+    if (!loaded || !templatesLoaded || phase !== 'waiting') return undefined;
+    return whenIdle(() => setPhase('drawn'));
+  }, [loaded, templatesLoaded, phase]);
+  // Dropped in a task of its own, after the frame that drew it whole.
+  const rehearsed = useCallback(() => void afterNextPaint(() => setPhase('done')), []);
+  if (phase !== 'drawn' || !loaded) return null;
+  const { ConversationRehearsal } = loaded;
+  return <ConversationRehearsal forms={forms} rehearsed={rehearsed} />;
 }
 
 /**
