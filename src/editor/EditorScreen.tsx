@@ -26,7 +26,7 @@ import { selfContainedCopy } from './downloadCopy';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage, type FormatState, parseFormatState } from './formatting';
-import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
+import { buildEditorPage, buildPageToLoad, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
 import { PDF_PAGE, pdfFileName, withPrintRules } from './printedPage';
 import { type CheckDocument, EditorType } from './types';
@@ -66,6 +66,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
   const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } =
     useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
+  const pageToLoad = useMemo(() => buildPageToLoad(editorContent, editorTitle), [editorContent, editorTitle]);
   // Opening a document starts the reader at its title.
   const title = useRef<Text>(null);
   useFocusOnShow(title, editorTitle, editorTitle !== '');
@@ -95,7 +96,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
     [copies, page],
   );
   // A page sent elsewhere comes back with the content as it was last edited.
-  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
+  const restorePage = useCallback(() => buildPageToLoad(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saved, showSaved, clearSaved] = useMomentaryText();
@@ -206,7 +207,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
         onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}
       >
         <WebView
-          html={page}
+          html={pageToLoad}
           pageScript={editorPageScript}
           onMessage={onMessage}
           handle={pageView}
