@@ -158,8 +158,8 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
 
   // The buttons float over the page where it is tall enough to hold them; on a short window (a
   // large zoom) they take a row of their own under the formatting bar rather than cover it.
-  const [groundHeight, setGroundHeight] = useState<number>();
-  const floating = groundHeight === undefined || groundHeight >= FLOATING_ROOM;
+  // Kept as the choice alone, so a new height that keeps it draws nothing again.
+  const [floating, setFloating] = useState(true);
   const size = floating ? 60 : 44;
   const actions = (
     // Floating, clear of the navigation bar or the home indicator the screen is drawn under.
@@ -204,7 +204,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
       <View
         style={[styles.ground, wide && styles.desk]}
-        onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => setFloating(event.nativeEvent.layout.height >= FLOATING_ROOM)}
       >
         <WebView
           html={pageToLoad}
