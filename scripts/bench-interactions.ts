@@ -304,6 +304,9 @@ const interactions: [string, Interaction][] = [
       return timed(browser, page, async () => {
         await tap(open);
         await firstParagraph(page).waitFor();
+        // And until the page has told the app it is all in (the formatting bar waits for that): the
+        // page may bring a long document in over several frames, which belong to its opening.
+        await page.locator('[aria-label="Bold"]:not([aria-disabled="true"])').waitFor();
       });
     },
   ],

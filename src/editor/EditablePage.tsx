@@ -6,7 +6,7 @@ import type { WebViewHandle } from '@/platform/webView/types';
 
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage, type FormatState, insertMessage, parseFormatState } from './formatting';
-import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
+import { buildPageToLoad, editorPageScript, parsePageMessage } from './page';
 
 export interface EditablePageHandle {
   /** Types the text at the page's caret. */
@@ -27,7 +27,7 @@ export interface EditablePageProps {
 /** The editor's page with its formatting bar, for a screen that keeps the content itself. */
 export function EditablePage({ content, onChange, accessibilityLabel = 'Page', handle, style }: EditablePageProps) {
   // Fixed while the page is open: a new document text would load the page again, edits lost.
-  const page = useMemo(() => buildEditorPage(content, accessibilityLabel), [content, accessibilityLabel]);
+  const page = useMemo(() => buildPageToLoad(content, accessibilityLabel), [content, accessibilityLabel]);
   const view = useRef<WebViewHandle>(null);
   const last = useRef(content);
   const [loadedPage, setLoadedPage] = useState<string>();
@@ -47,7 +47,7 @@ export function EditablePage({ content, onChange, accessibilityLabel = 'Page', h
     [onChange, page],
   );
   // A page sent elsewhere comes back with what was last typed.
-  const restorePage = useCallback(() => buildEditorPage(last.current, accessibilityLabel), [accessibilityLabel]);
+  const restorePage = useCallback(() => buildPageToLoad(last.current, accessibilityLabel), [accessibilityLabel]);
   const format = useCallback((command: FormatCommand) => view.current?.postToPage(formatMessage(command)), []);
   return (
     <View style={[styles.frame, style]}>

@@ -96,7 +96,7 @@ beforeEach(() => {
 });
 
 describe('the page', () => {
-  test('holds the stylesheet and the content unchanged in an editable root, under the title', () => {
+  test('holds the stylesheet and the content unchanged, for an editable root, under the title', () => {
     render(tree(editorWith({ editorContent: '<p class="ql-align-center">A &amp; <b>B</b></p>' })));
     expect(screen.getByRole('header')).toHaveTextContent('Offer 12/23/26');
     const html = given();
@@ -107,8 +107,8 @@ describe('the page', () => {
     expect(html).toContain('<title>Offer 12/23/26</title>');
     expect(html).toContain(
       '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
-        'role="textbox" aria-multiline="true" aria-label="Document">' +
-        '<p class="ql-align-center">A &amp; <b>B</b></p></div><script nonce=',
+        'role="textbox" aria-multiline="true" aria-label="Document"></div>' +
+        '<template data-later><p class="ql-align-center">A &amp; <b>B</b></p></template><script nonce=',
     );
   });
 
@@ -135,7 +135,7 @@ describe('the page', () => {
     runPage(window, document);
     // Each time in a task of its own: after the page's first drawing, and after the edit's.
     expect(documents()).toHaveLength(0);
-    jest.runOnlyPendingTimers();
+    jest.runAllTimers();
     root.innerHTML = '<p>two</p>';
     document.documentElement.outerHTML = '<html>two</html>';
     for (const run of listeners.input) run();

@@ -26,7 +26,7 @@ import { selfContainedCopy } from './downloadCopy';
 import { useEditorState } from './EditorContext';
 import { FormatBar } from './FormatBar';
 import { type FormatCommand, formatMessage, type FormatState, parseFormatState } from './formatting';
-import { buildEditorPage, editorPageScript, parsePageMessage } from './page';
+import { buildEditorPage, buildPageToLoad, editorPageScript, parsePageMessage } from './page';
 import { usePageCopies } from './pageCopies';
 import { PDF_PAGE, pdfFileName, withPrintRules } from './printedPage';
 import { type CheckDocument, EditorType } from './types';
@@ -66,6 +66,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
   const { editorTitle, editorContent, editorType, editorFill, isEditorOpen, saveEditor, closeEditor } =
     useEditorState();
   const page = useMemo(() => buildEditorPage(editorContent, editorTitle), [editorContent, editorTitle]);
+  const pageToLoad = useMemo(() => buildPageToLoad(editorContent, editorTitle), [editorContent, editorTitle]);
   // Opening a document starts the reader at its title.
   const title = useRef<Text>(null);
   useFocusOnShow(title, editorTitle, editorTitle !== '');
@@ -95,7 +96,7 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
     [copies, page],
   );
   // A page sent elsewhere comes back with the content as it was last edited.
-  const restorePage = useCallback(() => buildEditorPage(copies.content), [copies]);
+  const restorePage = useCallback(() => buildPageToLoad(copies.content), [copies]);
   const format = useCallback((command: FormatCommand) => pageView.current?.postToPage(formatMessage(command)), []);
 
   const [saved, showSaved, clearSaved] = useMomentaryText();
@@ -157,8 +158,8 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
 
   // The buttons float over the page where it is tall enough to hold them; on a short window (a
   // large zoom) they take a row of their own under the formatting bar rather than cover it.
-  const [groundHeight, setGroundHeight] = useState<number>();
-  const floating = groundHeight === undefined || groundHeight >= FLOATING_ROOM;
+  // Kept as the choice alone, so a new height that keeps it draws nothing again.
+  const [floating, setFloating] = useState(true);
   const size = floating ? 60 : 44;
   const actions = (
     // Floating, clear of the navigation bar or the home indicator the screen is drawn under.
@@ -203,10 +204,10 @@ export function EditorScreen({ navigation, checkDocument, handBackKey }: EditorS
       {/* On a wide window the page is a sheet of paper on a grey desk, as in a word processor. */}
       <View
         style={[styles.ground, wide && styles.desk]}
-        onLayout={(event) => setGroundHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => setFloating(event.nativeEvent.layout.height >= FLOATING_ROOM)}
       >
         <WebView
-          html={page}
+          html={pageToLoad}
           pageScript={editorPageScript}
           onMessage={onMessage}
           handle={pageView}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
@@ -19,8 +20,11 @@ const glyphStyles: Partial<Record<FormatCommand, object>> = {
   underline: { textDecorationLine: 'underline' },
 };
 
-/** The row of formatting buttons above the editor's page. */
-export function FormatBar({ enabled, onCommand, state = {} }: FormatBarProps) {
+/**
+ * The row of formatting buttons above the editor's page; not drawn again when only the screen
+ * around it changes (an opening draws the whole screen).
+ */
+export const FormatBar = memo(function FormatBar({ enabled, onCommand, state = {} }: FormatBarProps) {
   return (
     <View accessibilityRole="toolbar" accessibilityLabel="Formatting" style={styles.bar}>
       {FORMAT_BUTTONS.map(({ command, label, glyph }) => {
@@ -48,7 +52,7 @@ export function FormatBar({ enabled, onCommand, state = {} }: FormatBarProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

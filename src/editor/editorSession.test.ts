@@ -40,11 +40,15 @@ function session() {
 
 const newDocument = { editorType: EditorType.CREATE_DOCUMENT, editorTitle: 'Offer', editorContent: '<p>filled</p>' };
 const settled = () => new Promise((resolve) => setImmediate(resolve));
+// After the tasks already queued: the screen is shown in one of its own.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('what is saved when', () => {
   test('a new document is created on opening, and every later save updates it', async () => {
     const { fake, editor, navigate } = session();
     editor.open(newDocument);
+    expect(navigate).not.toHaveBeenCalled();
+    await nextTask();
     expect(navigate).toHaveBeenCalledWith('Editor');
     expect(await editor.save({ content: '<p>edited</p>' })).toBe(true);
     expect(await editor.save({ content: '<p>again</p>' })).toBe(true);
@@ -112,8 +116,8 @@ describe('back or close', () => {
     expect(fake.writes).toEqual([]);
   });
 
-  test('right after a new document opens, still lets it be created, and tells the listeners', async () => {
-    const { fake, editor } = session();
+  test('right after a new document opens, still lets it be created, tells the listeners, and shows nothing', async () => {
+    const { fake, editor, navigate } = session();
     const listener = jest.fn();
     editor.subscribe(listener);
     editor.open(newDocument);
@@ -122,6 +126,9 @@ describe('back or close', () => {
     expect(fake.writes).toEqual(['create documents <p>filled</p>']);
     expect(editor.getRecord().isEditorOpen).toBe(false);
     expect(listener).toHaveBeenCalledTimes(3);
+    // Closed before its screen was shown: the screen it would have moved to is not.
+    await nextTask();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   test('another opening during a create leaves the new item alone: the late create and the save waiting for it', async () => {

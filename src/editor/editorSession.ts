@@ -33,6 +33,7 @@ export class EditorSession {
   // Moves on with every opening, so a create that completes after another opening leaves it alone.
   private opening = 0;
   private creating: Promise<boolean> | null = null;
+  private showing: ReturnType<typeof setTimeout> | undefined;
 
   /** `lists` gives the lists as they are at the time of the call. */
   constructor(
@@ -52,7 +53,11 @@ export class EditorSession {
     return () => void this.listeners.delete(listener);
   };
 
-  /** Shows the item in the editor; a new document from the assistant is created from this moment. */
+  /**
+   * Shows the item in the editor; a new document from the assistant is created from this moment.
+   * The route is shown in a task of its own right after the record has changed: drawing the opened
+   * item and moving to its screen in one task kept a tap waiting for both.
+   */
   open = ({
     id,
     editorTitle = '',
@@ -64,13 +69,21 @@ export class EditorSession {
     this.opening += 1;
     this.creating = null;
     this.set({ isEditorOpen: true, editorTitle, editorKeywords, editorContent, editorType, id, editorFill });
-    this.navigation.navigate('Editor');
+    clearTimeout(this.showing);
+    this.showing = setTimeout(() => {
+      this.showing = undefined;
+      this.navigation.navigate('Editor');
+    }, 0);
     if (editorType === EditorType.CREATE_DOCUMENT)
       void this.saveTo({ editorType }, { title: editorTitle, content: editorContent });
   };
 
-  /** Empties the record; a create under way still completes. */
-  close = (): void => this.set({ ...closedEditorRecord });
+  /** Empties the record; a create under way still completes. An editor closed before it was shown is not shown. */
+  close = (): void => {
+    clearTimeout(this.showing);
+    this.showing = undefined;
+    this.set({ ...closedEditorRecord });
+  };
 
   /** Resolves to whether the backend accepted the write; a failed or refused save changes nothing. */
   save = async (fields: EditorSave): Promise<boolean> => {

@@ -68,7 +68,8 @@ export const insertMessage = (text: string): string => JSON.stringify({ insert: 
 
 /**
  * Page side: runs a command the app posts, and only one of the bar's own. `root` is the page's
- * editable element, found by the script before this part.
+ * editable element, found by the script before this part, and `complete` brings in whatever of the
+ * content is still to come, so a command acts on the whole of it.
  */
 export const formattingPageScript = `
 var commands = ${JSON.stringify(FORMAT_BUTTONS.map((button) => button.command))};
@@ -94,6 +95,7 @@ onAppMessage(function (text) {
   if (!message) return;
   var typed = typeof message.insert === 'string';
   if (!typed && commands.indexOf(message.format) < 0) return;
+  complete();
   // The command acts where the user's selection is; put it back in the page first.
   if (document.activeElement !== root) root.focus();
   if (typed) document.execCommand('insertText', false, message.insert);

@@ -20,29 +20,44 @@ const OFF_SCREEN_RULES =
   '#root > :first-child, #root > :last-child { content-visibility: visible; } }';
 const OFF_SCREEN_STYLE = `<style data-off-screen>${OFF_SCREEN_RULES}</style>`;
 
-/**
- * The editable page of a content text; the content goes in as it is, since it is the user's own
- * HTML. A screen reader finds the page by its title and the editable area as a text box.
- */
-export const buildEditorPage = (content: string, title = ''): string =>
+// Elements brought into the page per frame while it opens.
+const STEP_ELEMENTS = 300;
+
+const pageAround = (title: string, root: string, after = ''): string =>
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<title>${escapeHtml(title)}</title>` +
   `<style>${editorStylesheet}
 ${SCREEN_RULES}</style>${OFF_SCREEN_STYLE}</head>` +
   '<body><div id="root" class="ql-container ql-editor" contenteditable="true" ' +
-  `role="textbox" aria-multiline="true" aria-label="Document">${content}</div></body></html>`;
+  `role="textbox" aria-multiline="true" aria-label="Document">${root}</div>${after}</body></html>`;
 
 /**
- * Run in the page once it has loaded: sends the whole document and the editable content right
- * after, and again after every edit, and carries out the formatting bar's commands. `postToApp` is the
- * web view's way back to the app. Each edit's texts are read and sent in a task of their own right
- * after it, so the keystroke is drawn without waiting for a copy of the whole document.
+ * The editable page of a content text; the content goes in as it is, since it is the user's own
+ * HTML. A screen reader finds the page by its title and the editable area as a text box.
+ */
+export const buildEditorPage = (content: string, title = ''): string => pageAround(title, content);
+
+/**
+ * The same page as the web view is given it: the content waits in a template after the editable
+ * area, parsed but neither styled nor laid out, and the page's script moves it in a few blocks a
+ * frame, so no frame styles the whole of a long document at once.
+ */
+export const buildPageToLoad = (content: string, title = ''): string =>
+  pageAround(title, '', `<template data-later>${content}</template>`);
+
+/**
+ * Run in the page once it has loaded: brings the content in, sends the whole document and the
+ * editable content once it is all in, and again after every edit, and carries out the formatting
+ * bar's commands. `postToApp` is the web view's way back to the app. Each edit's texts are read and
+ * sent in a task of their own right after it, so the keystroke is drawn without waiting for a copy
+ * of the whole document.
  */
 export const editorPageScript =
   `
 var root = document.getElementById('root');
 if (!root) return;
+// The root is still empty here, so this costs no styling.
 var offScreen = document.head && document.head.querySelector('style[data-off-screen]');
 if (offScreen) {
   try {
@@ -54,12 +69,63 @@ if (offScreen) {
   }
   offScreen.remove();
 }
+// The content, block by block. A closing tag of a template inside the content ends the parser's
+// template early: whatever it put after it is content too.
+var later = [];
+var held = document.body && document.body.querySelector('template[data-later]');
+if (held) {
+  later = Array.prototype.slice.call(held.content.childNodes);
+  for (var after = held.nextSibling; after; after = after.nextSibling) later.push(after);
+  held.remove();
+}
+var next = 0;
+// About a frame's styling at a phone's pace; a block counts with every element inside it.
+var STEP_ELEMENTS = ${STEP_ELEMENTS};
+var bringIn = function (budget) {
+  if (next >= later.length) return;
+  var part = document.createDocumentFragment();
+  for (var used = 0; next < later.length && used < budget; next++) {
+    var node = later[next];
+    used += node.nodeType === 1 ? 1 + node.getElementsByTagName('*').length : 1;
+    part.appendChild(node);
+  }
+  root.appendChild(part);
+};
 var send = function () {
   postToApp(JSON.stringify({ container: document.documentElement.outerHTML, root: root.innerHTML }));
 };
-root.addEventListener('input', function () { setTimeout(send, 0); });
-// In a task of its own too, so the page is drawn first.
-setTimeout(send, 0);
+// The first message tells the app what the page opened with, so it holds all of the content and
+// goes before any edit's.
+var loadSent = false;
+var complete = function () {
+  bringIn(Infinity);
+  if (loadSent) return;
+  loadSent = true;
+  send();
+};
+// Each step after a frame has drawn the one before; a task of its own, so the frame stays short.
+var afterFrame = function (run) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(function () { setTimeout(run, 0); });
+  else setTimeout(run, 0);
+};
+var step = function () {
+  if (loadSent) return;
+  if (next >= later.length) return complete();
+  bringIn(STEP_ELEMENTS);
+  afterFrame(step);
+};
+// Anything the user does that could reach or change the part still to come brings it all in first:
+// a key (Ctrl+End, select all, typing) or an edit from elsewhere (a paste, a drop, a spelling fix).
+document.addEventListener('keydown', complete, true);
+document.addEventListener('beforeinput', complete, true);
+root.addEventListener('input', function () {
+  setTimeout(function () {
+    complete();
+    send();
+  }, 0);
+});
+bringIn(STEP_ELEMENTS);
+afterFrame(step);
 ` + formattingPageScript;
 
 /** What the page sends: the whole document and the editable content. */

@@ -61,7 +61,7 @@ describe('a new document from the assistant', () => {
   test('is created once without a save press, and later saves update it keeping title and keywords', async () => {
     const view = await mount();
     act(() => editor.openEditor(newDocument));
-    expect(navigation.navigate).toHaveBeenCalledWith('Editor');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Editor'));
     await waitFor(() => expect(editor.editorType).toBe(EditorType.EDIT_DOCUMENT));
     const { id } = editor;
     expect(await documents()).toEqual([

@@ -36,10 +36,12 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   // the page the app wrote. Each making has a nonce of its own.
   const [shownPage, setShownPage] = useState({ given: html, html, restores: 0 });
   if (shownPage.given !== html) setShownPage({ given: html, html, restores: 0 });
+  // Written when the frame is made: a long document's copy costs the screen's first drawing nothing.
   const made = useMemo(() => {
+    if (!shown) return undefined;
     const nonce = newNonce();
     return { nonce, srcDoc: framePage(shownPage.html, pageScript, nonce), loads: 0 };
-  }, [shownPage, pageScript]);
+  }, [shown, shownPage, pageScript]);
 
   const handler = useRef(onMessage);
   handler.current = onMessage;
@@ -48,7 +50,7 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   useEffect(() => {
     const receive = (event: MessageEvent) => {
       // Only the editor's own frame speaks to it, and only while it shows the page the app wrote.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!frame.current || !current.current || event.source !== frame.current.contentWindow) return;
       const text = frameMessageText(event.data, current.current.nonce);
       if (text !== undefined) handler.current(text);
     };
@@ -59,6 +61,7 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   // Nothing forbids a frame to navigate: a second load means it has left the page, so it is
   // made anew from what the app holds now.
   const onLoad = () => {
+    if (!made) return;
     made.loads += 1;
     if (made.loads < 2 || shownPage.restores >= MAX_RESTORES) return;
     setShownPage({
@@ -71,7 +74,7 @@ export const WebView = (({ html, pageScript, onMessage, restorePage, accessibili
   return createElement(
     View,
     { style, onLayout: shown ? undefined : onLayout },
-    shown &&
+    made &&
       createElement('iframe', {
         key: made.nonce,
         ref: frame,
