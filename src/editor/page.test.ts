@@ -80,16 +80,24 @@ describe('the page as it opens', () => {
   });
 
   test.each([
-    ['a short content', '<p>Dear [name]</p>'],
-    ['a stray closing tag of a template', `<p>First</p></template><p>After it</p>${LONG}`],
-    ['no content', ''],
-  ])('loses nothing of %s', (_, content) => {
+    // The last column, where given, is the whole content as sent; otherwise as a page parses it.
+    ['a short content', '<p>Dear [name]</p>', null],
+    ['a stray closing tag of a template', `<p>First</p></template><p>After it</p>${LONG}`, null],
+    // Written straight into the editable area, the tag ended it, and Save lost what followed.
+    [
+      'a stray closing tag of a block',
+      `<p>First</p></div><p>After it</p>${LONG}`,
+      `<p>First</p><p>After it</p>${LONG}`,
+    ],
+    ['no content', '', null],
+  ])('loses nothing of %s', (_, content, whole: string | null) => {
     const page = openPage(content);
     page.idle();
     expect(page.documents()).toHaveLength(1);
     const { root } = page.documents()[0];
     if (content.includes('After it')) expect(root).toContain('<p>After it</p>');
-    expect(root.replace(/<\/?template>/g, '')).toBe(parsedRoot(content).replace(/<\/?template>/g, ''));
+    if (whole !== null) expect(root).toBe(whole);
+    else expect(root.replace(/<\/?template>/g, '')).toBe(parsedRoot(content).replace(/<\/?template>/g, ''));
     expect(page.document.body.children).toHaveLength(1);
   });
 });
