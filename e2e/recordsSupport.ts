@@ -51,6 +51,9 @@ export async function uploadCatalogues(
 export async function showPage(page: Page, name: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('link', { name, exact: true }).click();
+  // On a narrow window the page comes a frame after the tap, under the closing menu: until the
+  // menu marks it as the current page, the page before it is still the one shown.
+  await page.locator('[aria-current="page"]', { hasText: name }).waitFor({ state: 'attached' });
 }
 
 /** The cards of the list shown: every drawer page stays mounted, the hidden ones too. */
