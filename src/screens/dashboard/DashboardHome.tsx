@@ -52,15 +52,24 @@ function MenuContent({
   useLayoutEffect(() => {
     latest.current = { navigation, confirmLeave, permanent };
   });
+  // A page still to come is called off by a later choice and when the dashboard goes.
+  const pendingShow = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingShow.current?.(), []);
   const navigate = useCallback((route: keyof DrawerParamList) => {
     const { navigation: drawer, confirmLeave: confirm, permanent: beside } = latest.current;
     // The question, if any, is asked over the editor, not over the open menu.
     drawer.dispatch(DrawerActions.closeDrawer());
     const show = () => confirm(() => drawer.navigate(route));
+    pendingShow.current?.();
+    pendingShow.current = null;
     // A sliding menu starts to close in the tap's frame and the page comes in the next, still
     // under the menu: drawing both in one task held up the tap's frame.
     if (beside) show();
-    else afterNextPaint(show);
+    else
+      pendingShow.current = afterNextPaint(() => {
+        pendingShow.current = null;
+        show();
+      });
   }, []);
   const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
   return (
